@@ -1,0 +1,3 @@
+export default function HelloProbe() {
+  return <p data-testid="probe-ready">ready</p>;
+}

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Test-only pages that show one package's pieces in a real browser.
+export default defineConfig({
+  plugins: [react()],
+  preview: { host: '127.0.0.1', port: 4174, strictPort: true },
+  build: { outDir: 'dist' },
+});

@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock.ts';
+import type { BackendSettings } from './settings.ts';
+import type { Store, BackendUser } from './store.ts';
+import type { TokenService } from './tokens.ts';
+import { unauthorized } from './errors.ts';
+
+/** What every service's routes are given. */
+export interface BackendContext {
+  readonly settings: BackendSettings;
+  readonly clock: Clock;
+  readonly store: Store;
+  readonly tokens: TokenService;
+  /** Functions run by the reset control after the store is reset (hubs dropping their state, etc.). */
+  readonly resetHooks: (() => void)[];
+  /** Functions run when the server closes (open sockets, timers). */
+  readonly closeHooks: (() => Promise<void> | void)[];
+}
+
+/** The bare token of the "authorization" header; a "Bearer " prefix is tolerated. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string' || header.trim() === '') return undefined;
+  const text = header.trim();
+  return /^bearer\s+/i.test(text) ? text.replace(/^bearer\s+/i, '') : text;
+}
+
+/** The signed-in user of a protected request; a missing, bad or expired token is a 401. */
+export async function requireUser(ctx: BackendContext, request: FastifyRequest): Promise<BackendUser> {
+  const token = bearerToken(request);
+  if (!token) throw unauthorized();
+  const claims = await ctx.tokens.verify(token, 'access');
+  const user = ctx.store.users.get(claims.userId);
+  if (!user) throw unauthorized('Unknown user');
+  return user;
+}

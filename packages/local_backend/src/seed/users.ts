@@ -1,0 +1,50 @@
+export interface SeedUser {
+  readonly id: string;
+  phoneNumber: string;
+  firstName: string | null;
+  lastName: string | null;
+  gender: 'Male' | 'Female' | null;
+  language: 'En' | 'Ar' | 'Ckb';
+  regionId: number | null;
+  isServant: boolean;
+  photo: string | null;
+}
+
+/** Residents present after every reset. The first one is the demo user. */
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01',
+      phoneNumber: '+9647701234567',
+      firstName: 'Aram',
+      lastName: 'Karim',
+      gender: 'Male',
+      language: 'En',
+      regionId: 1,
+      isServant: true,
+      photo: null,
+    },
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02',
+      phoneNumber: '+9647509876543',
+      firstName: 'Shilan',
+      lastName: 'Ahmed',
+      gender: 'Female',
+      language: 'Ckb',
+      regionId: 1,
+      isServant: false,
+      photo: null,
+    },
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03',
+      phoneNumber: '+9647711112222',
+      firstName: 'Omar',
+      lastName: 'Hassan',
+      gender: 'Male',
+      language: 'Ar',
+      regionId: 2,
+      isServant: false,
+      photo: null,
+    },
+  ];
+}

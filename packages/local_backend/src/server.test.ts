@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start, type LocalBackend } from './server.ts';
+
+describe('local back end', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await start({ port: 0, controls: true, logRequests: false, jwtKey: 'test-key' });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('answers the health route and unknown routes in the services\' error shape', async () => {
+    const health = await fetch(`${backend.url}/__health`);
+    expect(await health.json()).toEqual({ status: 'ok' });
+    const missing = await fetch(`${backend.url}/nowhere`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toEqual({ message: 'Not found' });
+  });
+
+  it('forces the next reply of a route once, then answers normally', async () => {
+    await fetch(`${backend.url}/__control/force-next`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: '/__health', status: 503 }),
+    });
+    const forced = await fetch(`${backend.url}/__health`);
+    expect(forced.status).toBe(503);
+    expect(await forced.json()).toEqual({ message: 'Forced 503' });
+    expect((await fetch(`${backend.url}/__health`)).status).toBe(200);
+  });
+
+  it('echoes the origin with credentials for the browser app', async () => {
+    const reply = await fetch(`${backend.url}/__health`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(reply.headers.get('access-control-allow-credentials')).toBe('true');
+  });
+});
+
+describe('tokens', () => {
+  let backend: LocalBackend;
+  beforeAll(async () => {
+    backend = await start({ port: 0, logRequests: false, jwtKey: 'test-key', accessTokenSeconds: 60 });
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('accepts a fresh access token and refuses it once expired or used as the other kind', async () => {
+    const { tokens, clock } = backend.context;
+    const access = await tokens.issue('u1', 'access');
+    await expect(tokens.verify(access, 'access')).resolves.toMatchObject({ userId: 'u1', kind: 'access' });
+    await expect(tokens.verify(access, 'refresh')).rejects.toMatchObject({ status: 401 });
+    clock.setOffset(61_000);
+    await expect(tokens.verify(access, 'access')).rejects.toMatchObject({ status: 401, message: 'Token expired' });
+    clock.setOffset(0);
+  });
+
+  it('lets a refresh token renew only once', async () => {
+    const refresh = await backend.context.tokens.issue('u1', 'refresh');
+    await expect(backend.context.tokens.consumeRefresh(refresh)).resolves.toMatchObject({ userId: 'u1' });
+    await expect(backend.context.tokens.consumeRefresh(refresh)).rejects.toMatchObject({ status: 401 });
+  });
+});

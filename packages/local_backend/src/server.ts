@@ -1,0 +1,105 @@
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { Clock } from './clock.ts';
+import type { BackendContext } from './context.ts';
+import { Controls, registerControlRoutes } from './control.ts';
+import { HttpError } from './errors.ts';
+import { resolveSettings, type BackendSettings } from './settings.ts';
+import { Store } from './store.ts';
+import { TokenService } from './tokens.ts';
+import { registerAuthRoutes } from './auth/routes.ts';
+import { registerCityRoutes } from './city/routes.ts';
+import { registerTransportationRoutes } from './transportation/routes.ts';
+import { registerWalletRoutes } from './wallet/routes.ts';
+
+/** Where each service lives under the one server; the app's base addresses end in these. */
+export const servicePrefixes = {
+  auth: '/auth',
+  city: '/city',
+  transportation: '/transportation',
+  wallet: '/wallet',
+} as const;
+
+export interface LocalBackend {
+  /** Base address of the server, without a trailing slash. */
+  readonly url: string;
+  readonly app: FastifyInstance;
+  readonly context: BackendContext;
+  readonly controls: Controls;
+  close(): Promise<void>;
+}
+
+export async function start(options: Partial<BackendSettings> = {}): Promise<LocalBackend> {
+  const settings = resolveSettings(options);
+  const clock = new Clock();
+  const store = new Store();
+  const tokens = new TokenService(settings.jwtKey, clock, {
+    access: settings.accessTokenSeconds,
+    refresh: settings.refreshTokenSeconds,
+  });
+  const context: BackendContext = { settings, clock, store, tokens, resetHooks: [], closeHooks: [] };
+  const controls = new Controls();
+
+  // Fastify's own logger would print headers; one short line per request is written below instead.
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    allowedHeaders: ['authorization', 'x-requested-with', 'x-signalr-user-agent', 'content-type', 'accept-language'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? request.url;
+      console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+    });
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? request.url;
+    if (path.startsWith('/__control/') || request.method === 'OPTIONS') return;
+    const forced = controls.takeForced(request.method, path);
+    if (forced) {
+      await reply.code(forced.status).send(forced.body);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError | Error, _request, reply) => {
+    if (error instanceof HttpError) {
+      void reply.code(error.status).send({ message: error.message });
+      return;
+    }
+    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    void reply.code(status).send({ message: status >= 500 ? 'Internal server error' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ message: 'Not found' });
+  });
+
+  app.get('/__health', async () => ({ status: 'ok' }));
+  if (settings.controls) registerControlRoutes(app, context, controls);
+
+  await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
+  await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
+  await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });
+  await app.register(async (scope) => registerWalletRoutes(scope, context), { prefix: servicePrefixes.wallet });
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const url = `http://${settings.host}:${port}`;
+
+  return {
+    url,
+    app,
+    context,
+    controls,
+    async close() {
+      for (const hook of context.closeHooks) await hook();
+      await app.close();
+    },
+  };
+}

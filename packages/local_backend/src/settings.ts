@@ -1,0 +1,39 @@
+import { randomBytes } from 'node:crypto';
+
+/** Start options of the local back end; every field falls back to the environment, then to a default. */
+export interface BackendSettings {
+  readonly host: string;
+  readonly port: number;
+  /** Key that signs access and refresh tokens; a random one per start when unset. */
+  readonly jwtKey: string;
+  /** When set, every one-time code is this value; otherwise a random six-digit code is printed. */
+  readonly fixedOtp: string | undefined;
+  /** Lifetime of an access token in seconds. */
+  readonly accessTokenSeconds: number;
+  readonly refreshTokenSeconds: number;
+  /** Enables the `/__control/…` routes used by tests and the demo. */
+  readonly controls: boolean;
+  /** Prints one line per request (method, path without query, status, time). */
+  readonly logRequests: boolean;
+}
+
+function envNumber(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+export function resolveSettings(overrides: Partial<BackendSettings> = {}): BackendSettings {
+  const env = process.env;
+  return {
+    host: overrides.host ?? env.LOCAL_BACKEND_HOST ?? '127.0.0.1',
+    port: overrides.port ?? envNumber('LOCAL_BACKEND_PORT', 8787),
+    jwtKey: overrides.jwtKey ?? env.LOCAL_BACKEND_JWT_KEY ?? randomBytes(32).toString('hex'),
+    fixedOtp: overrides.fixedOtp ?? (env.LOCAL_BACKEND_FIXED_OTP || undefined),
+    accessTokenSeconds: overrides.accessTokenSeconds ?? envNumber('LOCAL_BACKEND_ACCESS_TOKEN_SECONDS', 15 * 60),
+    refreshTokenSeconds: overrides.refreshTokenSeconds ?? envNumber('LOCAL_BACKEND_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
+    controls: overrides.controls ?? env.LOCAL_BACKEND_CONTROLS === '1',
+    logRequests: overrides.logRequests ?? env.LOCAL_BACKEND_LOG !== '0',
+  };
+}

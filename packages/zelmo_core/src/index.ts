@@ -1,0 +1,3 @@
+export * from './utils/index.ts';
+export * from './utils/formatter_extention.ts';
+export * from './i18n/index.ts';

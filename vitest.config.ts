@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+
+// One run over every package: pure code in node, components in happy-dom.
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['packages/*/src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['packages/*/src/**/*.test.tsx'],
+        },
+      },
+    ],
+  },
+});
