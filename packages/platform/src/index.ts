@@ -3,3 +3,7 @@ export * from './device/index.ts';
 export * from './permissions/index.ts';
 export * from './geolocation/index.ts';
 export * from './orientation/index.ts';
+export * from './identity/index.ts';
+export * from './push/index.ts';
+export * from './contacts/index.ts';
+export * from './connectivity/index.ts';
