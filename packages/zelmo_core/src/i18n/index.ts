@@ -1,1 +1,10 @@
-export {};
+export { AppLocale, AppLocaleUtils, type AppLocaleName, type TextDirection } from './app_locale.ts';
+export type { CatalogueTree, FlatEntry, TextArgs, TextBuilder, Translations } from './catalogue.ts';
+export { LocaleSettings } from './locale_settings.ts';
+export {
+  TranslationProvider,
+  useLocaleData,
+  useTranslations,
+  type LocaleData,
+  type TranslationProviderProps,
+} from './translation_provider.tsx';

@@ -1,0 +1,51 @@
+import type { CatalogueTree, TextArgs } from '../catalogue.ts';
+
+const authErrorCkb = {
+  invalid_verification_code: 'کۆدەکە هەڵەیە',
+  network_failed: 'هەڵەیەک لە تۆڕدا ڕوویدا',
+  server_error: 'کێشەیەک لە ڕاژەکاردا هەیە',
+  unknown_error: 'هەڵەی نەناسراو',
+  user_disabled: 'هەژمارەکەت ناچالاک کراوە',
+} satisfies CatalogueTree['auth']['error'];
+
+export const authCkb = {
+  error: authErrorCkb,
+  please_delete_zero: 'تکایە سفری یەکەم لە ژمارەی تەلەفۆنەکەت بسڕەوە',
+  invalid_phone_number: 'ژمارەی تەلەفۆن نادروستە',
+  account: 'هەژمار',
+  profile: 'پرۆفایل',
+  city_selection: 'هەڵبژاردنی شار',
+  verify: 'پشتڕاستکردنەوە',
+  // The possessive closes the sentence after the two document names.
+  signin_terms_1: 'بە چوونە ژووەروەت تۆ هاوڕایت لەگەڵ',
+  and: 'و',
+  signin_terms_2: 'تایبەت بە ئێمە',
+  code_resend_limit: 'گەیشتیتە سنووری ڕێگەپێدراوی ناردنەوەی کۆد',
+  did_not_receive_the_code: 'کۆدەکەت پێنەگەیشت؟',
+  enter_full_name: 'ناوی تەواوت بنووسە',
+  enter_verification_code: 'کۆدی چالاککردن داخڵ بکە کە بۆ ژمارەی تەلەفۆنەکەت دەنێردرێت',
+  enter_your_phone_number: 'ژمارەی تەلەفۆنەکەت بنووسە',
+  female: 'مێ',
+  full_name: 'ناوی تەواو',
+  full_name_required: 'ناوی تەواو پێویستە',
+  gender: 'ڕەگەز',
+  account_setting: 'ڕێکخستنی هەژمار',
+  link: 'بەستنەوە',
+  link_your_account: 'هەژمارەکەت بە ژمارەیەکی تەلەفۆنەوە ببەستەوە',
+  male: 'نێر',
+  or_continue_with: 'یان بەردەوام بە لە ڕێگەی',
+  phone_already_used: 'ئەم ژمارە تەلەفۆنە پێشتر لەلایەن بەکارهێنەرێکی ترەوە بەکارهاتووە',
+  please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
+    'تکایە ' + String(time) + ' چرکە چاوەڕێ بکە پێش ناردنەوە',
+  profile_information: 'زانیاریی پرۆفایل',
+  profile_update_failed: 'نوێکردنەوەی پرۆفایل سەرکەوتوو نەبوو',
+  profile_updated_success: 'پرۆفایلەکەت بە سەرکەوتوویی نوێکرایەوە',
+  region_required: 'ناوچە پێویستە',
+  resend_code: 'ناردنەوەی کۆد',
+  select_from_gallery: 'لە گەلەرییەوە هەڵبژێرە',
+  select_profile_picture: 'وێنەیەکی پرۆفایل هەڵبژێرە',
+  select_region: 'ناوچەکەت هەڵبژێرە',
+  set_up_your_account: 'زانیارییەکانی هەژمارەکەت ڕێکبخە',
+  sign_out: 'چوونەدەرەوە',
+  take_new_photo: 'وێنەیەکی نوێ بگرە',
+} satisfies CatalogueTree['auth'];

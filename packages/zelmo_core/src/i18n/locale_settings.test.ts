@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocale } from './app_locale.ts';
+import { LocaleSettings } from './locale_settings.ts';
+
+describe('LocaleSettings', () => {
+  it('starts in English', () => {
+    const settings = new LocaleSettings();
+    expect(settings.currentLocale).toBe(AppLocale.en);
+    expect(settings.currentCatalogue.city.settings).toBe('Settings');
+  });
+
+  it('sets the language by tag and falls back to English for an unknown tag', () => {
+    const settings = new LocaleSettings();
+    expect(settings.setLocaleByTag('ar_IQ')).toBe(AppLocale.ar);
+    expect(settings.currentLocale).toBe(AppLocale.ar);
+    expect(settings.currentCatalogue.city.settings).toBe('الإعدادات');
+    expect(settings.setLocaleByTag('fr')).toBe(AppLocale.en);
+    expect(settings.currentLocale).toBe(AppLocale.en);
+  });
+
+  it('switches between the catalogues made at start and leaves a catalogue read earlier as it was', () => {
+    const settings = new LocaleSettings();
+    const english = settings.currentCatalogue;
+    settings.setLocaleByTag('ckb');
+    const kurdish = settings.currentCatalogue;
+    settings.setLocaleByTag('en');
+    settings.setLocaleByTag('ckb');
+    expect(settings.currentCatalogue).toBe(kurdish);
+    expect(settings.catalogueOf(AppLocale.en)).toBe(english);
+    expect(english.city.settings).toBe('Settings');
+  });
+
+  it('reports changes only, never a repeat of the current language', () => {
+    const settings = new LocaleSettings();
+    const streamed: string[] = [];
+    const subscription = settings.localeChanges.subscribe((locale) => streamed.push(locale.name));
+    let calls = 0;
+    const unsubscribe = settings.subscribe(() => calls++);
+
+    settings.setLocaleByTag('en');
+    settings.setLocaleByTag('ar');
+    settings.setLocaleByTag('ar-Arab');
+    settings.setLocaleByTag('ckb');
+    unsubscribe();
+    settings.setLocaleByTag('english');
+    subscription.unsubscribe();
+
+    expect(streamed).toEqual(['en', 'ar', 'ckb', 'en']);
+    expect(calls).toBe(2);
+  });
+
+  it('shares one instance behind its static reads', () => {
+    expect(LocaleSettings.instance).toBe(LocaleSettings.instance);
+    const before = LocaleSettings.currentLocale;
+    expect(LocaleSettings.setLocaleByTag('ckb')).toBe(AppLocale.ckb);
+    expect(LocaleSettings.currentCatalogue.language).toBe('کوردی');
+    LocaleSettings.setLocaleByTag(before.name);
+  });
+});
