@@ -1,0 +1,270 @@
+import type { HistoryPort } from './history_port.ts';
+import type { AppPage } from './routes/app_page.ts';
+import { buildPages } from './routes/app_routes.ts';
+import { backStep } from './routes/back_step.ts';
+import type { NavigatorObserver } from './routes/beamer_observer.ts';
+import { evaluateGuards, type Guard } from './routes/guard.ts';
+import type { CustomMessage, GuardInputs } from './routes/guard_inputs.ts';
+import { initialPath, isSafeInAppPath, launchLocation } from './routes/in_app_path.ts';
+import { parseRouteInformation, type RouteInformation } from './routes/route_information.ts';
+
+export interface RouterSnapshot {
+  readonly route: RouteInformation;
+  /** The stack of the shown location, bottom first. */
+  readonly pages: readonly AppPage[];
+}
+
+export type NavigationRefusal =
+  /** The path does not start with a single "/" (or holds characters a browser would reinterpret). */
+  | 'unsafePath'
+  /** A failing guard redirected to the target or to the current location. */
+  | 'guard'
+  /** Guards kept redirecting; the router stays where it is rather than spin. */
+  | 'redirectLoop'
+  /** Back from "/": no page to remove. */
+  | 'nothingToPop';
+
+export type NavigationResult =
+  | { readonly kind: 'shown'; readonly location: string }
+  | { readonly kind: 'refused'; readonly reason: NavigationRefusal };
+
+/** What screens and the app shell use of the router. */
+export interface Router {
+  readonly state: RouterSnapshot;
+  readonly currentLocation: string;
+  readonly subscribe: (listener: () => void) => () => void;
+  start(): void;
+  /** Goes to a path: pushes it onto the history. */
+  go(location: string): NavigationResult;
+  push(location: string): NavigationResult;
+  /** Replaces the current history entry with a path. */
+  replace(location: string): NavigationResult;
+  /** Goes to the current path without its last segment. */
+  back(): NavigationResult;
+  /** Runs the guards again on the current location. */
+  refresh(): NavigationResult;
+}
+
+export interface RouterDelegateOptions<M extends CustomMessage> {
+  readonly history: HistoryPort;
+  /** Build once per run (`createGuards`): the "/" blocker guard keeps a once-per-process flag. */
+  readonly guards: readonly Guard<M>[];
+  readonly inputs: GuardInputs<M>;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+type HistoryOperation =
+  | 'push'
+  | 'replace'
+  /** Return to the previous entry, which holds the target already. */
+  | 'back'
+  /** The browser has already moved to the target's entry. */
+  | 'popped';
+
+interface EntryState {
+  readonly routerIndex: number;
+}
+
+// Longer than any chain of the sign-in flow; a cycle of guards stops here.
+const maxRedirects = 16;
+
+function entryState(routerIndex: number): EntryState {
+  return { routerIndex };
+}
+
+function readRouterIndex(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null || !('routerIndex' in state)) return undefined;
+  const value = state.routerIndex;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+function snapshotOf(route: RouteInformation): RouterSnapshot {
+  return { route, pages: buildPages(route) };
+}
+
+/**
+ * The one page router over the History API: every navigation runs the guards, the
+ * shown location's page stack is published as a snapshot, and the history entries the
+ * router made are kept so that going back can use the previous entry's query.
+ */
+export class RouterDelegate<M extends CustomMessage = CustomMessage> implements Router {
+  private entries: string[] = [initialPath];
+  private index = 0;
+  // No pages until `start` has run the guards.
+  private snapshot: RouterSnapshot = { route: parseRouteInformation(initialPath), pages: [] };
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  private removePopListener: (() => void) | undefined;
+
+  constructor(private readonly options: RouterDelegateOptions<M>) {}
+
+  get state(): RouterSnapshot {
+    return this.snapshot;
+  }
+
+  get currentLocation(): string {
+    return this.snapshot.route.location;
+  }
+
+  /** The locations of the router's history entries up to the current one, oldest first. */
+  get historyEntries(): readonly string[] {
+    return this.entries.slice(0, this.index + 1);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Enters the launch location into the history and runs the guards on it, with it as
+   * the current location too. Navigating before it starts the router first; later
+   * calls do nothing.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const { history } = this.options;
+    this.removePopListener = history.onPopState((state) => this.onPopState(state));
+    const launch = parseRouteInformation(launchLocation(history.location));
+    this.entries = [launch.location];
+    this.index = 0;
+    history.replaceState(entryState(0), launch.location);
+    // The launch location is the current one for the first evaluation; nothing is
+    // shown before the guards have run on it.
+    this.snapshot = snapshotOf(launch);
+    this.run(launch, 'replace');
+    this.notify();
+  }
+
+  /** Stops following the browser's back and forward. */
+  dispose(): void {
+    this.removePopListener?.();
+    this.removePopListener = undefined;
+  }
+
+  go(location: string): NavigationResult {
+    return this.push(location);
+  }
+
+  push(location: string): NavigationResult {
+    return this.navigate(location, 'push');
+  }
+
+  replace(location: string): NavigationResult {
+    return this.navigate(location, 'replace');
+  }
+
+  refresh(): NavigationResult {
+    this.start();
+    return this.run(this.snapshot.route, 'replace');
+  }
+
+  back(): NavigationResult {
+    this.start();
+    const from = this.snapshot.route;
+    const previous = this.entries[this.index - 1] ?? initialPath;
+    const target = backStep(from, parseRouteInformation(previous));
+    if (target === undefined) return { kind: 'refused', reason: 'nothingToPop' };
+    const operation = this.index > 0 && previous === target ? 'back' : 'replace';
+    const result = this.run(parseRouteInformation(target), operation);
+    if (result.kind === 'shown') this.notifyPop(from.location, result.location);
+    return result;
+  }
+
+  private navigate(location: string, operation: 'push' | 'replace'): NavigationResult {
+    if (!isSafeInAppPath(location)) return { kind: 'refused', reason: 'unsafePath' };
+    this.start();
+    return this.run(parseRouteInformation(location), operation);
+  }
+
+  /** Evaluates the guards for `target` and follows their redirects until one is shown. */
+  private run(target: RouteInformation, operation: HistoryOperation): NavigationResult {
+    const current = this.snapshot.route;
+    let next = target;
+    let nextOperation = operation;
+    for (let hop = 0; hop <= maxRedirects; hop += 1) {
+      const outcome = evaluateGuards(this.options.guards, this.options.inputs, next, current);
+      switch (outcome.kind) {
+        case 'pass':
+          this.commit(next, nextOperation);
+          return { kind: 'shown', location: next.location };
+        case 'refused':
+          return { kind: 'refused', reason: 'guard' };
+        case 'redirect':
+          next = parseRouteInformation(outcome.location);
+          nextOperation = outcome.replace ? 'replace' : 'push';
+          break;
+      }
+    }
+    return { kind: 'refused', reason: 'redirectLoop' };
+  }
+
+  private commit(target: RouteInformation, operation: HistoryOperation): void {
+    const { history } = this.options;
+    const location = target.location;
+    switch (operation) {
+      case 'push':
+        // Pushing the location that is already shown would only add a dead step to going back.
+        if (this.entries[this.index] === location) break;
+        this.entries = [...this.entries.slice(0, this.index + 1), location];
+        this.index += 1;
+        history.pushState(entryState(this.index), location);
+        break;
+      case 'replace':
+        if (this.entries[this.index] === location) break;
+        this.entries[this.index] = location;
+        history.replaceState(entryState(this.index), location);
+        break;
+      case 'back':
+        // Move first: the pop event that follows then finds the router in step.
+        this.index -= 1;
+        history.back();
+        break;
+      case 'popped':
+        break;
+    }
+    this.show(target);
+  }
+
+  private onPopState(state: unknown): void {
+    const { history } = this.options;
+    const popped = parseRouteInformation(history.location);
+    const poppedIndex = readRouterIndex(state);
+    const shown = this.snapshot.route;
+    let movedBack: boolean;
+    if (poppedIndex !== undefined && this.entries[poppedIndex] === popped.location) {
+      if (poppedIndex === this.index) return;
+      movedBack = poppedIndex < this.index;
+      this.index = poppedIndex;
+    } else {
+      // An entry this router did not make, such as one from before a reload.
+      movedBack = true;
+      this.entries = [popped.location];
+      this.index = 0;
+      history.replaceState(entryState(0), popped.location);
+    }
+    const result = this.run(popped, 'popped');
+    if (result.kind === 'refused') {
+      // The browser has moved already: put back what is shown so address and page agree.
+      this.entries[this.index] = shown.location;
+      history.replaceState(entryState(this.index), shown.location);
+      return;
+    }
+    if (movedBack) this.notifyPop(shown.location, result.location);
+  }
+
+  private show(route: RouteInformation): void {
+    if (route.location === this.snapshot.route.location) return;
+    this.snapshot = snapshotOf(route);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private notifyPop(route: string, previousRoute: string): void {
+    for (const observer of this.options.observers ?? []) observer.didPop(route, previousRoute);
+  }
+}
