@@ -1,0 +1,20 @@
+/** A colour as 0xAARRGGBB, the form the themes are written in. */
+export type Argb = number;
+
+/** CSS text of an ARGB colour: "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
+export function cssColor(argb: Argb): string {
+  const value = argb >>> 0;
+  const alpha = (value >>> 24) & 0xff;
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
+}
+
+/** `base` with `amount` (0…1) of `tint` blended over it; opaque result. */
+export function blendColors(base: Argb, tint: Argb, amount: number): Argb {
+  const channel = (shift: number): number => {
+    const a = (base >>> shift) & 0xff;
+    const b = (tint >>> shift) & 0xff;
+    return Math.round(a + (b - a) * amount);
+  };
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}

@@ -1,0 +1,54 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KButton } from './k_button.tsx';
+import type { KButtonBaseProps } from './smooth_button_base.tsx';
+import { KSecondaryButton } from './k_secondary_button.tsx';
+import { KTextButton } from './k_text_button.tsx';
+
+afterEach(cleanup);
+
+const buttons: [string, ComponentType<KButtonBaseProps>][] = [
+  ['KButton', KButton],
+  ['KSecondaryButton', KSecondaryButton],
+  ['KTextButton', KTextButton],
+];
+
+describe.each(buttons)('%s', (_name, Button) => {
+  it('runs its action on a tap', () => {
+    const pressed = vi.fn();
+    render(<Button onPressed={pressed}>Go</Button>);
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an action is disabled and ignores taps', () => {
+    render(<Button>Go</Button>);
+    const button = screen.getByRole('button', { name: 'Go' });
+    expect((button as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('never submits a form unless asked to', () => {
+    const submitted = vi.fn((event: Event) => event.preventDefault());
+    render(
+      <form onSubmit={(e) => submitted(e.nativeEvent)}>
+        <Button onPressed={() => undefined}>Go</Button>
+      </form>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(submitted).not.toHaveBeenCalled();
+  });
+});
+
+describe('KButton', () => {
+  it('takes its background colour and radius from the caller', () => {
+    render(
+      <KButton onPressed={() => undefined} backgroundColor="#123456" borderRadius={20}>
+        Pay
+      </KButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Pay' });
+    expect(button.style.getPropertyValue('--k-button-background')).toBe('#123456');
+    expect(button.style.borderRadius).toBe('20px');
+  });
+});

@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KForm, type KFormHandle } from './k_form.tsx';
+import { KPhoneFiled } from './k_phone_filed.tsx';
+
+afterEach(cleanup);
+
+const phoneInput = (): HTMLInputElement => screen.getByRole<HTMLInputElement>('textbox', { name: 'Phone' });
+const type = (text: string): void => {
+  fireEvent.change(phoneInput(), { target: { value: text } });
+};
+
+describe('KPhoneFiled', () => {
+  it('asks for ten digits as the user types; an eleventh cannot be typed', () => {
+    render(<KPhoneFiled aria-label="Phone" />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    type('770123456');
+    expect(screen.getByRole('alert').textContent).toBe('Invalid Mobile Number');
+    type('7701234567');
+    expect(screen.queryByRole('alert')).toBeNull();
+    type('77012345678');
+    expect(phoneInput().value).toBe('7701234567');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps only digits and uses the phone keyboard', () => {
+    render(<KPhoneFiled aria-label="Phone" />);
+    type('77a0-1 2');
+    expect(phoneInput().value).toBe('77012');
+    expect(phoneInput().inputMode).toBe('tel');
+    expect(phoneInput().type).toBe('tel');
+  });
+
+  it('shows the texts it is given', () => {
+    render(<KPhoneFiled aria-label="Phone" invalidNumberText="رقم غير صالح" searchCountryText="ابحث عن بلد" />);
+    type('7');
+    expect(screen.getByRole('alert').textContent).toBe('رقم غير صالح');
+    fireEvent.click(screen.getByRole('button', { name: 'Iraq +964' }));
+    expect(screen.getByRole('searchbox', { name: 'ابحث عن بلد' })).toBeTruthy();
+  });
+
+  it('offers only Iraq in its picker', () => {
+    render(<KPhoneFiled aria-label="Phone" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Iraq +964' }));
+    const dialog = screen.getByRole('dialog', { name: 'Search country' });
+    expect(dialog.querySelectorAll('li')).toHaveLength(1);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Search country' }), { target: { value: 'Fr' } });
+    expect(dialog.querySelectorAll('li')).toHaveLength(0);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hands the number over on save and the typed text on submit', () => {
+    const saved = vi.fn();
+    const submitted = vi.fn();
+    const form = createRef<KFormHandle>();
+    render(
+      <KForm ref={form}>
+        <KPhoneFiled aria-label="Phone" onSaved={saved} onSubmitted={submitted} />
+      </KForm>,
+    );
+    act(() => {
+      expect(form.current?.validate()).toBe(false);
+    });
+    expect(screen.getByRole('alert').textContent).toBe('Invalid Mobile Number');
+    type('+964 770 123 4567');
+    expect(phoneInput().value).toBe('7701234567');
+    fireEvent.keyDown(phoneInput(), { key: 'Enter' });
+    expect(submitted).toHaveBeenCalledWith('7701234567');
+    act(() => {
+      expect(form.current?.validate()).toBe(true);
+      form.current?.save();
+    });
+    expect(saved).toHaveBeenCalledWith({ countryISOCode: 'IQ', countryCode: '+964', number: '7701234567' });
+  });
+});
