@@ -1,0 +1,126 @@
+import type { DateTime } from './date_time.ts';
+import type { JsonValue } from './json_value.ts';
+
+declare const valueTag: unique symbol;
+
+/** Kinds of wire types; each dialect reads and writes every kind it allows. */
+export type WireKind = 'string' | 'int' | 'double' | 'bool' | 'dateTime' | 'bytes' | 'json' | 'date' | 'list' | 'enum' | 'record' | 'model';
+
+/** A type that a field, a list element or a whole body can have; `T` is the value it holds in memory. */
+export interface WireType<T> {
+  readonly kind: WireKind;
+  /** Only carries `T` for inference; never set. */
+  readonly [valueTag]?: T;
+}
+
+export interface ScalarType<K extends WireKind, T> extends WireType<T> {
+  readonly kind: K;
+}
+
+export interface ListType<E> extends WireType<E[]> {
+  readonly kind: 'list';
+  readonly element: WireType<E>;
+}
+
+/** A field with a non-default presence or JSON key. A bare `WireType` is an optional field keyed by its name. */
+export interface FieldSpec<W extends WireType<unknown>, R extends boolean> {
+  readonly kind: 'field';
+  readonly type: W;
+  readonly required: R;
+  /** The JSON key when it differs from the field name. */
+  readonly key: string | undefined;
+}
+
+export type FieldDescriptor = WireType<unknown> | FieldSpec<WireType<unknown>, boolean>;
+
+/** A record's fields in declaration order: field name → descriptor. */
+export type Fields = { readonly [name: string]: FieldDescriptor };
+
+const scalar = <K extends WireKind, T>(kind: K): ScalarType<K, T> => Object.freeze({ kind });
+
+/** Field types and presence marks shared by both dialects. */
+export const w = {
+  string: scalar<'string', string>('string'),
+  /** A JSON number with an integral value. */
+  int: scalar<'int', number>('int'),
+  /** Any JSON number. */
+  double: scalar<'double', number>('double'),
+  bool: scalar<'bool', boolean>('bool'),
+  dateTime: scalar<'dateTime', DateTime>('dateTime'),
+  /** Base64 text on the wire (registry dialect only). */
+  bytes: scalar<'bytes', Uint8Array>('bytes'),
+  /** Any JSON value, kept as decoded. */
+  json: scalar<'json', JsonValue>('json'),
+  list<E>(element: WireType<E>): ListType<E> {
+    return Object.freeze({ kind: 'list', element });
+  },
+  /** A field that always holds a value; `key` when the JSON key differs from the field name. */
+  required<W extends WireType<unknown>>(type: W, key?: string): FieldSpec<W, true> {
+    return Object.freeze({ kind: 'field', type, required: true, key });
+  },
+  /** An optional field whose JSON key differs from the field name. */
+  optional<W extends WireType<unknown>>(type: W, key: string): FieldSpec<W, false> {
+    return Object.freeze({ kind: 'field', type, required: false, key });
+  },
+} as const;
+
+export type TypeOf<D> = D extends FieldSpec<infer W, boolean> ? W : D;
+export type ValueOf<W> = W extends WireType<infer T> ? T : never;
+export type FieldValue<D> = ValueOf<TypeOf<D>>;
+export type RequiredNames<F> = { [K in keyof F]: F[K] extends FieldSpec<WireType<unknown>, true> ? K : never }[keyof F];
+export type OptionalNames<F> = Exclude<keyof F, RequiredNames<F>>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The value held by a value of wire type `W`: `WireValue<typeof UserDto>`. */
+export type WireValue<W> = ValueOf<W>;
+
+/** Field values of a record, required fields mandatory, optional ones possibly undefined. */
+export type FieldValues<F extends Fields, Map = Identity> = Simplify<
+  { readonly [K in RequiredNames<F>]: Apply<Map, FieldValue<F[K]>> } & {
+    readonly [K in OptionalNames<F>]?: Apply<Map, FieldValue<F[K]>> | undefined;
+  }
+>;
+
+/** Type-level switch used to make lists read-only in the registry dialect. */
+export interface Identity {
+  readonly id: true;
+}
+export interface ReadonlyLists {
+  readonly ro: true;
+}
+type Apply<Map, T> = Map extends ReadonlyLists ? (T extends (infer E)[] ? readonly E[] : T) : T;
+
+/** Runtime view of one field, with the shorthand resolved. */
+export interface ResolvedField {
+  readonly name: string;
+  readonly key: string;
+  readonly type: WireType<unknown>;
+  readonly required: boolean;
+}
+
+export function resolveFields(fields: Fields): readonly ResolvedField[] {
+  return Object.keys(fields).map((name) => {
+    const d = fields[name];
+    if (d === undefined) throw new TypeError(`No field ${name}`);
+    if (d.kind === 'field') {
+      const spec = d;
+      return { name, key: spec.key ?? name, type: spec.type, required: spec.required };
+    }
+    return { name, key: name, type: d, required: false };
+  });
+}
+
+/** Name of a wire type for messages and list registration: "int", "List<RoleDto>". */
+export function typeName(type: WireType<unknown>): string {
+  switch (type.kind) {
+    case 'list':
+      return `List<${typeName((type as ListType<unknown>).element)}>`;
+    case 'enum':
+    case 'record':
+    case 'model':
+    case 'date':
+      return (type as WireType<unknown> & { readonly name: string }).name;
+    default:
+      return type.kind;
+  }
+}
