@@ -1,1 +1,12 @@
-export {};
+export { Token } from './model/token.ts';
+export { Location } from './model/location_point.ts';
+export { Region, type RegionMap } from './model/region.ts';
+export { Country } from './model/country.ts';
+export { GenderEnum, type GenderEnumName } from './model/gender_enum.ts';
+export { User, type UserFields, type UserMap } from './model/user.ts';
+export { MapFormError, type MapForm } from './model/map_reading.ts';
+export { AuthMapper, fromAppLocale, fromGenderEnum, fromUserDtoGender, fromUserDtoLanguage } from './mapper/auth_mapper.ts';
+export type { Result, ZelmoAuth } from './zelmo_auth.ts';
+export { ZelmoAuthenticationDio, type SharedInterceptor, type ZelmoAuthenticationDioOptions } from './zelmo_authentication_dio.ts';
+export { addRetry, isRetryable, retryDelaysMs, retryStatuses } from './retry.ts';
+export { consoleDeveloperLog, type DeveloperLog } from './developer_log.ts';

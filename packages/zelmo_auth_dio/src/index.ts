@@ -1,1 +1,13 @@
-export {};
+export { ZelmoAuthDio } from './api/zelmo_auth_dio.ts';
+export { OtpApi } from './api/otp_api.ts';
+export { RegionApi } from './api/region_api.ts';
+export { UserApi, type MultipartFile } from './api/user_api.ts';
+export { TokensApi } from './api/tokens_api.ts';
+export { CountryApi } from './api/country_api.ts';
+export { encodeFormParameter, encodeQueryParameter } from './api_util.ts';
+export { AuthInterceptor, type SecurityDescriptor } from './auth/auth.ts';
+export { ApiKeyAuthInterceptor } from './auth/api_key_auth.ts';
+export { BearerAuthInterceptor } from './auth/bearer_auth.ts';
+export { BasicAuthInterceptor, type BasicAuthInfo } from './auth/basic_auth.ts';
+export { OAuthInterceptor } from './auth/oauth.ts';
+export * from './model/index.ts';

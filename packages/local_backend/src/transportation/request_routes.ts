@@ -1,0 +1,98 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, type BackendContext } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requiredInt, requiredPoint, requiredString } from './input.ts';
+import { requireServant } from './servant_routes.ts';
+import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, transportationState } from './state.ts';
+
+/** Ride requests and the change of a running trip's destination. */
+export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.post('/api/v1/request/new-request', async (request) => {
+    const user = await requireUser(ctx, request);
+    const body = bodyOf(request.body);
+    const origin = requiredPoint(body, 'origin');
+    requiredPoint(body, 'currentLocation');
+    const targets = (optionalList(body, 'destinations') ?? []).map((d) => requiredPoint({ d }, 'd'));
+    const serviceId = requiredInt(body, 'serviceId');
+    const paymentType = oneOf(body, 'paymentType', ['Balance', 'Cash'] as const);
+    const discountCodeId = optionalInt(body, 'discountCodeId');
+    const state = transportationState(ctx);
+    if (!serviceOf(state, serviceId)) throw badRequest('Unknown service');
+    if (targets.length > 1) throw badRequest('At most one destination can be booked');
+    if (runningTripOf(state, user.id)) throw badRequest('You already have a running trip');
+    newTrip(ctx, state, {
+      clientUserId: user.id,
+      serviceId,
+      paymentType,
+      origin,
+      originName: 'Pickup point',
+      targets: targets.map((point) => ({ point, title: 'Destination' })),
+      discountCodeId: discountCodeId !== undefined && discountCodeId > 0 ? discountCodeId : undefined,
+      at: ctx.clock.now(),
+    });
+    return {};
+  });
+
+  app.post('/api/v1/request/:requestId/ask-for-help', async (request) => {
+    const user = await requireUser(ctx, request);
+    const requestId = pathInt(request.params, 'requestId');
+    const trip = transportationState(ctx).trips.find((t) => t.requestId === requestId && t.clientUserId === user.id);
+    if (!trip) throw notFound('Request not found');
+    if (trip.status !== 'Waiting' && trip.status !== 'Timeout') throw badRequest('The request is no longer waiting');
+    trip.askedForHelp = true;
+    return {};
+  });
+
+  app.post('/api/v1/request/:requestId/reject-request', async (request) => {
+    const user = await requireUser(ctx, request);
+    const state = transportationState(ctx);
+    const servant = requireServant(state, user.id);
+    const requestId = pathInt(request.params, 'requestId');
+    if (!state.trips.some((t) => t.requestId === requestId)) throw notFound('Request not found');
+    servant.counters.rejectedRequest++;
+    return {};
+  });
+
+  app.post('/api/v1/destination/change-destination-request', async (request) => {
+    const user = await requireUser(ctx, request);
+    const location = requiredPoint(bodyOf(request.body), 'location');
+    const state = transportationState(ctx);
+    const trip = runningTripOf(state, user.id);
+    if (!trip || trip.clientUserId !== user.id || trip.taskId === undefined) throw badRequest('There is no running trip');
+    if (trip.changeRequest?.status === 'Pending') throw badRequest('A change of destination is already pending');
+    const id = `cdr-${state.changeRequestSeq++}`;
+    const change: ChangeRequestRecord = {
+      id,
+      status: 'Pending',
+      logs: [{ id: `${id}-1`, changeDestinationRequestId: id, status: 'Pending', dateTime: ctx.clock.nowDate().toISOString(), location: { ...location } }],
+    };
+    trip.changeRequest = change;
+    return changeRequestJson(trip, change);
+  });
+
+  app.put('/api/v1/destination/change-destination-request', async (request) => {
+    const user = await requireUser(ctx, request);
+    const state = transportationState(ctx);
+    requireServant(state, user.id);
+    const body = bodyOf(request.body);
+    const id = requiredString(body, 'id');
+    const approved = requiredBool(body, 'isApproved');
+    const location = requiredPoint(body, 'location');
+    const trip = runningTripOf(state, user.id);
+    const change = trip?.changeRequest;
+    if (!trip || trip.servantUserId !== user.id || !change || change.id !== id) throw notFound('Change request not found');
+    if (change.status !== 'Pending') throw badRequest('The change request was already answered');
+    change.status = approved ? 'Accepted' : 'Rejected';
+    change.logs.push({ id: `${id}-${change.logs.length + 1}`, changeDestinationRequestId: id, status: change.status, dateTime: ctx.clock.nowDate().toISOString(), location: { ...location } });
+    const requested = change.logs[0]?.['location'];
+    const active = trip.destinations.find((d) => d.status === 'Active');
+    if (approved && active && requested && typeof requested === 'object' && !Array.isArray(requested)) {
+      const p = requested as { lng?: unknown; lat?: unknown };
+      if (typeof p.lng === 'number' && typeof p.lat === 'number') {
+        active.changedFrom = active.target;
+        active.target = { lng: p.lng, lat: p.lat };
+      }
+    }
+    return trip.destinations.map((d) => destinationClientJson(trip, d));
+  });
+}

@@ -1,0 +1,260 @@
+/**
+ * Seeded data of the transportation service, held in the JSON shapes the service sends.
+ * Users are those of `seed/users.ts`: the first one (a servant) drives, the others ride.
+ */
+
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+export type JsonRecord = Record<string, Json>;
+
+export const CLIENT_ROLE_ID = 6;
+export const SERVANT_ROLE_ID = 7;
+
+export interface SeedPoint {
+  readonly lng: number;
+  readonly lat: number;
+}
+
+export interface SeedService {
+  readonly serviceId: number;
+  readonly serviceTypeId: number;
+  readonly regionId: number;
+  readonly title: string;
+  readonly description: string;
+  readonly iconUrl: string;
+  /** Pricing: base price plus a rate per kilometre, in the region's currency. */
+  readonly basePrice: number;
+  readonly pricePerKm: number;
+  readonly minPrice: number;
+  readonly commissionRate: number;
+}
+
+export const seedServices: readonly SeedService[] = [
+  {
+    serviceId: 1,
+    serviceTypeId: 1,
+    regionId: 1,
+    title: 'Zelmo Taxi',
+    description: 'A ride in a city taxi',
+    iconUrl: 'services/taxi.png',
+    basePrice: 2000,
+    pricePerKm: 750,
+    minPrice: 3000,
+    commissionRate: 0.1,
+  },
+  {
+    serviceId: 2,
+    serviceTypeId: 2,
+    regionId: 1,
+    title: 'Zelmo Comfort',
+    description: 'A roomier car',
+    iconUrl: 'services/comfort.png',
+    basePrice: 3000,
+    pricePerKm: 1000,
+    minPrice: 4500,
+    commissionRate: 0.12,
+  },
+  {
+    serviceId: 3,
+    serviceTypeId: 1,
+    regionId: 2,
+    title: 'Zelmo Taxi',
+    description: 'A ride in a city taxi',
+    iconUrl: 'services/taxi.png',
+    basePrice: 2000,
+    pricePerKm: 700,
+    minPrice: 3000,
+    commissionRate: 0.1,
+  },
+];
+
+/** Region outlines the services are offered in (rough rectangles around the two cities). */
+export const seedRegions: readonly { readonly id: number; readonly name: string; readonly boundary: readonly SeedPoint[] }[] = [
+  {
+    id: 1,
+    name: 'Sulaymaniyah',
+    boundary: [
+      { lng: 45.3, lat: 35.5 },
+      { lng: 45.55, lat: 35.5 },
+      { lng: 45.55, lat: 35.65 },
+      { lng: 45.3, lat: 35.65 },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Erbil',
+    boundary: [
+      { lng: 43.9, lat: 36.1 },
+      { lng: 44.15, lat: 36.1 },
+      { lng: 44.15, lat: 36.3 },
+      { lng: 43.9, lat: 36.3 },
+    ],
+  },
+];
+
+export interface SeedServant {
+  readonly userId: string;
+  readonly servantId: number;
+  readonly serviceIds: readonly number[];
+  readonly vehicle: {
+    readonly name: string;
+    readonly model: number;
+    readonly color: string;
+    readonly plaqueNumber: string;
+    readonly plaqueCity: string;
+    readonly plaqueCountry: string;
+  };
+  readonly score: number;
+  readonly location: SeedPoint;
+}
+
+export const seedServants: readonly SeedServant[] = [
+  {
+    userId: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01',
+    servantId: 1,
+    serviceIds: [1, 2],
+    vehicle: {
+      name: 'Toyota Corolla',
+      model: 2019,
+      color: 'White',
+      plaqueNumber: '22 B 41235',
+      plaqueCity: 'Sulaymaniyah',
+      plaqueCountry: 'Iraq',
+    },
+    score: 4.8,
+    location: { lng: 45.4329, lat: 35.5617 },
+  },
+];
+
+export function seedCancelReasons(): JsonRecord[] {
+  return [
+    { id: 1, roleId: CLIENT_ROLE_ID, reasonText: 'The driver is too far away' },
+    { id: 2, roleId: CLIENT_ROLE_ID, reasonText: 'I changed my plans' },
+    { id: 3, roleId: CLIENT_ROLE_ID, reasonText: 'The driver asked me to cancel' },
+    { id: 4, roleId: SERVANT_ROLE_ID, reasonText: 'The passenger did not come' },
+    { id: 5, roleId: SERVANT_ROLE_ID, reasonText: 'The car broke down' },
+  ];
+}
+
+const aspectTranslations = (id: number, en: string, ckb: string, ar: string): JsonRecord[] => [
+  { id: id * 10 + 1, name: en, description: en, language: 'En', taskRatingAspectId: id },
+  { id: id * 10 + 2, name: ckb, description: ckb, language: 'Ckb', taskRatingAspectId: id },
+  { id: id * 10 + 3, name: ar, description: ar, language: 'Ar', taskRatingAspectId: id },
+];
+
+/** Rating aspects per service id. */
+export function seedRatingAspects(): Map<number, JsonRecord[]> {
+  const common = (base: number): JsonRecord[] => [
+    {
+      id: base + 1,
+      raterRole: 'Client',
+      ratedRole: 'Servant',
+      weight: 2,
+      translations: aspectTranslations(base + 1, 'Driving', 'لێخوڕین', 'القيادة'),
+    },
+    {
+      id: base + 2,
+      raterRole: 'Client',
+      ratedRole: 'Servant',
+      weight: 1,
+      translations: aspectTranslations(base + 2, 'Cleanliness', 'پاکوخاوێنی', 'النظافة'),
+    },
+    {
+      id: base + 3,
+      raterRole: 'Client',
+      ratedRole: 'Servant',
+      weight: 1,
+      translations: aspectTranslations(base + 3, 'Behaviour', 'ڕەفتار', 'السلوك'),
+    },
+  ];
+  return new Map(seedServices.map((s) => [s.serviceId, common(s.serviceId * 100)]));
+}
+
+export function seedDefinedProblems(): JsonRecord[] {
+  const problem = (id: number, role: string, en: string): JsonRecord => ({
+    id,
+    role,
+    translations: [{ id: id * 10 + 1, taskReportDefinedProblemId: id, name: en, description: en, language: 'En' }],
+  });
+  return [
+    problem(1, 'Client', 'The driver took a longer route'),
+    problem(2, 'Client', 'The car was not clean'),
+    problem(3, 'Client', 'The driver was rude'),
+    problem(4, 'Servant', 'The passenger was late'),
+  ];
+}
+
+export interface SeedDiscountCode {
+  readonly discountCodeId: number;
+  readonly code: string;
+  readonly type: 'Percent' | 'Value' | 'Limitation';
+  readonly value: number;
+  readonly totalMax: number;
+  readonly usageLimit: number;
+  readonly regionIds: readonly number[];
+  readonly expireAt: string;
+  readonly steps: readonly JsonRecord[];
+  readonly serviceTypesName: readonly string[];
+}
+
+export const seedDiscountCodes: readonly SeedDiscountCode[] = [
+  {
+    discountCodeId: 1,
+    code: 'WELCOME10',
+    type: 'Percent',
+    value: 10,
+    totalMax: 5000,
+    usageLimit: 3,
+    regionIds: [1, 2],
+    expireAt: '2099-12-31T23:59:59.000Z',
+    steps: [
+      { id: 11, step: 1, value: 10, max: 2000, isApplied: false },
+      { id: 12, step: 2, value: 5, max: 1000, isApplied: false },
+    ],
+    serviceTypesName: ['Taxi', 'Comfort'],
+  },
+  {
+    discountCodeId: 2,
+    code: 'CITY2000',
+    type: 'Value',
+    value: 2000,
+    totalMax: 2000,
+    usageLimit: 1,
+    regionIds: [1],
+    expireAt: '2099-06-30T23:59:59.000Z',
+    steps: [],
+    serviceTypesName: ['Taxi'],
+  },
+];
+
+/** Favourite places of each user at start. */
+export function seedFavorites(): Map<string, JsonRecord[]> {
+  return new Map([
+    [
+      '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02',
+      [
+        { id: 1, title: 'Home', type: 'Home', lat: 35.5571, lng: 45.4352 },
+        { id: 2, title: 'Office', type: 'Work', lat: 35.5668, lng: 45.4165 },
+      ],
+    ],
+  ]);
+}
+
+/** Demand points around the first region's centre. */
+export function seedHeatMapPoints(): JsonRecord[] {
+  const centre = { lng: 45.4329, lat: 35.5617 };
+  const offsets = [
+    [0, 0],
+    [0.004, 0.002],
+    [-0.003, 0.005],
+    [0.006, -0.004],
+    [-0.007, -0.002],
+    [0.002, 0.008],
+    [0.01, 0.003],
+    [-0.012, 0.006],
+  ] as const;
+  return offsets.map(([dx, dy]) => ({ lng: round6(centre.lng + dx), lat: round6(centre.lat + dy) }));
+}
+
+export function round6(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}

@@ -1,0 +1,503 @@
+import type { BackendContext } from '../context.ts';
+import type { BackendUser } from '../store.ts';
+import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
+import {
+  seedCancelReasons,
+  seedDefinedProblems,
+  seedFavorites,
+  seedHeatMapPoints,
+  seedRatingAspects,
+  seedServants,
+  seedServices,
+  type JsonRecord,
+  type SeedPoint,
+  type SeedService,
+} from './seed.ts';
+
+/** Stages of a request and its task, as their wire strings. */
+export type TripStatus =
+  | 'Timeout'
+  | 'Waiting'
+  | 'Accepted'
+  | 'Reserve'
+  | 'Arrive'
+  | 'Start'
+  | 'Stop'
+  | 'Continue'
+  | 'End'
+  | 'Completed'
+  | 'CanceledAfterStart'
+  | 'CanceledAfterArrive'
+  | 'CanceledAfterReserve'
+  | 'RequestCanceled';
+
+export const taskStatuses = [
+  'Reserve',
+  'Arrive',
+  'Start',
+  'Stop',
+  'Continue',
+  'End',
+  'CanceledAfterStart',
+  'CanceledAfterArrive',
+  'CanceledAfterReserve',
+] as const;
+export type TaskStatus = (typeof taskStatuses)[number];
+
+const RUNNING: readonly TripStatus[] = ['Waiting', 'Accepted', 'Reserve', 'Arrive', 'Start', 'Stop', 'Continue'];
+
+export interface StatusLog {
+  readonly status: TripStatus;
+  readonly location: SeedPoint;
+  readonly date: string;
+}
+
+export interface DestinationRecord {
+  readonly id: number;
+  status: 'Inactive' | 'Active' | 'Arrived' | 'Canceled';
+  readonly type: 'WithDestination' | 'WithoutDestination';
+  target: SeedPoint | undefined;
+  readonly title: string | undefined;
+  changedFrom: SeedPoint | undefined;
+}
+
+export interface ChangeRequestRecord {
+  readonly id: string;
+  status: 'Pending' | 'Accepted' | 'Rejected';
+  readonly logs: JsonRecord[];
+}
+
+/** One ride request and, once a servant took it, its task. */
+export interface TripRecord {
+  readonly requestId: number;
+  taskId: number | undefined;
+  readonly clientUserId: string;
+  servantUserId: string | undefined;
+  readonly serviceId: number;
+  readonly paymentType: 'Balance' | 'Cash';
+  readonly origin: SeedPoint;
+  readonly originName: string;
+  readonly destinations: DestinationRecord[];
+  readonly discountCodeId: number | undefined;
+  status: TripStatus;
+  askedForHelp: boolean;
+  readonly rawPrice: number;
+  readonly discountedAmount: number;
+  readonly distance: number;
+  readonly duration: number;
+  readonly createdAt: string;
+  readonly logs: StatusLog[];
+  /** Points the servant's phone recorded, sent with task updates. */
+  readonly route: SeedPoint[];
+  cancelReasonId: number | undefined;
+  rated: boolean;
+  changeRequest: ChangeRequestRecord | undefined;
+}
+
+export interface DeviceRecord {
+  readonly id: number;
+  readonly deviceId: string;
+  readonly deviceName: string;
+  type: 'Primary' | 'Secondary';
+}
+
+export interface ServantRecord {
+  readonly servantId: number;
+  readonly userId: string;
+  readonly serviceIds: readonly number[];
+  readonly vehicle: (typeof seedServants)[number]['vehicle'];
+  readonly score: number;
+  location: SeedPoint & { direction?: number };
+  speed: number;
+  online: boolean;
+  onlineSince: number | undefined;
+  onlineSeconds: number;
+  readonly devices: DeviceRecord[];
+  /** Request-alert distance in metres per service id. */
+  readonly alertDistance: Map<number, number>;
+  readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+}
+
+export interface TransportationState {
+  readonly services: readonly SeedService[];
+  readonly servants: Map<string, ServantRecord>;
+  readonly trips: TripRecord[];
+  readonly favorites: Map<string, JsonRecord[]>;
+  readonly reports: Map<string, JsonRecord[]>;
+  readonly cancelReasons: readonly JsonRecord[];
+  readonly ratingAspects: Map<number, JsonRecord[]>;
+  readonly definedProblems: readonly JsonRecord[];
+  readonly ratings: JsonRecord[];
+  readonly heatMapPoints: readonly JsonRecord[];
+  changeRequestSeq: number;
+}
+
+export const ALERT_DISTANCE = { min: 500, max: 10_000, initial: 3000 } as const;
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The service's state; made from the seed on first use and after every reset. */
+export function transportationState(ctx: BackendContext): TransportationState {
+  return ctx.store.slice('transportation', () => createState(ctx));
+}
+
+function createState(ctx: BackendContext): TransportationState {
+  const now = ctx.clock.now();
+  const servants = new Map<string, ServantRecord>();
+  for (const s of seedServants) {
+    servants.set(s.userId, {
+      servantId: s.servantId,
+      userId: s.userId,
+      serviceIds: s.serviceIds,
+      vehicle: s.vehicle,
+      score: s.score,
+      location: { ...s.location },
+      speed: 0,
+      online: false,
+      onlineSince: undefined,
+      onlineSeconds: 5400,
+      devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
+      alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
+      counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
+    });
+  }
+  const state: TransportationState = {
+    services: seedServices,
+    servants,
+    trips: [],
+    favorites: seedFavorites(),
+    reports: new Map(),
+    cancelReasons: seedCancelReasons(),
+    ratingAspects: seedRatingAspects(),
+    definedProblems: seedDefinedProblems(),
+    ratings: [],
+    heatMapPoints: seedHeatMapPoints(),
+    changeRequestSeq: 1,
+  };
+  seedHistory(ctx, state, now);
+  return state;
+}
+
+/** Two finished trips of the second seeded user with the seeded servant, and a report on the first. */
+function seedHistory(ctx: BackendContext, state: TransportationState, now: number): void {
+  const client = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
+  const servant = seedServants[0];
+  if (!servant) return;
+  const trips: readonly { origin: SeedPoint; originName: string; target: SeedPoint; title: string; daysAgo: number }[] = [
+    { origin: { lng: 45.4352, lat: 35.5571 }, originName: 'Salim Street', target: { lng: 45.4165, lat: 35.5668 }, title: 'Azadi Park', daysAgo: 1 },
+    { origin: { lng: 45.4165, lat: 35.5668 }, originName: 'Azadi Park', target: { lng: 45.4411, lat: 35.5502 }, title: 'Bazaar', daysAgo: 3 },
+  ];
+  for (const t of trips) {
+    const at = now - t.daysAgo * DAY_MS;
+    const record = newTrip(ctx, state, {
+      clientUserId: client,
+      serviceId: 1,
+      paymentType: 'Cash',
+      origin: t.origin,
+      originName: t.originName,
+      targets: [{ point: t.target, title: t.title }],
+      discountCodeId: undefined,
+      at,
+    });
+    record.taskId = ctx.store.newId();
+    record.servantUserId = servant.userId;
+    for (const [i, status] of (['Reserve', 'Arrive', 'Start', 'End'] as const).entries()) {
+      record.logs.push({ status, location: i < 2 ? t.origin : i === 2 ? t.origin : t.target, date: new Date(at + (i + 1) * 180_000).toISOString() });
+    }
+    record.status = 'End';
+    for (const d of record.destinations) d.status = 'Arrived';
+  }
+  const first = state.trips[0];
+  if (first?.taskId !== undefined) {
+    state.reports.set(client, [
+      {
+        taskId: first.taskId,
+        role: 'Client',
+        comment: 'The driver took a longer way',
+        problems: [state.definedProblems[0] ?? {}],
+        actionsTaken: [],
+        isClosed: false,
+        createdAt: new Date(now - DAY_MS / 2).toISOString(),
+      },
+    ]);
+  }
+}
+
+export interface NewTrip {
+  readonly clientUserId: string;
+  readonly serviceId: number;
+  readonly paymentType: 'Balance' | 'Cash';
+  readonly origin: SeedPoint;
+  readonly originName: string;
+  readonly targets: readonly { readonly point: SeedPoint; readonly title: string | undefined }[];
+  readonly discountCodeId: number | undefined;
+  readonly at: number;
+}
+
+export function priceOf(service: SeedService, metres: number): number {
+  return Math.max(service.minPrice, Math.round((service.basePrice + (service.pricePerKm * metres) / 1000) / 250) * 250);
+}
+
+/** A request waiting for a servant. */
+export function newTrip(ctx: BackendContext, state: TransportationState, trip: NewTrip): TripRecord {
+  const service = state.services.find((s) => s.serviceId === trip.serviceId);
+  if (!service) throw new RangeError(`Unknown service ${trip.serviceId}`);
+  const points = [trip.origin, ...trip.targets.map((t) => t.point)];
+  const distance = Math.round(pathMetres(points));
+  const rawPrice = priceOf(service, distance);
+  const destinations: DestinationRecord[] =
+    trip.targets.length === 0
+      ? [{ id: ctx.store.newId(), status: 'Active', type: 'WithoutDestination', target: undefined, title: undefined, changedFrom: undefined }]
+      : trip.targets.map((t, i) => ({
+          id: ctx.store.newId(),
+          status: i === 0 ? 'Active' : 'Inactive',
+          type: 'WithDestination',
+          target: t.point,
+          title: t.title,
+          changedFrom: undefined,
+        }));
+  const record: TripRecord = {
+    requestId: ctx.store.newId(),
+    taskId: undefined,
+    clientUserId: trip.clientUserId,
+    servantUserId: undefined,
+    serviceId: service.serviceId,
+    paymentType: trip.paymentType,
+    origin: trip.origin,
+    originName: trip.originName,
+    destinations,
+    discountCodeId: trip.discountCodeId,
+    status: 'Waiting',
+    askedForHelp: false,
+    rawPrice,
+    discountedAmount: 0,
+    distance,
+    duration: drivingSeconds(distance),
+    createdAt: new Date(trip.at).toISOString(),
+    logs: [],
+    route: [],
+    cancelReasonId: undefined,
+    rated: false,
+    changeRequest: undefined,
+  };
+  state.trips.push(record);
+  return record;
+}
+
+export const isRunning = (trip: TripRecord): boolean => RUNNING.includes(trip.status);
+
+export function runningTripOf(state: TransportationState, userId: string): TripRecord | undefined {
+  return state.trips.find((t) => isRunning(t) && (t.clientUserId === userId || t.servantUserId === userId));
+}
+
+/** A servant takes a waiting request: the task is made in the reserve stage. */
+export function acceptRequest(ctx: BackendContext, state: TransportationState, requestId: number, servantUserId: string): TripRecord | undefined {
+  const trip = state.trips.find((t) => t.requestId === requestId);
+  const servant = state.servants.get(servantUserId);
+  if (!trip || !servant || trip.status !== 'Waiting') return undefined;
+  trip.taskId = ctx.store.newId();
+  trip.servantUserId = servantUserId;
+  trip.status = 'Reserve';
+  trip.logs.push({ status: 'Reserve', location: { lng: servant.location.lng, lat: servant.location.lat }, date: ctx.clock.nowDate().toISOString() });
+  servant.counters.acceptedRequest++;
+  return trip;
+}
+
+/** A waiting request that no servant took. */
+export function timeOutRequest(state: TransportationState, requestId: number): TripRecord | undefined {
+  const trip = state.trips.find((t) => t.requestId === requestId);
+  if (!trip || trip.status !== 'Waiting') return undefined;
+  trip.status = 'Timeout';
+  return trip;
+}
+
+/** Which stage a servant may move a task to from its current one. */
+export const taskTransitions: Readonly<Record<TaskStatus, readonly TripStatus[]>> = {
+  Reserve: [],
+  Arrive: ['Reserve'],
+  Start: ['Arrive'],
+  Stop: ['Start', 'Continue'],
+  Continue: ['Stop'],
+  End: ['Start', 'Continue'],
+  CanceledAfterReserve: ['Reserve'],
+  CanceledAfterArrive: ['Arrive'],
+  CanceledAfterStart: ['Start', 'Stop', 'Continue'],
+};
+
+/** The cancelled stage that a client's cancellation leads to. */
+export function clientCancelStatus(status: TripStatus): TripStatus | undefined {
+  switch (status) {
+    case 'Waiting':
+    case 'Accepted':
+      return 'RequestCanceled';
+    case 'Reserve':
+      return 'CanceledAfterReserve';
+    case 'Arrive':
+      return 'CanceledAfterArrive';
+    case 'Start':
+    case 'Stop':
+    case 'Continue':
+      return 'CanceledAfterStart';
+    default:
+      return undefined;
+  }
+}
+
+export function serviceOf(state: TransportationState, serviceId: number): SeedService | undefined {
+  return state.services.find((s) => s.serviceId === serviceId);
+}
+
+const displayName = (user: BackendUser | undefined): string | undefined =>
+  user ? [user.firstName, user.lastName].filter((p) => p).join(' ') || undefined : undefined;
+
+/** Drops undefined entries, so the reply carries only keys that have values. */
+function compact(record: Record<string, Json | undefined>): JsonRecord {
+  const out: JsonRecord = {};
+  for (const [k, v] of Object.entries(record)) if (v !== undefined) out[k] = v;
+  return out;
+}
+type Json = JsonRecord[string];
+
+const point = (p: SeedPoint | undefined): JsonRecord | undefined => (p ? { lng: p.lng, lat: p.lat } : undefined);
+
+export function destinationClientJson(trip: TripRecord, d: DestinationRecord): JsonRecord {
+  const from = trip.origin;
+  const to = d.target;
+  const distance = to ? Math.round(distanceMetres(from, to)) : undefined;
+  return compact({
+    id: d.id,
+    price: to ? trip.rawPrice : undefined,
+    distance,
+    duration: distance !== undefined ? drivingSeconds(distance) : undefined,
+    route: to ? encodePolyline([from, to]) : undefined,
+    status: d.status,
+    step: trip.destinations.indexOf(d) + 1,
+    targetLocation: point(to),
+    targetLocationTitle: d.title,
+    changedLocationFrom: point(d.changedFrom),
+    type: d.type,
+  });
+}
+
+export function changeRequestJson(trip: TripRecord, c: ChangeRequestRecord): JsonRecord {
+  return compact({ id: c.id, taskId: trip.taskId, status: c.status, logs: c.logs });
+}
+
+/** The running trip as the active-task reply and the acceptance pushes carry it. */
+export function activeTripJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+  const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
+  const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
+  const client = ctx.store.users.get(trip.clientUserId);
+  const userPrice = trip.rawPrice - trip.discountedAmount;
+  const toClient = servant && (trip.status === 'Reserve' || trip.status === 'Accepted') ? [servant.location, trip.origin] : undefined;
+  const toClientMetres = toClient ? Math.round(pathMetres(toClient)) : undefined;
+  return compact({
+    servantCurrentLocation: servant ? compact({ lng: servant.location.lng, lat: servant.location.lat, direction: servant.location.direction }) : undefined,
+    servantUserId: trip.servantUserId,
+    servantAvatarUrl: servantUser?.photo ?? undefined,
+    servantFullName: displayName(servantUser),
+    servantPhoneNumber: servantUser?.phoneNumber,
+    vehicleName: servant?.vehicle.name,
+    vehicleModel: servant?.vehicle.model,
+    vehicleColor: servant?.vehicle.color,
+    vehiclePlaqueNumber: servant?.vehicle.plaqueNumber,
+    vehiclePlaqueCity: servant?.vehicle.plaqueCity,
+    vehiclePlaqueCountry: servant?.vehicle.plaqueCountry,
+    clientUserId: trip.clientUserId,
+    clientPhoneNumber: client?.phoneNumber,
+    clientName: displayName(client),
+    clientPhotoUrl: client?.photo ?? undefined,
+    requestId: trip.requestId,
+    rawPrice: trip.rawPrice,
+    stopCompensation: 0,
+    loan: 0,
+    userPrice,
+    paymentType: trip.paymentType,
+    discountedAmount: trip.discountedAmount,
+    tripStatus: trip.status,
+    sourceLocation: point(trip.origin),
+    sourceLocationName: trip.originName,
+    requestType: trip.destinations.length > 1 ? 'MultiDestination' : 'SingleDestination',
+    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    taskId: trip.taskId,
+    routeToClient: toClient && toClientMetres !== undefined ? { route: encodePolyline(toClient), distance: toClientMetres, duration: drivingSeconds(toClientMetres) } : undefined,
+    distance: trip.distance,
+    duration: trip.duration,
+    changeDestinationRequest: trip.changeRequest ? changeRequestJson(trip, trip.changeRequest) : undefined,
+  });
+}
+
+/** The invoice of a finished task, as the end push carries it. */
+export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+  const service = serviceOf(state, trip.serviceId);
+  const total = trip.rawPrice - trip.discountedAmount;
+  return compact({
+    taskId: trip.taskId,
+    serviceId: trip.serviceId,
+    servantFullName: displayName(trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined),
+    clientName: displayName(ctx.store.users.get(trip.clientUserId)),
+    rawTaskPrice: trip.rawPrice,
+    discountAmount: trip.discountedAmount,
+    tip: 0,
+    clientLoan: 0,
+    totalPrice: total,
+    cashPay: trip.paymentType === 'Cash' ? total : 0,
+    balancePay: trip.paymentType === 'Balance' ? total : 0,
+    commission: Math.round(total * (service?.commissionRate ?? 0)),
+    compensation: 0,
+    message: 'Thank you for riding with Zelmo',
+    profit: Math.round(total * (1 - (service?.commissionRate ?? 0))),
+  });
+}
+
+const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
+
+export function historyRowJson(trip: TripRecord): JsonRecord {
+  return compact({
+    taskId: trip.taskId,
+    rawPrice: trip.rawPrice,
+    userPaidPrice: trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0,
+    discountedAmount: trip.discountedAmount,
+    sourceAddress: trip.originName,
+    lastDestinationAddress: lastTarget(trip)?.title,
+    dateTime: trip.createdAt,
+  });
+}
+
+export function taskDetailJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+  const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
+  const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
+  const service = serviceOf(state, trip.serviceId);
+  const paid = trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0;
+  return compact({
+    taskId: trip.taskId,
+    serviceId: trip.serviceId,
+    serviceType: service?.title,
+    servantScore: servant?.score,
+    rawPrice: trip.rawPrice,
+    userPaidPrice: paid,
+    discountedAmount: trip.discountedAmount,
+    userPaidWithCash: trip.paymentType === 'Cash' ? paid : 0,
+    userPaidWithBalance: trip.paymentType === 'Balance' ? paid : 0,
+    userLoan: 0,
+    tip: 0,
+    compensation: 0,
+    logs: trip.logs.map((l, i) => {
+      const status = (taskStatuses as readonly string[]).includes(l.status) ? l.status : undefined;
+      return compact({ id: i + 1, status, location: point(l.location), date: l.date });
+    }),
+    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    taskDuration: trip.duration,
+    taskDistance: trip.distance,
+    commission: Math.round(paid * (service?.commissionRate ?? 0)),
+    servantName: displayName(servantUser),
+    sourcePoint: point(trip.origin),
+    sourceAddress: trip.originName,
+    clientName: displayName(ctx.store.users.get(trip.clientUserId)),
+    servantAvatarUrl: servantUser?.photo ?? undefined,
+    vehicleDetail: servant ? `${servant.vehicle.name} ${servant.vehicle.color} ${servant.vehicle.plaqueNumber}` : undefined,
+    dateTime: trip.createdAt,
+    isRated: trip.rated,
+  });
+}
+

@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser, type BackendContext } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import { bodyOf, optionalInt, optionalList, pathInt, queryInt, queryNumber, requiredInt, requiredPoint, oneOf } from './input.ts';
+import { CLIENT_ROLE_ID, SERVANT_ROLE_ID } from './seed.ts';
+import {
+  activeTripJson,
+  clientCancelStatus,
+  historyRowJson,
+  runningTripOf,
+  taskDetailJson,
+  taskStatuses,
+  taskTransitions,
+  transportationState,
+  type TripRecord,
+} from './state.ts';
+import { requireServant } from './servant_routes.ts';
+
+const PAGE_LIMIT_MAX = 50;
+
+function roleSees(trip: TripRecord, userId: string, roleId: number): boolean {
+  if (roleId === CLIENT_ROLE_ID) return trip.clientUserId === userId;
+  if (roleId === SERVANT_ROLE_ID) return trip.servantUserId === userId;
+  return false;
+}
+
+function checkRole(roleId: number): void {
+  if (roleId !== CLIENT_ROLE_ID && roleId !== SERVANT_ROLE_ID) throw badRequest('"roleId" must be 6 or 7');
+}
+
+/** Tasks: the running one, history and detail, and the two updates of a running task. */
+export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.get('/api/v1/task/active-task', async (request, reply) => {
+    const user = await requireUser(ctx, request);
+    const query = request.query as Record<string, unknown>;
+    queryNumber(query, 'lng', false);
+    queryNumber(query, 'lat', false);
+    const state = transportationState(ctx);
+    const trip = runningTripOf(state, user.id);
+    // No running trip is a 204 without a body; the app reads that status as "nothing to resume".
+    if (!trip) return reply.code(204).send();
+    return activeTripJson(ctx, state, trip);
+  });
+
+  app.get('/api/v1/task/task-history', async (request) => {
+    const user = await requireUser(ctx, request);
+    const query = request.query as Record<string, unknown>;
+    const roleId = queryInt(query, 'roleId');
+    const page = queryInt(query, 'page');
+    const limit = queryInt(query, 'limit');
+    checkRole(roleId);
+    if (page < 1 || limit < 1 || limit > PAGE_LIMIT_MAX) throw badRequest('"page" and "limit" are out of range');
+    const rows = transportationState(ctx)
+      .trips.filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
+      .filter((t) => roleSees(t, user.id, roleId))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return rows.slice((page - 1) * limit, page * limit).map(historyRowJson);
+  });
+
+  app.get('/api/v1/task/:id', async (request) => {
+    const user = await requireUser(ctx, request);
+    const id = pathInt(request.params, 'id');
+    const roleId = queryInt(request.query as Record<string, unknown>, 'roleId');
+    checkRole(roleId);
+    const state = transportationState(ctx);
+    const trip = state.trips.find((t) => t.taskId === id);
+    if (!trip || !roleSees(trip, user.id, roleId)) throw notFound('Task not found');
+    return taskDetailJson(ctx, state, trip);
+  });
+
+  app.put('/api/v1/task/client-cancel-task', async (request) => {
+    const user = await requireUser(ctx, request);
+    const body = bodyOf(request.body);
+    const reasonId = requiredInt(body, 'cancelReasonId');
+    const state = transportationState(ctx);
+    const reason = state.cancelReasons.find((r) => r.id === reasonId && r.roleId === CLIENT_ROLE_ID);
+    if (!reason) throw badRequest('Unknown cancel reason');
+    const trip = runningTripOf(state, user.id);
+    if (!trip || trip.clientUserId !== user.id) throw badRequest('There is no running trip to cancel');
+    const next = clientCancelStatus(trip.status);
+    if (!next) throw badRequest('The trip can no longer be cancelled');
+    trip.status = next;
+    trip.cancelReasonId = reasonId;
+    trip.logs.push({ status: next, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+    return {};
+  });
+
+  app.put('/api/v1/task/servant-update-task', async (request) => {
+    const user = await requireUser(ctx, request);
+    const state = transportationState(ctx);
+    const servant = requireServant(state, user.id);
+    const body = bodyOf(request.body);
+    const status = oneOf(body, 'status', taskStatuses);
+    const cancelReasonId = optionalInt(body, 'cancelReasonId');
+    const points = (optionalList(body, 'localStoredRoute') ?? []).map((p) => {
+      const item = bodyOf(p);
+      requiredInt(item, 'id');
+      requiredInt(item, 'destinationId');
+      return requiredPoint(item, 'point');
+    });
+    const trip = runningTripOf(state, user.id);
+    if (!trip || trip.servantUserId !== user.id) throw badRequest('There is no running task');
+    if (!taskTransitions[status].includes(trip.status)) throw badRequest(`A task in the stage ${trip.status} cannot move to ${status}`);
+    if (status.startsWith('Canceled')) {
+      if (cancelReasonId === undefined || !state.cancelReasons.some((r) => r.id === cancelReasonId && r.roleId === SERVANT_ROLE_ID)) {
+        throw badRequest('Unknown cancel reason');
+      }
+      trip.cancelReasonId = cancelReasonId;
+    }
+    trip.route.push(...points);
+    trip.status = status;
+    const at = points[points.length - 1] ?? { lng: servant.location.lng, lat: servant.location.lat };
+    trip.logs.push({ status, location: at, date: ctx.clock.nowDate().toISOString() });
+    if (status === 'End') {
+      for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
+    }
+    return {};
+  });
+}

@@ -1,0 +1,87 @@
+import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { ModelMethods } from 'wire';
+import type {} from 'zelmo_core';
+import type { ReadResult } from 'wire';
+import { deserialize, type transportationModels } from '../deserialize.ts';
+
+/** The one security entry every transportation operation carries; it never goes on the wire itself. */
+export const apiKeySecurity = [{ type: 'apiKey', name: 'Authorization', keyName: 'Authorization', where: 'header' }] as const;
+
+export type QueryValue = string | number | boolean;
+
+export interface Operation {
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  /** In the operation's order; an absent value is left out. */
+  readonly query?: readonly (readonly [string, QueryValue | undefined])[];
+  readonly body?: ModelMethods;
+}
+
+/** A path parameter as one percent-encoded segment. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** JSON text of a body; a number JSON cannot carry (NaN, Infinity) is refused rather than sent as null. */
+function jsonText(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => {
+    if (typeof v === 'number' && !Number.isFinite(v)) throw new TypeError(`Cannot write the number ${String(v)} as JSON`);
+    return v;
+  });
+}
+
+function unclassified(message: string, cause: unknown, config: AxiosRequestConfig, response?: AxiosResponse): AxiosError {
+  const error = new AxiosError(message, undefined, response?.config ?? (config as AxiosError['config']), response?.request, response);
+  error.cause = cause instanceof Error ? cause : new Error(String(cause));
+  if (cause instanceof Error && cause.stack !== undefined) error.stack = cause.stack;
+  return error;
+}
+
+function configOf(http: AxiosInstance, op: Operation): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {
+    method: op.method,
+    url: op.path,
+    // No body, no content type: axios would otherwise add its form default to a bodyless POST or PUT.
+    headers: { 'Content-Type': false },
+    extra: { secure: apiKeySecurity.map((entry) => ({ ...entry })) },
+  };
+  if (op.query !== undefined) {
+    const params: Record<string, QueryValue> = {};
+    for (const [name, value] of op.query) if (value !== undefined) params[name] = value;
+    config.params = params;
+  }
+  if (op.body !== undefined) {
+    const body = op.body;
+    try {
+      config.data = jsonText(body.toJson());
+    } catch (failure) {
+      throw unclassified(`Could not write the request body: ${failure instanceof Error ? failure.message : String(failure)}`, failure, {
+        ...config,
+        baseURL: http.defaults.baseURL,
+      });
+    }
+    config.headers = { 'Content-Type': 'application/json' };
+  }
+  return config;
+}
+
+/** An operation without a reply type: the HTTP client's response as received, its body never read. */
+export function send(http: AxiosInstance, op: Operation): Promise<AxiosResponse<unknown>> {
+  return http.request<unknown>(configOf(http, op));
+}
+
+/** An operation with a reply type: the reply read by its type name; a missing or unreadable body is an HTTP error. */
+export async function read<const N extends string>(
+  http: AxiosInstance,
+  op: Operation,
+  typeName: N,
+): Promise<AxiosResponse<ReadResult<N, typeof transportationModels>>> {
+  const response = await http.request<unknown>(configOf(http, op));
+  try {
+    const data = response.data;
+    if (data === undefined || data === null || data === '') throw new TypeError('The reply has no data');
+    return { ...response, data: deserialize(data, typeName) };
+  } catch (failure) {
+    throw unclassified(`Could not read the reply as ${typeName}: ${failure instanceof Error ? failure.message : String(failure)}`, failure, response.config, response);
+  }
+}

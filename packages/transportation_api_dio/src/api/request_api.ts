@@ -1,0 +1,20 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { NewRequestModel } from '../model/ride_request.ts';
+import { send } from './operation.ts';
+
+/** Ride requests: booking, asking for help with a timed-out one, a servant's rejection. */
+export class RequestApi {
+  constructor(readonly http: AxiosInstance) {}
+
+  newRequest(body: NewRequestModel): Promise<AxiosResponse<unknown>> {
+    return send(this.http, { method: 'POST', path: '/api/v1/request/new-request', body });
+  }
+
+  askForHelp(requestId: number): Promise<AxiosResponse<unknown>> {
+    return send(this.http, { method: 'POST', path: `/api/v1/request/${requestId}/ask-for-help` });
+  }
+
+  rejectRequest(requestId: number): Promise<AxiosResponse<unknown>> {
+    return send(this.http, { method: 'POST', path: `/api/v1/request/${requestId}/reject-request` });
+  }
+}

@@ -1,0 +1,10 @@
+import type { AxiosInstance } from 'axios';
+import { read } from './operation.ts';
+
+export class TaskReportDefinedProblemApi {
+  constructor(readonly http: AxiosInstance) {}
+
+  getTaskReportDefinedProblemClient(role: number) {
+    return read(this.http, { method: 'GET', path: '/api/v1/taskreportdefinedproblem', query: [['role', role]] }, 'List<TaskReportDefinedProblemDto>');
+  }
+}

@@ -1,0 +1,24 @@
+import { transport, w } from 'wire';
+import type { WireValue } from 'wire';
+import { LngLat } from './destination.ts';
+
+export const ChangeDestinationRequestStatus = transport.enum('ChangeDestinationRequestStatus', ['pending', 'accepted', 'rejected']);
+export type ChangeDestinationRequestStatus = WireValue<typeof ChangeDestinationRequestStatus>;
+
+export const ChangeDestinationRequestStatusLogDto = transport.model('ChangeDestinationRequestStatusLogDto', {
+  id: w.string,
+  changeDestinationRequestId: w.string,
+  status: ChangeDestinationRequestStatus,
+  dateTime: w.dateTime,
+  location: LngLat,
+});
+export type ChangeDestinationRequestStatusLogDto = WireValue<typeof ChangeDestinationRequestStatusLogDto>;
+
+/** A client's request to change the running trip's destination, with its status history. */
+export const ChangeDestinationRequestDto = transport.model('ChangeDestinationRequestDto', {
+  id: w.string,
+  taskId: w.int,
+  status: ChangeDestinationRequestStatus,
+  logs: w.list(ChangeDestinationRequestStatusLogDto),
+});
+export type ChangeDestinationRequestDto = WireValue<typeof ChangeDestinationRequestDto>;

@@ -1,0 +1,61 @@
+import { transport, w } from 'wire';
+import type { WireValue } from 'wire';
+import { Language } from './common_enums.ts';
+import { lazyModel, type ModelReader } from './lazy_model.ts';
+
+/** One text in one language, as the administration bodies send it. */
+export const TranslationRequest = transport.model('TranslationRequest', { text: w.required(w.string), language: w.required(Language) });
+export type TranslationRequest = WireValue<typeof TranslationRequest>;
+
+export const TextTranslationLanguage = transport.model('TextTranslationLanguage', {
+  id: w.int,
+  language: Language,
+  value: w.string,
+  // The text and its languages nest each other.
+  textTranslation: lazyModel('TextTranslation', (): ModelReader => TextTranslation),
+});
+export type TextTranslationLanguage = WireValue<typeof TextTranslationLanguage>;
+
+export const TextTranslation = transport.model('TextTranslation', {
+  createdAt: w.dateTime,
+  updatedAt: w.dateTime,
+  deletedAt: w.dateTime,
+  id: w.int,
+  key: w.string,
+  translationLanguages: w.list(TextTranslationLanguage),
+});
+export type TextTranslation = WireValue<typeof TextTranslation>;
+
+export const TranslationValue = transport.model('TranslationValue', { value: w.string, language: Language });
+export type TranslationValue = WireValue<typeof TranslationValue>;
+
+export const UpdateTranslationRequest = transport.model('UpdateTranslationRequest', { values: w.list(TranslationValue) });
+export type UpdateTranslationRequest = WireValue<typeof UpdateTranslationRequest>;
+
+export const HelpTranslationDto = transport.model('HelpTranslationDto', {
+  id: w.int,
+  language: Language,
+  text: w.string,
+  serviceAppConfigurationId: w.int,
+});
+export type HelpTranslationDto = WireValue<typeof HelpTranslationDto>;
+
+export const ServiceAppConfigurationDto = transport.model('ServiceAppConfigurationDto', {
+  id: w.int,
+  servantLocationUpdateInterval: w.int,
+  helpTranslation: w.list(HelpTranslationDto),
+});
+export type ServiceAppConfigurationDto = WireValue<typeof ServiceAppConfigurationDto>;
+
+export const CreateUpdateServiceAppConfigurationRequest = transport.model('CreateUpdateServiceAppConfigurationRequest', {
+  servantLocationUpdateInterval: w.int,
+  helpTranslation: w.list(TranslationRequest),
+});
+export type CreateUpdateServiceAppConfigurationRequest = WireValue<typeof CreateUpdateServiceAppConfigurationRequest>;
+
+export const BasicResponse = transport.model('BasicResponse', { message: w.string, statusCode: w.int });
+export type BasicResponse = WireValue<typeof BasicResponse>;
+
+/** A file inside a JSON body. */
+export const FileUpload = transport.model('FileUpload', { bytes: w.required(w.string), fileName: w.required(w.string) });
+export type FileUpload = WireValue<typeof FileUpload>;

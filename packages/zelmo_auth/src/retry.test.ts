@@ -1,0 +1,56 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addRetry } from './retry.ts';
+
+function client(status: number) {
+  const sent: number[] = [];
+  const instance = axios.create({
+    baseURL: 'http://svc.test',
+    adapter: async (config) => {
+      sent.push(Date.now());
+      const response = { data: { message: 'x' }, status, statusText: '', headers: {}, config } as AxiosResponse;
+      if (status < 300) return response;
+      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+    },
+  });
+  addRetry(instance);
+  return { instance, sent };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('retry interceptor', () => {
+  it.each(['get', 'put', 'delete'] as const)('retries a %s on 503 three times after 1, 3 and 5 seconds', async (method) => {
+    vi.useFakeTimers({ now: 0 });
+    const { instance, sent } = client(503);
+    const outcome = instance.request({ method, url: '/x' }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([0, 1000]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(sent).toEqual([0, 1000, 4000]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toEqual([0, 1000, 4000, 9000]);
+    expect(((await outcome) as AxiosError).response?.status).toBe(503);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent).toHaveLength(4);
+  });
+
+  it.each([
+    ['a GET answered 501', 'get', 501],
+    ['a GET answered 404', 'get', 404],
+    ['a POST answered 503', 'post', 503],
+  ] as const)('does not retry %s', async (_name, method, status) => {
+    vi.useFakeTimers({ now: 0 });
+    const { instance, sent } = client(status);
+    const outcome = instance.request({ method, url: '/x' }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sent).toHaveLength(1);
+    expect(((await outcome) as AxiosError).response?.status).toBe(status);
+  });
+});

@@ -1,0 +1,65 @@
+import { w, type WireValue } from 'wire';
+import { Gender, Language, UserType } from './account_enums.ts';
+import { RegionDto } from './geography.ts';
+import { RoleDto } from './roles.ts';
+import { serializers } from './serializers.ts';
+
+export const UserDto = serializers.record('UserDto', {
+  uid: w.string,
+  displayName: w.string,
+  email: w.string,
+  phoneNumber: w.string,
+  photoUrl: w.string,
+  emailVerified: w.bool,
+  disabled: w.bool,
+  roles: w.list(RoleDto),
+  gender: Gender,
+  language: Language,
+  regionId: w.int,
+  region: RegionDto,
+  userType: UserType,
+});
+export type UserDto = WireValue<typeof UserDto>;
+
+export const UserDtoPagination = serializers.pagination('UserDtoPagination', UserDto);
+export type UserDtoPagination = WireValue<typeof UserDtoPagination>;
+
+export const JwtToken = serializers.record('JwtToken', { accessToken: w.string, refreshToken: w.string });
+export type JwtToken = WireValue<typeof JwtToken>;
+
+export const UpdateUserLanguageRequest = serializers.record('UpdateUserLanguageRequest', { language: w.required(Language) });
+export type UpdateUserLanguageRequest = WireValue<typeof UpdateUserLanguageRequest>;
+
+export const UpdateUserProfileRequest = serializers.record('UpdateUserProfileRequest', {
+  displayName: w.required(w.string),
+  photo: w.bytes,
+  gender: w.required(Gender),
+  language: w.required(Language),
+  regionId: w.required(w.int),
+  removePhoto: w.bool,
+});
+export type UpdateUserProfileRequest = WireValue<typeof UpdateUserProfileRequest>;
+
+export const PostLoginRequest = serializers.record('PostLoginRequest', { email: w.required(w.string), password: w.required(w.string) });
+export type PostLoginRequest = WireValue<typeof PostLoginRequest>;
+
+export const PostRenewAccessTokenRequest = serializers.record('PostRenewAccessTokenRequest', {
+  accessToken: w.required(w.string),
+  refreshToken: w.required(w.string),
+});
+export type PostRenewAccessTokenRequest = WireValue<typeof PostRenewAccessTokenRequest>;
+
+export const PutUserPasswordRequest = serializers.record('PutUserPasswordRequest', {
+  oldPassword: w.required(w.string),
+  newPassword: w.required(w.string),
+});
+export type PutUserPasswordRequest = WireValue<typeof PutUserPasswordRequest>;
+
+export const RevokeUserLoginRequest = serializers.record('RevokeUserLoginRequest', { userId: w.required(w.string) });
+export type RevokeUserLoginRequest = WireValue<typeof RevokeUserLoginRequest>;
+
+export const GetUserCountResponse = serializers.record('GetUserCountResponse', { count: w.int });
+export type GetUserCountResponse = WireValue<typeof GetUserCountResponse>;
+
+export const BasicErrorResponse = serializers.record('BasicErrorResponse', { statusCode: w.int, message: w.string });
+export type BasicErrorResponse = WireValue<typeof BasicErrorResponse>;

@@ -1,0 +1,19 @@
+import type { WireValue } from 'wire';
+import { serializers } from './serializers.ts';
+
+export const Gender = serializers.enum('Gender', { male: 'Male', female: 'Female' });
+export type Gender = WireValue<typeof Gender>;
+
+export const Language = serializers.enum('Language', { ckb: 'Ckb', en: 'En', ar: 'Ar' });
+export type Language = WireValue<typeof Language>;
+
+export const UserType = serializers.enum('UserType', { app: 'App', panel: 'Panel' });
+export type UserType = WireValue<typeof UserType>;
+
+export const UserSearchFieldEnum = serializers.enum('UserSearchFieldEnum', {
+  idField: 'IdField',
+  nameField: 'NameField',
+  phoneNumber: 'PhoneNumber',
+  email: 'Email',
+});
+export type UserSearchFieldEnum = WireValue<typeof UserSearchFieldEnum>;
