@@ -1,0 +1,51 @@
+import type { BackendContext } from '../context.ts';
+import {
+  seedAppVersion,
+  seedCustomMessages,
+  seedFavourites,
+  seedNotifications,
+  type AppVersionSettings,
+  type SeedCustomMessage,
+  type SeedNotification,
+} from './seed.ts';
+
+export interface InboxEntry {
+  readonly notification: SeedNotification;
+  seen: boolean;
+  hidden: boolean;
+}
+
+export interface Favourite {
+  readonly id: string;
+  readonly userId: string;
+  readonly contactId: string;
+}
+
+export interface Device {
+  readonly userId: string;
+  readonly deviceId: string;
+  readonly deviceName: string;
+  readonly platform: string;
+  readonly appVersion: string;
+  readonly fcmToken: string;
+}
+
+/** The city service's own state, dropped on reset. */
+export interface CityState {
+  readonly inbox: InboxEntry[];
+  readonly favourites: Favourite[];
+  /** By user id and device id. */
+  readonly devices: Map<string, Device>;
+  readonly appVersion: AppVersionSettings;
+  readonly customMessages: SeedCustomMessage[];
+}
+
+export function cityState(ctx: BackendContext): CityState {
+  return ctx.store.slice<CityState>('city', () => ({
+    inbox: seedNotifications.map((notification) => ({ notification, seen: false, hidden: false })),
+    favourites: seedFavourites.map((favourite, index) => ({ id: `fav-${index + 1}`, ...favourite })),
+    devices: new Map(),
+    appVersion: seedAppVersion(),
+    customMessages: [...seedCustomMessages],
+  }));
+}

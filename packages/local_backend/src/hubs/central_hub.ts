@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context.ts';
+import { searchPlaces } from '../city/places.ts';
+import { HubServer } from './protocol.ts';
+
+/** Name of the city service's hub; the controls and `send` callers use it. */
+export const centralHubName = 'centralHub';
+
+/**
+ * The city service's hub at "<city>/centralHub": answers "SearchMap" (query, longitude, latitude) with the
+ * JSON text of `{"data": [{"address", "coordinate": {"lat", "lng"}}], "error"}`, and sends city notifications
+ * to a user as "ReceiveUpdate" with one notification object.
+ */
+export function registerCentralHub(scope: FastifyInstance, ctx: BackendContext): HubServer {
+  const hub = new HubServer({ name: centralHubName, ctx });
+  hub.onInvoke('SearchMap', ({ args }) => {
+    const [query, lng, lat] = args;
+    if (typeof query !== 'string' || !isFiniteNumber(lng) || !isFiniteNumber(lat)) {
+      return JSON.stringify({ data: null, error: 'SearchMap takes a text and two coordinates' });
+    }
+    const data = searchPlaces(query, { lng, lat }).map((place) => ({
+      address: place.address,
+      coordinate: { lat: place.lat, lng: place.lng },
+    }));
+    return JSON.stringify({ data, error: null });
+  });
+  hub.mount(scope, '/centralHub');
+  return hub;
+}
+
+/** Sends one notification to every central-hub connection of a user. */
+export function sendCityUpdate(hub: HubServer, userId: string, notification: Readonly<Record<string, unknown>>): number {
+  return hub.send(userId, 'ReceiveUpdate', [notification]);
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

@@ -1,0 +1,26 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { CheckAppVersionResult } from '../model/check_app_version_result.ts';
+import { Platform } from '../model/platform.ts';
+import type { CitySerializers } from '../serializers.ts';
+import { QueryBuilder, encodeQueryParameter, readReply } from './request_parts.ts';
+
+export class AppVersionApi {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly serializers: CitySerializers,
+  ) {}
+
+  async checkAppVersion(parameters: { readonly platform: Platform; readonly appVersion: string }): Promise<AxiosResponse<CheckAppVersionResult>> {
+    const query = new QueryBuilder()
+      .add('platform', encodeQueryParameter(this.serializers, parameters.platform, Platform))
+      .add('appVersion', parameters.appVersion);
+    const response = await this.dio.request<unknown>({
+      method: 'GET',
+      url: '/api/v1/public/appversion/check-app-version',
+      params: query.params,
+      headers: {},
+      extra: { secure: [] },
+    });
+    return readReply(this.serializers, response, CheckAppVersionResult);
+  }
+}

@@ -1,0 +1,21 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { CardClientDto } from '../model/card_client_dto.ts';
+import { cityLists, type CitySerializers } from '../serializers.ts';
+import { apiKeySecurity, readReply } from './request_parts.ts';
+
+export class CardsApi {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly serializers: CitySerializers,
+  ) {}
+
+  async getClientCards(): Promise<AxiosResponse<CardClientDto[]>> {
+    const response = await this.dio.request<unknown>({
+      method: 'GET',
+      url: '/api/v1/cards',
+      headers: {},
+      extra: { secure: apiKeySecurity },
+    });
+    return readReply(this.serializers, response, cityLists.cardClientDto);
+  }
+}

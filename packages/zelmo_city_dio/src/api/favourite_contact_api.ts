@@ -1,0 +1,41 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { FavouriteContactDto } from '../model/favourite_contact_dto.ts';
+import { cityLists, type CitySerializers } from '../serializers.ts';
+import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply } from './request_parts.ts';
+
+export class FavouriteContactApi {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly serializers: CitySerializers,
+  ) {}
+
+  async getAllFavouriteContacts(): Promise<AxiosResponse<FavouriteContactDto[]>> {
+    const response = await this.dio.request<unknown>({
+      method: 'GET',
+      url: '/api/v1/favouritecontact',
+      headers: {},
+      extra: { secure: apiKeySecurity },
+    });
+    return readReply(this.serializers, response, cityLists.favouriteContactDto);
+  }
+
+  async createFavouriteContact(parameters: { readonly contactUserId: string }): Promise<AxiosResponse<unknown>> {
+    return this.dio.request<unknown>({
+      method: 'POST',
+      url: '/api/v1/favouritecontact',
+      params: new QueryBuilder().add('contactUserId', parameters.contactUserId).params,
+      headers: noBodyHeaders(),
+      extra: { secure: apiKeySecurity },
+    });
+  }
+
+  async deleteFavouriteContact(parameters: { readonly contactUserId: string }): Promise<AxiosResponse<unknown>> {
+    return this.dio.request<unknown>({
+      method: 'DELETE',
+      url: '/api/v1/favouritecontact',
+      params: new QueryBuilder().add('contactUserId', parameters.contactUserId).params,
+      headers: noBodyHeaders(),
+      extra: { secure: apiKeySecurity },
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { ClientNotificationMessage } from '../model/client_notification_message.ts';
+import { cityLists, type CitySerializers } from '../serializers.ts';
+import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply, writeBody } from './request_parts.ts';
+
+export class PushNotificationApi {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly serializers: CitySerializers,
+  ) {}
+
+  /** One page of ten entries of the user's inbox. */
+  async getNotificationsClient(parameters: { readonly page: number }): Promise<AxiosResponse<ClientNotificationMessage[]>> {
+    const query = new QueryBuilder().add('page', String(parameters.page)).add('limit', '10');
+    const response = await this.dio.request<unknown>({
+      method: 'GET',
+      url: '/api/v1/pushnotification',
+      params: query.params,
+      headers: {},
+      extra: { secure: apiKeySecurity },
+    });
+    return readReply(this.serializers, response, cityLists.clientNotificationMessage);
+  }
+
+  async seenNotification(parameters: { readonly requestBody: readonly number[] }): Promise<AxiosResponse<unknown>> {
+    const path = '/api/v1/pushnotification/seen';
+    const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], cityLists.int);
+    return this.dio.request<unknown>({
+      method: 'PUT',
+      url: path,
+      data,
+      headers: { 'Content-Type': 'application/json' },
+      extra: { secure: apiKeySecurity },
+    });
+  }
+
+  async deleteNotification(parameters: { readonly id: number }): Promise<AxiosResponse<unknown>> {
+    return this.dio.request<unknown>({
+      method: 'PUT',
+      url: `/api/v1/pushnotification/${integerText(parameters.id)}/ignore`,
+      headers: noBodyHeaders(),
+      extra: { secure: apiKeySecurity },
+    });
+  }
+}
+
+function integerText(id: number): string {
+  if (!Number.isInteger(id)) throw new TypeError(`A notification id must be a whole number, got ${id}`);
+  return String(id);
+}

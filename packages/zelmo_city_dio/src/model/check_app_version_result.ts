@@ -1,0 +1,10 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const CheckAppVersionResult = cityRegistry.record('CheckAppVersionResult', {
+  storeLink: w.string,
+  currentAppVersion: w.string,
+  isHardUpdate: w.bool,
+  isSoftUpdate: w.bool,
+});
+export type CheckAppVersionResult = WireValue<typeof CheckAppVersionResult>;

@@ -1,0 +1,11 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const ClientLesson = cityRegistry.record('ClientLesson', {
+  id: w.int,
+  order: w.double,
+  title: w.string,
+  description: w.string,
+  videoUrl: w.string,
+});
+export type ClientLesson = WireValue<typeof ClientLesson>;

@@ -1,0 +1,12 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+import { Language } from './language.ts';
+
+export const CustomMessageTranslationDto = cityRegistry.record('CustomMessageTranslationDto', {
+  id: w.int,
+  title: w.string,
+  description: w.string,
+  language: Language,
+  customMessageId: w.int,
+});
+export type CustomMessageTranslationDto = WireValue<typeof CustomMessageTranslationDto>;

@@ -1,0 +1,12 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const FavouriteContactDto = cityRegistry.record('FavouriteContactDto', {
+  id: w.string,
+  userId: w.string,
+  contactId: w.string,
+  displayName: w.string,
+  photoUrl: w.string,
+  phoneNumber: w.string,
+});
+export type FavouriteContactDto = WireValue<typeof FavouriteContactDto>;

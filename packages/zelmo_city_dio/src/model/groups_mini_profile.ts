@@ -1,0 +1,8 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const GroupsMiniProfile = cityRegistry.record('GroupsMiniProfile', {
+  id: w.int,
+  name: w.string,
+});
+export type GroupsMiniProfile = WireValue<typeof GroupsMiniProfile>;

@@ -1,0 +1,10 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+import { LessonTranslationDto } from './lesson_translation_dto.ts';
+
+export const LessonDto = cityRegistry.record('LessonDto', {
+  id: w.int,
+  order: w.double,
+  translations: w.list(LessonTranslationDto),
+});
+export type LessonDto = WireValue<typeof LessonDto>;

@@ -1,0 +1,8 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const LocationPoint = cityRegistry.record('LocationPoint', {
+  lng: w.double,
+  lat: w.double,
+});
+export type LocationPoint = WireValue<typeof LocationPoint>;

@@ -1,0 +1,9 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const OptionalFileUpload = cityRegistry.record('OptionalFileUpload', {
+  bytes: w.string,
+  fileName: w.string,
+  removeFile: w.bool,
+});
+export type OptionalFileUpload = WireValue<typeof OptionalFileUpload>;

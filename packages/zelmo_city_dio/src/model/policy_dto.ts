@@ -1,0 +1,8 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const PolicyDto = cityRegistry.record('PolicyDto', {
+  id: w.int,
+  name: w.string,
+});
+export type PolicyDto = WireValue<typeof PolicyDto>;

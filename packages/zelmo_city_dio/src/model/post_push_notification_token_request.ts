@@ -1,0 +1,8 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const PostPushNotificationTokenRequest = cityRegistry.record('PostPushNotificationTokenRequest', {
+  token: w.required(w.string),
+  deviceId: w.required(w.string),
+});
+export type PostPushNotificationTokenRequest = WireValue<typeof PostPushNotificationTokenRequest>;

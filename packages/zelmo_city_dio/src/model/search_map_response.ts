@@ -1,0 +1,9 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+import { LocationPoint } from './location_point.ts';
+
+export const SearchMapResponse = cityRegistry.record('SearchMapResponse', {
+  address: w.string,
+  coordinate: LocationPoint,
+});
+export type SearchMapResponse = WireValue<typeof SearchMapResponse>;

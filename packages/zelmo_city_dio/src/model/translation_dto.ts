@@ -1,0 +1,10 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+import { Language } from './language.ts';
+
+export const TranslationDto = cityRegistry.record('TranslationDto', {
+  id: w.int,
+  text: w.string,
+  language: Language,
+});
+export type TranslationDto = WireValue<typeof TranslationDto>;

@@ -1,0 +1,8 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const UpdateSupportNumberRequest = cityRegistry.record('UpdateSupportNumberRequest', {
+  number: w.required(w.string),
+  regionId: w.int,
+});
+export type UpdateSupportNumberRequest = WireValue<typeof UpdateSupportNumberRequest>;

@@ -1,0 +1,9 @@
+import { w, type WireValue } from 'wire';
+import { cityRegistry } from '../city_registry.ts';
+
+export const UserMiniProfile = cityRegistry.record('UserMiniProfile', {
+  uid: w.string,
+  name: w.string,
+  imageUrl: w.string,
+});
+export type UserMiniProfile = WireValue<typeof UserMiniProfile>;
