@@ -13,6 +13,8 @@ import { registerCityRoutes } from './city/routes.ts';
 import { registerTransportationRoutes } from './transportation/routes.ts';
 import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
+import { registerPush } from './push/push_channel.ts';
+import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
 export const servicePrefixes = {
@@ -82,7 +84,10 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
 
   app.get('/__health', async () => ({ status: 'ok' }));
   if (settings.controls) registerControlRoutes(app, context, controls);
-  if (settings.controls) registerHubControlRoutes(app, context);
+  if (settings.controls) {
+    registerHubControlRoutes(app, context);
+    registerAppSettingsControlRoutes(app, context);
+  }
 
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
