@@ -2,6 +2,24 @@
 const env = import.meta.env;
 const backend = (env.VITE_LOCAL_BACKEND_URL as string | undefined) ?? 'http://127.0.0.1:8787';
 
+function setting(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The Firebase options of the build, or undefined when the build is not configured for Firebase. */
+function firebaseOptions() {
+  const options = {
+    apiKey: setting(env.VITE_FIREBASE_API_KEY),
+    appId: setting(env.VITE_FIREBASE_APP_ID),
+    messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+    projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
+    storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+  };
+  const { apiKey, appId, messagingSenderId, projectId, storageBucket } = options;
+  if (!apiKey || !appId || !messagingSenderId || !projectId || !storageBucket) return undefined;
+  return { apiKey, appId, messagingSenderId, projectId, storageBucket };
+}
+
 export const buildSettings = {
   authBaseUrl: (env.VITE_AUTH_BASE_URL as string | undefined) ?? `${backend}/auth`,
   cityBaseUrl: (env.VITE_CITY_BASE_URL as string | undefined) ?? `${backend}/city`,
@@ -12,4 +30,6 @@ export const buildSettings = {
   identityAdapter: (env.VITE_IDENTITY_ADAPTER as string | undefined) ?? 'local',
   pushAdapter: (env.VITE_PUSH_ADAPTER as string | undefined) ?? 'local',
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  secureStorageName: 'Zelmo',
+  firebaseOptions: firebaseOptions(),
 } as const;

@@ -1,12 +1,70 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { StartupPlaceholder } from './features/startup/view/startup_placeholder.tsx';
+import { FirebaseAuthRepository } from 'auth_repository';
+import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, type IdentityProvider } from 'platform';
+import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
+import { ZelmoWalletServiceDio } from 'zelmo_wallet';
+import { bootstrap } from './bootstrap.tsx';
+import { buildSettings } from './build_settings.ts';
+import { App } from './features/app/app.tsx';
+import { AppDependencies } from './features/app/app_dependencies.ts';
+import { NotificationRepository } from './stand_ins/notification_repository.ts';
+import { ZelmoAuthenticationDio } from './stand_ins/zelmo_auth.ts';
+import { ZelmoCityApiRepository } from './stand_ins/zelmo_city.ts';
+import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
+import { AuthInterceptor } from './utils/auth_interceptor.ts';
+
+/** Firebase is set up only in a build configured for it (it reuses an app that exists already). */
+async function identityProvider(): Promise<IdentityProvider> {
+  const options = buildSettings.firebaseOptions;
+  if (buildSettings.identityAdapter === 'firebase' && options !== undefined) {
+    return loadFirebaseIdentityProvider(options);
+  }
+  return new LocalIdentityProvider();
+}
+
+/** The start-up sequence: every service once, in order, before the first frame. */
+export async function main(container: HTMLElement): Promise<void> {
+  setStorageUrl(buildSettings.storageUrl);
+  const identity = await identityProvider();
+  // Portrait only: the web app manifest fixes the orientation of the installed app.
+  const secureStorage = new SecureStorageImpl({ name: buildSettings.secureStorageName });
+  const authRepository = new FirebaseAuthRepository(identity);
+  const authInterceptor = new AuthInterceptor(authRepository, secureStorage, buildSettings.authBaseUrl);
+  const prettyDioLogger = new PrettyDioLogger();
+  // One list object for all four clients.
+  const interceptors = [authInterceptor, prettyDioLogger];
+  const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors);
+  const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors);
+  const transportationClient = new ZelmoTransportationDio(
+    secureStorage,
+    interceptors,
+    buildSettings.transportationBaseUrl,
+  );
+  const walletClient = new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
+  const info = new Info(new WebDeviceFacts({ appVersion: buildSettings.appVersion }));
+  await info.init();
+  const notificationRepository = new NotificationRepository(info, cityClient);
+  await bootstrap(
+    () => (
+      <App
+        dependencies={
+          new AppDependencies({
+            authRepository,
+            info,
+            authClient,
+            cityClient,
+            transportationClient,
+            walletClient,
+            secureStorage,
+            notificationRepository,
+          })
+        }
+      />
+    ),
+    { container },
+  );
+}
 
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <StartupPlaceholder />
-    </StrictMode>,
-  );
+  main(container).catch((error: unknown) => logger.error('Start-up failed', error));
 }

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { AppLogger } from 'zelmo_core';
+import { AppBlocObserver } from './app_bloc_observer.ts';
+
+interface Entry {
+  readonly level: string;
+  readonly message: string;
+  readonly error?: unknown;
+}
+
+function recordingLogger(entries: Entry[]): AppLogger {
+  const at =
+    (level: string) =>
+    (message: string, error?: unknown): void => {
+      entries.push(error === undefined ? { level, message } : { level, message, error });
+    };
+  return { verbose: at('verbose'), debug: at('debug'), info: at('info'), warning: at('warning'), error: at('error'), fatal: at('fatal') };
+}
+
+const holder = (name: string) => ({ name, state: null, isClosed: false });
+
+describe('AppBlocObserver', () => {
+  it.each(['NotificationsBloc', 'MapCubitCubit', 'CurrentLocationCubit'])('logs nothing for %s', (name) => {
+    const entries: Entry[] = [];
+    new AppBlocObserver(recordingLogger(entries)).onChange(holder(name), { currentState: 'a', nextState: 'b' });
+    expect(entries).toEqual([]);
+  });
+
+  it('logs only the header for value-equal states', () => {
+    const entries: Entry[] = [];
+    new AppBlocObserver(recordingLogger(entries)).onChange(holder('AuthCubit'), {
+      currentState: { isLoggedIn: true },
+      nextState: { isLoggedIn: true },
+    });
+    expect(entries).toEqual([{ level: 'debug', message: '=== AuthCubit ===' }]);
+  });
+
+  it('logs a changed state as one debug entry of four lines', () => {
+    const entries: Entry[] = [];
+    new AppBlocObserver(recordingLogger(entries)).onChange(holder('StartupBloc'), {
+      currentState: { a: 1, b: 2 },
+      nextState: { a: 1, b: 3 },
+    });
+    expect(entries).toHaveLength(1);
+    expect(entries[0]?.level).toBe('debug');
+    expect(entries[0]?.message.split('\n').slice(1, 3)).toEqual(['|before: ["b":2}]', '|after : ["b":3}];']);
+  });
+
+  it('logs an error with the holder name and the error attached', () => {
+    const entries: Entry[] = [];
+    const error = new Error('boom');
+    new AppBlocObserver(recordingLogger(entries)).onError(holder('WalletCubit'), error);
+    expect(entries).toEqual([{ level: 'error', message: 'onError(WalletCubit', error }]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { AuthRepository } from 'auth_repository';
+import { BeamerObserver, browserHistory, createGuards, RouterDelegate, type GuardInputs, type HistoryPort } from 'router';
+import { logger } from 'zelmo_core';
+import type { AuthCubit } from '../../stand_ins/auth_cubit.ts';
+import type { CustomMessageCubit } from '../../stand_ins/custom_message_cubit.ts';
+import type { LanguageSelectCubit } from '../../stand_ins/language_select_cubit.ts';
+import type { StartupBloc } from '../../stand_ins/startup_bloc.ts';
+import type { TransportationPermissionsCubit } from '../../stand_ins/transportation_permissions_cubit.ts';
+
+export interface GuardSources {
+  readonly languageSelectCubit: LanguageSelectCubit;
+  readonly authCubit: AuthCubit;
+  readonly authRepository: AuthRepository;
+  readonly startupBloc: StartupBloc;
+  readonly transportationPermissionsCubit: TransportationPermissionsCubit;
+  readonly customMessageCubit: CustomMessageCubit;
+}
+
+/** What the guards read, taken from the app's holders at check time. */
+export function guardInputs(sources: GuardSources): GuardInputs {
+  return {
+    languageSelectCubit: sources.languageSelectCubit,
+    authCubit: sources.authCubit,
+    authRepository: sources.authRepository,
+    startupBloc: sources.startupBloc,
+    transportationPermissionsCubit: sources.transportationPermissionsCubit,
+    customMessageCubit: sources.customMessageCubit,
+  };
+}
+
+/** The app's one page router; the guard list is built here once for the run. */
+export function createAppRouter(sources: GuardSources, history: HistoryPort = browserHistory(window)): RouterDelegate {
+  return new RouterDelegate({
+    history,
+    guards: createGuards(),
+    inputs: guardInputs(sources),
+    observers: [new BeamerObserver(logger)],
+  });
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { RouterProvider, type HistoryPort, type Router } from 'router';
+import { useHolder, useHolderListener, useRepository } from 'state_holders';
+import { authCubitToken } from '../../stand_ins/auth_cubit.ts';
+import { customMessageCubitToken } from '../../stand_ins/custom_message_cubit.ts';
+import { languageSelectCubitToken } from '../../stand_ins/language_select_cubit.ts';
+import { startupBlocToken } from '../../stand_ins/startup_bloc.ts';
+import { transportationPermissionsCubitToken } from '../../stand_ins/transportation_permissions_cubit.ts';
+import { createAppRouter } from './app_router.ts';
+import { authRepositoryToken } from './repository_tokens.ts';
+
+/**
+ * Keeps the router in step with the app's state: every new sign-in, start-up,
+ * role-permission or language state, and every sign-in event, re-runs the guards on
+ * the current location.
+ */
+export function AppRouterProvider({
+  children,
+  history,
+}: {
+  readonly children?: ReactNode;
+  /** The browser's history by default. */
+  readonly history?: HistoryPort;
+}) {
+  const authRepository = useRepository(authRepositoryToken);
+  // Looked up in this order, which is the order they are created in.
+  const authCubit = useHolder(authCubitToken);
+  const startupBloc = useHolder(startupBlocToken);
+  const transportationPermissionsCubit = useHolder(transportationPermissionsCubitToken);
+  const languageSelectCubit = useHolder(languageSelectCubitToken);
+  const customMessageCubit = useHolder(customMessageCubitToken);
+
+  const [router] = useState<Router>(() =>
+    createAppRouter(
+      { languageSelectCubit, authCubit, authRepository, startupBloc, transportationPermissionsCubit, customMessageCubit },
+      history,
+    ),
+  );
+
+  useEffect(() => {
+    const subscription = authRepository.authEvents.subscribe(() => router.refresh());
+    return () => subscription.unsubscribe();
+  }, [authRepository, router]);
+
+  const refresh = (): void => {
+    router.refresh();
+  };
+  useHolderListener(authCubit, refresh);
+  useHolderListener(startupBloc, refresh);
+  useHolderListener(transportationPermissionsCubit, refresh);
+  useHolderListener(languageSelectCubit, refresh);
+
+  return <RouterProvider router={router}>{children}</RouterProvider>;
+}

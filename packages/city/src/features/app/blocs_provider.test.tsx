@@ -1,0 +1,91 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { AuthEvent, AuthRepository } from 'auth_repository';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useRouter } from 'router';
+import {
+  HolderProvider,
+  HydratedStorage,
+  MemoryStorageBackend,
+  RepositoryProvider,
+  setBlocObserver,
+  setHydratedStorage,
+  type ObservedHolder,
+} from 'state_holders';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageSelectCubit, languageSelectCubitToken } from '../../stand_ins/language_select_cubit.ts';
+import { BlocsProvider } from './blocs_provider.tsx';
+import { authRepositoryToken } from './repository_tokens.ts';
+
+class FakeAuthRepository extends AuthRepository {
+  signedIn = false;
+
+  get isLoggedIn(): boolean {
+    return this.signedIn;
+  }
+
+  async signOutUser(): Promise<void> {}
+
+  async getUserToken(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  announce(): void {
+    this.authEventController.next(AuthEvent.unauthenticated());
+  }
+}
+
+function Location() {
+  const router = useRouter();
+  const location = useSyncExternalStore(router.subscribe, () => router.currentLocation);
+  useEffect(() => router.start(), [router]);
+  return <p data-testid="location">{location}</p>;
+}
+
+let created: string[];
+
+beforeEach(async () => {
+  created = [];
+  setBlocObserver({ onCreate: (holder: ObservedHolder) => created.push(holder.name), onChange: () => {}, onError: () => {} });
+  const storage = new HydratedStorage(new MemoryStorageBackend());
+  await storage.open();
+  setHydratedStorage(storage);
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  cleanup();
+  setBlocObserver(undefined);
+  setHydratedStorage(undefined);
+});
+
+function renderShell(authRepository: AuthRepository) {
+  const language = new LanguageSelectCubit();
+  created = [];
+  return render(
+    <RepositoryProvider token={authRepositoryToken} value={authRepository}>
+      <HolderProvider token={languageSelectCubitToken} value={language}>
+        <BlocsProvider>
+          <Location />
+        </BlocsProvider>
+      </HolderProvider>
+    </RepositoryProvider>,
+  );
+}
+
+describe('BlocsProvider', () => {
+  it('creates the custom-message holder at once and the router provider its three holders, in order; no other', () => {
+    renderShell(new FakeAuthRepository());
+    expect(created).toEqual(['CustomMessageCubit', 'AuthCubit', 'StartupBloc', 'TransportationPermissionsCubit']);
+  });
+
+  it('re-runs the guards on the current location at every sign-in event', () => {
+    const authRepository = new FakeAuthRepository();
+    const view = renderShell(authRepository);
+    expect(view.getByTestId('location').textContent).toBe('/startup');
+
+    authRepository.signedIn = true;
+    act(() => authRepository.announce());
+    // Signed in with the identity provider but no user loaded yet.
+    expect(view.getByTestId('location').textContent).toBe('/loading');
+  });
+});

@@ -1,0 +1,80 @@
+import type { ReactElement, ReactNode } from 'react';
+import { HolderProvider, MultiProvider } from 'state_holders';
+import { TranslationProvider } from 'zelmo_core';
+import { authCubitToken, AuthCubit } from '../../stand_ins/auth_cubit.ts';
+import { customMessageCubitToken, CustomMessageCubit } from '../../stand_ins/custom_message_cubit.ts';
+import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
+import { startupBlocToken, StartupBloc } from '../../stand_ins/startup_bloc.ts';
+import {
+  transportationPermissionsCubitToken,
+  TransportationPermissionsCubit,
+} from '../../stand_ins/transportation_permissions_cubit.ts';
+import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
+import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { AppFrame } from './app_frame.tsx';
+import { AppRouterProvider } from './app_router_provider.tsx';
+
+function pending(name: PendingHolderName): ReactElement {
+  return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
+}
+
+/**
+ * The app-wide state holders, outermost first. Each is made at its first lookup, except
+ * `CustomMessageCubit`, which the guards need from the first navigation on.
+ */
+function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
+  return [
+    <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
+    <HolderProvider key="StartupBloc" token={startupBlocToken} create={() => new StartupBloc()} />,
+    <HolderProvider key="AuthCubit" token={authCubitToken} create={() => new AuthCubit()} />,
+    <HolderProvider
+      key="CustomMessageCubit"
+      token={customMessageCubitToken}
+      create={() => new CustomMessageCubit()}
+      lazy={false}
+    />,
+    <HolderProvider
+      key="TransportationPermissionsCubit"
+      token={transportationPermissionsCubitToken}
+      create={() => new TransportationPermissionsCubit()}
+    />,
+    pending('NotificationsBloc'),
+    pending('BackgroundLocationCubit'),
+    pending('TransportationCubit'),
+    pending('PaymentCubit'),
+    pending('HomeActivityCubit'),
+    <HolderProvider
+      key="WalletCubit"
+      token={walletCubitToken}
+      create={() => {
+        const cubit = new WalletCubit();
+        cubit.getWallet();
+        return cubit;
+      }}
+    />,
+    pending('GiftCubit'),
+    pending('ServiceCubit'),
+    pending('PanelNotificationCubit'),
+    pending('RequestTimeoutCubit'),
+    pending('DeviceCubit'),
+    pending('SettingsCubit'),
+    pending('ActivityClientCubit'),
+    pending('RatingCubit'),
+    pending('ActivityServantCubit'),
+    pending('TransactionHistoryCubit'),
+    pending('UserPhotoCubit'),
+    pending('TransactionFilterCubit'),
+    pending('MainTransactionCubit'),
+  ];
+}
+
+/** The state-holder providers around the router provider and the app frame. */
+export function BlocsProvider({ children }: { readonly children?: ReactNode }) {
+  return (
+    <MultiProvider providers={holderProviders()}>
+      <AppRouterProvider>
+        <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
+      </AppRouterProvider>
+    </MultiProvider>
+  );
+}

@@ -1,0 +1,22 @@
+import type { AuthRepository } from 'auth_repository';
+import type { PermissionsRepository } from 'permissions_repository';
+import { createRepositoryToken } from 'state_holders';
+import type { Info, SecureStorage } from 'zelmo_core';
+import type { LocationRepository } from 'zelmo_location';
+import type { ZelmoWallet } from 'zelmo_wallet';
+import type { NotificationRepository } from '../../stand_ins/notification_repository.ts';
+import type { ZelmoAuth } from '../../stand_ins/zelmo_auth.ts';
+import type { ZelmoCity } from '../../stand_ins/zelmo_city.ts';
+import type { ZelmoTransportation } from '../../stand_ins/zelmo_transportation.ts';
+
+/** The ten repositories every screen may look up, each under the type it is provided as. */
+export const infoToken = createRepositoryToken<Info>('Info');
+export const secureStorageToken = createRepositoryToken<SecureStorage>('SecureStorage');
+export const zelmoAuthToken = createRepositoryToken<ZelmoAuth>('ZelmoAuth');
+export const zelmoWalletToken = createRepositoryToken<ZelmoWallet>('ZelmoWallet');
+export const zelmoCityToken = createRepositoryToken<ZelmoCity>('ZelmoCity');
+export const zelmoTransportationToken = createRepositoryToken<ZelmoTransportation>('ZelmoTransportation');
+export const authRepositoryToken = createRepositoryToken<AuthRepository>('AuthRepository');
+export const permissionsRepositoryToken = createRepositoryToken<PermissionsRepository>('PermissionsRepository');
+export const locationRepositoryToken = createRepositoryToken<LocationRepository>('LocationRepository');
+export const notificationRepositoryToken = createRepositoryToken<NotificationRepository>('NotificationRepository');

@@ -1,0 +1,12 @@
+import type { Info } from 'zelmo_core';
+import type { ZelmoCity } from './zelmo_city.ts';
+
+/** Stand-in of the push-message repository until push messages land. */
+export class NotificationRepository {
+  readonly standIn = 'NotificationRepository';
+
+  constructor(
+    readonly info: Info,
+    readonly cityClient: ZelmoCity,
+  ) {}
+}
