@@ -13,7 +13,6 @@ import { registerCityRoutes } from './city/routes.ts';
 import { registerTransportationRoutes } from './transportation/routes.ts';
 import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
-import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
