@@ -1,1 +1,11 @@
-export {};
+export type { GetTransactionsArgs, SendResult, WalletResult, ZelmoWallet } from './zelmo_wallet.ts';
+export { ZelmoWalletServiceDio, type ZelmoWalletServiceDioOptions } from './zelmo_wallet_service_dio.ts';
+export { defaultRetryDelaysMs, retryableStatuses, shouldRetry } from './wallet_retry.ts';
+export { Wallet, type WalletFields } from './model/wallet.ts';
+export { User, type UserFields } from './model/user.ts';
+export { Transaction, type TransactionFields, type TransactionMap } from './model/transaction.ts';
+export { walletCurrencies, type WalletCurrency } from './model/wallet_currency.ts';
+export { transactionTypes, transactionTypeLabel, type TransactionType } from './model/transaction_type.ts';
+export { transactionFilterTypes, type TransactionFilterType } from './model/transaction_filter_type.ts';
+export type { JsonMap } from './model/map_reading.ts';
+export { WalletMapper, fromTransactionType } from './mapper/wallet_mapper.ts';

@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { start, type LocalBackend } from '../server.ts';
+
+let be: LocalBackend;
+let base: string;
+const aram = { id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', phone: '+9647701234567' };
+const shilan = { id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', phone: '+9647509876543' };
+
+beforeAll(async () => {
+  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
+  base = `${be.url}/wallet`;
+});
+afterAll(async () => be.close());
+afterEach(async () => {
+  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
+});
+
+type Json = Record<string, unknown>;
+
+/** An error reply: exactly `{"message": <text>}`. */
+function expectMessage(body: unknown): void {
+  expect(Object.keys(body as Json)).toEqual(['message']);
+  expect(typeof (body as Json).message).toBe('string');
+}
+
+async function call(path: string, userId: string | undefined, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = { ...(init.body === undefined ? {} : { 'content-type': 'application/json' }) };
+  if (userId !== undefined) headers.authorization = await be.context.tokens.issue(userId, 'access');
+  const response = await fetch(`${base}${path}`, { ...init, headers });
+  return { status: response.status, body: await response.json() };
+}
+
+const wallet = async (userId: string): Promise<Json> => (await call('/api/v1/Wallet', userId)).body as Json;
+const list = async (userId: string, query: string): Promise<Json[]> => (await call(`/api/v1/Transaction/list?${query}`, userId)).body as Json[];
+const send = (userId: string, body: unknown): Promise<{ status: number; body: unknown }> =>
+  call('/api/v1/Transaction/send', userId, { method: 'POST', body: JSON.stringify(body) });
+
+describe('wallet service', () => {
+  it('answers every operation with 401 without a token', async () => {
+    for (const path of ['/api/v1/Wallet', '/api/v1/Transaction/list?page=0', `/api/v1/User?clientPhoneNumber=${encodeURIComponent(shilan.phone)}`]) {
+      const reply = await call(path, undefined);
+      expect(reply.status).toBe(401);
+      expectMessage(reply.body);
+    }
+  });
+
+  it('gives the signed-in user his own wallet with its owner', async () => {
+    const body = await wallet(aram.id);
+    expect(body).toMatchObject({ id: 1, balance: 293000, currency: 'IQD', type: 'User', userId: aram.id });
+    expect(body.user).toMatchObject({ uid: aram.id, displayName: 'Aram Karim', phoneNumber: aram.phone, language: 'En', gender: 'Male' });
+    expect((await wallet(shilan.id)).userId).toBe(shilan.id);
+  });
+
+  it('pages the history newest first from page 0, ten to a page by default', async () => {
+    const first = await list(aram.id, 'page=0');
+    const second = await list(aram.id, 'page=1');
+    expect(first).toHaveLength(10);
+    expect(second).toHaveLength(2);
+    const dates = [...first, ...second].map((t) => Date.parse(String(t.date)));
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    expect(first[0]).toEqual({
+      id: 14,
+      amount: 3000,
+      date: new Date(Date.parse(String(first[0]?.date))).toISOString(),
+      description: 'Sent to Shilan Ahmed',
+      walletTransactionType: 'WalletToWallet',
+      walletBalanceAfterChange: 293000,
+      isOutgoing: true,
+      counterPartyUserId: shilan.id,
+      counterPartyUserDisplayName: 'Shilan Ahmed',
+    });
+    expect(await list(aram.id, 'page=3&limit=5')).toEqual([]);
+  });
+
+  it.each([
+    ['getClientTransactionsType=Income', (t: Json) => t.isOutgoing === false, 4],
+    ['getClientTransactionsType=Outcome', (t: Json) => t.isOutgoing === true, 8],
+    ['getClientTransactionsType=All&transactionType=WalletToWallet', (t: Json) => t.walletTransactionType === 'WalletToWallet', 5],
+    ['getClientTransactionsType=Outcome&transactionType=WalletToWallet', (t: Json) => t.isOutgoing === true && t.walletTransactionType === 'WalletToWallet', 3],
+  ])('filters by %s', async (query, holds, count) => {
+    const found = await list(aram.id, `${query}&page=0&limit=50`);
+    expect(found).toHaveLength(count);
+    expect(found.every(holds)).toBe(true);
+  });
+
+  it('keeps a date range inclusive and in UTC', async () => {
+    const all = await list(aram.id, 'page=0&limit=50');
+    const third = String(all[2]?.date);
+    const fifth = String(all[4]?.date);
+    const range = await list(aram.id, `fromDate=${encodeURIComponent(fifth)}&toDate=${encodeURIComponent(third)}&page=0`);
+    expect(range.map((t) => t.id)).toEqual(all.slice(2, 5).map((t) => t.id));
+  });
+
+  it.each([
+    ['page=-1', 'page'],
+    ['page=0&limit=0', 'limit'],
+    ['page=0&getClientTransactionsType=Sideways', 'getClientTransactionsType'],
+    ['page=0&transactionType=Send', 'transactionType'],
+    ['page=0&fromDate=yesterday', 'fromDate'],
+  ])('refuses the query %s with 400', async (query, key) => {
+    const reply = await call(`/api/v1/Transaction/list?${query}`, aram.id);
+    expect(reply.status).toBe(400);
+    expect((reply.body as Json).message).toContain(key);
+  });
+});
+
+describe('sending balance', () => {
+  it('moves the amount out of one wallet and into the other, with both histories', async () => {
+    const reply = await send(aram.id, { destinationUserId: shilan.id, amount: 1250.5 });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ amount: 1250.5, isOutgoing: true, walletBalanceAfterChange: 291749.5, counterPartyUserId: shilan.id });
+    expect((await wallet(aram.id)).balance).toBe(291749.5);
+    expect((await wallet(shilan.id)).balance).toBe(174250.5);
+
+    const [received] = await list(shilan.id, 'page=0&limit=1');
+    expect(received).toMatchObject({
+      id: (reply.body as Json).id,
+      amount: 1250.5,
+      isOutgoing: false,
+      walletBalanceAfterChange: 174250.5,
+      counterPartyUserId: aram.id,
+      counterPartyUserDisplayName: 'Aram Karim',
+    });
+  });
+
+  it('applies a repeated send once and answers it with the first reply', async () => {
+    const body = { destinationUserId: shilan.id, amount: 100 };
+    const [first, second] = await Promise.all([send(aram.id, body), send(aram.id, body)]);
+    expect(second).toEqual(first);
+    expect((await wallet(aram.id)).balance).toBe(292900);
+    expect((await wallet(shilan.id)).balance).toBe(173100);
+
+    // Once the window has passed, the same body is a new send.
+    be.context.clock.setOffset(11_000);
+    expect((await send(aram.id, body)).status).toBe(200);
+    expect((await wallet(aram.id)).balance).toBe(292800);
+  });
+
+  it.each([
+    ['zero', { destinationUserId: shilan.id, amount: 0 }, 400, 'The amount must be greater than zero'],
+    ['a negative amount', { destinationUserId: shilan.id, amount: -5 }, 400, 'The amount must be greater than zero'],
+    ['more than the balance', { destinationUserId: shilan.id, amount: 293000.01 }, 400, 'Insufficient funds'],
+    ['oneself', { destinationUserId: aram.id, amount: 10 }, 400, 'You cannot send balance to yourself'],
+    ['an unknown receiver', { destinationUserId: 'nobody', amount: 10 }, 404, 'Receiver not found'],
+    ['no receiver', { amount: 10 }, 400, 'destinationUserId is required'],
+    ['a text amount', { destinationUserId: shilan.id, amount: '10' }, 400, 'amount must be a number'],
+  ])('refuses sending %s and changes nothing', async (_case, body, status, message) => {
+    const reply = await send(aram.id, body);
+    expect(reply).toEqual({ status, body: { message } });
+    expect((await wallet(aram.id)).balance).toBe(293000);
+    expect((await wallet(shilan.id)).balance).toBe(173000);
+  });
+
+  it('lets a user send his whole balance', async () => {
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 293000 })).status).toBe(200);
+    expect((await wallet(aram.id)).balance).toBe(0);
+  });
+});
+
+describe('user lookup', () => {
+  it('finds a user by the phone number with its country code', async () => {
+    const reply = await call(`/api/v1/User?clientPhoneNumber=${encodeURIComponent(shilan.phone)}`, aram.id);
+    expect(reply).toEqual({ status: 200, body: { userId: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone } });
+  });
+
+  it.each([
+    ['an unknown number', `clientPhoneNumber=${encodeURIComponent('+9640000000000')}`, 404],
+    ['no number', '', 400],
+  ])('answers %s with an error message', async (_case, query, status) => {
+    const reply = await call(`/api/v1/User?${query}`, aram.id);
+    expect(reply.status).toBe(status);
+    expectMessage(reply.body);
+  });
+});

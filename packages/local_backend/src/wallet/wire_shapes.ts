@@ -1,0 +1,44 @@
+import type { BackendUser } from '../store.ts';
+import { displayNameOf, type StoredTransaction, type StoredWallet } from './wallet_state.ts';
+
+type Json = Record<string, unknown>;
+
+/** Drops absent values, so that optional fields are left out rather than sent as null. */
+function compact(fields: Json): Json {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
+}
+
+function userDto(user: BackendUser): Json {
+  return compact({
+    uid: user.id,
+    displayName: displayNameOf(user),
+    phoneNumber: user.phoneNumber,
+    photoUrl: user.photo,
+    regionId: user.regionId,
+    language: user.language,
+    gender: user.gender,
+    disabled: false,
+  });
+}
+
+export function walletDto(wallet: StoredWallet, user: BackendUser): Json {
+  return { id: wallet.id, balance: wallet.balance, currency: wallet.currency, type: 'User', userId: user.id, user: userDto(user) };
+}
+
+export function clientTransaction(entry: StoredTransaction): Json {
+  return compact({
+    id: entry.id,
+    amount: entry.amount,
+    date: new Date(entry.date).toISOString(),
+    description: entry.description,
+    walletTransactionType: entry.type,
+    walletBalanceAfterChange: entry.balanceAfter,
+    isOutgoing: entry.isOutgoing,
+    counterPartyUserId: entry.counterPartyUserId,
+    counterPartyUserDisplayName: entry.counterPartyDisplayName,
+  });
+}
+
+export function clientInfoDto(user: BackendUser): Json {
+  return compact({ userId: user.id, displayName: displayNameOf(user), phoneNumber: user.phoneNumber, photoUrl: user.photo });
+}

@@ -1,0 +1,34 @@
+import type { AxiosError } from 'axios';
+import type { DateTime } from 'wire';
+import type { Transaction } from './model/transaction.ts';
+import type { TransactionFilterType } from './model/transaction_filter_type.ts';
+import type { TransactionType } from './model/transaction_type.ts';
+import type { User } from './model/user.ts';
+import type { Wallet } from './model/wallet.ts';
+
+/** A result or the HTTP client's error; exactly one of the two is set. */
+export type WalletResult<T> = readonly [T | undefined, AxiosError | undefined];
+
+/** (true, nothing) once the service has taken the send; (false, the error) otherwise. */
+export type SendResult = readonly [boolean, AxiosError | undefined];
+
+export interface GetTransactionsArgs {
+  readonly limit: number;
+  /** The first page is 0. */
+  readonly page: number;
+  /** UTC; a local time is refused with an error that reaches the caller. */
+  readonly fromDate?: DateTime | undefined;
+  readonly toDate?: DateTime | undefined;
+  readonly transactionFilterType?: TransactionFilterType | undefined;
+  readonly transactionType?: TransactionType | undefined;
+}
+
+/** The app's one door to the wallet service. */
+export interface ZelmoWallet {
+  getClientWallet(): Promise<WalletResult<Wallet>>;
+  /** A receiver without an id fails to build the request, with an error that reaches the caller. */
+  sendBalance(userId: string | undefined, amount: number): Promise<SendResult>;
+  /** The phone number with its country code, sent unchanged. */
+  getUser(phoneNumber: string): Promise<WalletResult<User>>;
+  getTransactions(args: GetTransactionsArgs): Promise<WalletResult<readonly Transaction[]>>;
+}

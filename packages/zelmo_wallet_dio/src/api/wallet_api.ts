@@ -1,0 +1,22 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { Registry } from 'wire';
+import { readReply, walletSecurity } from '../api_util.ts';
+import { WalletDto } from '../model/wallet_dto.ts';
+
+export class WalletApi {
+  constructor(
+    private readonly dio: AxiosInstance,
+    private readonly serializers: Registry,
+  ) {}
+
+  /** The signed-in user's wallet. */
+  async getClientWallet(options: AxiosRequestConfig = {}): Promise<AxiosResponse<WalletDto>> {
+    const response = await this.dio.request<unknown>({
+      ...options,
+      method: 'GET',
+      url: '/api/v1/Wallet',
+      extra: { ...options.extra, secure: walletSecurity },
+    });
+    return readReply(this.serializers, response, WalletDto);
+  }
+}

@@ -1,0 +1,19 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AuthInterceptor } from './auth.ts';
+
+export class OAuthInterceptor extends AuthInterceptor {
+  /** Scheme name → token. */
+  readonly tokens: Map<string, string>;
+
+  constructor(tokens: ReadonlyMap<string, string> = new Map()) {
+    super();
+    this.tokens = new Map(tokens);
+  }
+
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const [info] = this.getAuthInfo(options, (d) => d.type === 'oauth' || d.type === 'oauth2');
+    const token = info?.name === undefined ? undefined : this.tokens.get(info.name);
+    if (token !== undefined) options.headers.set('Authorization', `Bearer ${token}`);
+    return options;
+  }
+}
