@@ -1,14 +1,14 @@
 import { FirebaseAuthRepository } from 'auth_repository';
 import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, type IdentityProvider } from 'platform';
 import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
+import { ZelmoAuthenticationDio } from 'zelmo_auth';
+import { ZelmoCityApiRepository } from 'zelmo_city';
 import { ZelmoWalletServiceDio } from 'zelmo_wallet';
 import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
 import { NotificationRepository } from './stand_ins/notification_repository.ts';
-import { ZelmoAuthenticationDio } from './stand_ins/zelmo_auth.ts';
-import { ZelmoCityApiRepository } from './stand_ins/zelmo_city.ts';
 import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 
@@ -32,8 +32,8 @@ export async function main(container: HTMLElement): Promise<void> {
   const prettyDioLogger = new PrettyDioLogger();
   // One list object for all four clients.
   const interceptors = [authInterceptor, prettyDioLogger];
-  const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors);
-  const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors);
+  const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
+  const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors, buildSettings.cityBaseUrl);
   const transportationClient = new ZelmoTransportationDio(
     secureStorage,
     interceptors,

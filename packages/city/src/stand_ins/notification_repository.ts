@@ -1,5 +1,5 @@
 import type { Info } from 'zelmo_core';
-import type { ZelmoCity } from './zelmo_city.ts';
+import type { ZelmoCity } from 'zelmo_city';
 
 /** Stand-in of the push-message repository until push messages land. */
 export class NotificationRepository {

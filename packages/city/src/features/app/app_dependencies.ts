@@ -10,10 +10,10 @@ import {
 } from 'platform';
 import type { Info, SecureStorage } from 'zelmo_core';
 import { Compass, LocationRepository } from 'zelmo_location';
+import type { ZelmoAuth } from 'zelmo_auth';
+import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import type { NotificationRepository } from '../../stand_ins/notification_repository.ts';
-import type { ZelmoAuth } from '../../stand_ins/zelmo_auth.ts';
-import type { ZelmoCity } from '../../stand_ins/zelmo_city.ts';
 import type { ZelmoTransportation } from '../../stand_ins/zelmo_transportation.ts';
 
 export interface AppServices {

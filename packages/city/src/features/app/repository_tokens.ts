@@ -3,10 +3,10 @@ import type { PermissionsRepository } from 'permissions_repository';
 import { createRepositoryToken } from 'state_holders';
 import type { Info, SecureStorage } from 'zelmo_core';
 import type { LocationRepository } from 'zelmo_location';
+import type { ZelmoAuth } from 'zelmo_auth';
+import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import type { NotificationRepository } from '../../stand_ins/notification_repository.ts';
-import type { ZelmoAuth } from '../../stand_ins/zelmo_auth.ts';
-import type { ZelmoCity } from '../../stand_ins/zelmo_city.ts';
 import type { ZelmoTransportation } from '../../stand_ins/zelmo_transportation.ts';
 
 /** The ten repositories every screen may look up, each under the type it is provided as. */
