@@ -11,7 +11,7 @@ import {
 } from 'state_holders';
 import { DevelopmentFilter, LocaleSettings, Logger, logger, NewSimplePrinter, setLogger } from 'zelmo_core';
 import { AppBlocObserver } from './features/app/app_bloc_observer.ts';
-import { LanguageSelectCubit, languageSelectCubitToken } from './stand_ins/language_select_cubit.ts';
+import { LanguageSelectCubit, languageSelectCubitToken } from './features/language_selection/cubit/language_select_cubit.ts';
 import { ConsoleAndCrashlyticsOutput } from './utils/console_and_crashlytics_output.ts';
 import { installErrorHooks } from './utils/error_hooks.ts';
 

@@ -1,10 +1,10 @@
 import type { AuthRepository } from 'auth_repository';
 import { BeamerObserver, browserHistory, createGuards, RouterDelegate, type GuardInputs, type HistoryPort } from 'router';
 import { logger } from 'zelmo_core';
-import type { AuthCubit } from '../../stand_ins/auth_cubit.ts';
-import type { CustomMessageCubit } from '../../stand_ins/custom_message_cubit.ts';
-import type { LanguageSelectCubit } from '../../stand_ins/language_select_cubit.ts';
-import type { StartupBloc } from '../../stand_ins/startup_bloc.ts';
+import type { AuthCubit } from '../auth/cubit/auth_cubit.ts';
+import type { CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
+import type { LanguageSelectCubit } from '../language_selection/cubit/language_select_cubit.ts';
+import type { StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import type { TransportationPermissionsCubit } from '../../stand_ins/transportation_permissions_cubit.ts';
 
 export interface GuardSources {

@@ -1,11 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { RouterProvider, type HistoryPort, type Router } from 'router';
 import { useHolder, useHolderListener, useRepository } from 'state_holders';
-import { authCubitToken } from '../../stand_ins/auth_cubit.ts';
-import { customMessageCubitToken } from '../../stand_ins/custom_message_cubit.ts';
-import { languageSelectCubitToken } from '../../stand_ins/language_select_cubit.ts';
-import { startupBlocToken } from '../../stand_ins/startup_bloc.ts';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
+import { customMessageCubitToken } from '../custom_message/cubit/custom_message_cubit.ts';
+import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
 import { transportationPermissionsCubitToken } from '../../stand_ins/transportation_permissions_cubit.ts';
+import { CustomMessageDialogs } from '../custom_message/widget/custom_message_dialogs.tsx';
 import { createAppRouter } from './app_router.ts';
 import { authRepositoryToken } from './repository_tokens.ts';
 
@@ -50,5 +51,10 @@ export function AppRouterProvider({
   useHolderListener(transportationPermissionsCubit, refresh);
   useHolderListener(languageSelectCubit, refresh);
 
-  return <RouterProvider router={router}>{children}</RouterProvider>;
+  return (
+    <RouterProvider router={router}>
+      {children}
+      <CustomMessageDialogs />
+    </RouterProvider>
+  );
 }

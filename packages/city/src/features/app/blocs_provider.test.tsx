@@ -12,9 +12,26 @@ import {
   type ObservedHolder,
 } from 'state_holders';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LanguageSelectCubit, languageSelectCubitToken } from '../../stand_ins/language_select_cubit.ts';
+import { LanguageSelectCubit, languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { BlocsProvider } from './blocs_provider.tsx';
-import { authRepositoryToken } from './repository_tokens.ts';
+import { MemorySecureStore } from 'platform';
+import type { ZelmoAuth } from 'zelmo_auth';
+import type { ZelmoCity } from 'zelmo_city';
+import { AppLocale, Info, SecureStorageImpl } from 'zelmo_core';
+import {
+  authRepositoryToken,
+  infoToken,
+  secureStorageToken,
+  zelmoAuthToken,
+  zelmoCityToken,
+} from './repository_tokens.ts';
+
+// Only what the holders touch while they are being created: nobody is signed in.
+const zelmoAuth = { getToken: async () => undefined } as unknown as ZelmoAuth;
+const zelmoCity = {
+  checkAppVersion: async () => [undefined, undefined],
+  checkPublicMessage: async () => [undefined, undefined],
+} as unknown as ZelmoCity;
 
 class FakeAuthRepository extends AuthRepository {
   signedIn = false;
@@ -60,14 +77,24 @@ afterEach(() => {
 
 function renderShell(authRepository: AuthRepository) {
   const language = new LanguageSelectCubit();
+  // A language was chosen on an earlier run, so the start goes to the start-up page.
+  language.setSelectedLanguage(AppLocale.en);
   created = [];
   return render(
-    <RepositoryProvider token={authRepositoryToken} value={authRepository}>
-      <HolderProvider token={languageSelectCubitToken} value={language}>
-        <BlocsProvider>
-          <Location />
-        </BlocsProvider>
-      </HolderProvider>
+    <RepositoryProvider token={infoToken} value={new Info({} as never)}>
+      <RepositoryProvider token={secureStorageToken} value={new SecureStorageImpl({ openStore: () => new MemorySecureStore() })}>
+        <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
+          <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
+            <RepositoryProvider token={authRepositoryToken} value={authRepository}>
+              <HolderProvider token={languageSelectCubitToken} value={language}>
+                <BlocsProvider>
+                  <Location />
+                </BlocsProvider>
+              </HolderProvider>
+            </RepositoryProvider>
+          </RepositoryProvider>
+        </RepositoryProvider>
+      </RepositoryProvider>
     </RepositoryProvider>,
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { HolderProvider, MultiProvider } from 'state_holders';
 import { TranslationProvider } from 'zelmo_core';
-import { authCubitToken, AuthCubit } from '../../stand_ins/auth_cubit.ts';
-import { customMessageCubitToken, CustomMessageCubit } from '../../stand_ins/custom_message_cubit.ts';
+import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
+import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
+import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
+import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
-import { startupBlocToken, StartupBloc } from '../../stand_ins/startup_bloc.ts';
 import {
   transportationPermissionsCubitToken,
   TransportationPermissionsCubit,
@@ -13,6 +14,7 @@ import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
+import { authRepositoryToken, infoToken, secureStorageToken, zelmoAuthToken, zelmoCityToken } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
   return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
@@ -25,8 +27,20 @@ function pending(name: PendingHolderName): ReactElement {
 function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
   return [
     <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
-    <HolderProvider key="StartupBloc" token={startupBlocToken} create={() => new StartupBloc()} />,
-    <HolderProvider key="AuthCubit" token={authCubitToken} create={() => new AuthCubit()} />,
+    <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
+        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken))
+      }
+    />,
+    <HolderProvider key="AuthCubit" token={authCubitToken} create={(read) =>
+        new AuthCubit(
+          read(secureStorageToken),
+          read(authRepositoryToken),
+          read(zelmoAuthToken),
+          read(zelmoCityToken),
+          read(infoToken),
+        )
+      }
+    />,
     <HolderProvider
       key="CustomMessageCubit"
       token={customMessageCubitToken}

@@ -1,18 +1,22 @@
 import type { PageFactories } from 'router';
 import { useTranslations, type Translations } from 'zelmo_core';
-import { StartupPlaceholder } from '../startup/view/startup_placeholder.tsx';
+import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
+import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
+import { ErrorPage } from '../error/view/error_page.tsx';
+import { LanguageSelectionPage } from '../language_selection/view/language_selection_page.tsx';
+import { LoginPage } from '../login/view/login_page.tsx';
+import { StartupPage } from '../startup/view/startup_page.tsx';
+import { StartupView } from '../startup/view/startup_view.tsx';
 import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
 
-type TitledKind = Exclude<keyof PageFactories, 'startup' | 'loading'>;
+type TitledKind = Exclude<
+  keyof PageFactories,
+  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker'
+>;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  language: (t) => t.city.language,
-  login: (t) => t.auth.enter_your_phone_number,
-  'hard-update': (t) => t.city.important_update_available,
-  blocker: (t) => t.city.you_are_blocked,
   'new-user': (t) => t.auth.profile_information,
-  error: (t) => t.city.something_went_wrong,
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
@@ -25,7 +29,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   settings: (t) => t.city.settings,
   'setting-language': (t) => t.city.language,
   permissions: (t) => t.city.location_permission,
-  'home-blocker': (t) => t.city.you_are_blocked,
 };
 
 /** Where the real screens lead, so the app can be walked before they exist. */
@@ -51,14 +54,14 @@ const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKe
 
 /** The component of every page the router can stack. */
 export const pageFactories: PageFactories = {
-  startup: () => <StartupPlaceholder />,
-  loading: () => <StartupPlaceholder />,
-  language: titled('language'),
-  login: titled('login'),
-  'hard-update': titled('hard-update'),
-  blocker: titled('blocker'),
+  startup: () => <StartupPage />,
+  loading: () => <StartupView />,
+  language: () => <LanguageSelectionPage />,
+  login: () => <LoginPage />,
+  'hard-update': () => <HardUpdatePage />,
+  blocker: () => <BlockerPage />,
   'new-user': titled('new-user'),
-  error: titled('error'),
+  error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: titled('home'),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
@@ -71,5 +74,5 @@ export const pageFactories: PageFactories = {
   settings: titled('settings'),
   'setting-language': titled('setting-language'),
   permissions: titled('permissions'),
-  'home-blocker': titled('home-blocker'),
+  'home-blocker': () => <HomeBlockerPage />,
 };

@@ -1,18 +1,14 @@
 import { createHolderToken, HydratedCubit } from 'state_holders';
 import { AppLocale, LocaleSettings } from 'zelmo_core';
 
-/**
- * Stand-in of the language holder until the language selection lands, persisted as
- * {"selectedLanguage": name}. With no page to choose on yet, it starts from the
- * catalogues' base language instead of null, so start-up does not stop at a language
- * page that cannot choose; a stored choice is still restored.
- */
+/** The language the user chose, null until the first choice; applied to the text catalogues. */
 export class LanguageSelectCubit extends HydratedCubit<AppLocale | null> {
   constructor(private readonly settings: LocaleSettings = LocaleSettings.instance) {
-    super('LanguageSelectCubit', AppLocale.en);
+    super('LanguageSelectCubit', null);
+    this.init();
   }
 
-  /** Hands a stored language to the catalogues. */
+  /** Hands a restored language to the catalogues. */
   init(): void {
     if (this.state !== null) this.settings.setLocaleByTag(this.state.name);
   }

@@ -1,0 +1,69 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/*
+ * These tests need the local back end's app-settings control:
+ *   POST /__control/city/app-settings  {"hardUpdate"?: boolean, "latestVersion"?: string, "customMessages"?: [...]}
+ *   POST /__control/reset               back to the seeded settings
+ * The settings are global to the back end, so the tests of this file run one after another
+ * and put the settings back after each test.
+ */
+const backend = 'http://127.0.0.1:8787';
+
+test.describe.configure({ mode: 'serial' });
+
+async function appSettings(request: APIRequestContext, settings: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${backend}/__control/city/app-settings`, { data: settings });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+async function chooseEnglish(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${backend}/__control/reset`);
+});
+
+test('a forced update sends every path to the hard-update page', async ({ page, request }) => {
+  await appSettings(request, { hardUpdate: true, latestVersion: '9.0.0' });
+  await chooseEnglish(page);
+  await expect(page).toHaveURL(/\/hard-update$/);
+  await expect(page.getByText('Important Update Available')).toBeVisible();
+
+  // Each visit restarts the app: the forced update is found again by the version check.
+  for (const path of ['/wallet', '/login', '/']) {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/hard-update$/);
+  }
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+});
+
+test('a blocking message for the wallet shows the blocker instead of the wallet', async ({ page, request }) => {
+  await appSettings(request, {
+    customMessages: [
+      {
+        id: 'wallet-closed',
+        isBlocker: true,
+        showType: 'always',
+        spot: '/wallet',
+        imageUrl: '',
+        title: 'Wallet closed',
+        description: 'The wallet is closed for maintenance.',
+        buttons: [{ type: 'back', url: '', color: 'E53935', title: 'Go back' }],
+      },
+    ],
+  });
+  await chooseEnglish(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByLabel('Enter Your Phone Number').fill('7701234567');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Code').fill('123456');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  await page.goto('/wallet');
+  await expect(page.getByTestId('home-blocker-page')).toBeVisible();
+  await expect(page.getByText('Wallet closed')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+});

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import { CustomMessage, type CustomMessageType } from 'zelmo_city';
+import { CustomMessageCubit } from './custom_message_cubit.ts';
+
+/** `null` for a message without an id; by default the id is the show type. */
+function message(showType: CustomMessageType | undefined, id: string | null = showType ?? null): CustomMessage {
+  return new CustomMessage({ id: id ?? undefined, isBlocker: false, showType, spot: '/' });
+}
+
+class Clock {
+  constructor(public current: Date) {}
+  readonly now = (): Date => this.current;
+}
+
+/** How many of the navigations published the message. */
+function publishedCount(cubit: CustomMessageCubit, shown: CustomMessage, times: number): number {
+  let count = 0;
+  for (let i = 0; i < times; i += 1) {
+    cubit.setCurrentMessage(shown);
+    if (cubit.state.customMessage === shown) count += 1;
+  }
+  return count;
+}
+
+describe('CustomMessageCubit', () => {
+  beforeEach(async () => {
+    const storage = new HydratedStorage(new MemoryStorageBackend());
+    await storage.open();
+    setHydratedStorage(storage);
+  });
+
+  it.each([
+    ['always', message('always'), 3],
+    ['no show type', message(undefined, 'plain'), 3],
+    ['one time', message('oneTime'), 1],
+    ['one time without an id', message('oneTime', null), 3],
+    ['daily, same day', message('daily'), 1],
+    ['daily without an id', message('daily', null), 3],
+  ])('%s: published %#', (_name, shown, expected) => {
+    const cubit = new CustomMessageCubit(new Clock(new Date(2025, 4, 10, 9, 0)).now);
+    expect(publishedCount(cubit, shown, 3)).toBe(expected);
+  });
+
+  it('records nothing for messages without an id', () => {
+    const cubit = new CustomMessageCubit();
+    cubit.setCurrentMessage(message('oneTime', null));
+    cubit.setCurrentMessage(message('daily', null));
+    expect(cubit.state.oneTimeIds).toBeNull();
+    expect(cubit.state.dailyMessage).toBeNull();
+  });
+
+  it('lets a daily message through again at midnight of the next local day', () => {
+    const clock = new Clock(new Date(2025, 4, 10, 23, 59));
+    const cubit = new CustomMessageCubit(clock.now);
+    const daily = message('daily');
+    expect(publishedCount(cubit, daily, 2)).toBe(1);
+    clock.current = new Date(2025, 4, 11, 0, 0);
+    expect(publishedCount(cubit, daily, 2)).toBe(1);
+    expect(cubit.state.dailyMessage?.map((entry) => entry.id)).toEqual(['daily']);
+  });
+
+  it('keeps its records across a restart', () => {
+    const clock = new Clock(new Date(2025, 4, 10, 12, 0));
+    const oneTime = message('oneTime');
+    const daily = message('daily');
+    const first = new CustomMessageCubit(clock.now);
+    first.setCurrentMessage(oneTime);
+    first.setCurrentMessage(daily);
+
+    const sameDay = new CustomMessageCubit(clock.now);
+    expect(publishedCount(sameDay, oneTime, 1)).toBe(0);
+    expect(publishedCount(sameDay, daily, 1)).toBe(0);
+
+    clock.current = new Date(2025, 4, 11, 8, 0);
+    const nextDay = new CustomMessageCubit(clock.now);
+    expect(publishedCount(nextDay, daily, 1)).toBe(1);
+    expect(publishedCount(nextDay, oneTime, 1)).toBe(0);
+  });
+
+  it('clears the message on null and keeps both records', () => {
+    const cubit = new CustomMessageCubit();
+    cubit.setCurrentMessage(message('oneTime'));
+    cubit.setCurrentMessage(message('daily'));
+    cubit.setCurrentMessage(null);
+    expect(cubit.state.customMessage).toBeNull();
+    expect(cubit.state.oneTimeIds).toEqual(['oneTime']);
+    expect(cubit.state.dailyMessage).toHaveLength(1);
+  });
+
+  it('shows a forgotten one-time message again', () => {
+    const cubit = new CustomMessageCubit();
+    const oneTime = message('oneTime');
+    cubit.setCurrentMessage(oneTime);
+    cubit.removeIdsFromCache(['oneTime', 'daily', 'unknown']);
+    expect(cubit.state.oneTimeIds).toEqual([]);
+    expect(publishedCount(cubit, oneTime, 2)).toBe(1);
+  });
+
+  it('reads back the persisted form it writes', () => {
+    const clock = new Clock(new Date(2025, 0, 2, 3, 4, 5, 678));
+    const cubit = new CustomMessageCubit(clock.now);
+    cubit.setCurrentMessage(message('daily'));
+    const json = cubit.toJson(cubit.state) as { dailyMessage: { date: string }[] };
+    expect(json.dailyMessage[0]?.date).toBe('2025-01-02 03:04:05.678');
+    const restored = cubit.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(restored.dailyMessage?.[0]?.date.getTime()).toBe(clock.current.getTime());
+    expect(restored.customMessage?.id).toBe('daily');
+  });
+});

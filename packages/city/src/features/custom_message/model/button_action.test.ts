@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { CustomMessageButton, type ButtonType } from 'zelmo_city';
+import { buttonAction, buttonColor, type ButtonAction } from './button_action.ts';
+import { safeExternalUrl, telLink } from './safe_links.ts';
+
+const button = (type: ButtonType | undefined, url?: string) => new CustomMessageButton({ type, url });
+
+describe('buttonAction', () => {
+  it.each<[string, CustomMessageButton, 'dialog' | 'page', ButtonAction]>([
+    ['redirect to an app route', button('redirect', '/wallet'), 'page', { kind: 'replace', path: '/wallet' }],
+    ['redirect without an address', button('redirect'), 'dialog', { kind: 'back' }],
+    ['redirect with an empty address', button('redirect', ''), 'page', { kind: 'back' }],
+    ['redirect to another host', button('redirect', '//evil.example/x'), 'page', { kind: 'back' }],
+    ['redirect to a full address', button('redirect', 'https://evil.example'), 'page', { kind: 'back' }],
+    ['external https address', button('externalRedirect', 'https://shop.example/app'), 'page', { kind: 'external', url: 'https://shop.example/app' }],
+    ['external http address', button('externalRedirect', 'http://shop.example'), 'dialog', { kind: 'back' }],
+    ['external script address', button('externalRedirect', 'javascript:alert(1)'), 'dialog', { kind: 'back' }],
+    ['external without an address', button('externalRedirect'), 'dialog', { kind: 'back' }],
+    ['back', button('back'), 'page', { kind: 'back' }],
+    ['exit', button('exit'), 'dialog', { kind: 'exit' }],
+    ['close on a dialog', button('close'), 'dialog', { kind: 'dismiss' }],
+    ['close on a blocker page', button('close'), 'page', { kind: 'none' }],
+    ['no type', button(undefined, '/wallet'), 'dialog', { kind: 'none' }],
+  ])('%s', (_name, given, shownIn, expected) => {
+    expect(buttonAction(given, shownIn)).toEqual(expected);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['+964 (770) 123-4567', 'tel:+9647701234567'],
+    ['07701234567;ext=1&x', 'tel:077012345671'],
+    ['', 'tel:'],
+  ])('support number %j dials %j', (number, expected) => {
+    expect(telLink(number)).toBe(expected);
+  });
+
+  it.each([
+    ['https://a.example', 'https://a.example'],
+    ['HTTPS://a.example', 'HTTPS://a.example'],
+    ['http://a.example', undefined],
+    ['not a url', undefined],
+    [undefined, undefined],
+  ])('external %j gives %j', (url, expected) => {
+    expect(safeExternalUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['1E88E5', '#1E88E5'],
+    ['1e88e5', '#1e88e5'],
+    ['#1E88E5', undefined],
+    ['12345', undefined],
+    [undefined, undefined],
+  ])('colour %j gives %j', (color, expected) => {
+    expect(buttonColor(color)).toBe(expected);
+  });
+});

@@ -1,0 +1,197 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import {
+  AppInitialize,
+  AppVersion,
+  CustomMessage,
+  CustomMessageData,
+  SupportNumber,
+  type CityResult,
+  type ZelmoCity,
+} from 'zelmo_city';
+import { AppLocale } from 'zelmo_core';
+import type { AppLauncher } from '../../custom_message/model/app_launcher.ts';
+import { defaultStoreLink } from '../model/store_link.ts';
+import { StartupBloc } from './startup_bloc.ts';
+import { CacheIds, CallSupport, CheckAppInitialize, CheckAppVersion, SoftUpdate } from './startup_event.ts';
+
+const info = { version: '1.0.0', deviceId: 'device-1', deviceName: 'Pixel' };
+
+function httpError(message?: string): AxiosError {
+  if (message === undefined) return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+  const response = { data: { message }, status: 500, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
+  return new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+}
+
+const ok = <T,>(value: T): CityResult<T> => [value, undefined];
+const failed = <T,>(error: AxiosError): CityResult<T> => [undefined, error];
+const msg = (id: string | undefined, spot = '/') => new CustomMessage({ id, isBlocker: false, spot });
+const data = (fields: Partial<ConstructorParameters<typeof CustomMessageData>[0]> = {}) =>
+  new CustomMessageData({ clearCustomMessages: false, ...fields });
+
+function setUp(options: { language?: AppLocale | null; signedIn?: boolean; pushToken?: () => Promise<string | undefined> } = {}) {
+  const city = {
+    checkAppVersion: vi.fn(() => Promise.resolve(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: false })))),
+    checkPublicMessage: vi.fn(() => Promise.resolve(ok(data()))),
+    checkAppInitialize: vi.fn(() => Promise.resolve(ok(new AppInitialize(undefined, data())))),
+  };
+  const launcher: AppLauncher = { openExternal: vi.fn(), exitApp: vi.fn() };
+  const language = new BehaviorSubject<AppLocale | null>(options.language === undefined ? AppLocale.en : options.language);
+  const languageHolder = { get state() { return language.value; }, stream: language.asObservable() };
+  const make = () =>
+    new StartupBloc({ isLoggedIn: options.signedIn ?? false }, city as unknown as ZelmoCity, info, languageHolder, {
+      launcher,
+      pushTokens: { getToken: options.pushToken ?? (() => Promise.resolve('push-1')) },
+    });
+  return { city, launcher, make };
+}
+
+/** Lets every queued event and answered call run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('StartupBloc', () => {
+  beforeEach(async () => {
+    const storage = new HydratedStorage(new MemoryStorageBackend());
+    await storage.open();
+    setHydratedStorage(storage);
+  });
+
+  it('starts no version check before a language is chosen', async () => {
+    const { city, make } = setUp({ language: null });
+    make();
+    await settle();
+    expect(city.checkAppVersion).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('checks the version at creation; signed in %s makes %i public-message calls', async (signedIn, publicCalls) => {
+    const { city, make } = setUp({ signedIn, language: AppLocale.ar });
+    city.checkAppVersion.mockResolvedValue(
+      ok(new AppVersion({ isHardUpdate: true, isSoftUpdate: true, storeLink: 'https://store.example/z', currentAppVersion: '2.0.0' })),
+    );
+    const bloc = make();
+    await settle();
+    expect(city.checkAppVersion).toHaveBeenCalledWith('1.0.0', 'android');
+    expect(city.checkPublicMessage).toHaveBeenCalledTimes(publicCalls);
+    if (publicCalls > 0) expect(city.checkPublicMessage).toHaveBeenCalledWith(undefined, AppLocale.ar);
+    expect(bloc.state).toMatchObject({
+      isLoading: false,
+      isHardUpdate: true,
+      isSoftUpdate: true,
+      appLink: 'https://store.example/z',
+      latestVersion: '2.0.0',
+      error: null,
+    });
+  });
+
+  it.each([
+    ['with the service text', httpError('Service down'), 'Service down'],
+    ['without a reply', httpError(), 'Network Error'],
+  ])('a failed version check %s ends with an error', async (_name, error, expected) => {
+    const { city, make } = setUp();
+    city.checkAppVersion.mockResolvedValue(failed(error));
+    const bloc = make();
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, error: expected, isHardUpdate: false });
+
+    // The next check starts clean and succeeds.
+    city.checkAppVersion.mockResolvedValue(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: false })));
+    const states: (string | null)[] = [];
+    bloc.stream.subscribe((state) => states.push(state.error));
+    bloc.add(CheckAppVersion());
+    await settle();
+    expect(states[0]).toBeNull();
+    expect(bloc.state.error).toBeNull();
+  });
+
+  it('forgets a forced update over a restart but keeps the rest', async () => {
+    const { city, make } = setUp({ language: null });
+    city.checkAppVersion.mockResolvedValue(ok(new AppVersion({ isHardUpdate: true, isSoftUpdate: true, storeLink: 'https://s.example' })));
+    const first = make();
+    first.add(CheckAppVersion());
+    await settle();
+    expect(first.state.isHardUpdate).toBe(true);
+    const restored = make();
+    expect(restored.state).toMatchObject({ isHardUpdate: false, isSoftUpdate: true, appLink: 'https://s.example', isLoading: false });
+    expect(() => restored.fromJson({ appLink: 'x' })).toThrow();
+  });
+
+  it('initialises with the cached ids, the support numbers and the fresh messages after a clear', async () => {
+    const { city, make } = setUp({ language: null });
+    const bloc = make();
+    bloc.add(CacheIds(data({ customMessages: [msg('old')] })));
+    await settle();
+    city.checkAppInitialize.mockResolvedValue(
+      ok(
+        new AppInitialize(
+          [new SupportNumber({ number: '+9647700000000' }), new SupportNumber({})],
+          data({ clearCustomMessages: true, customMessages: [msg('new')] }),
+        ),
+      ),
+    );
+    bloc.add(CheckAppInitialize());
+    await settle();
+    expect(city.checkAppInitialize).toHaveBeenCalledWith('1.0.0', 'device-1', 'Pixel', 'android', 'push-1', { customMessageIds: ['old'] });
+    expect(bloc.state.customMessages?.map((message) => message.id)).toEqual(['new']);
+    expect(bloc.state).toMatchObject({ supportPhoneNumbers: ['+9647700000000', ''], deviceId: 'device-1', isLoading: false });
+  });
+
+  it.each([
+    ['no token', () => Promise.resolve(undefined)],
+    ['a failing token source', () => Promise.reject(new Error('messaging blocked'))],
+  ])('initialises with the empty push token for %s', async (_name, pushToken) => {
+    const { city, make } = setUp({ language: null, pushToken });
+    const bloc = make();
+    bloc.add(CheckAppInitialize());
+    await settle();
+    expect(city.checkAppInitialize).toHaveBeenCalledWith('1.0.0', 'device-1', 'Pixel', 'android', '', { customMessageIds: undefined });
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it('a failed initialisation notes the device and the error', async () => {
+    const { city, make } = setUp({ language: null });
+    city.checkAppInitialize.mockResolvedValue(failed(httpError('Nope')));
+    const bloc = make();
+    bloc.add(CheckAppInitialize());
+    await settle();
+    expect(bloc.state).toMatchObject({ deviceId: 'device-1', error: 'Nope', isLoading: false });
+  });
+
+  it('caches received ids, forgets the listed ones and keeps messages without an id', async () => {
+    const { make } = setUp({ language: null });
+    const bloc = make();
+    bloc.add(CacheIds(data({ customMessages: [msg('a'), msg('b')] })));
+    bloc.add(CacheIds(data({ customMessages: [msg('c'), msg(undefined), msg('d')], removeCachedCustomMessages: ['a', 'c'] })));
+    await settle();
+    expect(bloc.state.cachedIds).toEqual(['b', 'd']);
+    expect(bloc.state.customMessages?.map((message) => message.id)).toEqual(['b', 'c', undefined, 'd']);
+    expect(bloc.state.idsToDelete).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    [null, defaultStoreLink],
+    ['https://store.example/z', 'https://store.example/z'],
+    ['javascript:alert(1)', defaultStoreLink],
+  ])('an update with the store link %j opens %j', async (appLink, expected) => {
+    const { city, launcher, make } = setUp({ language: null });
+    const bloc = make();
+    if (appLink !== null) {
+      city.checkAppVersion.mockResolvedValue(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: true, storeLink: appLink })));
+      bloc.add(CheckAppVersion());
+    }
+    bloc.add(SoftUpdate());
+    await settle();
+    expect(launcher.openExternal).toHaveBeenCalledWith(expected);
+  });
+
+  it('dials a support number with only "+" and digits', async () => {
+    const { launcher, make } = setUp({ language: null });
+    make().add(CallSupport('+964 770-000?x=1'));
+    await settle();
+    expect(launcher.openExternal).toHaveBeenCalledWith('tel:+9647700001');
+  });
+});
