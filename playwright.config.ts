@@ -18,7 +18,11 @@ export default defineConfig({
       args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/blockers.e2e.ts' },
+    // These change the back end's global settings, so they run alone after the others.
+    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium'] },
+  ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',
     url: 'http://127.0.0.1:4174/',

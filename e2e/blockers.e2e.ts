@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 /*
  * These tests need the local back end's app-settings control:
  *   POST /__control/city/app-settings  {"hardUpdate"?: boolean, "latestVersion"?: string, "customMessages"?: [...]}
+ *   (custom messages in the stored shape: texts per language under "titles" and "descriptions")
  *   POST /__control/reset               back to the seeded settings
  * The settings are global to the back end, so the tests of this file run one after another
  * and put the settings back after each test.
@@ -45,12 +46,12 @@ test('a blocking message for the wallet shows the blocker instead of the wallet'
       {
         id: 'wallet-closed',
         isBlocker: true,
-        showType: 'always',
+        showType: 'Always',
         spot: '/wallet',
         imageUrl: '',
-        title: 'Wallet closed',
-        description: 'The wallet is closed for maintenance.',
-        buttons: [{ type: 'back', url: '', color: 'E53935', title: 'Go back' }],
+        titles: { En: 'Wallet closed', Ar: 'المحفظة مغلقة', Ckb: 'جزدان داخراوە' },
+        descriptions: { En: 'The wallet is closed for maintenance.', Ar: 'المحفظة مغلقة للصيانة.', Ckb: 'جزدان بۆ چاککردنەوە داخراوە.' },
+        buttons: [{ type: 'Back', color: 'E53935', titles: { En: 'Go back', Ar: 'رجوع', Ckb: 'گەڕانەوە' } }],
       },
     ],
   });

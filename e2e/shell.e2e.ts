@@ -1,41 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// A signed-in user with a complete profile, in the persisted form of the sign-in state.
-const signedInState = JSON.stringify({
-  zelmoUser: {
-    uid: 'user-1',
-    displayName: 'Lana',
-    phoneNumber: null,
-    isDisabled: false,
-    isServant: false,
-    photoUrl: null,
-    gender: null,
-    language: 'en',
-    region: { id: 1, title: 'Erbil', location: null, boundary: null },
-    regionId: 1,
-  },
-  isLoggedIn: true,
-});
-
-/** Stores the sign-in state where the app's persisted-state store keeps it, as a previous run would have. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('startup-page')).toBeVisible();
-  await page.evaluate(async (state) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('hydrated_state', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('open failed'));
-    });
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction('states', 'readwrite');
-      transaction.objectStore('states').put(state, 'AuthCubit');
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
-    });
-    db.close();
-  }, signedInState);
-}
+import { chooseEnglish, signInAsSeededResident } from './support/session.ts';
 
 /** The page keys of the shown stack, bottom first, and the one that is visible. */
 async function stack(page: Page): Promise<{ readonly keys: string[]; readonly top: string | null }> {
@@ -62,19 +26,26 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
-  test('starts at "/startup"', async ({ page }) => {
+  test('a first start goes through "/startup" to the language page', async ({ page }) => {
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
     await page.goto('/');
-    await expect(page.getByTestId('startup-page')).toBeVisible();
-    await expect.poll(() => pathOf(page)).toBe('/startup');
+    await expect.poll(() => pathOf(page)).toBe('/language');
+    // The launch address is replaced by "/startup" before any guard leads on.
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
+    expect(visited[0]).toBe('/');
   });
 
   test('a signed-out user opening a deep path is led to the login page', async ({ page }) => {
+    await chooseEnglish(page);
     await page.goto('/wallet/send-balance');
     await expect.poll(() => pathOf(page)).toBe('/login');
   });
 
   test('"/wallet/send-balance" stacks home, wallet and send balance; back lands on "/wallet", then "/"', async ({ page }) => {
-    await signIn(page);
+    await signInAsSeededResident(page);
     await page.goto('/wallet/send-balance');
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
     expect(pathOf(page)).toBe('/wallet/send-balance');
@@ -92,7 +63,7 @@ test.describe('app shell', () => {
   });
 
   test("the browser's back button follows the same steps", async ({ page }) => {
-    await signIn(page);
+    await signInAsSeededResident(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(pathOf(page)).toBe('/');

@@ -48,7 +48,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   await app.register(cors, {
     origin: true,
     credentials: true,
-    allowedHeaders: ['authorization', 'x-requested-with', 'x-signalr-user-agent', 'content-type', 'accept-language'],
+    // The headers a preflight asks for (the services' own "phone-number" and "otp" too) are echoed back.
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
