@@ -45,7 +45,7 @@ test.describe('app shell', () => {
   });
 
   test('"/wallet/send-balance" stacks home, wallet and send balance; back lands on "/wallet", then "/"', async ({ page }) => {
-    await signInAsSeededResident(page);
+    await signInAsSeededResident(page, 'dara');
     await page.goto('/wallet/send-balance');
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
     expect(pathOf(page)).toBe('/wallet/send-balance');
@@ -63,7 +63,7 @@ test.describe('app shell', () => {
   });
 
   test("the browser's back button follows the same steps", async ({ page }) => {
-    await signInAsSeededResident(page);
+    await signInAsSeededResident(page, 'lana');
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(pathOf(page)).toBe('/');

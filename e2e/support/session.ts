@@ -3,8 +3,11 @@ import { expect, type Page } from '@playwright/test';
 /** The one-time code the end-to-end back end gives every sign-in. */
 export const fixedCode = '123456';
 
-/** The seeded resident with a complete profile, as typed after the country code. */
-export const seededNationalNumber = '7701234567';
+/**
+ * Seeded residents with complete profiles, as typed after the country code. Tests that run at the
+ * same time sign in as different residents: a code is used up by the first sign-in that checks it.
+ */
+export const seededNationalNumbers = { aram: '7701234567', dara: '7722223333', lana: '7733334444' } as const;
 
 /** First run: the language page comes first; English leads on to the login page. */
 export async function chooseEnglish(page: Page): Promise<void> {
@@ -23,9 +26,9 @@ export async function signInWithCode(page: Page, nationalNumber: string): Promis
   await page.getByRole('button', { name: 'Verify' }).click();
 }
 
-/** A fresh browser profile signed in as the seeded resident, on the home page. */
-export async function signInAsSeededResident(page: Page): Promise<void> {
+/** A fresh browser profile signed in as a seeded resident, on the home page. */
+export async function signInAsSeededResident(page: Page, resident: keyof typeof seededNationalNumbers): Promise<void> {
   await chooseEnglish(page);
-  await signInWithCode(page, seededNationalNumber);
+  await signInWithCode(page, seededNationalNumbers[resident]);
   await expect(page.getByTestId('page-home')).toBeVisible();
 }

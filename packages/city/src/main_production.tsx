@@ -8,9 +8,9 @@ import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
-import { NotificationRepository } from './stand_ins/notification_repository.ts';
 import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
+import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
 
 /** Firebase is set up only in a build configured for it (it reuses an app that exists already). */
 async function identityProvider(): Promise<IdentityProvider> {
@@ -42,7 +42,10 @@ export async function main(container: HTMLElement): Promise<void> {
   const walletClient = new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
   const info = new Info(new WebDeviceFacts({ appVersion: buildSettings.appVersion }));
   await info.init();
-  const notificationRepository = new NotificationRepository(info, cityClient);
+  const notificationRepository = await createNotificationRepository(info, cityClient, secureStorage, {
+    pushAdapter: buildSettings.pushAdapter,
+    firebaseOptions: buildSettings.firebaseOptions,
+  });
   await bootstrap(
     () => (
       <App

@@ -13,6 +13,7 @@ import { registerCityRoutes } from './city/routes.ts';
 import { registerTransportationRoutes } from './transportation/routes.ts';
 import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
+import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
@@ -88,6 +89,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerAppSettingsControlRoutes(app, context);
   }
 
+  registerPush(app, context);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });

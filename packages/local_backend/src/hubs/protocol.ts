@@ -439,7 +439,7 @@ class UpgradeRouter {
 
 const routers = new WeakMap<Server, UpgradeRouter>();
 
-function upgradeRouter(server: Server): UpgradeRouter {
+export function upgradeRouter(server: Server): UpgradeRouter {
   let router = routers.get(server);
   if (!router) {
     router = new UpgradeRouter(server);

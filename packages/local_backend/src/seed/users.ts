@@ -46,5 +46,27 @@ export function seedUsers(): SeedUser[] {
       isServant: false,
       photo: null,
     },
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e04',
+      phoneNumber: '+9647722223333',
+      firstName: 'Dara',
+      lastName: 'Salih',
+      gender: 'Male',
+      language: 'En',
+      regionId: 1,
+      isServant: false,
+      photo: null,
+    },
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e05',
+      phoneNumber: '+9647733334444',
+      firstName: 'Lana',
+      lastName: 'Aziz',
+      gender: 'Female',
+      language: 'En',
+      regionId: 2,
+      isServant: false,
+      photo: null,
+    },
   ];
 }

@@ -1,15 +1,25 @@
 import { RouterView } from 'router';
-import { useHolder } from 'state_holders';
+import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { KToaster } from 'zelmo_ui';
-import { pendingHolderTokens } from '../../stand_ins/pending_holder.ts';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
+import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
+import { NotificationsHandler } from '../notifications/view/notifications_handler.tsx';
+import { notificationRepositoryToken } from './repository_tokens.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
 import './app_frame.css';
 
-/** Stands where the push-message handler goes; it already creates the holder the handler follows. */
-function NotificationsHandlerSlot({ children }: { readonly children: React.ReactNode }) {
-  useHolder(pendingHolderTokens.NotificationsBloc);
-  return children;
+const notificationTargets = standInNotificationTargets();
+
+/** The push-message handler, told whether the signed-in user is a servant. */
+function AppNotificationsHandler({ children }: { readonly children: React.ReactNode }) {
+  const repository = useRepository(notificationRepositoryToken);
+  const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
+  return (
+    <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
+      {children}
+    </NotificationsHandler>
+  );
 }
 
 /** The router-driven app and the layers over every page: toasts, push handling, the connectivity banner. */
@@ -17,14 +27,14 @@ export function AppFrame() {
   return (
     <div className="app-frame" data-k-theme="light">
       <KToaster>
-        <NotificationsHandlerSlot>
+        <AppNotificationsHandler>
           <div className="app-frame__pages">
             <RouterView pages={pageFactories} />
           </div>
           <div className="app-frame__overlay">
             <ConnectivityBanner />
           </div>
-        </NotificationsHandlerSlot>
+        </AppNotificationsHandler>
       </KToaster>
     </div>
   );

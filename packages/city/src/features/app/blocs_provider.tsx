@@ -12,9 +12,19 @@ import {
 } from '../../stand_ins/transportation_permissions_cubit.ts';
 import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
+import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
+import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
-import { authRepositoryToken, infoToken, secureStorageToken, zelmoAuthToken, zelmoCityToken } from './repository_tokens.ts';
+import {
+  authRepositoryToken,
+  infoToken,
+  notificationRepositoryToken,
+  secureStorageToken,
+  zelmoAuthToken,
+  zelmoCityToken,
+} from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
   return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
@@ -52,7 +62,15 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       token={transportationPermissionsCubitToken}
       create={() => new TransportationPermissionsCubit()}
     />,
-    pending('NotificationsBloc'),
+    <HolderProvider
+      key="NotificationsBloc"
+      token={notificationsBlocToken}
+      create={(read) =>
+        new NotificationsBloc(read(zelmoCityToken), read(notificationRepositoryToken), read(secureStorageToken), {
+          port: new WebServantServicePort(),
+        })
+      }
+    />,
     pending('BackgroundLocationCubit'),
     pending('TransportationCubit'),
     pending('PaymentCubit'),
@@ -68,7 +86,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     />,
     pending('GiftCubit'),
     pending('ServiceCubit'),
-    pending('PanelNotificationCubit'),
+    <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     pending('RequestTimeoutCubit'),
     pending('DeviceCubit'),
     pending('SettingsCubit'),

@@ -1,17 +1,21 @@
 import type { PageFactories } from 'router';
+import { useRepository } from 'state_holders';
 import { useTranslations, type Translations } from 'zelmo_core';
+import { HomePushStart } from '../../stand_ins/home_push_start.tsx';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
 import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
 import { ErrorPage } from '../error/view/error_page.tsx';
 import { LanguageSelectionPage } from '../language_selection/view/language_selection_page.tsx';
 import { LoginPage } from '../login/view/login_page.tsx';
+import { NotificationsPage } from '../notifications/view/notifications_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
 import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
+import { zelmoCityToken } from './repository_tokens.ts';
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker'
+  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
@@ -24,7 +28,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   wallet: (t) => t.city.wallet,
   'send-balance': (t) => t.wallet.send_balance,
   transaction: (t) => t.wallet.transactions,
-  notifications: (t) => t.city.notifications,
   'user-update': (t) => t.auth.profile,
   settings: (t) => t.city.settings,
   'setting-language': (t) => t.city.language,
@@ -52,6 +55,10 @@ function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; reado
 
 const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
 
+function AppNotificationsPage() {
+  return <NotificationsPage city={useRepository(zelmoCityToken)} />;
+}
+
 /** The component of every page the router can stack. */
 export const pageFactories: PageFactories = {
   startup: () => <StartupPage />,
@@ -62,14 +69,18 @@ export const pageFactories: PageFactories = {
   blocker: () => <BlockerPage />,
   'new-user': titled('new-user'),
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
-  home: titled('home'),
+  home: () => (
+    <HomePushStart>
+      <TitledPlaceholder kind="home" pageKey="home" />
+    </HomePushStart>
+  ),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
   activity: titled('activity'),
   wallet: titled('wallet'),
   'send-balance': titled('send-balance'),
   transaction: titled('transaction'),
-  notifications: titled('notifications'),
+  notifications: () => <AppNotificationsPage />,
   'user-update': titled('user-update'),
   settings: titled('settings'),
   'setting-language': titled('setting-language'),

@@ -1,0 +1,77 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/*
+ * Needs the app wired with the push-message repository, `NotificationsBloc`, `NotificationsHandler`
+ * and the notifications page, and the local back end's push channel:
+ *   POST /__control/push/send {phoneNumber, data, inbox: true} → {"connections": n, "inboxId": id}
+ */
+const backend = 'http://127.0.0.1:8787';
+const demoPhone = '+9647701234567';
+
+test.use({ permissions: ['notifications'] });
+
+async function signInAsDemoUser(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByLabel('Enter Your Phone Number').fill('7701234567');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Code').fill('123456');
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+/** Sends once the app's push socket is connected; answers the new inbox entry's id. */
+async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<number> {
+  let inboxId = 0;
+  await expect
+    .poll(async () => {
+      const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data, inbox: true } });
+      const body = (await reply.json()) as { connections: number; inboxId: number };
+      inboxId = body.inboxId;
+      return body.connections;
+    })
+    .toBeGreaterThan(0);
+  return inboxId;
+}
+
+test('a message from the back end shows as a toast and in the notifications page, which pages, reports seen entries and hides one', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInAsDemoUser(page);
+
+  const title = `City news ${Date.now()}`;
+  const inboxId = await sendPush(request, { title, description: 'Roads close at noon', notificationId: `e2e-${Date.now()}` });
+  await expect(page.getByText(title).first()).toBeVisible();
+
+  const seen = page.waitForRequest((sent) => sent.method() === 'PUT' && sent.url().endsWith('/city/api/v1/pushnotification/seen'));
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('page-notifications')).toBeVisible();
+  const tiles = page.getByTestId('notification-tile');
+  await expect(tiles).toHaveCount(10);
+  // The newest entry comes first and is unseen: it is reported three seconds after its page arrived.
+  expect((await seen).postDataJSON()).toContain(inboxId);
+
+  await page.getByTestId('notification-list-end').scrollIntoViewIfNeeded();
+  await expect.poll(() => tiles.count()).toBeGreaterThan(10);
+
+  const newest = tiles.filter({ hasText: title });
+  await newest.scrollIntoViewIfNeeded();
+  const box = await newest.boundingBox();
+  if (box === null) throw new Error('the newest entry is not shown');
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const hidden = page.waitForResponse((reply) => reply.url().endsWith(`/city/api/v1/pushnotification/${inboxId}/ignore`));
+  await newest.getByRole('button', { name: 'Hide' }).click();
+  expect((await hidden).ok()).toBe(true);
+  await expect(tiles.filter({ hasText: title })).toHaveCount(0);
+
+  await page.reload();
+  await expect(tiles.first()).toBeVisible();
+  await expect(tiles.filter({ hasText: title })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,25 @@
+import type { NotificationModel } from 'zelmo_city';
+
+/** Starts push handling; the home page adds it each time it initialises itself. */
+export interface InitNotificationsEvent {
+  readonly type: 'InitNotificationsEvent';
+}
+
+export interface NewNotEvent {
+  readonly type: 'NewNotEvent';
+  readonly message: NotificationModel;
+}
+
+export interface HandledNotificationEvent {
+  readonly type: 'HandledNotificationEvent';
+  readonly notificationId: string | null;
+}
+
+export interface TapNotification {
+  readonly type: 'TapNotification';
+  readonly route: string;
+}
+
+export type NotEvent = InitNotificationsEvent | NewNotEvent | HandledNotificationEvent | TapNotification;
+
+export const initNotificationsEvent: InitNotificationsEvent = { type: 'InitNotificationsEvent' };

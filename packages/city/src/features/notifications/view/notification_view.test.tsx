@@ -1,0 +1,137 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouterProvider, type Router } from 'router';
+import { PushNotification, type ZelmoCity } from 'zelmo_city';
+import { TranslationProvider } from 'zelmo_core';
+import { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
+import { NotificationView } from './notification_view.tsx';
+
+const entry = (id: number, seen = false) => new PushNotification({ id, title: `Notice ${id}`, seen, type: 'announcement' });
+
+function fakeCity(pages: readonly (readonly PushNotification[])[], hide: (id: number) => Promise<void> = async () => undefined) {
+  const requested: number[] = [];
+  const seen: number[][] = [];
+  const city = {
+    getPushNotifications: async (page: number) => {
+      requested.push(page);
+      return [pages[page] ?? [], undefined] as const;
+    },
+    seeNotifications: async (ids: readonly number[]) => {
+      seen.push([...ids]);
+    },
+    hideNotification: hide,
+  } as unknown as ZelmoCity;
+  return { city, requested, seen };
+}
+
+let observers: { callback: IntersectionObserverCallback }[] = [];
+
+class FakeIntersectionObserver {
+  constructor(readonly callback: IntersectionObserverCallback) {
+    observers.push(this);
+  }
+  observe() {}
+  disconnect() {
+    observers = observers.filter((observer) => observer !== this);
+  }
+}
+
+function scrollToEnd() {
+  for (const observer of [...observers]) observer.callback([{ isIntersecting: true } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+}
+
+const router = { state: { pages: [] }, go: vi.fn() } as unknown as Router;
+
+async function show(city: ZelmoCity) {
+  const clearBadge = vi.fn();
+  render(
+    <RouterProvider router={router}>
+      <TranslationProvider>
+        <NotificationView cubit={new PushNotificationCubit(city)} clearBadge={clearBadge} />
+      </TranslationProvider>
+    </RouterProvider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  return clearBadge;
+}
+
+const titles = () => screen.queryAllByTestId('notification-tile').map((tile) => tile.querySelector('span span')?.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  observers = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('NotificationView', () => {
+  it('asks for the next page after a full page of ten, and ends the list after nine', async () => {
+    const first = Array.from({ length: 10 }, (_, index) => entry(index + 1, true));
+    const second = Array.from({ length: 9 }, (_, index) => entry(index + 11, true));
+    const { city, requested } = fakeCity([first, second]);
+    const clearBadge = await show(city);
+    expect(clearBadge).toHaveBeenCalled();
+    expect(titles()).toHaveLength(10);
+
+    await act(async () => scrollToEnd());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(titles()).toHaveLength(19);
+    await act(async () => scrollToEnd());
+    expect(requested).toEqual([0, 1]);
+  });
+
+  it('shows "No notifications" for an empty first page', async () => {
+    await show(fakeCity([[]]).city);
+    expect(screen.getByText('No notifications')).toBeTruthy();
+  });
+
+  it('reports the unseen entries of a page three seconds after it arrived, and nothing for a seen page', async () => {
+    const { city, seen } = fakeCity([[entry(4), entry(5, true), entry(7)]]);
+    await show(city);
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(seen).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(seen).toEqual([[4, 7]]);
+
+    const allSeen = fakeCity([[entry(1, true)]]);
+    await show(allSeen.city);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(allSeen.seen).toEqual([]);
+  });
+
+  it.each([
+    ['removes a hidden entry', async () => undefined, ['Notice 2']],
+    ['keeps an entry the service refused to hide', async () => Promise.reject(new Error('offline')), ['Notice 1', 'Notice 2']],
+  ])('%s', async (_name, hide, left) => {
+    const hidden: number[] = [];
+    const { city } = fakeCity([[entry(1, true), entry(2, true)]], async (id) => {
+      hidden.push(id);
+      return hide();
+    });
+    await show(city);
+    const [tile] = screen.getAllByTestId('notification-tile');
+    const face = tile?.querySelector('button');
+    if (!face) throw new Error('no tile');
+    fireEvent.pointerDown(face, { clientX: 10 });
+    fireEvent.pointerUp(face, { clientX: 120 });
+    fireEvent.click(screen.getByText('Hide'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(hidden).toEqual([1]);
+    expect(titles()).toEqual(left);
+  });
+
+  it('opens the detail of an announcement and the route of a routing entry', async () => {
+    const routing = new PushNotification({ id: 9, title: 'Go', seen: true, type: 'routing', route: '/wallet' });
+    const { city } = fakeCity([[entry(1, true), routing]]);
+    await show(city);
+    fireEvent.click(screen.getByText('Notice 1'));
+    expect(screen.getByTestId('notification-detail')).toBeTruthy();
+    fireEvent.click(screen.getByText('Go'));
+    expect(router.go).toHaveBeenCalledWith('/wallet');
+  });
+});

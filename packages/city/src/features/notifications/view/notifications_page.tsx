@@ -1,0 +1,38 @@
+import { useRouter } from 'router';
+import { createHolderToken, HolderProvider, useHolder } from 'state_holders';
+import type { ZelmoCity } from 'zelmo_city';
+import { useTranslations } from 'zelmo_core';
+import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
+import { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
+import styles from '../widget/notification_widgets.module.css';
+import { NotificationView } from './notification_view.tsx';
+
+const pushNotificationCubitToken = createHolderToken<PushNotificationCubit>('PushNotificationCubit');
+
+function ProvidedNotificationView() {
+  const cubit = useHolder(pushNotificationCubitToken);
+  const panel = useHolder(panelNotificationCubitToken);
+  return <NotificationView cubit={cubit} clearBadge={() => panel.showRedDot({ show: false })} />;
+}
+
+/** The notification inbox; its state holder lives only while the page is open. */
+export function NotificationsPage({ city }: { readonly city: ZelmoCity }) {
+  const router = useRouter();
+  const t = useTranslations();
+  const canGoBack = router.state.pages.length > 1;
+  return (
+    <main className={styles.page} data-testid="page-notifications">
+      <header className={styles.bar}>
+        {canGoBack && (
+          <button type="button" className={styles.back} data-testid="back-button" aria-label="back" onClick={() => router.back()}>
+            ‹
+          </button>
+        )}
+        <h1>{t.city.notifications}</h1>
+      </header>
+      <HolderProvider token={pushNotificationCubitToken} create={() => new PushNotificationCubit(city)}>
+        <ProvidedNotificationView />
+      </HolderProvider>
+    </main>
+  );
+}
