@@ -1,11 +1,13 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { DateTime } from './date_time.ts';
 import { w } from './fields.ts';
-import type { WireValue } from './fields.ts';
+import type { LazyType, ListOf, WireValue } from './fields.ts';
 import type { ListBuilder } from './registry/list_builder.ts';
+import type { RecordType } from './registry/record_type.ts';
 import { Registry } from './registry/registry.ts';
 import { defineEnum } from './wire_enum.ts';
 import { defineModel } from './transport/model.ts';
+import type { ModelType } from './transport/model.ts';
 import { TypeNameReader } from './transport/type_name_reader.ts';
 
 // The field types that client packages rely on are inferred from the declarations alone.
@@ -36,5 +38,24 @@ describe('inferred types', () => {
     expectTypeOf(replies.deserialize([], 'List<Point>')).toEqualTypeOf<P[]>();
     expectTypeOf(replies.deserialize({}, 'Map<String,Point>')).toEqualTypeOf<Map<string, P>>();
     expectTypeOf(replies.deserialize(1, 'int')).toEqualTypeOf<number>();
+  });
+
+  it('keeps the types of records and models nesting each other through lazy references', () => {
+    const reg = new Registry('nesting');
+    type EntryFields = { readonly id: typeof w.int; readonly topic: LazyType<typeof Topic> };
+    const Entry: RecordType<EntryFields> = reg.record('Entry', { id: w.int, topic: w.lazy(() => Topic) });
+    const Topic = reg.record('Topic', { key: w.string, entries: w.list(w.lazy(() => Entry)) });
+    type Entry = WireValue<typeof Entry>;
+    expectTypeOf<WireValue<typeof Topic>['entries']>().toEqualTypeOf<readonly Entry[] | undefined>();
+    expectTypeOf<NonNullable<Entry['topic']>['key']>().toEqualTypeOf<string | undefined>();
+    const b = Entry.builder();
+    expectTypeOf(b.topic.entries).toEqualTypeOf<ListBuilder<Entry>>();
+
+    type NoteFields = { readonly id: typeof w.int; readonly folders: ListOf<LazyType<typeof Folder>> };
+    const Note: ModelType<NoteFields> = defineModel('Note', { id: w.int, folders: w.list(w.lazy(() => Folder)) });
+    const Folder = defineModel('Folder', { name: w.string, pinned: w.lazy(() => Note) });
+    type Note = WireValue<typeof Note>;
+    expectTypeOf<NonNullable<Note['folders']>[number]['pinned']>().toEqualTypeOf<Note | undefined>();
+    expectTypeOf<WireValue<typeof Folder>['name']>().toEqualTypeOf<string | undefined>();
   });
 });

@@ -1,10 +1,11 @@
 import type { DateTime } from './date_time.ts';
 import type { JsonValue } from './json_value.ts';
 
-declare const valueTag: unique symbol;
+/** Key of the type-only member that carries a wire type's value type; no object ever has it set. */
+export const valueTag: unique symbol = Symbol('wire value');
 
 /** Kinds of wire types; each dialect reads and writes every kind it allows. */
-export type WireKind = 'string' | 'int' | 'double' | 'bool' | 'dateTime' | 'bytes' | 'json' | 'date' | 'list' | 'enum' | 'record' | 'model';
+export type WireKind = 'string' | 'int' | 'double' | 'bool' | 'dateTime' | 'bytes' | 'json' | 'date' | 'list' | 'enum' | 'record' | 'model' | 'lazy';
 
 /** A type that a field, a list element or a whole body can have; `T` is the value it holds in memory. */
 export interface WireType<T> {
@@ -20,6 +21,26 @@ export interface ScalarType<K extends WireKind, T> extends WireType<T> {
 export interface ListType<E> extends WireType<E[]> {
   readonly kind: 'list';
   readonly element: WireType<E>;
+}
+
+/**
+ * A record or model named before it is defined, so that two of them can nest each other. The reference is
+ * followed on first use (reading, writing, building), never at declaration.
+ */
+export interface LazyType<W extends WireType<unknown>> extends WireType<unknown> {
+  readonly kind: 'lazy';
+  // Declared here rather than through a base type: a base type's arguments are worked out at once, which
+  // records nesting each other cannot allow; a member's type only when asked for.
+  readonly [valueTag]?: ValueOf<W>;
+  /** The referenced type; the first call follows the reference, later calls give the same type. */
+  resolve(): W;
+}
+
+/** The list type `w.list` gives: a `ListType` whose element value type is worked out only when asked for (see `LazyType`). */
+export interface ListOf<W extends WireType<unknown>> extends WireType<unknown> {
+  readonly kind: 'list';
+  readonly element: W;
+  readonly [valueTag]?: ValueOf<W>[];
 }
 
 /** A field with a non-default presence or JSON key. A bare `WireType` is an optional field keyed by its name. */
@@ -51,8 +72,28 @@ export const w = {
   bytes: scalar<'bytes', Uint8Array>('bytes'),
   /** Any JSON value, kept as decoded. */
   json: scalar<'json', JsonValue>('json'),
-  list<E>(element: WireType<E>): ListType<E> {
+  list<W extends WireType<unknown>>(element: W): ListOf<W> {
     return Object.freeze({ kind: 'list', element });
+  },
+  /**
+   * A nested record or model, or a list element, given by a function that is called on first use:
+   * `w.lazy(() => TextTranslation)`. Only records (registry dialect) and models (transportation dialect).
+   */
+  lazy<W extends WireType<unknown>>(target: () => W): LazyType<W> {
+    let resolved: W | undefined;
+    return Object.freeze({
+      kind: 'lazy' as const,
+      resolve(): W {
+        if (resolved === undefined) {
+          const type: WireType<unknown> | undefined = target();
+          if (type?.kind !== 'record' && type?.kind !== 'model') {
+            throw new TypeError(`A lazy reference must give a record or model, got ${type === undefined ? 'undefined' : typeName(type)}`);
+          }
+          resolved = type as W;
+        }
+        return resolved;
+      },
+    });
   },
   /** A field that always holds a value; `key` when the JSON key differs from the field name. */
   required<W extends WireType<unknown>>(type: W, key?: string): FieldSpec<W, true> {
@@ -65,6 +106,8 @@ export const w = {
 } as const;
 
 export type TypeOf<D> = D extends FieldSpec<infer W, boolean> ? W : D;
+/** A type with a lazy reference followed: `Resolved<LazyType<typeof X>>` is `typeof X`. */
+export type Resolved<W> = W extends LazyType<infer T> ? T : W;
 export type ValueOf<W> = W extends WireType<infer T> ? T : never;
 export type FieldValue<D> = ValueOf<TypeOf<D>>;
 export type RequiredNames<F> = { [K in keyof F]: F[K] extends FieldSpec<WireType<unknown>, true> ? K : never }[keyof F];
@@ -120,6 +163,8 @@ export function typeName(type: WireType<unknown>): string {
     case 'model':
     case 'date':
       return (type as WireType<unknown> & { readonly name: string }).name;
+    case 'lazy':
+      return typeName((type as LazyType<WireType<unknown>>).resolve());
     default:
       return type.kind;
   }

@@ -22,12 +22,22 @@
  *   const moved = LocationPoint.create({ ...point, lng: 44.5 });
  *   const replies = new TypeNameReader({ LocationPoint });
  *   const points = replies.deserialize(data, 'List<LocationPoint>'); // LocationPoint[]
+ *
+ * Records (or models) that nest each other: `w.lazy(() => Other)` wherever a nested record or a list element
+ * goes; it is followed on first use. TypeScript cannot infer a type from itself, so one declaration of the
+ * cycle is annotated with its field table, written as the types of its declarations; the other is inferred.
+ *
+ *   type EntryFields = { readonly id: typeof w.int; readonly topic: LazyType<typeof Topic> };
+ *   const Entry: RecordType<EntryFields> = reg.record('Entry', { id: w.int, topic: w.lazy(() => Topic) });
+ *   const Topic = reg.record('Topic', { key: w.string, entries: w.list(w.lazy(() => Entry)) });
+ *   // The same with transport.model and ModelType; a list of them is `ListOf<LazyType<typeof Topic>>`,
+ *   // a required one `FieldSpec<LazyType<typeof Topic>, true>`. A record nesting itself is annotated the same way.
  */
 import { defineModel } from './transport/model.ts';
 import { defineEnum } from './wire_enum.ts';
 
 export { w } from './fields.ts';
-export type { FieldSpec, FieldValues, Fields, ListType, ResolvedField, WireType, WireValue } from './fields.ts';
+export type { FieldSpec, FieldValues, Fields, LazyType, ListOf, ListType, Resolved, ResolvedField, WireType, WireValue } from './fields.ts';
 export { DateTime } from './date_time.ts';
 export { ArgumentError, FormatError, WireTypeError } from './errors.ts';
 export type { JsonObject, JsonValue } from './json_value.ts';

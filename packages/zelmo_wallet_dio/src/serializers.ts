@@ -32,6 +32,8 @@ import { RecoverDebtAdminRequest } from './model/recover_debt_admin_request.ts';
 import { RegionDto } from './model/region_dto.ts';
 import { RoleDto } from './model/role_dto.ts';
 import { SendBalanceRequest } from './model/send_balance_request.ts';
+import { TextTranslation } from './model/text_translation.ts';
+import { TextTranslationLanguage } from './model/text_translation_language.ts';
 import { TransactionHistoryType } from './model/transaction_history_type.ts';
 import { TranslationDto } from './model/translation_dto.ts';
 import { TranslationValue } from './model/translation_value.ts';
@@ -92,6 +94,8 @@ export const walletTypes = {
   RegionDto,
   RoleDto,
   SendBalanceRequest,
+  TextTranslation,
+  TextTranslationLanguage,
   TransactionHistoryType,
   TranslationDto,
   TranslationValue,

@@ -10,9 +10,11 @@ import { CreateFavoriteRequest, FavoriteDto } from './favorite.ts';
 import { GetPanelEstimateRequestModel } from './admin_lists.ts';
 import { NewRequestModel } from './ride_request.ts';
 import { ServantTaskPoint, ServantUpdateTaskRequest, servantTaskPoints } from './servant_task_update.ts';
+import { ServiceTypeDto } from './service.ts';
 import { TaskRatingAspectDto } from './task_rating.ts';
 import { GetTaskDetailClientResult } from './task_detail.ts';
 import { ListTaskClientResult } from './task_list.ts';
+import { TextTranslation } from './translation.ts';
 
 interface JsonModel {
   fromJson(json: unknown): { toJson(): unknown };
@@ -52,6 +54,8 @@ describe('wire models the app uses', () => {
     ['history row', ListTaskClientResult, { taskId: 12, userPaidPrice: 12, dateTime: '2024-05-01T08:30:00.000' }],
     ['trip detail', GetTaskDetailClientResult, { taskId: 15, logs: [{ id: 1, status: 'Continue', date: '2024-05-01T08:30:00.000Z' }], isRated: false }],
     ['change request', ChangeDestinationRequestDto, { id: 'a1', taskId: 57, status: 'Pending' }],
+    ['service type with services naming it back', ServiceTypeDto, { id: 1, services: [{ id: 2, isActive: true, serviceType: { id: 1, services: [{ id: 3 }] } }] }],
+    ['text with languages naming it back', TextTranslation, { id: 1, translationLanguages: [{ id: 2, language: 'En', textTranslation: { id: 1, translationLanguages: [] } }] }],
   ])('%s round-trips through its reader and writer', (_name, model, json) => {
     expect(model.fromJson(json).toJson()).toEqual(json);
   });
@@ -70,6 +74,7 @@ describe('wire models the app uses', () => {
   it.each<readonly [string, () => unknown, string, string]>([
     ['an int with a fraction', () => ActiveTripDataResponse.fromJson({ vehicleModel: 5.5 }), 'ActiveTripDataResponse', 'vehicleModel'],
     ['a lower-case status', () => ActiveTripDataResponse.fromJson({ tripStatus: 'reserve' }), 'ActiveTripDataResponse', 'tripStatus'],
+    ['a bad value inside a lazily nested service', () => ServiceTypeDto.fromJson({ services: [{ serviceType: { services: [{ isActive: 'yes' }] } }] }), 'ServiceDto', 'isActive'],
     ['a bad value inside a destination', () => ActiveTripDataResponse.fromJson({ destinations: [{ status: 'active' }] }), 'DestinationClientDto', 'status'],
     ['missing required keys', () => CreateFavoriteRequest.fromJson({ title: 'x', type: 'Home' }), 'CreateFavoriteRequest', 'lat'],
     ['a null required enumeration', () => NewRequestModel.fromJson({ origin: {}, currentLocation: {}, serviceId: 1, paymentType: null }), 'NewRequestModel', 'paymentType'],

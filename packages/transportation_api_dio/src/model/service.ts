@@ -1,8 +1,7 @@
 import { transport, w } from 'wire';
-import type { WireValue } from 'wire';
+import type { LazyType, ListOf, ModelType, WireValue } from 'wire';
 import { Language } from './common_enums.ts';
 import { DiscountOfferDto } from './discount_admin.ts';
-import { lazyModel, type ModelReader } from './lazy_model.ts';
 import { CommissionDto, ServiceParamsDto } from './service_pricing.ts';
 import { NotifyServantPreferenceDto, ServiceSettingsDto } from './service_settings.ts';
 import { FileUpload } from './translation.ts';
@@ -16,12 +15,20 @@ export const ServiceTypeTranslationDto = transport.model('ServiceTypeTranslation
 });
 export type ServiceTypeTranslationDto = WireValue<typeof ServiceTypeTranslationDto>;
 
-/** A kind of ride; its services name it back, so they are read through a late reference. */
-export const ServiceTypeDto = transport.model('ServiceTypeDto', {
+// Written out because the type nests itself through ServiceDto, which TypeScript cannot infer.
+type ServiceTypeDtoFields = {
+  readonly id: typeof w.int;
+  readonly iconUrl: typeof w.string;
+  readonly translations: ListOf<typeof ServiceTypeTranslationDto>;
+  readonly services: ListOf<LazyType<typeof ServiceDto>>;
+};
+
+/** A kind of ride; its services name it back, so they are referred to lazily. */
+export const ServiceTypeDto: ModelType<ServiceTypeDtoFields> = transport.model('ServiceTypeDto', {
   id: w.int,
   iconUrl: w.string,
   translations: w.list(ServiceTypeTranslationDto),
-  services: w.list(lazyModel('ServiceDto', (): ModelReader => ServiceDto)),
+  services: w.list(w.lazy(() => ServiceDto)),
 });
 export type ServiceTypeDto = WireValue<typeof ServiceTypeDto>;
 

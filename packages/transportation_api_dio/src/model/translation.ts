@@ -1,18 +1,24 @@
 import { transport, w } from 'wire';
-import type { WireValue } from 'wire';
+import type { LazyType, ModelType, WireValue } from 'wire';
 import { Language } from './common_enums.ts';
-import { lazyModel, type ModelReader } from './lazy_model.ts';
 
 /** One text in one language, as the administration bodies send it. */
 export const TranslationRequest = transport.model('TranslationRequest', { text: w.required(w.string), language: w.required(Language) });
 export type TranslationRequest = WireValue<typeof TranslationRequest>;
 
-export const TextTranslationLanguage = transport.model('TextTranslationLanguage', {
+// Written out because the text and its languages nest each other, which TypeScript cannot infer.
+type TextTranslationLanguageFields = {
+  readonly id: typeof w.int;
+  readonly language: typeof Language;
+  readonly value: typeof w.string;
+  readonly textTranslation: LazyType<typeof TextTranslation>;
+};
+
+export const TextTranslationLanguage: ModelType<TextTranslationLanguageFields> = transport.model('TextTranslationLanguage', {
   id: w.int,
   language: Language,
   value: w.string,
-  // The text and its languages nest each other.
-  textTranslation: lazyModel('TextTranslation', (): ModelReader => TextTranslation),
+  textTranslation: w.lazy(() => TextTranslation),
 });
 export type TextTranslationLanguage = WireValue<typeof TextTranslationLanguage>;
 

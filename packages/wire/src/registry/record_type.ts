@@ -1,5 +1,6 @@
-import type { FieldValue, FieldValues, Fields, ReadonlyLists, ResolvedField, TypeOf, WireType } from '../fields.ts';
+import type { FieldValue, FieldValues, Fields, LazyType, ReadonlyLists, Resolved, ResolvedField, TypeOf, WireType } from '../fields.ts';
 import { resolveFields } from '../fields.ts';
+import type { valueTag } from '../fields.ts';
 import { jenkinsCombine, jenkinsFinish } from '../hash.ts';
 import { NestedFieldError, NullFieldError } from './build_errors.ts';
 import { ListBuilder } from './list_builder.ts';
@@ -21,9 +22,9 @@ export interface RecordMethods<F extends Fields> {
 /** A record value of the registry dialect. */
 export type Record_<F extends Fields> = FieldValues<F, ReadonlyLists> & RecordMethods<F>;
 
-type BuilderOf<W> = W extends { builder(): infer B } ? B : never;
+type BuilderOf<W> = Resolved<W> extends { builder(): infer B } ? B : never;
 type ElementOf<T> = T extends readonly (infer E)[] ? E : never;
-type RecordNames<F> = { [K in keyof F]: TypeOf<F[K]> extends { readonly kind: 'record' } ? K : never }[keyof F];
+type RecordNames<F> = { [K in keyof F]: Resolved<TypeOf<F[K]>> extends { readonly kind: 'record' } ? K : never }[keyof F];
 type ListNames<F> = { [K in keyof F]: TypeOf<F[K]> extends { readonly kind: 'list' } ? K : never }[keyof F];
 type ScalarNames<F> = Exclude<keyof F, RecordNames<F> | ListNames<F>>;
 
@@ -50,8 +51,10 @@ export type Builder<F extends Fields> = { -readonly [K in ScalarNames<F>]: Field
 export type Updater<F extends Fields> = ((builder: Builder<F>) => void) | BuilderInput<F>;
 
 /** A record type of one client's registry. */
-export interface RecordType<F extends Fields> extends WireType<Record_<F>> {
+export interface RecordType<F extends Fields> extends WireType<unknown> {
   readonly kind: 'record';
+  // A member rather than a base type argument, so that types nesting each other are worked out on demand.
+  readonly [valueTag]?: Record_<F>;
   readonly name: string;
   readonly registryName: string;
   readonly fields: readonly ResolvedField[];
@@ -62,6 +65,11 @@ export interface RecordType<F extends Fields> extends WireType<Record_<F>> {
   is(value: unknown): value is Record_<F>;
   /** Reads a JSON object by the object layer's rules (null values are absent, unknown keys ignored). */
   readFrom(json: { readonly [key: string]: unknown }): Record_<F>;
+}
+
+function nestedRecord(recordName: string, field: string, type: WireType<unknown>): RecordType<Fields> {
+  if (type.kind !== 'record') throw new TypeError(`${recordName}.${field}: a registry record can only nest records`);
+  return type as RecordType<Fields>;
 }
 
 const RESERVED = new Set(['equals', 'hashCode', 'toString', 'toBuilder', 'rebuild', 'set', 'replace', 'update', 'build', 'constructor']);
@@ -91,9 +99,15 @@ export function createRecordType<const F extends Fields>(registryName: string, n
   const names = fields.map((f) => f.name);
   const required = fields.map((f) => f.required);
   const codecs: ValueCodec[] = fields.map((f) => codecFor(f.type));
-  const isRecord = fields.map((f) => f.type.kind === 'record');
+  // In this dialect a lazy reference can only name a record; it is followed when a builder first needs it.
+  const isRecord = fields.map((f) => f.type.kind === 'record' || f.type.kind === 'lazy');
   const isList = fields.map((f) => f.type.kind === 'list');
-  const nestedTypes = fields.map((f) => (f.type.kind === 'record' ? (f.type as RecordType<Fields>) : undefined));
+  const nestedTypes = fields.map((f): (() => RecordType<Fields>) | undefined => {
+    const t = f.type;
+    if (t.kind === 'record') return () => t as RecordType<Fields>;
+    if (t.kind === 'lazy') return () => nestedRecord(name, f.name, (t as LazyType<WireType<unknown>>).resolve());
+    return undefined;
+  });
   const index = new Map<string, number>(names.map((n, i) => [n, i]));
   const reads = codecs.map((c) => c.read);
   const writes = codecs.map((c) => c.write as (v: unknown) => unknown);
@@ -191,7 +205,7 @@ export function createRecordType<const F extends Fields>(registryName: string, n
       if (isRecord[i]) {
         if (v instanceof BuilderBase || (v === undefined && required[i])) {
           try {
-            v = v === undefined ? (nestedTypes[i] as RecordType<Fields>).build() : (v as unknown as BuilderMethods<Fields>).build();
+            v = v === undefined ? (nestedTypes[i] as () => RecordType<Fields>)().build() : (v as unknown as BuilderMethods<Fields>).build();
           } catch (error) {
             nestedFailure ??= new NestedFieldError(name, names[i] as string, error);
           }
@@ -261,13 +275,13 @@ export function createRecordType<const F extends Fields>(registryName: string, n
 
   names.forEach((field, i) => {
     if (isRecord[i]) {
-      const nested = nestedTypes[i] as RecordType<Fields>;
+      const nested = nestedTypes[i] as () => RecordType<Fields>;
       Object.defineProperty(WireBuilder.prototype, field, {
         get(this: BuilderBase) {
           const slots = mutable(this);
           const v = slots[i];
           if (v instanceof BuilderBase) return v;
-          const b = v === undefined ? nested.builder() : (v as RecordMethods<Fields>).toBuilder();
+          const b = v === undefined ? nested().builder() : (v as RecordMethods<Fields>).toBuilder();
           slots[i] = b;
           return b;
         },

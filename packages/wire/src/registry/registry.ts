@@ -1,6 +1,6 @@
 import { WireTypeError, describeJson } from '../errors.ts';
 import { typeName, w } from '../fields.ts';
-import type { Fields, ListType, ResolvedField, WireType } from '../fields.ts';
+import type { Fields, LazyType, ListType, ResolvedField, WireType } from '../fields.ts';
 import { defineEnum } from '../wire_enum.ts';
 import type { WireEnum } from '../wire_enum.ts';
 import { UnregisteredTypeError } from './build_errors.ts';
@@ -34,6 +34,8 @@ export class Registry {
   private readonly listElements = new Set<WireType<unknown>>();
   private readonly lists = new Map<WireType<unknown>, ListType<unknown>>();
   private readonly codecs = new WeakMap<WireType<unknown>, ValueCodec>();
+  /** Lazy references of declared fields not yet checked; followed when this registry first reads or writes. */
+  private readonly pending: PendingLazy[] = [];
 
   constructor(readonly name: string) {
     this.types.set('Date', this.Date);
@@ -94,6 +96,7 @@ export class Registry {
   }
 
   private codecOf(type: WireType<unknown>): ValueCodec {
+    if (this.pending.length > 0) this.settle();
     let codec = this.codecs.get(type);
     if (codec === undefined) {
       this.checkType(type);
@@ -121,13 +124,39 @@ export class Registry {
 
   private checkOwned(recordName: string, field: ResolvedField): void {
     let type = field.type;
+    let inList = false;
     while (type.kind === 'list') {
       const element = (type as ListType<unknown>).element;
       this.listElements.add(element);
       type = element;
+      inList = true;
+    }
+    if (type.kind === 'lazy') {
+      this.pending.push({ recordName, field: field.name, lazy: type as LazyType<WireType<unknown>>, inList });
+      return;
     }
     if (!GENERAL.has(type.kind) && this.types.get(typeName(type)) !== type) {
       throw new TypeError(`${recordName}.${field.name}: ${typeName(type)} is not a type of the ${this.name} registry`);
     }
   }
+
+  /** Follows the pending lazy references: each must name a record of this registry; list elements get list builders. */
+  private settle(): void {
+    while (this.pending.length > 0) {
+      const { recordName, field, lazy, inList } = this.pending[0] as PendingLazy;
+      const type = lazy.resolve();
+      if (type.kind !== 'record' || this.types.get(typeName(type)) !== type) {
+        throw new TypeError(`${recordName}.${field}: ${typeName(type)} is not a record of the ${this.name} registry`);
+      }
+      if (inList) this.listElements.add(type);
+      this.pending.shift();
+    }
+  }
+}
+
+interface PendingLazy {
+  readonly recordName: string;
+  readonly field: string;
+  readonly lazy: LazyType<WireType<unknown>>;
+  readonly inList: boolean;
 }

@@ -1,7 +1,7 @@
 import { DateTime } from '../date_time.ts';
 import { ArgumentError, FormatError, WireTypeError, describeJson } from '../errors.ts';
 import { typeName } from '../fields.ts';
-import type { ListType, WireType } from '../fields.ts';
+import type { LazyType, ListType, WireType } from '../fields.ts';
 import { hashNumber, hashString, jenkinsCombine, jenkinsFinish } from '../hash.ts';
 import { isJsonObject, jsonEquals } from '../json_value.ts';
 import { formatDouble } from '../number_text.ts';
@@ -206,6 +206,26 @@ export function codecFor(type: WireType<unknown>): ValueCodec {
         equals: (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((x, i) => equals(x, b[i])),
         hash: (v: readonly unknown[]) => jenkinsFinish(v.reduce((h: number, x) => jenkinsCombine(h, hash(x)), 0)),
         text: (v: readonly unknown[], indent) => `[${v.map((x) => text(x, indent)).join(', ')}]`,
+      };
+    }
+    case 'lazy': {
+      // The codec of the referenced record is made on first use; records nesting each other get there in turn.
+      const lazy = type as LazyType<WireType<unknown>>;
+      let codec: ValueCodec | undefined;
+      const target = (): ValueCodec => {
+        if (codec === undefined) {
+          const resolved = lazy.resolve();
+          if (resolved.kind !== 'record') throw new TypeError(`A registry record can only nest records, not ${typeName(resolved)}`);
+          codec = codecFor(resolved);
+        }
+        return codec;
+      };
+      return {
+        read: (v) => target().read(v),
+        write: (v: never) => target().write(v),
+        equals: (a: never, b: never) => target().equals(a, b),
+        hash: (v: never) => target().hash(v),
+        text: (v: never, indent) => target().text(v, indent),
       };
     }
     case 'model':

@@ -1,7 +1,8 @@
 import { DateTime } from '../date_time.ts';
 import { ArgumentError, WireTypeError, describeJson } from '../errors.ts';
 import { resolveFields, typeName } from '../fields.ts';
-import type { FieldValues, Fields, ListType, ResolvedField, WireType } from '../fields.ts';
+import type { valueTag } from '../fields.ts';
+import type { FieldValues, Fields, LazyType, ListType, ResolvedField, WireType } from '../fields.ts';
 import { hashNumber, hashString, identityHash } from '../hash.ts';
 import { isJsonObject } from '../json_value.ts';
 import type { JsonObject, JsonValue } from '../json_value.ts';
@@ -25,8 +26,10 @@ export interface ModelMethods {
 export type Model<F extends Fields> = FieldValues<F> & ModelMethods;
 
 /** A transportation wire model: its constructor, reader and field table. */
-export interface ModelType<F extends Fields> extends WireType<Model<F>> {
+export interface ModelType<F extends Fields> extends WireType<unknown> {
   readonly kind: 'model';
+  // A member rather than a base type argument, so that types nesting each other are worked out on demand.
+  readonly [valueTag]?: Model<F>;
   readonly name: string;
   readonly fields: readonly ResolvedField[];
   /** Stores the given values as they are: no default, no check; lists are shared, not copied. */
@@ -172,6 +175,26 @@ function opsFor(type: WireType<unknown>): FieldOps {
         same: byEquals,
         hash: (v: ModelMethods) => v.hashCode(),
         text: (v: ModelMethods) => v.toString(),
+      };
+    }
+    case 'lazy': {
+      // The referenced model's operations are made on first use; models nesting each other get there in turn.
+      const lazy = type as LazyType<WireType<unknown>>;
+      let ops: FieldOps | undefined;
+      const target = (): FieldOps => {
+        if (ops === undefined) {
+          const resolved = lazy.resolve();
+          if (resolved.kind !== 'model') throw new TypeError(`A transportation model can only nest models, not ${typeName(resolved)}`);
+          ops = opsFor(resolved);
+        }
+        return ops;
+      };
+      return {
+        read: (v) => target().read(v),
+        write: (v: never) => target().write(v),
+        same: (a: never, b: never) => target().same(a, b),
+        hash: (v: never) => target().hash(v),
+        text: (v: never) => target().text(v),
       };
     }
     case 'list': {

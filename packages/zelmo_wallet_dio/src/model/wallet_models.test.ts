@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime, NestedFieldError, NullFieldError, type WireType } from 'wire';
+import { DateTime, NestedFieldError, NullFieldError, w, type WireType } from 'wire';
 import { serializers, walletTypes } from '../serializers.ts';
 import { AdminBalanceRequest } from './admin_balance_request.ts';
 import { BasicResponse } from './basic_response.ts';
@@ -20,6 +20,8 @@ import { ListWalletResultPagination } from './list_wallet_result_pagination.ts';
 import { LocationPoint } from './location_point.ts';
 import { RegionDto } from './region_dto.ts';
 import { SendBalanceRequest } from './send_balance_request.ts';
+import { TextTranslation } from './text_translation.ts';
+import { TextTranslationLanguage } from './text_translation_language.ts';
 import { TranslationDto } from './translation_dto.ts';
 import { UpdateDebtAdminRequest } from './update_debt_admin_request.ts';
 import { UserDto } from './user_dto.ts';
@@ -40,7 +42,7 @@ describe('the wallet registry', () => {
       'GetTransactionsAdminResultPagination', 'GetTransactionsClientSortBy', 'Language', 'ListAdminWalletTransactions',
       'ListAdminWalletTransactionsPagination', 'ListDebtsAdminResult', 'ListDebtsAdminResultPagination', 'ListWalletResult',
       'ListWalletResultPagination', 'LocationPoint', 'PolicyDto', 'RecoverDebtAdminRequest', 'RegionDto', 'RoleDto', 'SendBalanceRequest',
-      'TransactionHistoryType', 'TranslationDto', 'TranslationValue', 'UpdateDebtAdminRequest', 'UpdateTranslationRequest', 'UserDto',
+      'TextTranslation', 'TextTranslationLanguage', 'TransactionHistoryType', 'TranslationDto', 'TranslationValue', 'UpdateDebtAdminRequest', 'UpdateTranslationRequest', 'UserDto',
       'WalletDto', 'WalletDtoPagination', 'WalletTransactionDto', 'WalletTransactionHistoryDto', 'WalletTransactionHistoryDtoPagination',
       'WalletTransactionType', 'WalletType',
     ]);
@@ -49,6 +51,10 @@ describe('the wallet registry', () => {
   it('reads whole-body lists of transactions and of transfers', () => {
     expect(serializers.deserialize([{ id: 1 }], serializers.list(ClientTransaction))).toHaveLength(1);
     expect(serializers.deserialize([], serializers.list(WalletTransactionDto))).toEqual([]);
+  });
+
+  it('holds a list builder for text translation entries, the list type of a record field', () => {
+    expect(serializers.deserialize([{ id: 1 }], w.list(TextTranslationLanguage))).toHaveLength(1);
   });
 });
 
@@ -71,6 +77,8 @@ describe('reading and writing back', () => {
     ['a wallet row, ignoring "id" and "type"', ListWalletResult, { id: 4, type: 'User', walletId: 5, walletType: 'Admin' }, { walletId: 5, walletType: 'Admin' }],
     ['a recovery with its paying wallet', DebtDto, { debtRecoveries: [{ id: 'r', paidFromWallet: { id: 2 } }] }, { debtRecoveries: [{ id: 'r', paidFromWallet: { id: 2 } }] }],
     ['a client recovery, ignoring the paying wallet', DebtClientDto, { debtRecoveries: [{ id: 'r', paidFromWallet: { id: 2 } }] }, { debtRecoveries: [{ id: 'r' }] }],
+    ['a text translation whose entry nests it again', TextTranslation, { key: 'hello', translationLanguages: [{ language: 'En', value: 'Hello', textTranslation: { id: 1, translationLanguages: [{ id: 2, language: 'ckb', textTranslation: {} }] } }] }, { key: 'hello', translationLanguages: [{ language: 'En', value: 'Hello', textTranslation: { id: 1, translationLanguages: [{ id: 2, language: 'Ckb', textTranslation: {} }] } }] }],
+    ['a text translation entry with its dates in UTC', TextTranslationLanguage, { textTranslation: { deletedAt: '2024-05-01T10:00:00+03:00', createdAt: '2024-05-01T07:00:00Z' } }, { textTranslation: { createdAt: '2024-05-01T07:00:00.000Z', deletedAt: '2024-05-01T07:00:00.000Z' } }],
     ['a region with boundary and translations', RegionDto, { boundary: [{ longitude: 1 }, { latitude: 2 }], translations: [{ language: 'Ar', text: 'x' }] }, { boundary: [{ longitude: 1 }, { latitude: 2 }], translations: [{ text: 'x', language: 'Ar' }] }],
   ] as const)('%s', (_case, type, json, written) => {
     expect(roundTrip(json, type as WireType<unknown>)).toEqual(written);
@@ -81,6 +89,7 @@ describe('reading and writing back', () => {
     WalletTransactionDto, WalletTransactionHistoryDto, ListWalletResult, WalletTransactionHistoryDtoPagination, ListWalletResultPagination,
     WalletDtoPagination, GetTransactionsAdminResult, ListAdminWalletTransactions, GetTransactionsAdminResultPagination,
     ListAdminWalletTransactionsPagination, BasicResponse, DebtUpdateLogDto, ListDebtsAdminResult, ListDebtsAdminResultPagination, UserDto, RegionDto,
+    TextTranslation, TextTranslationLanguage,
   ])('an empty object reads as $name with every field unset and writes back empty', (type) => {
     expect(roundTrip({}, type as WireType<unknown>)).toEqual({});
   });
@@ -96,6 +105,7 @@ describe('reading and writing back', () => {
     ['a fractional wallet id', WalletDto, { id: 1.5 }],
     ['a text balance', WalletDto, { balance: '10' }],
     ['a null element in a list', UserDto, { roles: [null] }],
+    ['an unknown language in a nested text translation entry', TextTranslation, { translationLanguages: [{ textTranslation: { translationLanguages: [{ language: 'Fr' }] } }] }],
   ] as const)('refuses %s', (_case, type, json) => {
     expect(() => serializers.deserialize(json, type as WireType<unknown>)).toThrow();
   });
