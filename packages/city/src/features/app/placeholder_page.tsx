@@ -29,7 +29,7 @@ export function PlaceholderPage({
           aria-label={backLabel(languageCode)}
           onClick={() => router.back()}
         >
-          <span aria-hidden="true">‹</span>
+          <span className="back-glyph" aria-hidden="true">‹</span>
         </button>
         <h1 className="placeholder-page__title">{title}</h1>
       </header>

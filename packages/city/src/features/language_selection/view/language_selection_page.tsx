@@ -23,7 +23,7 @@ export function LanguageSelectionPage() {
       <header className={styles.bar}>
         {historyLength(router) >= 2 && (
           <button type="button" className={styles.back} aria-label="Back" onClick={() => router.back()}>
-            ‹
+            <span className="back-glyph" aria-hidden="true">‹</span>
           </button>
         )}
       </header>

@@ -55,7 +55,7 @@ export function OtpDialog({ phoneNumber, onClose, smsRetriever }: OtpDialogProps
     <div className={styles.dialog} role="dialog" aria-modal="true" data-testid="otp-dialog">
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-          ‹
+          <span className="back-glyph" aria-hidden="true">‹</span>
         </button>
       </header>
       <div className={styles.form}>

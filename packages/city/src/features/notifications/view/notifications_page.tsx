@@ -25,7 +25,7 @@ export function NotificationsPage({ city }: { readonly city: ZelmoCity }) {
       <header className={styles.bar}>
         {canGoBack && (
           <button type="button" className={styles.back} data-testid="back-button" aria-label="back" onClick={() => router.back()}>
-            ‹
+            <span className="back-glyph" aria-hidden="true">‹</span>
           </button>
         )}
         <h1>{t.city.notifications}</h1>
