@@ -1,5 +1,5 @@
 export { TransportationApiDio, type TransportationApiDioOptions } from './api/transportation_api_dio.ts';
-export type { Interceptor } from './api/interceptor.ts';
+export type { SharedInterceptor as Interceptor } from 'zelmo_core';
 export { apiKeySecurity, type QueryValue } from './api/operation.ts';
 export { CancelReasonApi } from './api/cancel_reason_api.ts';
 export { DestinationApi } from './api/destination_api.ts';

@@ -1,26 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import { start, startRecordingProxy, type LocalBackend, type RecordingProxy } from 'local_backend';
+import { recordedBackend } from 'local_backend/testing';
 import { MemorySecureStore } from 'platform';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocale, SecureStorageImpl } from 'zelmo_core';
+import { describe, expect, it, vi } from 'vitest';
+import { AppLocale, SecureStorageImpl, type SharedInterceptor } from 'zelmo_core';
 import { GenderEnum } from './model/gender_enum.ts';
-import { ZelmoAuthenticationDio, type SharedInterceptor } from './zelmo_authentication_dio.ts';
+import { ZelmoAuthenticationDio } from './zelmo_authentication_dio.ts';
 
-let be: LocalBackend;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
-  proxy = await startRecordingProxy(be.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await be.close();
-});
-beforeEach(async () => {
-  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
-  proxy.requests.length = 0;
-});
+const backend = recordedBackend();
 
 function setup() {
   const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => new MemorySecureStore({ namespace: 'Zelmo' }) });
@@ -34,11 +20,11 @@ function setup() {
       });
     },
   };
-  const auth = new ZelmoAuthenticationDio(storage, [tokenHeader], { baseUrl: `${proxy.url}/auth` });
+  const auth = new ZelmoAuthenticationDio(storage, [tokenHeader], { baseUrl: `${backend.proxy.url}/auth` });
   return { auth, storage };
 }
 
-const lines = () => proxy.requests.map((request) => `${request.method} ${request.url}`);
+const lines = () => backend.proxy.requests.map((request) => `${request.method} ${request.url}`);
 
 describe('ZelmoAuthenticationDio against the local back end', () => {
   it('signs in by code, keeps both tokens, reads and updates the profile, reads regions and countries', async () => {
@@ -87,7 +73,7 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
 
   it('shifts the token and stores the new pair', async () => {
     const { auth, storage } = setup();
-    await storage.set('access_token', await be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', 'access'), 't');
+    await storage.set('access_token', await backend.be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', 'access'), 't');
     const [token, error] = await auth.shiftToken();
     expect(error).toBeUndefined();
     expect(await storage.get('refresh_token', 't')).toBe(token?.refreshToken);
@@ -96,8 +82,8 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
 
   it('returns the user without region and without error when the region call fails', async () => {
     const { auth, storage } = setup();
-    await storage.set('access_token', await be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', 'access'), 't');
-    be.controls.forceNext('GET', '/auth/api/v1/region/1', 404);
+    await storage.set('access_token', await backend.be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', 'access'), 't');
+    backend.be.controls.forceNext('GET', '/auth/api/v1/region/1', 404);
     const [user, error] = await auth.getUser();
     expect(error).toBeUndefined();
     expect(user?.regionId).toBe(1);
@@ -107,8 +93,8 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
   it('gives no region and sends nothing without a region id; reports refused calls in the pair', async () => {
     const { auth } = setup();
     expect(await auth.getRegion(undefined)).toEqual([undefined, undefined]);
-    expect(proxy.requests).toHaveLength(0);
-    be.controls.forceNext('GET', '/auth/api/v1/otp/request-otp', 400, { message: 'Invalid phone number' });
+    expect(backend.proxy.requests).toHaveLength(0);
+    backend.be.controls.forceNext('GET', '/auth/api/v1/otp/request-otp', 400, { message: 'Invalid phone number' });
     const [sent, otpError] = await auth.requestOtp('x', AppLocale.en);
     expect(sent).toBe(false);
     expect(otpError?.response?.status).toBe(400);

@@ -1,6 +1,6 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { UpdateUserLanguageRequest, ZelmoAuthDio, type Language, type MultipartFile } from 'zelmo_auth_dio';
-import type { AppLocale, SecureStorage } from 'zelmo_core';
+import { addRetry, type AppLocale, type SecureStorage, type SharedInterceptor } from 'zelmo_core';
 import { consoleDeveloperLog, type DeveloperLog } from './developer_log.ts';
 import { AuthMapper, fromAppLocale, fromGenderEnum } from './mapper/auth_mapper.ts';
 import type { Country } from './model/country.ts';
@@ -8,17 +8,11 @@ import type { GenderEnum } from './model/gender_enum.ts';
 import type { Region } from './model/region.ts';
 import { Token } from './model/token.ts';
 import type { User } from './model/user.ts';
-import { addRetry } from './retry.ts';
 import type { Result, ZelmoAuth } from './zelmo_auth.ts';
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const storageTag = 'zelmo_authentication_dio';
-
-/** An interceptor every REST client of a context carries (the request interceptor, the request logger). */
-export interface SharedInterceptor {
-  attach(instance: AxiosInstance): void;
-}
 
 export interface ZelmoAuthenticationDioOptions {
   /** The authentication service's base address; the same value the request interceptor is given. */

@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import { AxiosError, type AxiosInstance } from 'axios';
 import { start, type LocalBackend } from 'local_backend';
+import { MemorySecureStore } from 'platform';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocale } from 'zelmo_core';
-import { MemorySecureStorage } from './test_support/memory_secure_storage.ts';
+import { AppLocale, SecureStorageImpl } from 'zelmo_core';
 import { ZelmoCityApiRepository } from './zelmo_city_api_repository.ts';
 
 const demoUser = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
@@ -28,7 +28,7 @@ beforeAll(async () => {
     received.push({ method: request.method ?? '', url: request.url ?? '', contentType: request.headers['content-type'] });
   });
   const bearer = { attach: (dio: AxiosInstance) => dio.interceptors.request.use((config) => config.headers.set('authorization', token) && config) };
-  city = new ZelmoCityApiRepository(new MemorySecureStorage(), [bearer], `${be.url}/city`);
+  city = new ZelmoCityApiRepository(new SecureStorageImpl({ openStore: () => new MemorySecureStore() }), [bearer], `${be.url}/city`);
 });
 afterAll(async () => be.close());
 afterEach(async () => {

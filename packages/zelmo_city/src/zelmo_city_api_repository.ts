@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { Observable, Subscription } from 'rxjs';
 import { ZelmoCityDio, type Interceptor, type Language } from 'zelmo_city_dio';
-import type { AppLocale, SecureStorage } from 'zelmo_core';
+import { addRetry, type AppLocale, type SecureStorage } from 'zelmo_core';
 import { CentralHub, type SearchMapResult } from './hub/central_hub.ts';
 import { CityMapper, toLanguage } from './mapper/city_mapper.ts';
 import type { AppInitialize } from './models/app_initialize.ts';
@@ -14,13 +14,12 @@ import type { Lesson } from './models/lesson.ts';
 import type { NotificationModel } from './models/notification_model.ts';
 import type { PushNotification } from './models/push_notification.ts';
 import type { UserPhoto } from './models/user_photo.ts';
-import { attachRetry } from './retry_interceptor.ts';
 import type { CityResult, ZelmoCity } from './zelmo_city.ts';
 
 /** The HTTP client of the city service: retry first, then the shared interceptors in their order. */
 function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): AxiosInstance {
   const dio = axios.create({ baseURL: baseUrl });
-  attachRetry(dio);
+  addRetry(dio);
   for (const interceptor of interceptors) interceptor.attach(dio);
   return dio;
 }

@@ -1,7 +1,7 @@
 export * from './model/index.ts';
 export { cityLists, standardSerializers, type CitySerializers } from './serializers.ts';
 export { ZelmoCityDio } from './zelmo_city_dio.ts';
-export type { Interceptor } from './interceptor.ts';
+export type { SharedInterceptor as Interceptor } from 'zelmo_core';
 export { AddressApi } from './api/address_api.ts';
 export { AppInitializationApi, type InitializeAppParameters } from './api/app_initialization_api.ts';
 export { AppVersionApi } from './api/app_version_api.ts';

@@ -1,6 +1,6 @@
 export type { GetTransactionsArgs, SendResult, WalletResult, ZelmoWallet } from './zelmo_wallet.ts';
 export { ZelmoWalletServiceDio, type ZelmoWalletServiceDioOptions } from './zelmo_wallet_service_dio.ts';
-export { defaultRetryDelaysMs, retryableStatuses, shouldRetry } from './wallet_retry.ts';
+export { retryDelaysMs as defaultRetryDelaysMs, retryStatuses as retryableStatuses, shouldRetry } from 'zelmo_core';
 export { Wallet, type WalletFields } from './model/wallet.ts';
 export { User, type UserFields } from './model/user.ts';
 export { Transaction, type TransactionFields, type TransactionMap } from './model/transaction.ts';

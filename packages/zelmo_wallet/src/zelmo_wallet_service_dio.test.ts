@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { startRecordingProxy, start, type LocalBackend, type RecordingProxy } from 'local_backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordedBackend } from 'local_backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, DateTime, NullFieldError } from 'wire';
 import { setLogger, type AppLogger } from 'zelmo_core';
 import type { Interceptor } from 'zelmo_wallet_dio';
@@ -11,8 +11,7 @@ import { ZelmoWalletServiceDio } from './zelmo_wallet_service_dio.ts';
 const aram = { id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', phone: '+9647701234567' };
 const shilan = { id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', phone: '+9647509876543' };
 
-let be: LocalBackend;
-let proxy: RecordingProxy;
+const backend = recordedBackend();
 let infoLines: string[];
 
 /** Stands in for the shared authentication interceptor: signs every request as one user. */
@@ -29,21 +28,13 @@ class SignAs implements Interceptor {
 }
 
 function repository(userId = aram.id): { wallet: ZelmoWalletServiceDio; signer: SignAs; shared: readonly Interceptor[] } {
-  const signer = new SignAs(() => be.context.tokens.issue(userId, 'access'));
+  const signer = new SignAs(() => backend.be.context.tokens.issue(userId, 'access'));
   const shared = [signer];
-  return { wallet: new ZelmoWalletServiceDio(shared, { baseUrl: `${proxy.url}/wallet`, retryDelaysMs: [0, 0, 0] }), signer, shared };
+  return { wallet: new ZelmoWalletServiceDio(shared, { baseUrl: `${backend.proxy.url}/wallet`, retryDelaysMs: [0, 0, 0] }), signer, shared };
 }
 
-const urls = (): string[] => proxy.requests.map((r) => `${r.method} ${r.url}`);
+const urls = (): string[] => backend.proxy.requests.map((r) => `${r.method} ${r.url}`);
 
-beforeAll(async () => {
-  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
-  proxy = await startRecordingProxy(be.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await be.close();
-});
 beforeEach(() => {
   infoLines = [];
   const recording: AppLogger = {
@@ -55,10 +46,6 @@ beforeEach(() => {
     fatal: () => undefined,
   };
   setLogger(recording);
-});
-afterEach(async () => {
-  proxy.requests.length = 0;
-  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
 });
 
 describe('against the local wallet service', () => {
@@ -101,7 +88,7 @@ describe('against the local wallet service', () => {
     const toDate = DateTime.fromMillisecondsSinceEpoch(now, true);
     const [transactions] = await repository().wallet.getTransactions({ limit: 10, page: 0, transactionFilterType: 'receive', fromDate, toDate });
     expect(transactions?.map((t) => t.amount)).toEqual([50000, 12000]);
-    const query = new URL(proxy.requests[0]?.url ?? '', 'http://x').searchParams;
+    const query = new URL(backend.proxy.requests[0]?.url ?? '', 'http://x').searchParams;
     expect([...query.keys()]).toEqual(['fromDate', 'toDate', 'getClientTransactionsType', 'page', 'limit']);
     expect(query.get('fromDate')).toBe(fromDate.toIso8601String());
     expect(query.get('toDate')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -109,13 +96,13 @@ describe('against the local wallet service', () => {
 
   it('refuses a local date-time without asking the service', async () => {
     await expect(repository().wallet.getTransactions({ limit: 10, page: 0, fromDate: DateTime.local(2024, 1, 1) })).rejects.toBeInstanceOf(ArgumentError);
-    expect(proxy.requests).toEqual([]);
+    expect(backend.proxy.requests).toEqual([]);
   });
 
   it('sends balance that leaves one wallet and reaches the other', async () => {
     const [sent, error] = await repository(aram.id).wallet.sendBalance(shilan.id, 1500);
     expect([sent, error]).toEqual([true, undefined]);
-    expect(proxy.requests[0]?.body.toString()).toBe(`{"destinationUserId":"${shilan.id}","amount":1500}`);
+    expect(backend.proxy.requests[0]?.body.toString()).toBe(`{"destinationUserId":"${shilan.id}","amount":1500}`);
 
     const [mine] = await repository(aram.id).wallet.getClientWallet();
     const theirs = repository(shilan.id);
@@ -139,7 +126,7 @@ describe('against the local wallet service', () => {
 
   it('refuses to build a send without a receiver', async () => {
     await expect(repository().wallet.sendBalance(undefined, 10)).rejects.toThrow(NullFieldError);
-    expect(proxy.requests).toEqual([]);
+    expect(backend.proxy.requests).toEqual([]);
   });
 
   it('looks a user up by phone number, sent unchanged', async () => {
@@ -156,12 +143,12 @@ describe('against the local wallet service', () => {
 
 describe('the interceptor chain', () => {
   it('repeats a retryable failure three times, logging each, and then hands over the error', async () => {
-    be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 503, { message: 'busy' }, 4);
+    backend.be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 503, { message: 'busy' }, 4);
     const { wallet, signer, shared } = repository();
     const [result, error] = await wallet.getClientWallet();
     expect(result).toBeUndefined();
     expect(error?.response?.status).toBe(503);
-    expect(proxy.requests).toHaveLength(4);
+    expect(backend.proxy.requests).toHaveLength(4);
     // The shared interceptors run after the retry interceptor, on every repeat.
     expect(signer.seen).toBe(4);
     expect(infoLines).toHaveLength(3);
@@ -170,11 +157,11 @@ describe('the interceptor chain', () => {
   });
 
   it('waits 1, 3 and 5 seconds before the three repeats', async () => {
-    be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 503, { message: 'busy' }, 3);
+    backend.be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 503, { message: 'busy' }, 3);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const signer = new SignAs(() => be.context.tokens.issue(aram.id, 'access'));
-      const pending = new ZelmoWalletServiceDio([signer], { baseUrl: `${proxy.url}/wallet` }).getClientWallet();
+      const signer = new SignAs(() => backend.be.context.tokens.issue(aram.id, 'access'));
+      const pending = new ZelmoWalletServiceDio([signer], { baseUrl: `${backend.proxy.url}/wallet` }).getClientWallet();
       /** Lets real network I/O run until the given repeat is logged, which happens just before its wait starts. */
       const untilRetry = async (count: number): Promise<void> => {
         while (infoLines.length < count) await new Promise((resolve) => setImmediate(resolve));
@@ -191,17 +178,17 @@ describe('the interceptor chain', () => {
       }
       const [wallet] = await pending;
       expect(wallet?.id).toBe(1);
-      expect(proxy.requests).toHaveLength(4);
+      expect(backend.proxy.requests).toHaveLength(4);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('succeeds when a repeat gets through', async () => {
-    be.controls.forceNext('GET', '/wallet/api/v1/Transaction/list', 502, { message: 'gateway' }, 2);
+    backend.be.controls.forceNext('GET', '/wallet/api/v1/Transaction/list', 502, { message: 'gateway' }, 2);
     const [transactions] = await repository().wallet.getTransactions({ limit: 10, page: 0 });
     expect(transactions).toHaveLength(10);
-    expect(proxy.requests).toHaveLength(3);
+    expect(backend.proxy.requests).toHaveLength(3);
   });
 
   it.each([
@@ -209,27 +196,27 @@ describe('the interceptor chain', () => {
     [401, 1],
     [404, 1],
   ])('does not repeat a status %i', async (status, calls) => {
-    be.controls.forceNext('GET', '/wallet/api/v1/Wallet', status, { message: 'no' });
+    backend.be.controls.forceNext('GET', '/wallet/api/v1/Wallet', status, { message: 'no' });
     const [, error] = await repository().wallet.getClientWallet();
     expect(error?.response?.status).toBe(status);
-    expect(proxy.requests).toHaveLength(calls);
+    expect(backend.proxy.requests).toHaveLength(calls);
   });
 
   it('never repeats a send, even on a retryable status', async () => {
-    be.controls.forceNext('POST', '/wallet/api/v1/Transaction/send', 503, { message: 'busy' });
+    backend.be.controls.forceNext('POST', '/wallet/api/v1/Transaction/send', 503, { message: 'busy' });
     const [sent, error] = await repository().wallet.sendBalance(shilan.id, 10);
     expect([sent, error?.response?.status]).toEqual([false, 503]);
-    expect(proxy.requests).toHaveLength(1);
+    expect(backend.proxy.requests).toHaveLength(1);
     expect(infoLines).toEqual([]);
   });
 
   it('counts a send as done when the service accepted it but its reply cannot be read', async () => {
-    be.controls.forceNext('POST', '/wallet/api/v1/Transaction/send', 200, 'accepted');
+    backend.be.controls.forceNext('POST', '/wallet/api/v1/Transaction/send', 200, 'accepted');
     expect(await repository().wallet.sendBalance(shilan.id, 10)).toEqual([true, undefined]);
   });
 
   it('reports a wallet reply that cannot be read as an error of the unknown kind', async () => {
-    be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 200, { currency: 'EUR' });
+    backend.be.controls.forceNext('GET', '/wallet/api/v1/Wallet', 200, { currency: 'EUR' });
     const [wallet, error] = await repository().wallet.getClientWallet();
     expect(wallet).toBeUndefined();
     expect(error?.code).toBe('ERR_UNKNOWN');

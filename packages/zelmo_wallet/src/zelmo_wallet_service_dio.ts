@@ -1,11 +1,11 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { SendBalanceRequest, ZelmoWalletDio, type GetClientTransactionsType, type Interceptor } from 'zelmo_wallet_dio';
+import { addRetry } from 'zelmo_core';
 import { fromTransactionType, WalletMapper } from './mapper/wallet_mapper.ts';
 import type { Transaction } from './model/transaction.ts';
 import type { TransactionFilterType } from './model/transaction_filter_type.ts';
 import type { User } from './model/user.ts';
 import type { Wallet } from './model/wallet.ts';
-import { attachRetry, defaultRetryDelaysMs } from './wallet_retry.ts';
 import type { GetTransactionsArgs, SendResult, WalletResult, ZelmoWallet } from './zelmo_wallet.ts';
 
 function defaultBaseUrl(): string {
@@ -60,7 +60,7 @@ export class ZelmoWalletServiceDio implements ZelmoWallet {
   /** The wallet service's HTTP client: retry first, then the given interceptors in their order. */
   private static getDio(interceptors: readonly Interceptor[], options: ZelmoWalletServiceDioOptions): AxiosInstance {
     const dio = axios.create({ baseURL: options.baseUrl ?? defaultBaseUrl() });
-    attachRetry(dio, options.retryDelaysMs ?? defaultRetryDelaysMs);
+    addRetry(dio, { delaysMs: options.retryDelaysMs });
     for (const interceptor of interceptors) interceptor.attach(dio);
     return dio;
   }

@@ -3,7 +3,7 @@ export { WalletApi } from './api/wallet_api.ts';
 export { TransactionApi, type GetTransactionsClientArgs } from './api/transaction_api.ts';
 export { UserApi } from './api/user_api.ts';
 export { encodeQueryParameter, unknownErrorCode } from './api_util.ts';
-export type { Interceptor } from './interceptor.ts';
+export type { SharedInterceptor as Interceptor } from 'zelmo_core';
 export { AuthInterceptor, type SecurityDescriptor } from './auth/auth.ts';
 export { ApiKeyAuthInterceptor } from './auth/api_key_auth.ts';
 export { BasicAuthInterceptor, type BasicAuthInfo } from './auth/basic_auth.ts';

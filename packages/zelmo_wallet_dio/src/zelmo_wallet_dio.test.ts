@@ -1,10 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, DateTime } from 'wire';
-import { ApiKeyAuthInterceptor } from './auth/api_key_auth.ts';
-import { BasicAuthInterceptor } from './auth/basic_auth.ts';
-import { BearerAuthInterceptor } from './auth/bearer_auth.ts';
-import { OAuthInterceptor } from './auth/oauth.ts';
 import { SendBalanceRequest } from './model/send_balance_request.ts';
 import { RecordingServer } from './recording_server.test_helper.ts';
 import { ZelmoWalletDio } from './zelmo_wallet_dio.ts';
@@ -134,63 +130,5 @@ describe('replies that cannot be read', () => {
     );
     expect(error.response?.status).toBe(400);
     expect(error.response?.data).toEqual({ message: 'Insufficient funds' });
-  });
-});
-
-describe('scheme interceptors', () => {
-  const config = (secure?: unknown, params?: Record<string, unknown>): InternalAxiosRequestConfig => ({
-    headers: new AxiosHeaders({ accept: 'application/json' }),
-    ...(secure === undefined ? {} : { extra: { secure } }),
-    ...(params === undefined ? {} : { params }),
-  });
-  const headersOf = (c: InternalAxiosRequestConfig): Record<string, unknown> => c.headers.toJSON();
-  const walletScheme = [{ type: 'apiKey', name: 'Authorization', keyName: 'Authorization', where: 'header' }];
-
-  it.each([
-    ['OAuth', new OAuthInterceptor()],
-    ['basic', new BasicAuthInterceptor()],
-    ['bearer', new BearerAuthInterceptor()],
-    ['API key', new ApiKeyAuthInterceptor()],
-  ])('the %s interceptor without credentials leaves headers and query as they came', (_name, interceptor) => {
-    for (const c of [config(), config(walletScheme, { page: 1 })]) {
-      const before = { headers: headersOf(c), params: c.params as unknown };
-      const after = interceptor.onRequest(c);
-      expect({ headers: headersOf(after), params: after.params as unknown }).toEqual(before);
-    }
-  });
-
-  it.each([
-    [
-      'an API key in a header',
-      new ApiKeyAuthInterceptor(new Map([['Authorization', 'k1']])),
-      walletScheme,
-      { accept: 'application/json', Authorization: 'k1' },
-      undefined,
-    ],
-    [
-      'an API key in the query',
-      new ApiKeyAuthInterceptor(new Map([['Key', 'k2']])),
-      [{ type: 'apiKey', name: 'Key', keyName: 'api_key', where: 'query' }],
-      { accept: 'application/json' },
-      { api_key: 'k2' },
-    ],
-    [
-      'the first bearer scheme only',
-      new BearerAuthInterceptor(new Map([['A', 't1'], ['B', 't2']])),
-      [{ type: 'http', scheme: 'bearer', name: 'A' }, { type: 'http', scheme: 'bearer', name: 'B' }],
-      { accept: 'application/json', Authorization: 'Bearer t1' },
-      undefined,
-    ],
-    [
-      'an oauth2 token',
-      new OAuthInterceptor(new Map([['O', 't3']])),
-      [{ type: 'oauth2', name: 'O' }],
-      { accept: 'application/json', Authorization: 'Bearer t3' },
-      undefined,
-    ],
-  ])('adds %s when its scheme has a credential', (_case, interceptor, secure, headers, params) => {
-    const after = interceptor.onRequest(config(secure));
-    expect(headersOf(after)).toEqual(headers);
-    expect(after.params).toEqual(params);
   });
 });

@@ -1,8 +1,8 @@
 import axios, { type AxiosError } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
-import { start, startRecordingProxy, type LocalBackend, type RecordingProxy } from 'local_backend';
+import { recordedBackend } from 'local_backend/testing';
 import { MemoryIdentityProvider, MemorySecureStore } from 'platform';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SecureStorageImpl, type StorageChange } from 'zelmo_core';
 import { AuthInterceptor } from './auth_interceptor.ts';
 
@@ -11,28 +11,14 @@ const renewPath = '/auth/api/v1/public/tokens/renew-access-token';
 const profilePath = '/auth/api/v1/user/profile';
 const sixteenMinutes = 16 * 60 * 1000;
 
-let be: LocalBackend;
-let proxy: RecordingProxy;
-
-beforeAll(async () => {
-  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
-  proxy = await startRecordingProxy(be.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await be.close();
-});
-beforeEach(async () => {
-  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
-  proxy.requests.length = 0;
-});
+const backend = recordedBackend();
 
 async function setup(options: { clientAheadMs?: number } = {}) {
   const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => new MemorySecureStore({ namespace: 'Zelmo' }) });
-  const pair = await be.context.tokens.pair(userId);
+  const pair = await backend.be.context.tokens.pair(userId);
   await storage.set('access_token', pair.accessToken, 'test');
   await storage.set('refresh_token', pair.refreshToken, 'test');
-  const authBaseUrl = `${proxy.url}/auth`;
+  const authBaseUrl = `${backend.proxy.url}/auth`;
   const interceptor = new AuthInterceptor(new FirebaseAuthRepository(new MemoryIdentityProvider()), storage, authBaseUrl, {
     now: () => Date.now() + (options.clientAheadMs ?? 0),
   });
@@ -48,18 +34,18 @@ const writes = (changes: readonly StorageChange[]) => changes.filter(([, state])
 describe('AuthInterceptor against the local back end', () => {
   it('renews an expired token once for ten parallel requests, which all go with the new token', async () => {
     const { client, storage, pair, changes } = await setup({ clientAheadMs: sixteenMinutes });
-    be.context.clock.setOffset(sixteenMinutes);
+    backend.be.context.clock.setOffset(sixteenMinutes);
     const replies = await Promise.all(Array.from({ length: 10 }, () => client.get('/api/v1/user/profile')));
     expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
 
-    const renewals = proxy.requests.filter((request) => request.url === renewPath);
+    const renewals = backend.proxy.requests.filter((request) => request.url === renewPath);
     expect(renewals).toHaveLength(1);
     expect(renewals[0]?.headers.authorization).toBeUndefined();
     expect(JSON.parse(renewals[0]?.body.toString() ?? '')).toEqual({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
 
     const renewed = await storage.get('access_token', 't');
     expect(renewed).not.toBe(pair.accessToken);
-    const calls = proxy.requests.filter((request) => request.url === profilePath);
+    const calls = backend.proxy.requests.filter((request) => request.url === profilePath);
     expect(calls.map((request) => request.headers.authorization)).toEqual(Array(10).fill(renewed));
     await Promise.resolve();
     const announced = changes.filter(([key, state, value]) => key === 'access_token' && state === 'set' && value === pair.accessToken);
@@ -69,33 +55,33 @@ describe('AuthInterceptor against the local back end', () => {
 
   it('renews a call refused with 401 and repeats it once; the caller sees only the repeat', async () => {
     const { client, storage, pair } = await setup();
-    be.context.clock.setOffset(sixteenMinutes);
+    backend.be.context.clock.setOffset(sixteenMinutes);
     const reply = await client.get<{ uid: string }>('/api/v1/user/profile');
     expect(reply.data.uid).toBe(userId);
-    expect(proxy.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+    expect(backend.proxy.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       `GET ${profilePath}`,
       `POST ${renewPath}`,
       `GET ${profilePath}`,
     ]);
-    expect(proxy.requests[0]?.headers.authorization).toBe(pair.accessToken);
-    expect(proxy.requests[2]?.headers.authorization).toBe(await storage.get('access_token', 't'));
+    expect(backend.proxy.requests[0]?.headers.authorization).toBe(pair.accessToken);
+    expect(backend.proxy.requests[2]?.headers.authorization).toBe(await storage.get('access_token', 't'));
   });
 
   it('shares one renewal among calls refused with 401 at the same time', async () => {
     const { client } = await setup();
-    be.context.clock.setOffset(sixteenMinutes);
+    backend.be.context.clock.setOffset(sixteenMinutes);
     const replies = await Promise.all(Array.from({ length: 5 }, () => client.get('/api/v1/region')));
     expect(replies.every((reply) => reply.status === 200)).toBe(true);
-    expect(proxy.requests.filter((request) => request.url === renewPath)).toHaveLength(1);
+    expect(backend.proxy.requests.filter((request) => request.url === renewPath)).toHaveLength(1);
   });
 
   it('signs out when the renewal is refused: refresh token deleted, then access token', async () => {
     const { client, storage, pair, changes } = await setup();
-    await be.context.tokens.consumeRefresh(pair.refreshToken);
-    be.context.clock.setOffset(sixteenMinutes);
+    await backend.be.context.tokens.consumeRefresh(pair.refreshToken);
+    backend.be.context.clock.setOffset(sixteenMinutes);
     const failure = (await client.get('/api/v1/user/profile').catch((error: unknown) => error)) as AxiosError;
     expect(failure.response?.status).toBe(401);
-    expect(proxy.requests.map((request) => request.url)).toEqual([profilePath, renewPath]);
+    expect(backend.proxy.requests.map((request) => request.url)).toEqual([profilePath, renewPath]);
     await Promise.resolve();
     expect(writes(changes)).toEqual(['delete refresh_token', 'delete access_token']);
     expect(await storage.get('refresh_token', 't')).toBeUndefined();

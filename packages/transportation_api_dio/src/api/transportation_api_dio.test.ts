@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AxiosError } from 'axios';
 import { start, startRecordingProxy, type LocalBackend, type RecordingProxy } from 'local_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SharedInterceptor as Interceptor } from 'zelmo_core';
 import { ClientCancelTaskRequest } from '../model/cancel_reason.ts';
 import { PostChangeDestinationRequest, PutChangeDestinationRequest } from '../model/change_destination.ts';
 import { LngLat } from '../model/destination.ts';
@@ -12,7 +13,6 @@ import { ServantUpdateLocationRequest, UpdateServantServiceConfigurationRequest 
 import { ServantTaskPoint, ServantUpdateTaskRequest } from '../model/servant_task_update.ts';
 import { RateTaskAspectRequest, RateTaskRequest } from '../model/task_rating.ts';
 import { ReportTaskRequest } from '../model/task_report.ts';
-import type { Interceptor } from './interceptor.ts';
 import { TransportationApiDio } from './transportation_api_dio.ts';
 
 const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { SharedInterceptor } from 'zelmo_core';
 import { ApiKeyAuthInterceptor } from '../auth/api_key_auth.ts';
 import { BasicAuthInterceptor } from '../auth/basic_auth.ts';
 import { BearerAuthInterceptor } from '../auth/bearer_auth.ts';
@@ -8,7 +9,6 @@ import { DestinationApi } from './destination_api.ts';
 import { DiscountCodeApi } from './discount_code_api.ts';
 import { FavoriteApi } from './favorite_api.ts';
 import { HeatMapApi } from './heat_map_api.ts';
-import type { Interceptor } from './interceptor.ts';
 import { RequestApi } from './request_api.ts';
 import { ServantApi } from './servant_api.ts';
 import { ServantDeviceApi } from './servant_device_api.ts';
@@ -22,7 +22,7 @@ export interface TransportationApiDioOptions {
   /** The transportation service's base address. */
   readonly baseURL: string;
   /** The app's interceptors (retry, token, logger), attached in this order before the credential ones. */
-  readonly interceptors?: readonly Interceptor[];
+  readonly interceptors?: readonly SharedInterceptor[];
 }
 
 function isOptions(value: AxiosInstance | TransportationApiDioOptions): value is TransportationApiDioOptions {

@@ -1,17 +1,1 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AuthInterceptor, setBearer } from './auth.ts';
-
-export class BearerAuthInterceptor extends AuthInterceptor {
-  /** Scheme name → token; the app never holds any. */
-  readonly tokens: ReadonlyMap<string, string>;
-
-  constructor(tokens: ReadonlyMap<string, string> = new Map()) {
-    super();
-    this.tokens = new Map(tokens);
-  }
-
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    setBearer(options, this.getAuthInfo(options, (e) => e['type'] === 'http' && e['scheme'] === 'bearer'), this.tokens);
-    return options;
-  }
-}
+export { BearerAuthInterceptor } from 'zelmo_core';

@@ -1,28 +1,18 @@
 import axios, { AxiosError } from 'axios';
-import { start, startRecordingProxy, type LocalBackend, type RecordedRequest, type RecordingProxy } from 'local_backend';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from 'local_backend';
+import { recordedBackend } from 'local_backend/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateUserLanguageRequest } from '../model/account.ts';
 import { ZelmoAuthDio } from './zelmo_auth_dio.ts';
 
 const userId = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
-let be: LocalBackend;
-let proxy: RecordingProxy;
+const backend = recordedBackend();
 let client: ZelmoAuthDio;
 let token: string;
 
-beforeAll(async () => {
-  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
-  proxy = await startRecordingProxy(be.url);
-});
-afterAll(async () => {
-  await proxy.close();
-  await be.close();
-});
 beforeEach(async () => {
-  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
-  proxy.requests.length = 0;
-  token = await be.context.tokens.issue(userId, 'access');
-  const dio = axios.create({ baseURL: `${proxy.url}/auth` });
+  token = await backend.be.context.tokens.issue(userId, 'access');
+  const dio = axios.create({ baseURL: `${backend.proxy.url}/auth` });
   // Stands in for the app's request interceptor, which is tested on its own.
   dio.interceptors.request.use((config) => {
     config.headers.set('authorization', token);
@@ -32,8 +22,8 @@ beforeEach(async () => {
 });
 
 function only(): RecordedRequest {
-  expect(proxy.requests).toHaveLength(1);
-  const [request] = proxy.requests;
+  expect(backend.proxy.requests).toHaveLength(1);
+  const [request] = backend.proxy.requests;
   if (!request) throw new Error('no request');
   return request;
 }
@@ -44,17 +34,17 @@ describe('ZelmoAuthDio on the wire', () => {
     await client.getOtpApi().requestOtp({ phoneNumber: '+9647701234567', language: 'ckb' });
     await client.getOtpApi().requestOtp({ phoneNumber: '+9647701234567' });
     print.mockRestore();
-    expect(proxy.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(backend.proxy.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /auth/api/v1/otp/request-otp?language=Ckb',
       'GET /auth/api/v1/otp/request-otp',
     ]);
-    expect(proxy.requests[0]?.headers['phone-number']).toBe('+9647701234567');
+    expect(backend.proxy.requests[0]?.headers['phone-number']).toBe('+9647701234567');
   });
 
   it('validates a code from the "otp" header and the device id in the query, reading the token pair', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await client.getOtpApi().requestOtp({ phoneNumber: '+9647701234567' });
-    proxy.requests.length = 0;
+    backend.proxy.requests.length = 0;
     const reply = await client.getOtpApi().validateOtp({ deviceId: 'device 1', otp: '123456', phoneNumber: '+9647701234567' });
     vi.restoreAllMocks();
     const request = only();
@@ -108,7 +98,7 @@ describe('ZelmoAuthDio on the wire', () => {
   });
 
   it('fails a 200 reply without a body with an unclassified HTTP error carrying the reply', async () => {
-    be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, '');
+    backend.be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, '');
     const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as AxiosError;
     expect(failure).toBeInstanceOf(AxiosError);
     expect(failure.code).toBeUndefined();
@@ -117,7 +107,7 @@ describe('ZelmoAuthDio on the wire', () => {
   });
 
   it('fails a profile whose language the enum does not know, as a whole', async () => {
-    be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, { uid: 'u', language: 'Fr' });
+    backend.be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, { uid: 'u', language: 'Fr' });
     const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as AxiosError;
     expect(failure).toBeInstanceOf(AxiosError);
     expect(failure.response?.data).toEqual({ uid: 'u', language: 'Fr' });

@@ -1,10 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, HubConnectionState, LogLevel } from '@microsoft/signalr';
 import { start, type LocalBackend } from 'local_backend';
+import { MemorySecureStore } from 'platform';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogger, type AppLogger } from 'zelmo_core';
-import { MemorySecureStorage } from '../test_support/memory_secure_storage.ts';
+import { SecureStorageImpl, setLogger, type AppLogger, type SecureStorage } from 'zelmo_core';
 import { CentralHub, readSearchPlaces } from './central_hub.ts';
 import { CentralReconnectPolicy, isUnauthorized, retries } from './reconnect_policy.ts';
 import { SRPLogger } from './srp_logger.ts';
@@ -40,9 +40,9 @@ afterEach(async () => {
   await fetch(`${be.url}/__control/reset`, { method: 'POST' });
 });
 
-async function hubWithToken(stored: boolean): Promise<{ hub: CentralHub; storage: MemorySecureStorage }> {
-  const storage = new MemorySecureStorage();
-  if (stored) await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'));
+async function hubWithToken(stored: boolean): Promise<{ hub: CentralHub; storage: SecureStorage }> {
+  const storage = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
+  if (stored) await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'), 'test');
   const hub = new CentralHub(`${be.url}/city`, storage);
   hubs.push(hub);
   return { hub, storage };
@@ -64,7 +64,7 @@ describe('the connection', () => {
     await hub.ensureCentralConnection(0);
     expect(hub.connection).toBeUndefined();
     expect(negotiations).toBe(0);
-    await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'));
+    await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'), 'test');
     await until(() => hub.connection?.state === HubConnectionState.Connected);
     subscription.unsubscribe();
   });

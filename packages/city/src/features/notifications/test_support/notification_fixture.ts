@@ -1,29 +1,22 @@
 import { Subject } from 'rxjs';
-import { MemoryPushAdapter } from 'platform';
+import { MemoryPushAdapter, MemorySecureStore } from 'platform';
 import type { NotificationModel, ZelmoCity } from 'zelmo_city';
-import { AsyncBroadcast, StorageState, type AppLogger, type Info, type SecureStorage, type StorageChange } from 'zelmo_core';
+import { SecureStorageImpl, type AppLogger, type Info } from 'zelmo_core';
 import { MemoryLocalNotifications } from '../../../utils/notifications/memory_local_notifications.ts';
 import { NotificationRepository } from '../../../utils/notifications/notification_repository.ts';
 import { MemoryServantServicePort } from '../../../utils/notifications/servant_service_port.ts';
 
-export class FakeSecureStorage implements SecureStorage {
-  readonly storageStateChange = new AsyncBroadcast<StorageChange>();
-  readonly values = new Map<string, string>();
-
-  async get(key: string): Promise<string | undefined> {
-    return this.values.get(key);
-  }
-
-  async set(key: string, value: string | undefined): Promise<void> {
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
-    this.storageStateChange.next([key, StorageState.set, undefined]);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.values.delete(key);
-    this.storageStateChange.next([key, StorageState.delete, undefined]);
-  }
+/** The app's secure storage over a memory store; `values` puts an entry in place unannounced, and tags are optional. */
+function memoryStorage() {
+  const values = new Map<string, string>();
+  const storage = new SecureStorageImpl({ openStore: () => new MemorySecureStore({ backing: new Map([['', values]]) }) });
+  return {
+    values,
+    storageStateChange: storage.storageStateChange,
+    get: (key: string, tag = 'test') => storage.get(key, tag),
+    set: (key: string, value: string | undefined, tag = 'test') => storage.set(key, value, tag),
+    delete: (key: string, tag = 'test') => storage.delete(key, tag),
+  };
 }
 
 export const silentLog: AppLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {}, fatal() {} };
@@ -48,7 +41,7 @@ export function notificationRig(now: () => number = Date.now) {
   const push = new MemoryPushAdapter();
   const local = new MemoryLocalNotifications();
   const port = new MemoryServantServicePort();
-  const storage = new FakeSecureStorage();
+  const storage = memoryStorage();
   const { city, hub, initializations } = fakeCity();
   const repository = new NotificationRepository(testInfo, city, { push, local, now, log: silentLog });
   return { push, local, port, storage, city, hub, initializations, repository };

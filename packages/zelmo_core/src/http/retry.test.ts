@@ -1,6 +1,6 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addRetry } from './retry.ts';
+import { addRetry, shouldRetry } from './retry.ts';
 
 function client(status: number) {
   const sent: number[] = [];
@@ -52,5 +52,25 @@ describe('retry interceptor', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(sent).toHaveLength(1);
     expect(((await outcome) as AxiosError).response?.status).toBe(status);
+  });
+});
+
+describe('which failures are retried', () => {
+  const config = (method: string): InternalAxiosRequestConfig => ({ method, url: '/x', headers: new AxiosHeaders() });
+  const answered = (method: string, status: number): AxiosError => {
+    const response = { data: {}, status, statusText: '', headers: {}, config: config(method) } as AxiosResponse;
+    return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config(method), undefined, response);
+  };
+
+  it.each([
+    ['a PATCH answered 503', false, answered('patch', 503)],
+    ['a POST without a reply', false, new AxiosError('Network Error', AxiosError.ERR_NETWORK, config('post'))],
+    ['a cancelled GET', false, new CanceledError(undefined, undefined, config('get'))],
+    ['a GET refused before it was sent', false, new AxiosError('bad option', AxiosError.ERR_BAD_OPTION, config('get'))],
+    ['a GET without a reply', true, new AxiosError('Network Error', AxiosError.ERR_NETWORK, config('get'))],
+    ['a HEAD answered 429', true, answered('head', 429)],
+    ['a DELETE answered 599', true, answered('delete', 599)],
+  ])('%s: retried %s', (_name, retried, error) => {
+    expect(shouldRetry(error)).toBe(retried);
   });
 });

@@ -1,0 +1,7 @@
+export type { SharedInterceptor } from './shared_interceptor.ts';
+export { AuthInterceptor, type SecurityDescriptor } from './auth.ts';
+export { OAuthInterceptor } from './oauth.ts';
+export { BasicAuthInterceptor, type BasicAuthInfo } from './basic_auth.ts';
+export { BearerAuthInterceptor } from './bearer_auth.ts';
+export { ApiKeyAuthInterceptor } from './api_key_auth.ts';
+export { addRetry, retryDelaysMs, retryStatuses, shouldRetry, type RetryOptions } from './retry.ts';
