@@ -3,7 +3,12 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react({
+      // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
+      exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,
