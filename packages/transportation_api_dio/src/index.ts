@@ -27,6 +27,7 @@ export * from './model/cancellation_policy.ts';
 export * from './model/change_destination.ts';
 export * from './model/change_destination_request.ts';
 export * from './model/common_enums.ts';
+export * from './model/admin_search_enums.ts';
 export * from './model/destination.ts';
 export * from './model/discount_admin.ts';
 export * from './model/discount_code.ts';

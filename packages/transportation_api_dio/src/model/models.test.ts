@@ -15,6 +15,16 @@ import { TaskRatingAspectDto } from './task_rating.ts';
 import { GetTaskDetailClientResult } from './task_detail.ts';
 import { ListTaskClientResult } from './task_list.ts';
 import { TextTranslation } from './translation.ts';
+import {
+  BlockedServiceUserSearchFieldEnum,
+  DiscountCodeSearchFieldEnum,
+  ListDiscountUsageDiscountType,
+  ListServantDailyStatsGroupBy,
+  ListServantDailyStatsOrderBy,
+  ListVehicleRequestFilterField,
+  ServantSearchFieldEnum,
+  StaticTypeEnum,
+} from './admin_search_enums.ts';
 
 interface JsonModel {
   fromJson(json: unknown): { toJson(): unknown };
@@ -112,5 +122,21 @@ describe('servantTaskPoints', () => {
 
   it('still builds the update without a current destination, sending destination -1', () => {
     expect(servantTaskPoints(rows, undefined).map((p) => p.destinationId)).toEqual([-1, -1]);
+  });
+});
+
+describe('administration enumerations without published members', () => {
+  it.each([
+    BlockedServiceUserSearchFieldEnum,
+    DiscountCodeSearchFieldEnum,
+    ListDiscountUsageDiscountType,
+    ListServantDailyStatsGroupBy,
+    ListServantDailyStatsOrderBy,
+    ListVehicleRequestFilterField,
+    ServantSearchFieldEnum,
+    StaticTypeEnum,
+  ])('$name knows no wire text', (enumeration) => {
+    expect(enumeration.members).toEqual([]);
+    expect(enumeration.fromWire('Name')).toBeUndefined();
   });
 });
