@@ -15,6 +15,7 @@ import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
+import { registerStorageRoutes } from './storage_routes.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
 export const servicePrefixes = {
@@ -90,6 +91,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   }
 
   registerPush(app, context);
+  registerStorageRoutes(app, context);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });

@@ -33,6 +33,7 @@ afterAll(async () => be.close());
 
 let hubs: CentralHub[] = [];
 afterEach(async () => {
+  vi.useRealTimers();
   for (const hub of hubs) await hub.disconnect();
   hubs = [];
   negotiations = 0;
@@ -56,6 +57,22 @@ async function control(path: string, body: unknown): Promise<unknown> {
 async function until(check: () => boolean): Promise<void> {
   await vi.waitFor(() => expect(check()).toBe(true), { timeout: 4000, interval: 10 });
 }
+
+// Only the hub client's reconnect delays are stepped by hand; sockets and HTTP keep running on their own.
+function useFakeDelays(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+/** Cuts the user's socket as a lost network would and lets the first reconnect delay pass. */
+async function dropAndWaitOutFirstDelay(hub: CentralHub): Promise<void> {
+  const dropped = hub.connection;
+  expect(await control('hubs/drop', { hub: 'centralHub', userId: demoUser })).toEqual({ connections: 1 });
+  await until(() => dropped?.state === HubConnectionState.Reconnecting);
+  await vi.advanceTimersByTimeAsync(retries[0] ?? 0);
+}
+
+const closes = (): number => lines.filter((line) => line.startsWith('_city_closed_ error:')).length;
+const negotiatePath = '/city/centralHub/negotiate';
 
 describe('the connection', () => {
   it('opens nothing without a stored token, then connects when one is stored', async () => {
@@ -89,10 +106,10 @@ describe('the connection', () => {
   });
 
   it('reconnects by itself after the connection drops', async () => {
+    useFakeDelays();
     const { hub } = await hubWithToken(true);
     await hub.ensureCentralConnection(0);
-    expect(await control('hubs/drop', { hub: 'centralHub', userId: demoUser })).toEqual({ connections: 1 });
-    await until(() => hub.connection?.state === HubConnectionState.Reconnecting);
+    await dropAndWaitOutFirstDelay(hub);
     await until(() => hub.connection?.state === HubConnectionState.Connected);
     expect(negotiations).toBe(2);
     expect(lines.some((line) => line.startsWith('_city_reconnecting_ error:'))).toBe(true);
@@ -124,6 +141,54 @@ describe('the connection', () => {
   it('answers a search without a stored token with "Connection is null"', async () => {
     const { hub } = await hubWithToken(false);
     expect(await hub.searchMap('mall', 36, 44)).toEqual([undefined, ['Connection is null', undefined]]);
+  });
+});
+
+describe('a refused token', () => {
+  it('rebuilds once when the reconnection is refused for an expired token, then waits for the next stored token', async () => {
+    useFakeDelays();
+    const { hub, storage } = await hubWithToken(true);
+    await hub.ensureCentralConnection(0);
+    const first = hub.connection;
+    await control('clock', { offsetMs: 16 * 60_000 });
+    await dropAndWaitOutFirstDelay(hub);
+    await until(() => lines.some((line) => line.startsWith('city | central hub rebuild failed')));
+    // The reconnection and the rebuild's start, both refused; the rebuilt connection is kept, stopped.
+    expect(negotiations).toBe(3);
+    expect(hub.connection).not.toBe(first);
+    expect(hub.connection?.state).toBe(HubConnectionState.Disconnected);
+
+    await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'), 'test');
+    await until(() => hub.connection?.state === HubConnectionState.Connected);
+    const [places] = await hub.searchMap('erbil', 36.1911, 44.0092);
+    expect(places?.length).toBeGreaterThan(0);
+  });
+
+  it('rebuilds connections that keep closing refused four times, then stays closed until a token is stored', async () => {
+    useFakeDelays();
+    const { hub, storage } = await hubWithToken(true);
+    await hub.ensureCentralConnection(0);
+    const built = new Set([hub.connection]);
+    for (let close = 1; close <= 5; close++) {
+      const current = hub.connection;
+      // Each connection is accepted at its start and refused at its reconnection.
+      be.controls.forceNext('POST', negotiatePath, 401);
+      await dropAndWaitOutFirstDelay(hub);
+      await until(() => closes() === close);
+      if (close < 5) await until(() => hub.connection !== current && hub.connection?.state === HubConnectionState.Connected);
+      built.add(hub.connection);
+    }
+    const last = hub.connection;
+    expect(built.size).toBe(5);
+    expect(last?.state).toBe(HubConnectionState.Disconnected);
+    // The first start, five refused reconnections and four rebuilds.
+    expect(negotiations).toBe(10);
+
+    await storage.set('access_token', await be.context.tokens.issue(demoUser, 'access'), 'test');
+    await until(() => hub.connection?.state === HubConnectionState.Connected);
+    // The stored connection is started again, nothing was rebuilt after the fifth close.
+    expect(hub.connection).toBe(last);
+    expect(negotiations).toBe(11);
   });
 });
 

@@ -154,7 +154,8 @@ export class CentralHub {
   private async rebuildAfterRefusal(closed: HubConnection, retry: number): Promise<void> {
     try {
       await this.lock.runExclusive(async () => {
-        if (this.centralConnection !== closed) return;
+        // Another caller may have replaced or restarted it while this waited for the lock.
+        if (this.centralConnection !== closed || closed.state !== HubConnectionState.Disconnected) return;
         await closed.stop();
         this.centralConnection = undefined;
         await this.ensureLocked(retry);

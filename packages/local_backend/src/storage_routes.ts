@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { storedPhotos } from './auth/user_routes.ts';
+import type { BackendContext } from './context.ts';
+import { notFound } from './errors.ts';
+
+// Raster images only: an uploaded file's type is the uploader's claim, and an HTML or SVG "photo" served as
+// such would run script on this origin.
+const servedTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif', 'image/avif']);
+
+/**
+ * The image store behind the app's storage address: GET "/storage/<path>" answers the photo stored under
+ * exactly that path. The path is a key of the in-memory map, never a file name.
+ */
+export function registerStorageRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
+    const photo = storedPhotos(ctx).get(request.params['*']);
+    if (!photo) throw notFound();
+    const type = photo.mimeType.toLowerCase();
+    return reply
+      .type(servedTypes.has(type) ? type : 'application/octet-stream')
+      .header('x-content-type-options', 'nosniff')
+      .send(photo.bytes);
+  });
+}
