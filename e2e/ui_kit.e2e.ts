@@ -25,8 +25,6 @@ for (const lang of ['en', 'ar'] as const) {
           .map((a) => a.finished),
       ),
     );
-    await page.screenshot({ path: `/tmp/ui_kit_${lang}.png`, fullPage: true });
-
     // Toasts: top centre, at most 375 wide, newest on top.
     const toasts = page.getByTestId('toast');
     const first = await toasts.nth(0).boundingBox();
@@ -34,6 +32,11 @@ for (const lang of ['en', 'ar'] as const) {
     expect(first && first.width).toBeLessThanOrEqual(375);
     expect(first && Math.abs(first.x + first.width / 2 - 195)).toBeLessThan(2);
     expect(first && last && first.y < last.y).toBe(true);
+
+    // A tap dismisses a toast. Toasts live five seconds, so their checks come first.
+    await toasts.nth(0).click();
+    await expect(toasts).toHaveCount(2);
+    await page.screenshot({ path: `/tmp/ui_kit_${lang}.png`, fullPage: true });
 
     // The country button stands at the start side of the phone field.
     const country = await box(page, '[data-testid=phone] button');
@@ -69,9 +72,6 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(phone).toHaveValue('7701234567');
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    // A tap dismisses a toast.
-    await toasts.nth(0).click();
-    await expect(toasts).toHaveCount(2);
     expect(errors).toEqual([]);
   });
 }
