@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInAsSeededResident } from './support/session.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -55,12 +56,7 @@ test('a blocking message for the wallet shows the blocker instead of the wallet'
       },
     ],
   });
-  await chooseEnglish(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByLabel('Enter Your Phone Number').fill('7701234567');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Code').fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await signInAsSeededResident(page, 'aram');
   await expect(page).toHaveURL(/\/$/);
 
   await page.goto('/wallet');

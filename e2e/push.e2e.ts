@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { signInAsSeededResident } from './support/session.ts';
 
 /*
  * Needs the app wired with the push-message repository, `NotificationsBloc`, `NotificationsHandler`
@@ -9,16 +10,6 @@ const backend = 'http://127.0.0.1:8787';
 const demoPhone = '+9647701234567';
 
 test.use({ permissions: ['notifications'] });
-
-async function signInAsDemoUser(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByLabel('Enter Your Phone Number').fill('7701234567');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Code').fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
 
 /** Sends once the app's push socket is connected; answers the new inbox entry's id. */
 async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<number> {
@@ -40,7 +31,7 @@ test('a message from the back end shows as a toast and in the notifications page
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsDemoUser(page);
+  await signInAsSeededResident(page, 'aram');
 
   const title = `City news ${Date.now()}`;
   const inboxId = await sendPush(request, { title, description: 'Roads close at noon', notificationId: `e2e-${Date.now()}` });
