@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { appUrl, probeUrl } from './e2e/support/ports';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -12,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: appUrl,
     launchOptions: {
       executablePath: chromium,
       args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
@@ -25,7 +26,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',
-    url: 'http://127.0.0.1:4174/',
+    url: `${probeUrl}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { signInAsSeededResident } from './support/session.ts';
+import { backendUrl } from './support/ports.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -9,7 +10,7 @@ import { signInAsSeededResident } from './support/session.ts';
  * The settings are global to the back end, so the tests of this file run one after another
  * and put the settings back after each test.
  */
-const backend = 'http://127.0.0.1:8787';
+const backend = backendUrl;
 
 test.describe.configure({ mode: 'serial' });
 

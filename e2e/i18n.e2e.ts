@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { probeUrl } from './support/ports.ts';
 
 const languages = [
   { name: 'en', dir: 'ltr', settings: 'Settings', driver: 'Taxi Driver', waiting: 'Finding the Nearest Driver...' },
@@ -9,7 +10,7 @@ const languages = [
 test('the page shows each language and sets lang and dir on the document', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('http://127.0.0.1:4174/?probe=i18n');
+  await page.goto(`${probeUrl}/?probe=i18n`);
   await expect(page.getByTestId('i18n-locale')).toHaveText('en');
 
   for (const language of [...languages.slice(1), languages[0]]) {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { probeUrl } from './support/ports.ts';
 
-const probe = 'http://127.0.0.1:4174/?probe=location';
-const origin = 'http://127.0.0.1:4174';
+const probe = `${probeUrl}/?probe=location`;
+const origin = probeUrl;
 
 async function open(page: Page): Promise<void> {
   await page.goto(probe);

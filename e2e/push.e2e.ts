@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { signInAsSeededResident } from './support/session.ts';
+import { backendUrl } from './support/ports.ts';
 
 /*
  * Needs the app wired with the push-message repository, `NotificationsBloc`, `NotificationsHandler`
  * and the notifications page, and the local back end's push channel:
  *   POST /__control/push/send {phoneNumber, data, inbox: true} → {"connections": n, "inboxId": id}
  */
-const backend = 'http://127.0.0.1:8787';
+const backend = backendUrl;
 const demoPhone = '+9647701234567';
 
 test.use({ permissions: ['notifications'] });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { probeUrl } from './support/ports.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
@@ -28,6 +29,6 @@ test('once a language is chosen, a start shows the start-up page before leading 
 });
 
 test('the probe pages are served', async ({ page }) => {
-  await page.goto('http://127.0.0.1:4174/?probe=hello');
+  await page.goto(`${probeUrl}/?probe=hello`);
   await expect(page.getByTestId('probe-ready')).toHaveText('ready');
 });

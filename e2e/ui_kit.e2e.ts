@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { probeUrl } from './support/ports.ts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +13,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`the UI kit lays out in ${lang}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://127.0.0.1:4174/?probe=ui_kit&lang=${lang}`);
+    await page.goto(`${probeUrl}/?probe=ui_kit&lang=${lang}`);
     await expect(page.getByTestId('probe-ready')).toBeVisible();
     await expect(page.getByTestId('toast')).toHaveCount(3);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
