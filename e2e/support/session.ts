@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './ports.ts';
 
 /** The one-time code the end-to-end back end gives every sign-in. */
 export const fixedCode = '123456';
@@ -30,5 +31,44 @@ export async function signInWithCode(page: Page, nationalNumber: string): Promis
 export async function signInAsSeededResident(page: Page, resident: keyof typeof seededNationalNumbers): Promise<void> {
   await chooseEnglish(page);
   await signInWithCode(page, seededNationalNumbers[resident]);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+/** A language the tests sign in with, and the texts of the sign-in steps in it. */
+export type TestLanguage = 'en' | 'ar';
+const signInTexts = {
+  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify' },
+  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق' },
+} as const;
+
+export interface FreshResident {
+  readonly userId: string;
+  readonly phoneNumber: string;
+  readonly nationalNumber: string;
+}
+
+/** A new complete resident made by the back end's controls, shared with no other test. */
+export async function freshResident(
+  request: APIRequestContext,
+  options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string } = {},
+): Promise<FreshResident> {
+  const reply = await request.post(`${backendUrl}/__control/users`, { data: options });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as FreshResident;
+}
+
+/** A fresh browser profile: chooses the language, signs in as the resident and waits for the home page. */
+export async function signInAs(page: Page, nationalNumber: string, lang: TestLanguage = 'en'): Promise<void> {
+  const texts = signInTexts[lang];
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/language$/);
+  await page.getByRole('button', { name: texts.name }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByLabel(texts.phone).fill(nationalNumber);
+  await page.getByRole('button', { name: texts.next }).click();
+  const dialog = page.getByTestId('otp-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.locator('input').first().fill(fixedCode);
+  await page.getByRole('button', { name: texts.verify }).click();
   await expect(page.getByTestId('page-home')).toBeVisible();
 }

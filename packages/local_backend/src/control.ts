@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
+import { randomInt, randomUUID } from 'node:crypto';
 import { badRequest } from './errors.ts';
 
 interface ForcedReply {
@@ -64,6 +65,36 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
       }
       controls.forceNext(method, path, status, body ?? { message: `Forced ${status}` }, typeof times === 'number' ? times : 1);
       return { ok: true };
+    },
+  );
+
+  // A fresh complete resident, so that tests running side by side never share one.
+  app.post<{ Body: { regionId?: unknown; isServant?: unknown; firstName?: unknown; lastName?: unknown; language?: unknown } }>(
+    '/__control/users',
+    async (request) => {
+      const body = request.body ?? {};
+      const regionId = body.regionId === undefined ? 1 : body.regionId;
+      if (typeof regionId !== 'number' || !Number.isInteger(regionId)) throw badRequest('regionId must be a whole number');
+      if (body.isServant !== undefined && typeof body.isServant !== 'boolean') throw badRequest('isServant must be true or false');
+      const language = body.language === undefined ? 'En' : body.language;
+      if (language !== 'En' && language !== 'Ar' && language !== 'Ckb') throw badRequest('language must be En, Ar or Ckb');
+      const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value.trim() !== '' ? value : fallback);
+      let nationalNumber: string;
+      do nationalNumber = `75${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+      while (ctx.store.userByPhone(`+964${nationalNumber}`) !== undefined);
+      const user = {
+        id: randomUUID(),
+        phoneNumber: `+964${nationalNumber}`,
+        firstName: text(body.firstName, 'Test'),
+        lastName: text(body.lastName, 'Resident'),
+        gender: 'Male' as const,
+        language,
+        regionId,
+        isServant: body.isServant === true,
+        photo: null,
+      };
+      ctx.store.users.set(user.id, user);
+      return { userId: user.id, phoneNumber: user.phoneNumber, nationalNumber };
     },
   );
 }

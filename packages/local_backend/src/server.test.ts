@@ -30,6 +30,18 @@ describe('local back end', () => {
     expect((await fetch(`${backend.url}/__health`)).status).toBe(200);
   });
 
+  it('makes fresh complete residents that can sign in, and refuses bad fields', async () => {
+    const make = (body: unknown) =>
+      fetch(`${backend.url}/__control/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const first = (await (await make({ regionId: 2, isServant: true })).json()) as { userId: string; phoneNumber: string; nationalNumber: string };
+    const second = (await (await make({})).json()) as { phoneNumber: string };
+    expect(first.phoneNumber).toBe(`+964${first.nationalNumber}`);
+    expect(first.nationalNumber).toMatch(/^7\d{9}$/);
+    expect(second.phoneNumber).not.toBe(first.phoneNumber);
+    expect(backend.context.store.users.get(first.userId)).toMatchObject({ regionId: 2, isServant: true, firstName: 'Test' });
+    for (const bad of [{ regionId: 'x' }, { isServant: 1 }, { language: 'Fr' }]) expect((await make(bad)).status).toBe(400);
+  });
+
   it('echoes the origin with credentials for the browser app', async () => {
     const reply = await fetch(`${backend.url}/__health`, {
       method: 'OPTIONS',
