@@ -76,8 +76,9 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
       const regionId = body.regionId === undefined ? 1 : body.regionId;
       if (typeof regionId !== 'number' || !Number.isInteger(regionId)) throw badRequest('regionId must be a whole number');
       if (body.isServant !== undefined && typeof body.isServant !== 'boolean') throw badRequest('isServant must be true or false');
-      const language = body.language === undefined ? 'En' : body.language;
+      const language = body.language ?? 'En';
       if (language !== 'En' && language !== 'Ar' && language !== 'Ckb') throw badRequest('language must be En, Ar or Ckb');
+      const chosen: 'En' | 'Ar' | 'Ckb' = language;
       const text = (value: unknown, fallback: string): string => (typeof value === 'string' && value.trim() !== '' ? value : fallback);
       let nationalNumber: string;
       do nationalNumber = `75${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
@@ -88,7 +89,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
         firstName: text(body.firstName, 'Test'),
         lastName: text(body.lastName, 'Resident'),
         gender: 'Male' as const,
-        language,
+        language: chosen,
         regionId,
         isServant: body.isServant === true,
         photo: null,
