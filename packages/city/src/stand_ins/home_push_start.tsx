@@ -1,17 +1,24 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener } from 'state_holders';
 import { notificationsBlocToken } from '../features/notifications/bloc/notifications_bloc.ts';
 import { initNotificationsEvent } from '../features/notifications/bloc/notifications_event.ts';
+import { startupBlocToken } from '../features/startup/bloc/startup_bloc.ts';
+import { CheckAppInitialize } from '../features/startup/bloc/startup_event.ts';
+import { useOnce } from '../utils/use_once.ts';
 
 /**
- * Stand-in of what the home page does for push messages until the home page exists: it starts
- * push handling once it is shown and opens the route a tapped message asks for.
+ * Stand-in of what the home page does at its start until the home page exists: it registers the
+ * device with the city service, starts push handling and opens the route a tapped message asks for.
  */
 export function HomePushStart({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const notifications = useHolder(notificationsBlocToken);
-  useEffect(() => notifications.add(initNotificationsEvent), [notifications]);
+  const startupBloc = useHolder(startupBlocToken);
+  useOnce(() => {
+    startupBloc.add(CheckAppInitialize());
+    notifications.add(initNotificationsEvent);
+  });
   useHolderListener(
     notifications,
     (_previous, next) => {
