@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
-import { KButton, KPinput, KTextButton, pinLength, type SmsCodeRetriever } from 'zelmo_ui';
+import { KBackButton, KButton, KPinput, KTextButton, pinLength, type SmsCodeRetriever } from 'zelmo_ui';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { otpCubitToken } from '../cubit/otp_cubit_token.ts';
@@ -54,14 +54,12 @@ export function OtpDialog({ phoneNumber, onClose, smsRetriever }: OtpDialogProps
   return (
     <div className={styles.dialog} role="dialog" aria-modal="true" data-testid="otp-dialog">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-          <span className="back-glyph" aria-hidden="true">‹</span>
-        </button>
+        <KBackButton onPressed={onClose} />
       </header>
       <div className={styles.form}>
         <p className={styles.codeTitle}>{t.auth.enter_verification_code.replace('\u2028', '\n')}</p>
         <KPinput
-          aria-label="Code"
+          aria-label={t.city.code_field}
           enabled={enabled}
           inputRef={input}
           value={code}

@@ -2,6 +2,7 @@ import { useRouter } from 'router';
 import { createHolderToken, HolderProvider, useHolder } from 'state_holders';
 import type { ZelmoCity } from 'zelmo_city';
 import { useTranslations } from 'zelmo_core';
+import { KBackButton } from 'zelmo_ui';
 import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
 import { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
 import styles from '../widget/notification_widgets.module.css';
@@ -24,9 +25,7 @@ export function NotificationsPage({ city }: { readonly city: ZelmoCity }) {
     <main className={styles.page} data-testid="page-notifications">
       <header className={styles.bar}>
         {canGoBack && (
-          <button type="button" className={styles.back} data-testid="back-button" aria-label="back" onClick={() => router.back()}>
-            <span className="back-glyph" aria-hidden="true">‹</span>
-          </button>
+          <KBackButton onPressed={() => router.back()} />
         )}
         <h1>{t.city.notifications}</h1>
       </header>

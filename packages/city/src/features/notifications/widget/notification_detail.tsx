@@ -1,6 +1,6 @@
 import type { PushNotification } from 'zelmo_city';
 import { storageUrl } from 'zelmo_core';
-import { KButton } from 'zelmo_ui';
+import { KBackButton, KButton } from 'zelmo_ui';
 import styles from './notification_widgets.module.css';
 
 export interface NotificationDetailProps {
@@ -15,16 +15,17 @@ export function NotificationDetail({ entry, onOpenRoute, onClose }: Notification
   return (
     <div className={styles.detail} role="dialog" aria-modal="true" data-testid="notification-detail">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="close" onClick={onClose}>
-          ×
-        </button>
+        <KBackButton close onPressed={onClose} />
         <h1>{entry.title ?? ''}</h1>
       </header>
       <div className={styles.detailBody}>
         <div>{entry.subTitle ?? ''}</div>
         {entry.description !== undefined && <div>{entry.description}</div>}
         {entry.imageUrl !== undefined && entry.imageUrl !== '' && <img className={styles.detailImage} src={`${storageUrl()}/${entry.imageUrl}`} alt="" />}
-        <KButton onPressed={() => (route === undefined ? undefined : onOpenRoute(route))}>{entry.button?.title ?? ''}</KButton>
+        {/* A button without a title would be an empty, nameless control. */}
+        {entry.button?.title !== undefined && entry.button.title !== '' && (
+          <KButton onPressed={() => (route === undefined ? undefined : onOpenRoute(route))}>{entry.button.title}</KButton>
+        )}
       </div>
     </div>
   );
