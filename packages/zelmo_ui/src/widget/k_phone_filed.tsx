@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useKFormField } from './k_form.tsx';
-import { iraq, isValidPhone, phoneDigits, searchCountries, type PhoneCountry, type PhoneNumber } from './phone_number.ts';
+import { iraq, isValidPhone, readPhoneEntry, searchCountries, type PhoneCountry, type PhoneNumber } from './phone_number.ts';
 import styles from './k_phone_filed.module.css';
 
 const countries: readonly PhoneCountry[] = [iraq];
@@ -47,7 +47,8 @@ export function KPhoneFiled({
   'aria-label': ariaLabel,
 }: KPhoneFiledProps) {
   const [country, setCountry] = useState(iraq);
-  const [digits, setDigits] = useState('');
+  const [entry, setEntry] = useState({ text: '', digits: '' });
+  const digits = entry.digits;
   // Checked as the user types; an untouched field shows no error until the form validates.
   const [checked, setChecked] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -92,9 +93,9 @@ export function KPhoneFiled({
           aria-label={ariaLabel}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          value={digits}
+          value={entry.text}
           onChange={(event) => {
-            setDigits(phoneDigits(event.target.value, country));
+            setEntry(readPhoneEntry(event.target.value, country));
             setChecked(true);
           }}
           onKeyDown={onKeyDown}
