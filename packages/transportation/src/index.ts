@@ -1,1 +1,6 @@
-export {};
+export { RequestModel } from './stand_ins/request_model.ts';
+export { LatLng } from './util/helper/lat_lng.ts';
+export { decodePolyline } from './util/helper/polyline_decoder.ts';
+export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/latlng_extensions.ts';
+export { copyWith as copyTaskWith, type TripFigures } from './util/helper/trip_model_extentions.ts';
+export { TransportationState, type TransportationFields, type TransportationUpdate } from './features/main/trip/cubit/transportation_state.ts';
