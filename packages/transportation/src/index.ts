@@ -4,3 +4,4 @@ export { decodePolyline } from './util/helper/polyline_decoder.ts';
 export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/latlng_extensions.ts';
 export { copyWith as copyTaskWith, type TripFigures } from './util/helper/trip_model_extentions.ts';
 export { TransportationState, type TransportationFields, type TransportationUpdate } from './features/main/trip/cubit/transportation_state.ts';
+export { CurrentLocationCubit, initialCurrentLocationState, servantFixesPortName, type CurrentLocationOptions, type CurrentLocationSource, type CurrentLocationState } from './features/main/cubit/current_location_cubit.ts';
