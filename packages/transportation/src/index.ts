@@ -5,3 +5,5 @@ export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/la
 export { copyWith as copyTaskWith, type TripFigures } from './util/helper/trip_model_extentions.ts';
 export { TransportationState, type TransportationFields, type TransportationUpdate } from './features/main/trip/cubit/transportation_state.ts';
 export { CurrentLocationCubit, initialCurrentLocationState, servantFixesPortName, type CurrentLocationOptions, type CurrentLocationSource, type CurrentLocationState } from './features/main/cubit/current_location_cubit.ts';
+export { TransState, type TransStateHandlers, type TransStateKind } from './features/main/trip/cubit/trans_state.ts';
+export { TransCubit, selectSheet, type MapPickingState, type RequestSendingState, type SheetInputs } from './features/main/trip/cubit/trans_cubit.ts';
