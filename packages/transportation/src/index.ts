@@ -7,3 +7,11 @@ export { TransportationState, type TransportationFields, type TransportationUpda
 export { CurrentLocationCubit, initialCurrentLocationState, servantFixesPortName, type CurrentLocationOptions, type CurrentLocationSource, type CurrentLocationState } from './features/main/cubit/current_location_cubit.ts';
 export { TransState, type TransStateHandlers, type TransStateKind } from './features/main/trip/cubit/trans_state.ts';
 export { TransCubit, selectSheet, type MapPickingState, type RequestSendingState, type SheetInputs } from './features/main/trip/cubit/trans_cubit.ts';
+export {
+  TransportationCubit,
+  servantServiceEventsPortName,
+  type CentralHubOwner,
+  type TransportationCubitOptions,
+  type TripLocation,
+  type TripRepository,
+} from './features/main/trip/cubit/transportation_cubit.ts';
