@@ -15,3 +15,11 @@ export {
   type TripLocation,
   type TripRepository,
 } from './features/main/trip/cubit/transportation_cubit.ts';
+export { MultiDestinationState } from './features/main/trip/cubit/multi_destination_state.ts';
+export {
+  MultiDestinationCubit,
+  noCurrentPositionError,
+  nothingToAnswerError,
+  type CurrentPositionSource,
+  type DestinationChangeRepository,
+} from './features/main/trip/cubit/multi_destination_cubit.ts';
