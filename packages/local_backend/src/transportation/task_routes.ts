@@ -15,6 +15,7 @@ import {
   type TripRecord,
 } from './state.ts';
 import { requireServant } from './servant_routes.ts';
+import { pushClientCancellation, pushTaskStage } from './trip_pushes.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -82,6 +83,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     trip.status = next;
     trip.cancelReasonId = reasonId;
     trip.logs.push({ status: next, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+    pushClientCancellation(ctx, trip);
     return {};
   });
 
@@ -100,6 +102,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     });
     const trip = runningTripOf(state, user.id);
     if (!trip || trip.servantUserId !== user.id) throw badRequest('There is no running task');
+    // A retried update to the stage the task is already in changes nothing.
+    if (trip.status === status) return {};
     if (!taskTransitions[status].includes(trip.status)) throw badRequest(`A task in the stage ${trip.status} cannot move to ${status}`);
     if (status.startsWith('Canceled')) {
       if (cancelReasonId === undefined || !state.cancelReasons.some((r) => r.id === cancelReasonId && r.roleId === SERVANT_ROLE_ID)) {
@@ -114,6 +118,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (status === 'End') {
       for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
     }
+    pushTaskStage(ctx, state, trip);
     return {};
   });
 }
