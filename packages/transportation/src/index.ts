@@ -23,3 +23,5 @@ export {
   type CurrentPositionSource,
   type DestinationChangeRepository,
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
+export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
+export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
