@@ -16,6 +16,7 @@ import {
   type TripRecord,
   type TripStatus,
 } from './state.ts';
+import { reportServantLocation } from '../hubs/transportation_hubs.ts';
 import { pushTaskStage, pushTimedOut } from './trip_pushes.ts';
 
 const stages = ['Waiting', 'Reserve', 'Arrive', 'Start', 'Stop', 'Continue', 'End'] as const satisfies readonly TripStatus[];
@@ -96,6 +97,7 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     const direction = body.direction === undefined ? undefined : requiredInt(body, 'direction');
     servant.location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
     servant.speed = body.speed === undefined ? 0 : requiredNumber(body, 'speed');
+    reportServantLocation(ctx, servant);
     return { ok: true };
   });
 
