@@ -21,7 +21,7 @@ import {
   type ServantTaskPoint,
   type TaskStatusEnum,
 } from 'transportation_api_dio';
-import { addRetry, logger, redactedHttpError, replyText } from 'zelmo_core';
+import { addRetry, attempt, logger, redactedHttpError, replyText } from 'zelmo_core';
 import { Mappr } from './mapper/mappr.ts';
 import type { CreateRequestParams } from './models/create_request_params.ts';
 import type { DiscountCode } from './models/discount_code.ts';
@@ -38,16 +38,6 @@ export interface ZelmoTransportationDioOptions {
   readonly retryDelaysMs?: readonly number[];
   /** How long a ride request waits for its reply before it counts as sent; no limit by default. */
   readonly createRequestTimeoutMs?: number;
-}
-
-/** Only the HTTP client's errors become the pair's error; anything else reaches the caller. */
-async function attempt<T>(call: () => Promise<T>): Promise<readonly [T | undefined, AxiosError | undefined]> {
-  try {
-    return [await call(), undefined];
-  } catch (error) {
-    if (isAxiosError(error)) return [undefined, error];
-    throw error;
-  }
 }
 
 async function pair<R, T>(call: () => Promise<AxiosResponse<R>>, result: (data: R) => T): Promise<Pair<T>> {
