@@ -10,6 +10,7 @@ export { TransCubit, selectSheet, type MapPickingState, type RequestSendingState
 export {
   TransportationCubit,
   servantServiceEventsPortName,
+  transportationCubitToken,
   type CentralHubOwner,
   type TransportationCubitOptions,
   type TripLocation,

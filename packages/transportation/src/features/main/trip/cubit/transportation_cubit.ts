@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import type { NamedPorts } from 'platform';
 import type { Subscription } from 'rxjs';
-import { Cubit } from 'state_holders';
+import { createHolderToken, Cubit } from 'state_holders';
 import {
   servantTaskPoints,
   type ActiveTripDataResponse,
@@ -19,7 +19,7 @@ import type { TransportationEvent, ZelmoTransportation } from 'zelmo_transportat
 import { RequestModel } from '../../../../stand_ins/request_model.ts';
 import { copyWith } from '../../../../util/helper/trip_model_extentions.ts';
 import { requestKey, type KeyValue } from '../../model/key_value.ts';
-import { openTransportationDatabase, type TransportationDatabase } from '../../model/transportation_database.ts';
+import type { TransportationDatabase } from '../../model/transportation_database.ts';
 import { activeTripUpdate } from './active_trip.ts';
 import { TransportationState, type TransportationUpdate } from './transportation_state.ts';
 
@@ -37,6 +37,8 @@ export interface TransportationCubitOptions {
   readonly openDatabase?: () => Promise<TransportationDatabase>;
   readonly log?: AppLogger;
 }
+
+export const transportationCubitToken = createHolderToken<TransportationCubit>('TransportationCubit');
 
 /** The port of the servant's background service that accepts requests. */
 export const servantServiceEventsPortName = 'ServantServiceEvents';
@@ -67,7 +69,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
     this.location = location;
     this.city = city;
     this.ports = options.ports;
-    this.openDatabase = options.openDatabase ?? (() => openTransportationDatabase());
+    // The database code loads with its first opening, so the holder itself stays small for the app's entry.
+    this.openDatabase = options.openDatabase ?? (() => import('../../model/transportation_database.ts').then((m) => m.openTransportationDatabase()));
     this.log = options.log ?? logger;
     this.transportSubscribtion = repository.events.subscribe((event) => this.handleTransportationEvent(event));
     this.initIsar().catch((error: unknown) => this.addError(error));
