@@ -48,6 +48,28 @@ async function freshUser(isServant = false): Promise<{ userId: string; phoneNumb
   return (await post('/__control/users', { isServant })).data as { userId: string; phoneNumber: string };
 }
 
+/** Invokes one servant hub method over a raw connection and waits for its completion. */
+async function invokeServantHub(userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
+  const token = await be.context.tokens.issue(userId, 'access');
+  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/servantHub?access_token=${encodeURIComponent(token)}`);
+  const separator = '\u001e';
+  return new Promise((resolve, reject) => {
+    socket.once('open', () => socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + separator));
+    socket.on('message', (raw: Buffer) => {
+      for (const text of raw.toString().split(separator)) {
+        if (text === '') continue;
+        const frame = JSON.parse(text) as Record<string, unknown>;
+        if (Object.keys(frame).length === 0) socket.send(JSON.stringify({ type: 1, invocationId: '1', target, arguments: args }) + separator);
+        if (frame.type === 3) {
+          socket.close();
+          resolve(frame);
+        }
+      }
+    });
+    socket.once('error', reject);
+  });
+}
+
 const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
 };
@@ -80,6 +102,23 @@ describe('trip pushes and controls', () => {
     if (servant) servant.online = false;
     clientPushes.close();
     servantPushes.close();
+  });
+
+  it('an acceptance over the servant hub pushes the trip to both, a late one an error to the servant', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const late = await freshUser(true);
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Waiting' });
+    await post('/__control/transportation/servant-location', { phone: late.phoneNumber, lng: 45.43, lat: 35.56 });
+    const [clientPushes, servantPushes, latePushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId), pushesOf(late.userId)]);
+    await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
+    expect((await invokeServantHub(servant.userId, 'AcceptRequest', [made.data.requestId])).error).toBeUndefined();
+    expect(typeof (await invokeServantHub(late.userId, 'AcceptRequest', [made.data.requestId])).error).toBe('string');
+    await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0 && latePushes.received.length > 0);
+    expect(servantPushes.received.map((p) => [p.link, (p.data as { tripStatus: string }).tripStatus, p.error])).toEqual([['transportation/request/acceptation', 'Reserve', null]]);
+    expect(clientPushes.received.map((p) => p.link)).toEqual(['transportation/request/client_request_accepted']);
+    expect(latePushes.received).toEqual([{ link: 'transportation/request/acceptation', data: null, error: 'The request is no longer available' }]);
+    for (const socket of [clientPushes, servantPushes, latePushes]) socket.close();
   });
 
   it('moves a controlled trip on with the pushes of a servant update; a repeated stage changes nothing', async () => {
