@@ -38,6 +38,18 @@ export interface TransportationCubitOptions {
   readonly log?: AppLogger;
 }
 
+/** What an ended or cancelled trip clears; the pickup and destination points stay for the map. */
+const tripCleared: TransportationUpdate = {
+  task: () => null,
+  taskStatus: () => null,
+  tripRoute: () => null,
+  routeToClient: () => null,
+  servantLocation: () => null,
+  direction: () => null,
+  routeToClientUpdate: () => null,
+  currentDestination: () => null,
+};
+
 export const transportationCubitToken = createHolderToken<TransportationCubit>('TransportationCubit');
 
 /** The port of the servant's background service that accepts requests. */
@@ -232,17 +244,7 @@ export class TransportationCubit extends Cubit<TransportationState> {
   }
 
   clearTask(options: { readonly timedOut?: boolean } = {}): void {
-    this.update({
-      ...(options.timedOut === undefined ? {} : { timedOut: () => options.timedOut === true }),
-      task: () => null,
-      taskStatus: () => null,
-      tripRoute: () => null,
-      routeToClient: () => null,
-      servantLocation: () => null,
-      direction: () => null,
-      routeToClientUpdate: () => null,
-      currentDestination: () => null,
-    });
+    this.update({ ...(options.timedOut === undefined ? {} : { timedOut: () => options.timedOut === true }), ...tripCleared });
   }
 
   requestTimeoutReceived(): void {
@@ -269,16 +271,7 @@ export class TransportationCubit extends Cubit<TransportationState> {
   async taskCancellationReceived(): Promise<void> {
     const database = await this.ensureIsarOpen();
     database.clearTaskLocations().catch((error: unknown) => this.addError(error));
-    this.update({
-      task: () => null,
-      taskStatus: () => null,
-      servantLocation: () => null,
-      tripRoute: () => null,
-      routeToClient: () => null,
-      direction: () => null,
-      routeToClientUpdate: () => null,
-      currentDestination: () => null,
-    });
+    this.update(tripCleared);
     if (this.state.role === 'client') this.startClientHub();
   }
 
