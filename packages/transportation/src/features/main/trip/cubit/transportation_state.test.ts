@@ -30,6 +30,14 @@ describe('TransportationState', () => {
     expect([cleared.task, cleared.uid]).toEqual([null, 'u']);
   });
 
+  it('logs the trip by its ids and stage, without the phone numbers it carries', () => {
+    const text = initial
+      .copyWith({ task: () => ActiveTripDataResponse.create({ requestId: 4, taskId: 9, tripStatus: 'start', clientPhoneNumber: '+9647701234567', servantPhoneNumber: '+9647509876543' }) })
+      .toString();
+    expect(text).toContain('task: {requestId: 4, taskId: 9, tripStatus: start}');
+    expect(text).not.toMatch(/\+964|7701234567|9876543/);
+  });
+
   it('makes no copy when a required flag is given null', () => {
     expect(() => initial.copyWith({ timedOut: () => null as unknown as boolean })).toThrow(TypeError);
   });

@@ -128,6 +128,38 @@ export class TransportationState implements TransportationFields {
     return fieldNames.every((name) => valueEquals(this[name], other[name]));
   }
 
+  /**
+   * The text the state-change log shows: the trip by its ids and stage, never its records, which carry the
+   * client's and the servant's phone numbers.
+   */
+  toString(): string {
+    const task = this.task === null ? 'null' : `{requestId: ${this.task.requestId ?? 'null'}, taskId: ${this.task.taskId ?? 'null'}, tripStatus: ${this.task.tripStatus ?? 'null'}}`;
+    const fields: Record<(typeof fieldNames)[number], string> = {
+      role: String(this.role),
+      uid: String(this.uid),
+      newRequests: this.newRequests === null ? 'null' : `[${this.newRequests.map((request) => request.requestId).join(', ')}]`,
+      acceptingRequest: String(this.acceptingRequest),
+      task,
+      routeToClientUpdate: this.routeToClientUpdate === null ? 'null' : `{requestId: ${this.routeToClientUpdate.requestId ?? 'null'}}`,
+      taskStatus: String(this.taskStatus),
+      routeToClient: this.routeToClient === null ? 'null' : `${this.routeToClient.length} points`,
+      tripRoute: this.tripRoute === null ? 'null' : `${this.tripRoute.length} points`,
+      inTaskAsServant: String(this.inTaskAsServant),
+      clientHubConnected: String(this.clientHubConnected),
+      requestingTripEnd: String(this.requestingTripEnd),
+      timedOut: String(this.timedOut),
+      changeDestination: this.changeDestination === null ? 'null' : `{id: ${this.changeDestination.id ?? 'null'}, status: ${this.changeDestination.status ?? 'null'}}`,
+      currentNewRequest: String(this.currentNewRequest),
+      clientLocation: String(this.clientLocation),
+      destinationLocation: String(this.destinationLocation),
+      servantLocation: String(this.servantLocation),
+      servantSpeed: String(this.servantSpeed),
+      direction: this.direction === null ? 'null' : 'route',
+      currentDestination: this.currentDestination === null ? 'null' : `{id: ${this.currentDestination.id ?? 'null'}}`,
+    };
+    return `TransportationState(${fieldNames.map((name) => `${name}: ${fields[name]}`).join(', ')})`;
+  }
+
   hashCode(): number {
     return fieldNames.reduce((hash, name) => (hash * 31 + fieldHash(this[name])) | 0, 17);
   }
