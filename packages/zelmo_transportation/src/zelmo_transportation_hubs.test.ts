@@ -344,6 +344,24 @@ describe('the connection', () => {
     expect(negotiations.client).toBe(5);
   });
 
+  it('rebuilds a connection whose reconnection is refused, with a freshly read token, and tells the stream', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { repo } = await repository(CLIENT);
+    const seen = listen(repo);
+    await repo.connectClient();
+    const first = repo.clientConnection;
+    be.controls.forceNext('POST', '/transportation/clientHub/negotiate', 401);
+    await control('hubs/drop', { hub: 'clientHub', userId: CLIENT });
+    await until(() => String(first?.state) === 'Reconnecting');
+    await vi.advanceTimersByTimeAsync(reconnectDelaysMs[0] ?? 0);
+    await until(() => repo.clientConnection !== first && repo.isClientConnected);
+    expect(String(first?.state)).toBe('Disconnected');
+    // The first start, the refused reconnection and the rebuild.
+    expect(negotiations.client).toBe(3);
+    await until(() => seen.length === 3);
+    expect(seen).toEqual(['TransportationEvent.connected(hub: client)', 'TransportationEvent.disconnected(hub: client)', 'TransportationEvent.connected(hub: client)']);
+  });
+
   it('reaches the caller after four refused starts: start, restart, rebuild with a new token, restart', async () => {
     const { repo } = await repository(CLIENT);
     be.controls.forceNext('POST', '/transportation/clientHub/negotiate', 401, { message: 'Unauthorized' }, 4);
