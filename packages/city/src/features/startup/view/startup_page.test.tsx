@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type Router } from 'router';
 import { HolderProvider, type HolderToken } from 'state_holders';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { transportationCubitToken } from 'transportation';
+import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { HomePushStart } from '../../../stand_ins/home_push_start.tsx';
 import { startupBlocToken } from '../bloc/startup_bloc.ts';
@@ -29,6 +31,8 @@ describe('pages that call the service when they open', () => {
   ])('%s sends its calls once, even when mounted twice by the development checks', (_name, page, events) => {
     const startup = countingHolder();
     const notifications = countingHolder();
+    const auth = { ...countingHolder().holder, state: { zelmoUser: null } };
+    const trip = { ...countingHolder().holder, init: () => Promise.resolve(), addError: vi.fn() };
     const router = { currentLocation: '/', go: vi.fn(), replace: vi.fn(), subscribe: () => () => {} } as unknown as Router;
     render(
       <StrictMode>
@@ -36,7 +40,11 @@ describe('pages that call the service when they open', () => {
           <RouterProvider router={router}>
             <HolderProvider token={startupBlocToken as HolderToken<never>} value={startup.holder as never}>
               <HolderProvider token={notificationsBlocToken as HolderToken<never>} value={notifications.holder as never}>
-                {page}
+                <HolderProvider token={authCubitToken as HolderToken<never>} value={auth as never}>
+                  <HolderProvider token={transportationCubitToken as HolderToken<never>} value={trip as never}>
+                    {page}
+                  </HolderProvider>
+                </HolderProvider>
               </HolderProvider>
             </HolderProvider>
           </RouterProvider>
