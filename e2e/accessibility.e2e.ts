@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './support/ports.ts';
 import { captureScreen, expectBackControls, phoneViewport } from './support/screens.ts';
 import { fixedCode, freshResident, type TestLanguage } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
 const texts = {
-  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', notifications: 'Notifications', wallet: 'Wallet', close: 'Close', ok: 'OK' },
-  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', notifications: 'الإشعارات', wallet: 'المحفظة', close: 'إغلاق', ok: 'حسناً' },
+  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', notifications: 'Notifications', wallet: 'Wallet', close: 'Close', ok: 'OK', news: 'Roads close at noon' },
+  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', notifications: 'الإشعارات', wallet: 'المحفظة', close: 'إغلاق', ok: 'حسناً', news: 'تغلق الطرق ظهراً' },
 } as const;
 
 /** The screenshot and axe check of a screen, with its back controls measured. */
@@ -75,18 +76,27 @@ for (const lang of ['en', 'ar'] as const) {
     await check(page, 'wallet-placeholder', lang);
     await page.getByTestId('page-wallet').getByTestId('back-button').click();
 
+    // One announcement in the inbox, so the list and its detail are checked with content.
+    await expect
+      .poll(async () => {
+        const reply = await request.post(`${backendUrl}/__control/push/send`, {
+          data: { phoneNumber: resident.phoneNumber, inbox: true, data: { title: t.news, description: t.news, notificationId: `a11y-${lang}-${Date.now()}` } },
+        });
+        return ((await reply.json()) as { connections: number }).connections;
+      })
+      .toBeGreaterThan(0);
+    // A tap puts the toast of the message away, so the pages' own headers are in the shots.
+    await page.getByTestId('toast').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.getByRole('button', { name: t.notifications }).click();
     await expect(page.getByTestId('page-notifications')).toBeVisible();
     await expect(page.getByTestId('notification-list')).toBeVisible();
     await check(page, 'notifications', lang);
-    const tile = page.getByTestId('notification-tile').first();
-    if ((await tile.count()) > 0) {
-      await tile.click();
-      if ((await page.getByTestId('notification-detail').count()) > 0) {
-        await expect(page.getByRole('dialog')).toHaveAccessibleName(/.+/);
-        await check(page, 'notification-detail', lang);
-      }
-    }
+    await page.getByTestId('notification-tile').first().click();
+    await expect(page.getByTestId('notification-detail')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(t.news);
+    await check(page, 'notification-detail', lang);
+    await page.getByTestId('close-button').click();
 
     // Pages that only a reason may open lead home without it.
     for (const trap of ['/blocker', '/home-blocker', '/hard-update']) {
