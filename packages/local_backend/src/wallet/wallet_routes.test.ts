@@ -169,8 +169,8 @@ describe('sending balance', () => {
     const amounts = [0.005, 1.005, 0.001, 1e-9, 0.01, 0.29, 1.1, 33.33, 1250.5, 0.1 + 0.2];
     let moved = 0;
     for (let round = 0; round < 60; round++) {
-      const from = users[Math.floor(next() * users.length)] ?? users[0];
-      const to = users[Math.floor(next() * users.length)] ?? users[1];
+      const from = users[Math.floor(next() * users.length)] ?? aram.id;
+      const to = users[Math.floor(next() * users.length)] ?? shilan.id;
       const amount = round % 3 === 0 ? (amounts[round % amounts.length] ?? 1) : Math.round(next() * 1e7) / 10 ** Math.floor(next() * 4);
       const [fromBefore, toBefore] = await Promise.all([wallet(from), wallet(to)]);
       const reply = await send(from, { destinationUserId: to, amount });
