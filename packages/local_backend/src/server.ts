@@ -35,6 +35,8 @@ export interface LocalBackend {
   readonly app: FastifyInstance;
   readonly context: BackendContext;
   readonly controls: Controls;
+  /** Every HTTP route the server answers, for tests that go through all of them. */
+  readonly routes: readonly { readonly method: string; readonly url: string }[];
   close(): Promise<void>;
 }
 
@@ -51,6 +53,10 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
 
   // Fastify's own logger would print headers; one short line per request is written below instead.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
+  });
   await app.register(cors, {
     delegator: (request, callback) => {
       callback(null, {
@@ -124,6 +130,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     app,
     context,
     controls,
+    routes,
     async close() {
       for (const hook of context.closeHooks) await hook();
       await app.close();
