@@ -222,6 +222,24 @@ describe('AuthInterceptor when the renewal fails', () => {
     expect(await storage.get('access_token', 't')).toBe(kept ? access : undefined);
   });
 
+  it.each([
+    ['an expired token', expired],
+    ['a call refused with 401', fresh],
+  ])('%s failed by a renewal without reply renews when repeated with the network back', async (_name, access) => {
+    let online = false;
+    const renewed = jwt({ exp: nowMs / 1000 + 900, n: 'renewed' });
+    const { client } = await setup({ access, refresh: 'r1' }, (config) => {
+      if (renewing(config)) return online ? { data: { accessToken: renewed, refreshToken: 'r2' } } : noReply;
+      return config.headers.get('authorization') === renewed ? { data: { ok: true } } : { status: 401 };
+    });
+    const failure = (await client.get('/x').catch((error: unknown) => error)) as AxiosError;
+    expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    online = true;
+    // What the retry rule does with a call that got no reply: the same config once more.
+    const repeat = await client.request(failure.config ?? {});
+    expect(repeat.data).toEqual({ ok: true });
+  });
+
   it('keeps a newer sign-in stored while a refused renewal was under way', async () => {
     const { client, storage, seen } = await setup({ access: expired, refresh: 'r1' }, async (config) => {
       if (!renewing(config)) return { data: {} };

@@ -73,8 +73,8 @@ export class AuthInterceptor {
       token = nonEmpty(await this.getToken());
     } catch (error) {
       if (error instanceof RenewalFailed) {
-        // Not sent: without a reply the sign-in holds, after a refusal the session is over.
-        this.markAsAttempted(config);
+        // Not sent: without a reply the sign-in holds, after a refusal the session is over and needs no second try.
+        if (error.renewalError.response !== undefined) this.markAsAttempted(config);
         throw failureOfCall(config, error.renewalError);
       }
       // The call still goes; without a token the service answers 401, which the caller sees as usual.
@@ -100,8 +100,12 @@ export class AuthInterceptor {
       logger.error(`Token renewal failed: ${describe(renewalError)}`);
       throw renewalError;
     }
-    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused.
-    if (outcome.kind === 'failed' && outcome.error.response === undefined) throw failureOfCall(config, outcome.error);
+    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused,
+    // and a repeat of it (the retry rule repeats calls that got no reply) may renew again.
+    if (outcome.kind === 'failed' && outcome.error.response === undefined) {
+      this.clearAttempted(config);
+      throw failureOfCall(config, outcome.error);
+    }
     if (outcome.kind !== 'renewed' || outcome.accessToken === sentToken) throw error;
     config.headers.set('authorization', outcome.accessToken);
     // A bare client: the repeat is neither retried, nor logged, nor handled here again.
@@ -115,6 +119,10 @@ export class AuthInterceptor {
   private markAsAttempted(config: InternalAxiosRequestConfig): void {
     config.extra ??= {};
     config.extra.attempted = true;
+  }
+
+  private clearAttempted(config: InternalAxiosRequestConfig): void {
+    if (config.extra) config.extra.attempted = false;
   }
 
   private async getToken(): Promise<string | undefined> {
