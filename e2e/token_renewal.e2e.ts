@@ -32,6 +32,7 @@ test('two tabs renewing the same spent token at once renew once, and neither sig
   const [a, b] = await reports;
 
   // One tab renewed under the lock; the other found the new token stored and used it.
+  expect(a.renewalsSent + b.renewalsSent).toBe(1);
   expect([a.outcome, b.outcome]).toEqual(['renewed', 'renewed']);
   expect(a.accessToken).toBe(b.accessToken);
   expect(a.accessToken).not.toBe(tokens.accessToken);

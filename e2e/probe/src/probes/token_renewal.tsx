@@ -1,3 +1,4 @@
+import axios, { type CreateAxiosDefaults } from 'axios';
 import { contextLocks } from 'platform';
 import { accessTokenKey, refreshTokenKey, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
 import { SecureStorageImpl, StorageState } from 'zelmo_core';
@@ -7,6 +8,8 @@ export interface RenewalReport {
   readonly outcome: RenewalOutcome['kind'];
   readonly accessToken: string | undefined;
   readonly refreshTokenDeleted: boolean;
+  /** Renewal calls this tab sent. */
+  readonly renewalsSent: number;
 }
 
 declare global {
@@ -23,7 +26,17 @@ declare global {
 const authBaseUrl = new URLSearchParams(window.location.search).get('auth') ?? '';
 // The app's own secure storage and the platform's origin-wide locks, as every tab and the worker build them.
 const storage = new SecureStorageImpl({ name: 'Zelmo' });
-const renewal = new TokenRenewal(storage, authBaseUrl, { locks: contextLocks() });
+// A slow network: each renewal leaves after 300 ms, so that two tabs renewing at once overlap for sure.
+let renewalsSent = 0;
+const slowClient = (defaults?: CreateAxiosDefaults) => {
+  const client = axios.create(defaults);
+  client.interceptors.request.use((config) => {
+    renewalsSent += 1;
+    return new Promise((resolve) => setTimeout(() => resolve(config), 300));
+  });
+  return client;
+};
+const renewal = new TokenRenewal(storage, authBaseUrl, { locks: contextLocks(), createClient: slowClient });
 let refreshTokenDeleted = false;
 storage.storageStateChange.subscribe(([key, state]) => {
   if (key === refreshTokenKey && state === StorageState.delete) refreshTokenDeleted = true;
@@ -41,7 +54,8 @@ window.tokenRenewal = {
     await signal;
     channel.close();
     const outcome = await renewal.renew(spentToken);
-    return { outcome: outcome.kind, accessToken: outcome.kind === 'renewed' ? outcome.accessToken : undefined, refreshTokenDeleted };
+    const accessToken = outcome.kind === 'renewed' ? outcome.accessToken : undefined;
+    return { outcome: outcome.kind, accessToken, refreshTokenDeleted, renewalsSent };
   },
   async stored() {
     return { accessToken: await storage.get(accessTokenKey, 'probe'), refreshToken: await storage.get(refreshTokenKey, 'probe') };
