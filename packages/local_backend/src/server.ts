@@ -16,6 +16,7 @@ import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
+import { registerTripControls } from './transportation/trip_controls.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -111,6 +112,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   if (settings.controls) {
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
+    registerTripControls(app, context);
   }
 
   registerPush(app, context);
