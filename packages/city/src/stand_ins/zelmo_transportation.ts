@@ -1,17 +1,3 @@
-import type { SecureStorage } from 'zelmo_core';
-import type { Interceptor } from 'zelmo_wallet_dio';
-
-/** Stand-in of the transportation client's type until the transportation client is exported. */
-export interface ZelmoTransportation {
-  readonly standIn: 'ZelmoTransportation';
-}
-
-export class ZelmoTransportationDio implements ZelmoTransportation {
-  readonly standIn = 'ZelmoTransportation';
-
-  constructor(
-    readonly secureStorage: SecureStorage,
-    readonly interceptors: readonly Interceptor[],
-    readonly baseUrl: string,
-  ) {}
-}
+// The transportation hubs are still to come: until they land the app holds the client's REST side.
+export type { TransportationRest as ZelmoTransportation } from 'zelmo_transportation';
+export { ZelmoTransportationDio } from 'zelmo_transportation';

@@ -1,14 +1,11 @@
 import { createHolderToken, HydratedCubit } from 'state_holders';
 import { ServantDeviceDto } from 'transportation_api_dio';
 import type { Info } from 'zelmo_core';
+import type { ZelmoTransportation } from 'zelmo_transportation';
 import { errorMessage } from '../../../utils/dio_extention.ts';
 
 /** What the holder needs of the transportation client. */
-export interface DeviceClient {
-  checkIfDeviceIsPrimary(deviceId: string): Promise<readonly [boolean, unknown]>;
-  getDevices(): Promise<readonly [readonly ServantDeviceDto[] | undefined, unknown]>;
-  makeDevicePrimary(deviceId: string): Promise<readonly [boolean, unknown]>;
-}
+export type DeviceClient = Pick<ZelmoTransportation, 'checkIfDeviceIsPrimary' | 'getDevices' | 'makeDevicePrimary'>;
 
 export interface DeviceState {
   /** The list is being fetched and nothing is held yet. */

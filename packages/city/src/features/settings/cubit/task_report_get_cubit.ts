@@ -1,12 +1,11 @@
 import { HydratedCubit } from 'state_holders';
 import { ListTaskReportClientResult } from 'transportation_api_dio';
+import type { ZelmoTransportation } from 'zelmo_transportation';
 import { pageSize } from 'zelmo_ui';
 import { errorMessage } from '../../../utils/dio_extention.ts';
 
 /** What the holder needs of the transportation client. */
-export interface TaskReportClient {
-  getTaskReports(pageSize: number, page: number): Promise<readonly [readonly ListTaskReportClientResult[] | undefined, unknown]>;
-}
+export type TaskReportClient = Pick<ZelmoTransportation, 'getTaskReports'>;
 
 export interface TaskReportGetState {
   /** No operation sets it. */
