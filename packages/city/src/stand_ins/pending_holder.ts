@@ -17,8 +17,6 @@ export const pendingHolderNames = [
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',
-  'DeviceCubit',
-  'SettingsCubit',
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',

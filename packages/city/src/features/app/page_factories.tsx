@@ -10,17 +10,31 @@ import { LoginPage } from '../login/view/login_page.tsx';
 import { NotificationsPage } from '../notifications/view/notifications_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
+import { SettingLanguageSelection } from '../settings/view/setting_language_selection.tsx';
+import { SettingsPage } from '../settings/view/settings_page.tsx';
+import { UserUpdatePage } from '../user_update/view/user_update_page.tsx';
 import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications'
+  | 'startup'
+  | 'loading'
+  | 'language'
+  | 'login'
+  | 'hard-update'
+  | 'blocker'
+  | 'error'
+  | 'home-blocker'
+  | 'notifications'
+  | 'new-user'
+  | 'user-update'
+  | 'settings'
+  | 'setting-language'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  'new-user': (t) => t.auth.profile_information,
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
@@ -28,9 +42,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   wallet: (t) => t.city.wallet,
   'send-balance': (t) => t.wallet.send_balance,
   transaction: (t) => t.wallet.transactions,
-  'user-update': (t) => t.auth.profile,
-  settings: (t) => t.city.settings,
-  'setting-language': (t) => t.city.language,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -45,7 +56,6 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet/send-balance', label: t.wallet.send_balance },
     { path: '/wallet/transaction', label: t.wallet.transactions },
   ],
-  settings: (t) => [{ path: '/settings/setting-language', label: t.city.language }],
 };
 
 function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
@@ -67,7 +77,7 @@ export const pageFactories: PageFactories = {
   login: () => <LoginPage />,
   'hard-update': () => <HardUpdatePage />,
   blocker: () => <BlockerPage />,
-  'new-user': titled('new-user'),
+  'new-user': () => <UserUpdatePage />,
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => (
     <HomePushStart>
@@ -81,9 +91,9 @@ export const pageFactories: PageFactories = {
   'send-balance': titled('send-balance'),
   transaction: titled('transaction'),
   notifications: () => <AppNotificationsPage />,
-  'user-update': titled('user-update'),
-  settings: titled('settings'),
-  'setting-language': titled('setting-language'),
+  'user-update': () => <UserUpdatePage />,
+  settings: () => <SettingsPage />,
+  'setting-language': () => <SettingLanguageSelection />,
   permissions: titled('permissions'),
   'home-blocker': () => <HomeBlockerPage />,
 };
