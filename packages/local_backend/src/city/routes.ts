@@ -8,6 +8,7 @@ import { cityState } from './city_state.ts';
 import { clientCustomMessages, compareVersions } from './custom_messages.ts';
 import { addressTitle } from './places.ts';
 import { seedCards, seedLessons, seedSupportNumbers } from './seed.ts';
+import { noteServantDevice } from '../transportation/state.ts';
 
 type Query = Readonly<Record<string, string | string[] | undefined>>;
 
@@ -32,6 +33,7 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
       fcmToken: requiredText(query, 'fmcToken'),
     };
     cityState(ctx).devices.set(`${user.id}/${device.deviceId}`, device);
+    noteServantDevice(ctx, user.id, device.deviceId, device.deviceName);
     return {
       customMessages: clientCustomMessages(cityState(ctx).customMessages, texts(query, 'cachedCustomMessages'), user.language),
       supportNumber: seedSupportNumbers.map((entry) => ({ id: entry.id, number: entry.number, regionId: entry.regionId })),
