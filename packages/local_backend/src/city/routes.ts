@@ -29,8 +29,9 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
       platform,
       appVersion: requiredText(query, 'appVersion'),
       deviceId: requiredText(query, 'deviceId'),
-      deviceName: requiredText(query, 'deviceName'),
-      fcmToken: requiredText(query, 'fmcToken'),
+      // A browser that does not name its model, or has no push token, sends the key empty.
+      deviceName: optionalText(query, 'deviceName'),
+      fcmToken: optionalText(query, 'fmcToken'),
     };
     cityState(ctx).devices.set(`${user.id}/${device.deviceId}`, device);
     noteServantDevice(ctx, user.id, device.deviceId, device.deviceName);
@@ -212,6 +213,11 @@ function texts(query: Query, key: string): string[] {
   const value = query[key];
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
+}
+
+function optionalText(query: Query, key: string): string | undefined {
+  const value = query[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function requiredText(query: Query, key: string): string {

@@ -529,7 +529,7 @@ export function addServant(ctx: BackendContext, userId: string): ServantRecord {
 }
 
 /** A servant's app initialisation lists the phone among his devices; only his first one is primary. */
-export function noteServantDevice(ctx: BackendContext, userId: string, deviceId: string, deviceName: string): void {
+export function noteServantDevice(ctx: BackendContext, userId: string, deviceId: string, deviceName: string | undefined): void {
   const servant = transportationState(ctx).servants.get(userId);
   if (!servant || servant.devices.some((device) => device.deviceId === deviceId)) return;
   servant.devices.push({ id: ctx.store.newId(), deviceId, deviceName, type: servant.devices.length === 0 ? 'Primary' : 'Secondary' });

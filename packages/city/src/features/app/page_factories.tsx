@@ -77,7 +77,7 @@ export const pageFactories: PageFactories = {
   login: () => <LoginPage />,
   'hard-update': () => <HardUpdatePage />,
   blocker: () => <BlockerPage />,
-  'new-user': () => <UserUpdatePage />,
+  'new-user': () => <UserUpdatePage pageKey="new-user" />,
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => (
     <HomePushStart>
@@ -91,7 +91,7 @@ export const pageFactories: PageFactories = {
   'send-balance': titled('send-balance'),
   transaction: titled('transaction'),
   notifications: () => <AppNotificationsPage />,
-  'user-update': () => <UserUpdatePage />,
+  'user-update': () => <UserUpdatePage pageKey="user-update" />,
   settings: () => <SettingsPage />,
   'setting-language': () => <SettingLanguageSelection />,
   permissions: titled('permissions'),

@@ -13,17 +13,18 @@ export interface KAlertDialogProps {
   readonly children: ReactNode;
   /** The buttons at the dialog's end. */
   readonly actions?: ReactNode;
+  readonly className?: string;
   readonly 'data-testid'?: string;
 }
 
 /** A small centred modal dialog over a scrim; the page behind is inert while it is mounted. */
-export function KAlertDialog({ title, label, onClose, children, actions, 'data-testid': testId }: KAlertDialogProps) {
+export function KAlertDialog({ title, label, onClose, children, actions, className, 'data-testid': testId }: KAlertDialogProps) {
   const host = useLayerHost();
   const panel = useRef<HTMLDivElement>(null);
   const titleId = useId();
   useModalLayer(host, panel, onClose);
   return createPortal(
-    <div className={styles.layer}>
+    <div className={[styles.layer, className].filter(Boolean).join(' ')}>
       <div className={styles.scrim} aria-hidden="true" onClick={onClose} />
       <div
         ref={panel}

@@ -2,6 +2,7 @@ import type { Lesson } from 'zelmo_city';
 import { KFullScreenDialog } from 'zelmo_ui';
 import { PageBar } from '../widget/page_bar.tsx';
 import styles from '../widget/lessons.module.css';
+import accent from '../widget/accent.module.css';
 
 /** Only https addresses are loaded into the player. */
 export function playableUrl(videoUrl: string | undefined): string | undefined {
@@ -18,7 +19,7 @@ export function LessonWebView({ lesson, onClose }: { readonly lesson: Lesson; re
   const title = lesson.title ?? 'Zelmo';
   const url = playableUrl(lesson.videoUrl);
   return (
-    <KFullScreenDialog label={title} onClose={onClose}>
+    <KFullScreenDialog label={title} onClose={onClose} className={accent.accent}>
       <PageBar title={title} onBack={onClose} />
       <iframe
         className={styles.player}

@@ -8,6 +8,7 @@ import { deviceCubitToken } from '../cubit/device_cubit.ts';
 import { DeviceTile } from '../widget/device_tile.tsx';
 import styles from '../widget/devices.module.css';
 import { PageBar } from '../widget/page_bar.tsx';
+import accent from '../widget/accent.module.css';
 
 const byName = (a: ServantDeviceDto, b: ServantDeviceDto) => (a.deviceName ?? '').localeCompare(b.deviceName ?? '');
 
@@ -33,7 +34,7 @@ export function MultipleDeviceView({ onClose }: { readonly onClose: () => void }
 
   const devices = [...(state.devices ?? [])].sort(byName);
   return (
-    <KFullScreenDialog label={t.transportation.devices} onClose={onClose}>
+    <KFullScreenDialog label={t.transportation.devices} onClose={onClose} className={accent.accent}>
       <PageBar title={t.transportation.devices} onBack={onClose} />
       <KPullToRefresh label={t.transportation.devices} onRefresh={() => cubit.getDevices()}>
         {state.isLoading ? (

@@ -19,6 +19,7 @@ import styles from '../widget/settings.module.css';
 import { MultipleDeviceView } from './multiple_device_view.tsx';
 import { TaskReportListPage } from './task_report_list_page.tsx';
 import { TutorialVideos } from './tutorial_videos.tsx';
+import accent from '../widget/accent.module.css';
 
 type OpenDialog = 'devices' | 'reports' | 'tutorials';
 
@@ -38,7 +39,7 @@ export function SettingsPage() {
   const canGoBack = router.state.pages.length > 1;
 
   return (
-    <main className={styles.page} data-testid="page-settings">
+    <main className={`${styles.page} ${accent.accent}`} data-testid="page-settings">
       <PageBar title={t.city.settings} onBack={canGoBack ? () => router.back() : undefined} />
       <div className={styles.body}>
         <ProfileSection user={user} onEdit={() => router.push('/user-update')} />

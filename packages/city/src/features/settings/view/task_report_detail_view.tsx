@@ -4,6 +4,7 @@ import { KFullScreenDialog } from 'zelmo_ui';
 import { actionName, detailActions, problemName, reportDay } from '../model/task_report_rows.ts';
 import { PageBar } from '../widget/page_bar.tsx';
 import styles from '../widget/task_reports.module.css';
+import accent from '../widget/accent.module.css';
 
 function ActionLine({ action }: { readonly action: TaskReportActionsTakenDto }) {
   return (
@@ -30,7 +31,7 @@ export function TaskReportDetailView({ report, onClose }: { readonly report: Lis
   const t = useTranslations();
   const { open, closing } = detailActions(report);
   return (
-    <KFullScreenDialog label={t.transportation.report_details} onClose={onClose}>
+    <KFullScreenDialog label={t.transportation.report_details} onClose={onClose} className={accent.accent}>
       <PageBar title={t.transportation.report_details} onBack={onClose} />
       <div className={styles.detail} data-testid="task-report-detail">
         <h2 className={styles.heading}>{t.transportation.problems}</h2>

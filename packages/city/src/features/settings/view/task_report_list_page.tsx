@@ -8,6 +8,7 @@ import { TaskReportGetCubit } from '../cubit/task_report_get_cubit.ts';
 import { PageBar } from '../widget/page_bar.tsx';
 import { TaskReportShimmer, TaskReportTile } from '../widget/task_report_tile.tsx';
 import { TaskReportDetailView } from './task_report_detail_view.tsx';
+import accent from '../widget/accent.module.css';
 
 const taskReportGetCubitToken = createHolderToken<TaskReportGetCubit>('TaskReportGetCubit');
 
@@ -16,7 +17,7 @@ export function TaskReportListPage({ onClose }: { readonly onClose: () => void }
   const t = useTranslations();
   const transportation = useRepository(zelmoTransportationToken);
   return (
-    <KFullScreenDialog label={t.transportation.reports} onClose={onClose}>
+    <KFullScreenDialog label={t.transportation.reports} onClose={onClose} className={accent.accent}>
       <PageBar title={t.transportation.reports} onBack={onClose} />
       <HolderProvider token={taskReportGetCubitToken} create={() => new TaskReportGetCubit(transportation)}>
         <TaskReportListView />

@@ -10,6 +10,7 @@ import { PageBar } from '../widget/page_bar.tsx';
 import { SettingIcon } from '../widget/setting_icons.tsx';
 import styles from '../widget/lessons.module.css';
 import { LessonWebView } from './lesson_web_view.tsx';
+import accent from '../widget/accent.module.css';
 
 const lessonCubitToken = createHolderToken<LessonCubit>('LessonCubit');
 
@@ -74,7 +75,7 @@ export function TutorialVideosView({ onClose }: { readonly onClose: () => void }
     );
   }
   return (
-    <KFullScreenDialog label={t.city.tutorial_videos} onClose={onClose}>
+    <KFullScreenDialog label={t.city.tutorial_videos} onClose={onClose} className={accent.accent}>
       <PageBar title={t.city.tutorial_videos} onBack={onClose} />
       {body}
       {playing !== undefined && <LessonWebView lesson={playing} onClose={() => setPlaying(undefined)} />}

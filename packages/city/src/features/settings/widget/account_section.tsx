@@ -4,6 +4,7 @@ import { KAlertDialog, KBottomSheet, KSecondaryButton } from 'zelmo_ui';
 import { SettingIcon } from './setting_icons.tsx';
 import { SettingsSection, SettingTile } from './settings_section.tsx';
 import styles from './settings.module.css';
+import accent from './accent.module.css';
 
 /** The account row: a sheet with sign-out, which asks once more before signing out. */
 export function AccountSection({ onSignOut }: { readonly onSignOut: () => void }) {
@@ -30,6 +31,7 @@ export function AccountSection({ onSignOut }: { readonly onSignOut: () => void }
         <KAlertDialog
           title={t.city.sign_out}
           onClose={() => setConfirming(false)}
+          className={accent.accent}
           data-testid="sign-out-dialog"
           actions={
             <>

@@ -4,6 +4,7 @@ import { useTranslations } from 'zelmo_core';
 import { KAlertDialog, KButton, KTextButton } from 'zelmo_ui';
 import { SettingIcon } from './setting_icons.tsx';
 import styles from './devices.module.css';
+import accent from './accent.module.css';
 
 export interface DeviceTileProps {
   readonly device: ServantDeviceDto;
@@ -37,6 +38,7 @@ export function DeviceTile({ device, isPrimaryDevice, isSubmittingDevice, isThis
         <KAlertDialog
           label={t.transportation.make_this_device_primary}
           onClose={() => setAsking(false)}
+          className={accent.accent}
           data-testid="make-primary-dialog"
           actions={
             <>

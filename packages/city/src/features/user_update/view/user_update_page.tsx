@@ -10,12 +10,12 @@ import { UserUpdateView } from './user_update_view.tsx';
 const userUpdateCubitToken = createHolderToken<UserUpdateCubit>('UserUpdateCubit');
 const regionSelectCubitToken = createHolderToken<RegionSelectCubit>('RegionSelectCubit');
 
-function ProvidedView() {
-  return <UserUpdateView cubit={useHolder(userUpdateCubitToken)} regionSelect={useHolder(regionSelectCubitToken)} />;
+function ProvidedView({ pageKey }: { readonly pageKey: string }) {
+  return <UserUpdateView pageKey={pageKey} cubit={useHolder(userUpdateCubitToken)} regionSelect={useHolder(regionSelectCubitToken)} />;
 }
 
 /** The profile form of "/user-update" and "/new-user", with its two page-scoped holders. */
-export function UserUpdatePage() {
+export function UserUpdatePage({ pageKey }: { readonly pageKey: 'new-user' | 'user-update' }) {
   const auth = useRepository(zelmoAuthToken);
   const language = useHolder(languageSelectCubitToken).state ?? AppLocale.en;
   const user = useHolder(authCubitToken).state.zelmoUser ?? undefined;
@@ -36,7 +36,7 @@ export function UserUpdatePage() {
           return cubit;
         }}
       >
-        <ProvidedView />
+        <ProvidedView pageKey={pageKey} />
       </HolderProvider>
     </HolderProvider>
   );

@@ -13,6 +13,7 @@ import { GenderSelector } from '../widget/gender_selector.tsx';
 import { ImageSelector } from '../widget/image_selector.tsx';
 import { UserInfoForm } from '../widget/user_info_form.tsx';
 import styles from '../widget/user_update.module.css';
+import accent from '../../settings/widget/accent.module.css';
 
 /** The error code of the page shown when the profile was saved but could not be read back. */
 export const reloadFailedCode = '218';
@@ -20,7 +21,14 @@ export const reloadFailedCode = '218';
 const changed = (a: UserUpdateState, b: UserUpdateState) => a.isUpdateSuccessfull !== b.isUpdateSuccessfull || a.isSubmitting !== b.isSubmitting || a.error !== b.error;
 
 /** The profile form: photo, name, region, gender, the submit button and, for a complete profile, the deletion. */
-export function UserUpdateView({ cubit, regionSelect }: { readonly cubit: UserUpdateCubit; readonly regionSelect: RegionSelectCubit }) {
+export interface UserUpdateViewProps {
+  /** Names the page for tests: "new-user" or "user-update". */
+  readonly pageKey: string;
+  readonly cubit: UserUpdateCubit;
+  readonly regionSelect: RegionSelectCubit;
+}
+
+export function UserUpdateView({ pageKey, cubit, regionSelect }: UserUpdateViewProps) {
   const t = useTranslations();
   const router = useRouter();
   const toaster = useToaster();
@@ -73,7 +81,7 @@ export function UserUpdateView({ cubit, regionSelect }: { readonly cubit: UserUp
   };
 
   return (
-    <main className={styles.page} data-testid="page-user-update">
+    <main className={`${styles.page} ${accent.accent}`} data-testid={`page-${pageKey}`}>
       <PageBar title={t.auth.profile_information} onBack={router.state.pages.length > 1 ? () => router.back() : undefined} />
       {isLoading ? (
         <div className={styles.centre}>

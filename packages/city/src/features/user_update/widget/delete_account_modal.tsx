@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useTranslations } from 'zelmo_core';
 import { KAlertDialog, KButton, KForm, KTextButton, KTextField, type KFormHandle } from 'zelmo_ui';
 import styles from './user_update.module.css';
+import accent from '../../settings/widget/accent.module.css';
 
 export interface DeleteAccountModalProps {
   /** The name to type, exactly, letter case and blanks included. */
@@ -24,7 +25,7 @@ export function DeleteAccountModal({ displayName, onDelete, onClose }: DeleteAcc
     });
   };
   return (
-    <KAlertDialog title={t.city.deleting_account} onClose={onClose} data-testid="delete-account-dialog">
+    <KAlertDialog title={t.city.deleting_account} onClose={onClose} className={accent.accent} data-testid="delete-account-dialog">
       <KForm ref={form} onSubmit={confirm}>
         <p className={styles.deleteLine}>
           {`${t.city.delete_account_confirm} `}
