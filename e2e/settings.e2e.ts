@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { holdsLatitude, ifd0Tags, jpegWithExif } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { phoneViewport } from './support/screens.ts';
 import { fixedCode, freshResident, signInAs } from './support/session.ts';
-import { androidUserAgent, control, openSettings, report } from './support/settings_screens.ts';
+import { androidUserAgent, captureSettled, control, openSettings, report } from './support/settings_screens.ts';
 
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 
@@ -26,7 +26,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page).toHaveURL(/\/new-user$/);
     await expect(form.getByRole('button', { name: t.continue })).toBeVisible();
     await expect(form.getByTestId('avatar')).toBeVisible();
-    await captureScreen(page, 'new-user', lang);
+    await captureSettled(page, 'new-user', lang);
 
     await form.getByLabel(t.name).fill(lang === 'en' ? 'Rawa Aziz' : 'رواء عزيز');
     await form.getByRole('combobox').selectOption({ label: t.region });
@@ -41,7 +41,7 @@ test('the servant edits his name and photo; the photo arrives without its locati
   await signInAs(page, servant.nationalNumber);
   await openSettings(page);
   await expect(page.getByTestId('row-profile')).toContainText('Dara Omar');
-  await captureScreen(page, 'settings-servant', 'en');
+  await captureSettled(page, 'settings-servant', 'en');
 
   await page.getByTestId('row-profile').getByRole('button').first().click();
   const form = page.getByTestId('page-user-update');
@@ -50,7 +50,7 @@ test('the servant edits his name and photo; the photo arrives without its locati
   await form.getByTestId('gallery-input').setInputFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegWithExif({ scan: 2048 })) });
   await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName('Remove photo');
   await form.getByLabel('Full Name').fill('Dara Omar Karim');
-  await captureScreen(page, 'user-update', 'en');
+  await captureSettled(page, 'user-update', 'en');
   await form.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Your profile has been updated successfully')).toBeVisible();
   await expect(page.getByTestId('page-home')).toBeVisible();
@@ -84,12 +84,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(tiles.nth(0)).toContainText(lang === 'en' ? 'Unnamed' : 'بدون اسم');
     await expect(tiles.nth(1)).toContainText('Old phone');
     await expect(tiles.nth(2)).toContainText('Pixel 8');
-    await captureScreen(page, 'devices', lang);
+    await captureSettled(page, 'devices', lang);
 
     await thisDevice.getByRole('button').click();
     const dialog = page.getByTestId('make-primary-dialog');
     await expect(dialog).toBeVisible();
-    await captureScreen(page, 'make-primary', lang);
+    await captureSettled(page, 'make-primary', lang);
     await dialog.getByRole('button').first().click();
     await expect(thisDevice.getByRole('button')).toHaveAttribute('aria-current', 'true');
     await expect(tiles.filter({ hasText: 'Old phone' }).getByRole('button')).not.toHaveAttribute('aria-current', 'true');
@@ -102,7 +102,7 @@ test('switching to Arabic from the settings turns the page right to left', async
   await openSettings(page);
   await expect(page.getByTestId('row-devices')).toHaveCount(0);
   await expect(page.getByTestId('balance')).toContainText('IQD');
-  await captureScreen(page, 'settings', 'en');
+  await captureSettled(page, 'settings', 'en');
   await page.getByTestId('row-language').getByRole('button').click();
   await expect(page.getByTestId('page-setting-language')).toBeVisible();
   await page.getByRole('button', { name: 'العربية' }).click();
@@ -110,7 +110,7 @@ test('switching to Arabic from the settings turns the page right to left', async
   await page.getByTestId('page-setting-language').getByRole('button').first().click();
   await expect(page.getByTestId('page-settings')).toBeVisible();
   await expect(page.getByTestId('row-language')).toContainText('العربية');
-  await captureScreen(page, 'settings', 'ar');
+  await captureSettled(page, 'settings', 'ar');
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -121,7 +121,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('row-tutorials').getByRole('button').click();
     const lessons = page.getByTestId('lesson-list').getByRole('button');
     await expect(lessons.first()).toBeVisible();
-    await captureScreen(page, 'tutorials', lang);
+    await captureSettled(page, 'tutorials', lang);
     const title = (await lessons.first().locator('span span').first().textContent()) ?? '';
     await lessons.first().click();
     const player = page.getByTestId('lesson-player');
@@ -146,7 +146,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('row-reports').getByRole('button').click();
     const tiles = page.getByTestId('task-report-tile');
     await expect(tiles.first()).toBeVisible();
-    await captureScreen(page, 'reports', lang);
+    await captureSettled(page, 'reports', lang);
     await tiles.nth(9).scrollIntoViewIfNeeded();
     await expect(tiles).toHaveCount(11);
     expect(asked).toEqual(['?page=0&limit=10', '?page=1&limit=10']);
@@ -156,7 +156,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(detail).toBeVisible();
     await expect(detail.getByTestId('open-actions').locator('li')).toHaveCount(2);
     await expect(detail.getByTestId('closing-action')).toContainText('Refunded');
-    await captureScreen(page, 'report-detail', lang);
+    await captureSettled(page, 'report-detail', lang);
   });
 }
 
@@ -168,7 +168,7 @@ test('signing out leads to the login page', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Sign out' }).click();
   const dialog = page.getByTestId('sign-out-dialog');
   await expect(dialog).toContainText('Are you sure you want to sign out?');
-  await captureScreen(page, 'sign-out', 'en');
+  await captureSettled(page, 'sign-out', 'en');
   await dialog.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
@@ -183,7 +183,7 @@ test('deleting the account with the exact name leads to the login page', async (
   await field.fill('lana ali');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toContainText('Please enter your name correctly');
-  await captureScreen(page, 'delete-account', 'en');
+  await captureSettled(page, 'delete-account', 'en');
   await field.fill('Lana Ali');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './ports.ts';
+import { captureScreen } from './screens.ts';
 
 /** A phone's browser, so the app names its device as an Android phone does. */
 export const androidUserAgent =
@@ -31,4 +32,10 @@ export function report(taskId: number, closed: boolean): Record<string, unknown>
     isClosed: closed,
     createdAt: '2026-12-19T21:15:00Z',
   };
+}
+
+/** Waits for the page's transitions to end, then saves the screenshot and runs axe. */
+export async function captureSettled(page: Page, screen: string, lang: 'en' | 'ar'): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+  await captureScreen(page, screen, lang);
 }
