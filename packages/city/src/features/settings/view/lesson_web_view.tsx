@@ -24,7 +24,7 @@ export function LessonWebView({ lesson, onClose }: { readonly lesson: Lesson; re
       <iframe
         className={styles.player}
         title={title}
-        src={url ?? 'about:blank'}
+        src={url}
         sandbox="allow-scripts allow-same-origin allow-presentation"
         allow="autoplay; fullscreen; picture-in-picture"
         referrerPolicy="no-referrer"
