@@ -9,6 +9,7 @@ import { DeviceTile } from '../widget/device_tile.tsx';
 import styles from '../widget/devices.module.css';
 import { PageBar } from '../widget/page_bar.tsx';
 import accent from '../widget/accent.module.css';
+import { PageProgress } from '../widget/progress_ring.tsx';
 
 const byName = (a: ServantDeviceDto, b: ServantDeviceDto) => (a.deviceName ?? '').localeCompare(b.deviceName ?? '');
 
@@ -38,9 +39,7 @@ export function MultipleDeviceView({ onClose }: { readonly onClose: () => void }
       <PageBar title={t.transportation.devices} onBack={onClose} />
       <KPullToRefresh label={t.transportation.devices} onRefresh={() => cubit.getDevices()}>
         {state.isLoading ? (
-          <div className={styles.centre}>
-            <span className={styles.bigSpinner} role="progressbar" aria-label={t.transportation.devices} />
-          </div>
+          <PageProgress label={t.transportation.devices} />
         ) : (
           <ul className={styles.list} data-testid="device-list">
             {devices.map((device, index) => (

@@ -11,6 +11,7 @@ import { SettingIcon } from '../widget/setting_icons.tsx';
 import styles from '../widget/lessons.module.css';
 import { LessonWebView } from './lesson_web_view.tsx';
 import accent from '../widget/accent.module.css';
+import { PageProgress } from '../widget/progress_ring.tsx';
 
 const lessonCubitToken = createHolderToken<LessonCubit>('LessonCubit');
 
@@ -44,9 +45,7 @@ export function TutorialVideosView({ onClose }: { readonly onClose: () => void }
   let body;
   if (state.isLoading) {
     body = (
-      <div className={styles.centre}>
-        <span className={styles.spinner} role="progressbar" aria-label={t.city.tutorial_videos} />
-      </div>
+      <PageProgress label={t.city.tutorial_videos} />
     );
   } else if (state.error !== undefined) {
     body = (

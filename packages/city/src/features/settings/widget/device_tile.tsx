@@ -5,6 +5,7 @@ import { KAlertDialog, KButton, KTextButton } from 'zelmo_ui';
 import { SettingIcon } from './setting_icons.tsx';
 import styles from './devices.module.css';
 import accent from './accent.module.css';
+import { ProgressRing } from './progress_ring.tsx';
 
 export interface DeviceTileProps {
   readonly device: ServantDeviceDto;
@@ -29,7 +30,7 @@ export function DeviceTile({ device, isPrimaryDevice, isSubmittingDevice, isThis
           {isThisDevice && <span className={styles.thisDevice}>{`(${t.transportation.this_device})`}</span>}
         </span>
         {isSubmittingDevice ? (
-          <span className={styles.spinner} role="progressbar" aria-label={name} />
+          <ProgressRing size={20} label={name} />
         ) : (
           isPrimaryDevice && <SettingIcon name="check" className={styles.primary} />
         )}

@@ -14,6 +14,7 @@ import { ImageSelector } from '../widget/image_selector.tsx';
 import { UserInfoForm } from '../widget/user_info_form.tsx';
 import styles from '../widget/user_update.module.css';
 import accent from '../../settings/widget/accent.module.css';
+import { PageProgress, ProgressRing } from '../../settings/widget/progress_ring.tsx';
 
 /** The error code of the page shown when the profile was saved but could not be read back. */
 export const reloadFailedCode = '218';
@@ -84,9 +85,7 @@ export function UserUpdateView({ pageKey, cubit, regionSelect }: UserUpdateViewP
     <main className={`${styles.page} ${accent.accent}`} data-testid={`page-${pageKey}`}>
       <PageBar title={t.auth.profile_information} onBack={router.state.pages.length > 1 ? () => router.back() : undefined} />
       {isLoading ? (
-        <div className={styles.centre}>
-          <span className={styles.spinner} role="progressbar" aria-label={t.auth.profile_information} />
-        </div>
+        <PageProgress label={t.auth.profile_information} />
       ) : (
         <div className={styles.body}>
           <ImageSelector cubit={cubit} />
@@ -95,7 +94,7 @@ export function UserUpdateView({ pageKey, cubit, regionSelect }: UserUpdateViewP
             <GenderSelector cubit={cubit} />
           </KForm>
           <KButton onPressed={submit} className={styles.submit} aria-label={isSubmitting ? (isNewUser ? t.ccontinue : t.city.update) : undefined}>
-            {isSubmitting ? <span className={styles.whiteSpinner} aria-hidden="true" /> : isNewUser ? t.ccontinue : t.city.update}
+            {isSubmitting ? <ProgressRing size={24} white /> : isNewUser ? t.ccontinue : t.city.update}
           </KButton>
           {!isNewUser && (
             <KTextButton onPressed={() => setDeleting(true)} className={styles.deleteButton}>
