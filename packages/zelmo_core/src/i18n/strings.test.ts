@@ -45,17 +45,17 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 314 keys and 315 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 316 keys and 317 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(314);
+    expect(countKeys(tree)).toBe(316);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(315);
+    expect(paths).toHaveLength(317);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 55],
     ['transportation', 131],

@@ -6,16 +6,19 @@ export interface KBackButtonProps {
   /** A close control (×) rather than a back arrow. */
   readonly close?: boolean;
   readonly testId?: string;
+  /** Takes the focus first when its page opens as a modal layer. */
+  readonly autoFocus?: boolean;
 }
 
 /** The app bar's back or close control: a 44 px target named in the current language. */
-export function KBackButton({ onPressed, close = false, testId = close ? 'close-button' : 'back-button' }: KBackButtonProps) {
+export function KBackButton({ onPressed, close = false, testId = close ? 'close-button' : 'back-button', autoFocus = false }: KBackButtonProps) {
   const t = useTranslations();
   return (
     <button
       type="button"
       className={styles.button}
       data-testid={testId}
+      data-autofocus={autoFocus ? '' : undefined}
       aria-label={close ? t.city.close_button : t.city.back_button}
       onClick={onPressed}
     >
