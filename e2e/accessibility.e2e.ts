@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, expectBackControls, phoneViewport } from './support/screens.ts';
-import { fixedCode, freshResident, type TestLanguage } from './support/session.ts';
+import { fixedCode, freshResident, holdVersionCheck, type TestLanguage } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -33,13 +33,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await check(page, 'login', lang);
 
-    // The start-up page, held on its version check.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/check-app-version**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdVersionCheck(page);
     await page.goto('/');
     await expect(page.getByTestId('startup-page')).toBeVisible();
     await check(page, 'startup', lang);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
-import { chooseEnglish, freshResident, signInAs } from './support/session.ts';
+import { chooseEnglish, freshResident, holdVersionCheck, signInAs } from './support/session.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
@@ -15,13 +15,7 @@ test('once a language is chosen, a start shows the start-up page before leading 
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  // Hold the version check so the start-up page stays in view.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/check-app-version**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdVersionCheck(page);
   await page.goto('/');
   await expect(page.getByTestId('startup-page')).toBeVisible();
   await expect(page).toHaveURL(/\/startup$/);

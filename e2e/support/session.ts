@@ -90,3 +90,14 @@ export async function signInAs(page: Page, nationalNumber: string, lang: TestLan
   await expect(page.getByTestId('page-home')).toBeVisible();
   await dismissAnnouncement(page);
 }
+
+/** Holds the start-up's version check until the returned release is called, so the start-up page stays in view. */
+export async function holdVersionCheck(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/check-app-version**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
