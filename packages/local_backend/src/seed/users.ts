@@ -33,7 +33,7 @@ export function seedUsers(): SeedUser[] {
       language: 'Ckb',
       regionId: 1,
       isServant: false,
-      photo: null,
+      photo: 'users/seed/shilan.png',
     },
     {
       id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03',

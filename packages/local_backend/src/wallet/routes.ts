@@ -6,6 +6,7 @@ import { seedWalletState } from './seed.ts';
 import { readSendBody, sendBalance } from './send_balance.ts';
 import { parseTransactionQuery, selectTransactions } from './transaction_query.ts';
 import { walletFor } from './wallet_book.ts';
+import { pushWalletUpdate } from './wallet_update_push.ts';
 import { historyOf, type WalletState } from './wallet_state.ts';
 import { clientInfoDto, clientTransaction, walletDto } from './wire_shapes.ts';
 
@@ -34,7 +35,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
   app.post('/api/v1/Transaction/send', async (request) => {
     const sender = await requireUser(ctx, request);
     const body = readSendBody(request.body);
-    const sent = sendBalance({ state: walletState(ctx), users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body);
+    const state = walletState(ctx);
+    const sent = sendBalance({ state, users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body);
+    pushWalletUpdate(ctx, state, body.destinationUserId, 'Balance received');
     return clientTransaction(sent);
   });
 

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pushChannelOf } from '../push/push_channel.ts';
 import { start, type LocalBackend } from '../server.ts';
 
 let be: LocalBackend;
@@ -160,7 +161,7 @@ describe('sending balance', () => {
 describe('user lookup', () => {
   it('finds a user by the phone number with its country code', async () => {
     const reply = await call(`/api/v1/User?clientPhoneNumber=${encodeURIComponent(shilan.phone)}`, aram.id);
-    expect(reply).toEqual({ status: 200, body: { userId: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone } });
+    expect(reply).toEqual({ status: 200, body: { userId: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone, photoUrl: 'users/seed/shilan.png' } });
   });
 
   it.each([
@@ -170,5 +171,18 @@ describe('user lookup', () => {
     const reply = await call(`/api/v1/User?${query}`, aram.id);
     expect(reply.status).toBe(status);
     expectMessage(reply.body);
+  });
+});
+
+describe('wallet-update push', () => {
+  it('tells the receiver of a completed send its new wallet, and nobody of a refused one', async () => {
+    const sent = vi.spyOn(pushChannelOf(be.context), 'send');
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 1000 })).status).toBe(200);
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 10_000_000 })).status).toBe(400);
+    expect(sent.mock.calls.map(([userId]) => userId)).toEqual([shilan.id]);
+    const data = sent.mock.calls[0]?.[1] ?? {};
+    expect(data).toMatchObject({ link: 'wallet.zelmo.app/wallet/update', title: 'Balance received' });
+    expect(JSON.parse(data.payload ?? '')).toEqual({ data: { id: expect.any(Number), balance: 174000, currency: 'iqd' } });
+    sent.mockRestore();
   });
 });
