@@ -182,7 +182,8 @@ describe('wallet-update push', () => {
     expect(sent.mock.calls.map(([userId]) => userId)).toEqual([shilan.id]);
     const data = sent.mock.calls[0]?.[1] ?? {};
     expect(data).toMatchObject({ link: 'wallet.zelmo.app/wallet/update', title: 'Balance received' });
-    expect(JSON.parse(data.payload ?? '')).toEqual({ data: { id: expect.any(Number), balance: 174000, currency: 'iqd' } });
+    const payload = JSON.parse(data.payload ?? '') as { data: Json };
+    expect(payload.data).toEqual({ id: (await wallet(shilan.id)).id, balance: 174000, currency: 'iqd' });
     sent.mockRestore();
   });
 });
