@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { PageFactories } from 'router';
 import { useRepository } from 'state_holders';
 import { useTranslations, type Translations } from 'zelmo_core';
@@ -13,9 +14,11 @@ import { StartupView } from '../startup/view/startup_view.tsx';
 import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
 
+const SendBalanceRoute = lazy(() => import('../wallet/send_balance_route.tsx'));
+
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications'
+  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications' | 'send-balance'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
@@ -26,7 +29,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
   wallet: (t) => t.city.wallet,
-  'send-balance': (t) => t.wallet.send_balance,
   transaction: (t) => t.wallet.transactions,
   'user-update': (t) => t.auth.profile,
   settings: (t) => t.city.settings,
@@ -78,7 +80,11 @@ export const pageFactories: PageFactories = {
   gift: titled('gift'),
   activity: titled('activity'),
   wallet: titled('wallet'),
-  'send-balance': titled('send-balance'),
+  'send-balance': () => (
+    <Suspense>
+      <SendBalanceRoute />
+    </Suspense>
+  ),
   transaction: titled('transaction'),
   notifications: () => <AppNotificationsPage />,
   'user-update': titled('user-update'),
