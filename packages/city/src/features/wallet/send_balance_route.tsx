@@ -10,7 +10,7 @@ const contacts = webContactsSource();
 const camera = new ZxingQrCameraReader();
 
 /** The send-balance page over the app's repositories, wallet holder and signed-in user. */
-export default function SendBalanceRoute() {
+export function SendBalanceRoute() {
   const ownPhoneNumber = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.phoneNumber ?? undefined);
   return (
     <SendBalancePage
