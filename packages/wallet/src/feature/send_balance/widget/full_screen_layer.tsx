@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { KFullScreenDialog } from 'zelmo_ui';
 import styles from './send_balance.module.css';
 
 export interface FullScreenLayerProps {
@@ -8,28 +9,13 @@ export interface FullScreenLayerProps {
   readonly testId?: string;
 }
 
-/** A modal screen over the page, sliding in along the reading direction; Escape closes it, focus returns after. */
+/** A full-screen dialog of the send-balance page, in the wallet theme. */
 export function FullScreenLayer({ label, onClose, children, testId }: FullScreenLayerProps) {
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    root.current?.focus();
-    return () => opener?.focus();
-  }, []);
   return (
-    <div
-      ref={root}
-      className={styles.layer}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      tabIndex={-1}
-      data-testid={testId}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
-    >
-      {children}
-    </div>
+    <KFullScreenDialog label={label} onClose={onClose}>
+      <div className={styles.layer} data-k-theme="wallet-light" data-testid={testId}>
+        {children}
+      </div>
+    </KFullScreenDialog>
   );
 }
