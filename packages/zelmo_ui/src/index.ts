@@ -72,3 +72,6 @@ export {
   type ThemeName,
   type ThemeScheme,
 } from './constants/themes.ts';
+
+export { PagedList, type PagedListProps } from './widget/paged_list/paged_list.tsx';
+export { PagingController, pageSize, type PagingState } from './widget/paged_list/paging_controller.ts';

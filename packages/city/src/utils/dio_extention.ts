@@ -1,1 +1,5 @@
-export { DioErrorMessage, errorMessage } from 'zelmo_core';
+import { errorMessage } from 'zelmo_core';
+
+export { errorMessage };
+
+export const DioErrorMessage = { errorMessage } as const;

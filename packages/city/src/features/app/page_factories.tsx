@@ -7,11 +7,17 @@ import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
 import { ErrorPage } from '../error/view/error_page.tsx';
 import { LanguageSelectionPage } from '../language_selection/view/language_selection_page.tsx';
 import { LoginPage } from '../login/view/login_page.tsx';
-import { NotificationsPage } from '../notifications/view/notifications_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
+import { lazyPage } from './lazy_page.tsx';
 import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
+
+// The first screens above are in the entry. Every page reached only after sign-in loads lazily,
+// one line each: its chunk is fetched the first time the page shows.
+const NotificationsPage = lazyPage(() =>
+  import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
+);
 
 type TitledKind = Exclude<
   keyof PageFactories,

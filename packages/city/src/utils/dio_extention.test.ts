@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { errorMessage } from './dio_error_message.ts';
+import { errorMessage } from './dio_extention.ts';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 

@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { lazyPage, PageLoadFailed } from './lazy_page.tsx';
+
+afterEach(cleanup);
+
+/** Catches what the page's own boundary passes on, as the app's root would. */
+class Outer extends Component<{ readonly children: ReactNode }, { readonly message?: string }> {
+  override state: { readonly message?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+  override render() {
+    return this.state.message === undefined ? this.props.children : <p data-testid="outer">{this.state.message}</p>;
+  }
+}
+
+function show(node: ReactNode) {
+  render(
+    <TranslationProvider settings={new LocaleSettings()}>
+      <Outer>{node}</Outer>
+    </TranslationProvider>,
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function Greeting({ name }: { readonly name: string }) {
+  return <p data-testid="greeting">Hello {name}</p>;
+}
+
+describe('lazyPage', () => {
+  it('shows the skeleton until the chunk arrives, then the page with its props, loading it once', async () => {
+    const chunk = deferred<typeof Greeting>();
+    const load = vi.fn(() => chunk.promise);
+    const Page = lazyPage(load);
+    show(
+      <>
+        <Page name="Ava" />
+        <Page name="Ben" />
+      </>,
+    );
+    expect(screen.getAllByTestId('page-skeleton')).toHaveLength(2);
+
+    await act(async () => chunk.resolve(Greeting));
+    expect(screen.getAllByTestId('greeting').map((p) => p.textContent)).toEqual(['Hello Ava', 'Hello Ben']);
+    expect(screen.queryByTestId('page-skeleton')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the retry view when the chunk fails to load', async () => {
+    const Page = lazyPage<{ readonly name: string }>(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    show(<Page name="Ava" />);
+    expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByTestId('outer')).toBeNull();
+  });
+
+  it('passes on an error the loaded page itself throws', async () => {
+    function Broken(): ReactNode {
+      throw new Error('page bug');
+    }
+    const Page = lazyPage(() => Promise.resolve(Broken));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    show(<Page />);
+    expect((await screen.findByTestId('outer')).textContent).toBe('page bug');
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+  });
+});
+
+describe('PageLoadFailed', () => {
+  it('loads the app again on retry', () => {
+    const reload = vi.fn();
+    show(<PageLoadFailed reload={reload} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

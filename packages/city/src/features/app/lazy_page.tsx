@@ -1,0 +1,87 @@
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { logger, useTranslations } from 'zelmo_core';
+import { KSecondaryButton } from 'zelmo_ui';
+import './lazy_page.css';
+
+/** A page's chunk could not be fetched or run: a network loss, or a newer deployment removed it. */
+export class PageLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A page could not be loaded', { cause });
+    this.name = 'PageLoadError';
+  }
+}
+
+/** What a page shows while its chunk loads: the shape of a page, nothing to read. */
+export function PageSkeleton() {
+  return (
+    <main className="page-skeleton" aria-busy="true" data-testid="page-skeleton">
+      <div className="page-skeleton__bar" />
+      <div className="page-skeleton__block" />
+      <div className="page-skeleton__line" />
+      <div className="page-skeleton__line page-skeleton__line--short" />
+    </main>
+  );
+}
+
+/**
+ * What a page shows when its chunk failed to load. The chunk's address is fixed in the code
+ * already running, and after a new deployment only a fresh document knows the new ones, so the
+ * retry loads the app again at the same location.
+ */
+export function PageLoadFailed({ reload = () => window.location.reload() }: { readonly reload?: () => void }) {
+  const t = useTranslations();
+  return (
+    <main className="page-load-failed" data-testid="page-load-failed">
+      <p className="page-load-failed__title">{t.city.something_went_wrong}</p>
+      <KSecondaryButton onPressed={reload}>{t.city.retry}</KSecondaryButton>
+    </main>
+  );
+}
+
+interface BoundaryState {
+  readonly error: Error | undefined;
+}
+
+/** Shows the retry view for a failed load; any other error goes on to the boundary above. */
+class PageLoadBoundary extends Component<{ readonly children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: error instanceof Error ? error : new Error(String(error), { cause: error }) };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (error instanceof PageLoadError) logger.error(info.componentStack ?? 'A page could not be loaded', error);
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (error instanceof PageLoadError) return <PageLoadFailed />;
+    throw error;
+  }
+}
+
+/**
+ * A page component whose code loads on first render, in a chunk of its own:
+ * `const WalletPage = lazyPage(() => import('wallet').then((m) => m.WalletPage));`
+ * The skeleton shows while the chunk loads, the retry view when it fails.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(() =>
+    load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => Promise.reject(new PageLoadError(error)),
+    ),
+  );
+  function LazyPage(props: P) {
+    return (
+      <PageLoadBoundary>
+        <Suspense fallback={<PageSkeleton />}>
+          <Loaded {...props} />
+        </Suspense>
+      </PageLoadBoundary>
+    );
+  }
+  return LazyPage;
+}
