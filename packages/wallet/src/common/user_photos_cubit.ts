@@ -5,9 +5,6 @@ import { Generation } from './generation.ts';
 import { noSignOut, type SignOutSignal } from './wallet_session.ts';
 import { UserPhotosState } from './user_photos_state.ts';
 
-/** The stand-in id of a transaction without another party, so the ids stay in list order. */
-export const noCounterPartyId = '-1';
-
 /** The photos of the other parties of a transaction list; every field is stored. */
 export abstract class UserPhotosCubit extends HydratedCubit<UserPhotosState> {
   private readonly loads = new Generation();
