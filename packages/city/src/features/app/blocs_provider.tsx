@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { HolderProvider, MultiProvider } from 'state_holders';
+import { WalletCubit, walletCubitToken } from 'wallet';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -10,7 +11,6 @@ import {
   transportationPermissionsCubitToken,
   TransportationPermissionsCubit,
 } from '../../stand_ins/transportation_permissions_cubit.ts';
-import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
@@ -24,6 +24,7 @@ import {
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
+  zelmoWalletToken,
 } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
@@ -78,9 +79,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}
-      create={() => {
-        const cubit = new WalletCubit();
-        cubit.getWallet();
+      create={(read) => {
+        const cubit = new WalletCubit(read(zelmoWalletToken));
+        void cubit.getWallet();
         return cubit;
       }}
     />,

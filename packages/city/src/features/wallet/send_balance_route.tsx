@@ -1,7 +1,6 @@
 import { webContactsSource, ZxingQrCameraReader } from 'platform';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
-import { SendBalancePage } from 'wallet';
-import { walletCubitToken } from '../../stand_ins/wallet_cubit.ts';
+import { SendBalancePage, walletCubitToken } from 'wallet';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { permissionsRepositoryToken, zelmoCityToken, zelmoWalletToken } from '../app/repository_tokens.ts';
 
