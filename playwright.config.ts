@@ -23,7 +23,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: ['**/blockers.e2e.ts', '**/*.camera.e2e.ts'] },
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: ['**/blockers.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'] },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
       name: 'camera',
@@ -37,7 +37,9 @@ export default defineConfig({
       },
     },
     // These change the back end's global settings, so they run alone after the others.
-    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium'] },
+    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium', 'camera'] },
+    // Forced replies of a route reach every caller of it: these run last, on their own.
+    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['global-settings'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',

@@ -144,6 +144,14 @@ describe('SendBalancePage', () => {
     expect(screen.queryByText('Shilan Ahmed')).toBeNull();
   });
 
+  it('looks up a full number typed over another instead of keeping the first receiver', async () => {
+    const { wallet } = await renderPage();
+    await chooseReceiver(wallet, '7509876543', shilan);
+    await chooseReceiver(wallet, '7711112222', omar);
+    expect(wallet.lookups.map((lookup) => lookup.phoneNumber)).toEqual(['+9647509876543', '+9647711112222']);
+    expect(screen.queryByText('Shilan Ahmed')).toBeNull();
+  });
+
   it('scans: one toast for an invalid code in view, then a receiver code fills the field and closes the camera', async () => {
     const { camera } = await renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'Scan a QR code' }));

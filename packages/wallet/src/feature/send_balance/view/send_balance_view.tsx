@@ -5,6 +5,7 @@ import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { FormatterExtention, useTranslations } from 'zelmo_core';
 import { KButton, KForm, KTextButton, useToaster, type KFormHandle } from 'zelmo_ui';
 import type { User } from 'zelmo_wallet';
+import { nationalNumber } from '../model/scan_code.ts';
 import { questionMark, sendCheck, shownName } from '../model/send_checks.ts';
 import { BackButton } from '../widget/back_button.tsx';
 import { BalanceTextField } from '../widget/balance_text_field.tsx';
@@ -44,6 +45,9 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
   useHolderListener(
     transactionCubit,
     (_, next) => {
+      // A full number replaced at once by another (a paste, a selection typed over) names someone else.
+      const shown = userCubit.state.user;
+      if (shown !== undefined && nationalNumber(shown.phoneNumber ?? '', next.countryCode) !== next.phoneNumber) userCubit.removeUser();
       if (next.phoneNumber !== undefined && next.phoneNumber.length === next.phoneLengthLimit) void userCubit.requestUser(next.phoneNumber);
       else userCubit.removeUser();
     },
@@ -110,7 +114,10 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
           </p>
         </div>
         <div className={styles.sendBar}>
-          <KButton className={styles.sendButton} onPressed={receiver === undefined ? undefined : onSend} aria-label={isSending ? t.wallet.sending_balance : undefined}>
+          <KButton
+            className={styles.sendButton}
+            backgroundColor="var(--send-action)"
+            onPressed={receiver === undefined ? undefined : onSend} aria-label={isSending ? t.wallet.sending_balance : undefined}>
             {isSending ? <span className={styles.spinner} role="progressbar" aria-label={t.wallet.sending_balance} /> : t.wallet.send}
           </KButton>
         </div>
@@ -160,8 +167,12 @@ function ConfirmDialog({ receiver, onClose }: { readonly receiver: User; readonl
           {questionMark(t.language)}
         </p>
         <div className={styles.dialogActions} ref={actions}>
-          <KTextButton onPressed={onClose}>{t.wallet.cancel}</KTextButton>
-          <KButton onPressed={confirm}>{t.wallet.confirm}</KButton>
+          <KTextButton onPressed={onClose} style={{ color: 'var(--send-action)' }}>
+            {t.wallet.cancel}
+          </KTextButton>
+          <KButton onPressed={confirm} backgroundColor="var(--send-action)">
+            {t.wallet.confirm}
+          </KButton>
         </div>
       </div>
     </div>
