@@ -13,4 +13,3 @@ export { TransactionHistoryState } from './feature/transactions/cubit/transactio
 export { TransactionFilterCubit, transactionFilterCubitToken } from './feature/transactions/cubit/transaction_filter_cubit.ts';
 export { TransactionFilterState, type DateRange } from './feature/transactions/cubit/transaction_filter_state.ts';
 export { UserPhotoCubit, userPhotoCubitToken, type UserPhotoState } from './feature/transactions/cubit/user_photo_cubit.ts';
-export { SendBalancePage, type SendBalancePageProps, type SendBalanceWallet } from './feature/send_balance/view/send_balance_page.tsx';

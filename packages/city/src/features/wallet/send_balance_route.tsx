@@ -1,6 +1,7 @@
 import { webContactsSource, ZxingQrCameraReader } from 'platform';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
-import { SendBalancePage, walletCubitToken } from 'wallet';
+import { walletCubitToken } from 'wallet';
+import { SendBalancePage } from 'wallet/send_balance';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { permissionsRepositoryToken, zelmoCityToken, zelmoWalletToken } from '../app/repository_tokens.ts';
 
