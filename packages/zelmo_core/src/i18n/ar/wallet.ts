@@ -67,4 +67,13 @@ export const walletAr = {
   pick_a_date: 'اختر تاريخًا',
   wallet_to_wallet: 'من محفظة إلى محفظة',
   yesterday: 'أمس',
+  qr_code: 'رمز QR',
+  show_qr_code: 'عرض رمز QR الخاص بي',
+  refreshing: 'جارٍ التحديث',
+  clear_filter: 'مسح عوامل التصفية',
+  transaction_details: 'تفاصيل المعاملة',
+  pick_date_range: 'اختر نطاق التاريخ',
+  previous_month: 'الشهر السابق',
+  next_month: 'الشهر التالي',
+  back: 'رجوع',
 } satisfies CatalogueTree['wallet'];

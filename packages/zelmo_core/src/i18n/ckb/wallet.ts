@@ -67,4 +67,13 @@ export const walletCkb = {
   pick_a_date: 'بەروارێک هەڵبژێرە',
   wallet_to_wallet: 'جزدان بۆ جزدان',
   yesterday: 'دوێنێ',
+  qr_code: 'کۆدی QR',
+  show_qr_code: 'پیشاندانی کۆدی QR ەکەم',
+  refreshing: 'نوێکردنەوە',
+  clear_filter: 'لابردنی فلتەر',
+  transaction_details: 'وردەکاری مامەڵە',
+  pick_date_range: 'هەڵبژاردنی ماوەی بەروار',
+  previous_month: 'مانگی پێشوو',
+  next_month: 'مانگی داهاتوو',
+  back: 'گەڕانەوە',
 } satisfies CatalogueTree['wallet'];

@@ -65,4 +65,13 @@ export const walletEn = {
   pick_a_date: 'Pick a date',
   wallet_to_wallet: 'Wallet to wallet',
   yesterday: 'Yesterday',
+  qr_code: 'qr code',
+  show_qr_code: 'Show my QR code',
+  refreshing: 'Refreshing',
+  clear_filter: 'Clear filter',
+  transaction_details: 'Transaction details',
+  pick_date_range: 'Pick a date range',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
+  back: 'Back',
 };
