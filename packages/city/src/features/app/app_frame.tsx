@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { RouterView } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { walletCubitToken } from 'wallet';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
@@ -9,12 +11,14 @@ import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
 import './app_frame.css';
 
-const notificationTargets = standInNotificationTargets();
+const standInTargets = standInNotificationTargets();
 
 /** The push-message handler, told whether the signed-in user is a servant. */
 function AppNotificationsHandler({ children }: { readonly children: React.ReactNode }) {
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
+  const wallet = useHolder(walletCubitToken);
+  const notificationTargets = useMemo(() => ({ ...standInTargets, wallet }), [wallet]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}
