@@ -1,4 +1,4 @@
-export type { SignOutSignal, WalletUser } from './common/wallet_session.ts';
+export { noSignOut, type SignOutSignal, type WalletUser } from './common/wallet_session.ts';
 export { WalletCubit, walletCubitToken } from './feature/main/cubit/wallet_cubit.ts';
 export { WalletState } from './feature/main/cubit/wallet_state.ts';
 export { MainTransactionCubit, mainTransactionCubitToken } from './feature/main/cubit/main_transaction_cubit.ts';

@@ -132,7 +132,7 @@ describe('against the local wallet service', () => {
   it('looks a user up by phone number, sent unchanged', async () => {
     const [user, error] = await repository().wallet.getUser(shilan.phone);
     expect(error).toBeUndefined();
-    expect(user?.equals(new User({ uid: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone }))).toBe(true);
+    expect(user?.equals(new User({ uid: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone, photoUrl: 'users/seed/shilan.png' }))).toBe(true);
     expect(urls()).toEqual(['GET /wallet/api/v1/User?clientPhoneNumber=%2B9647509876543']);
 
     const [missing, notFound] = await repository().wallet.getUser('+9640000000000');

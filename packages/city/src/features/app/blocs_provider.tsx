@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import { HolderProvider, MultiProvider } from 'state_holders';
-import { WalletCubit, walletCubitToken } from 'wallet';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -11,6 +10,19 @@ import {
   transportationPermissionsCubitToken,
   TransportationPermissionsCubit,
 } from '../../stand_ins/transportation_permissions_cubit.ts';
+import {
+  MainTransactionCubit,
+  mainTransactionCubitToken,
+  TransactionFilterCubit,
+  transactionFilterCubitToken,
+  TransactionHistoryCubit,
+  transactionHistoryCubitToken,
+  UserPhotoCubit,
+  userPhotoCubitToken,
+  WalletCubit,
+  walletCubitToken,
+} from 'wallet';
+import { authSignOutSignal } from '../wallet/wallet_session.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
@@ -80,7 +92,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       key="WalletCubit"
       token={walletCubitToken}
       create={(read) => {
-        const cubit = new WalletCubit(read(zelmoWalletToken));
+        const cubit = new WalletCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)));
         void cubit.getWallet();
         return cubit;
       }}
@@ -94,10 +106,26 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),
-    pending('TransactionHistoryCubit'),
-    pending('UserPhotoCubit'),
-    pending('TransactionFilterCubit'),
-    pending('MainTransactionCubit'),
+    <HolderProvider
+      key="TransactionHistoryCubit"
+      token={transactionHistoryCubitToken}
+      create={(read) => new TransactionHistoryCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="UserPhotoCubit"
+      token={userPhotoCubitToken}
+      create={(read) => new UserPhotoCubit(read(zelmoCityToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="TransactionFilterCubit"
+      token={transactionFilterCubitToken}
+      create={(read) => new TransactionFilterCubit(authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="MainTransactionCubit"
+      token={mainTransactionCubitToken}
+      create={(read) => new MainTransactionCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
   ];
 }
 

@@ -18,11 +18,24 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
+const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
 const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications' | 'send-balance'
+  | 'startup'
+  | 'loading'
+  | 'language'
+  | 'login'
+  | 'hard-update'
+  | 'blocker'
+  | 'error'
+  | 'home-blocker'
+  | 'notifications'
+  | 'wallet'
+  | 'transaction'
+  | 'send-balance'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
@@ -32,8 +45,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
-  wallet: (t) => t.city.wallet,
-  transaction: (t) => t.wallet.transactions,
   'user-update': (t) => t.auth.profile,
   settings: (t) => t.city.settings,
   'setting-language': (t) => t.city.language,
@@ -46,10 +57,6 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
-  ],
-  wallet: (t) => [
-    { path: '/wallet/send-balance', label: t.wallet.send_balance },
-    { path: '/wallet/transaction', label: t.wallet.transactions },
   ],
   settings: (t) => [{ path: '/settings/setting-language', label: t.city.language }],
 };
@@ -83,9 +90,9 @@ export const pageFactories: PageFactories = {
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
   activity: titled('activity'),
-  wallet: titled('wallet'),
+  wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,
-  transaction: titled('transaction'),
+  transaction: () => <TransactionPage />,
   notifications: () => <AppNotificationsPage />,
   'user-update': titled('user-update'),
   settings: titled('settings'),

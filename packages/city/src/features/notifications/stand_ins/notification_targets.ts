@@ -1,10 +1,10 @@
 import type { NotificationTargets } from '../model/notification_targets.ts';
 
 /**
- * Stand-ins of the trip state, request timeout, servant statistics and wallet holders until their
+ * Stand-ins of the trip state, request timeout and servant statistics holders until their
  * subsystems exist: each call is accepted and does nothing.
  */
-export function standInNotificationTargets(): NotificationTargets {
+export function standInNotificationTargets(): Omit<NotificationTargets, 'wallet'> {
   const nothing = (): void => undefined;
   const nothingLater = async (): Promise<void> => undefined;
   return {
@@ -25,6 +25,5 @@ export function standInNotificationTargets(): NotificationTargets {
     },
     requestTimeout: { setTimedOut: nothing },
     statistics: { getStatistics: nothingLater },
-    wallet: { getWallet: nothing },
   };
 }
