@@ -12,7 +12,7 @@ import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCityRoutes } from './city/routes.ts';
 import { registerTransportationRoutes } from './transportation/routes.ts';
 import { registerWalletRoutes } from './wallet/routes.ts';
-import { registerWalletControls } from './wallet/wallet_controls.ts';
+import { registerWalletControlRoutes } from './wallet/wallet_controls.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
@@ -89,7 +89,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   if (settings.controls) {
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
-    registerWalletControls(app, context);
+    registerWalletControlRoutes(app, context);
   }
 
   registerPush(app, context);

@@ -13,7 +13,7 @@ interface StoredPhoto {
 
 /** Uploaded photos by their storage path; the user record keeps only the path. */
 export function storedPhotos(ctx: BackendContext): Map<string, StoredPhoto> {
-  return ctx.store.slice('auth.photos', (): Map<string, StoredPhoto> => seedPhotos());
+  return ctx.store.slice('auth.photos', () => new Map<string, StoredPhoto>(seedPhotos()));
 }
 
 interface ProfileForm {

@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { seededPhotoPath } from './users.ts';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -42,7 +43,13 @@ function avatarPng(size: number, ground: readonly [number, number, number]): Buf
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** Photos the seeded residents have after every reset, by storage path. */
-export function seedPhotos(): Map<string, { readonly bytes: Buffer; readonly mimeType: string }> {
-  return new Map([['users/seed/shilan.png', { bytes: avatarPng(96, [236, 121, 41]), mimeType: 'image/png' }]]);
+// An 8 × 8 orange PNG: enough for the photo to be a real picture the app can show.
+const orangePixel = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGN4U6mJFTEMLQkAEdFjga+oZZAAAAAASUVORK5CYII=';
+
+/** The photos the image store holds after every reset, by storage path. */
+export function seedPhotos(): [string, { bytes: Buffer; mimeType: string }][] {
+  return [
+    [seededPhotoPath, { bytes: Buffer.from(orangePixel, 'base64'), mimeType: 'image/png' }],
+    ['users/seed/shilan.png', { bytes: avatarPng(96, [236, 121, 41]), mimeType: 'image/png' }],
+  ];
 }

@@ -1,19 +1,55 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
-import { walletFor } from './wallet_book.ts';
+import type { BackendUser } from '../store.ts';
 import { walletState } from './routes.ts';
+import { applySingleEntry, walletFor } from './wallet_book.ts';
+import { roundMoney } from './wallet_state.ts';
+import { pushWalletUpdate } from './wallet_update_push.ts';
 
-/** POST "/__control/wallet/balance" {phoneNumber, balance}: sets a user's balance, for tests (negative allowed). */
-export function registerWalletControls(app: FastifyInstance, ctx: BackendContext): void {
-  app.post<{ Body: { phoneNumber?: unknown; balance?: unknown } | null }>('/__control/wallet/balance', async (request) => {
-    const { phoneNumber, balance } = request.body ?? {};
-    if (typeof phoneNumber !== 'string' || typeof balance !== 'number' || !Number.isFinite(balance)) {
-      throw badRequest('phoneNumber and a numeric balance are required');
-    }
-    const user = ctx.store.userByPhone(phoneNumber);
-    if (user === undefined) throw notFound('No such user');
-    walletFor(walletState(ctx), user.id, () => ctx.store.newId()).balance = balance;
-    return { balance };
+interface PhoneBody {
+  readonly phoneNumber?: unknown;
+}
+
+function userOf(ctx: BackendContext, body: PhoneBody | undefined): BackendUser {
+  const phone = body?.phoneNumber;
+  if (typeof phone !== 'string' || phone === '') throw badRequest('phoneNumber is required');
+  const user = ctx.store.userByPhone(phone);
+  if (user === undefined) throw notFound('No such user');
+  return user;
+}
+
+/**
+ * Test and demo controls of the wallet: POST "/__control/wallet/deposit" {phoneNumber, amount} books a
+ * deposit and pushes a wallet update to that user; POST "/__control/wallet/balance" {phoneNumber,
+ * balance} sets a balance outright (negative allowed) without a history entry or push.
+ */
+export function registerWalletControlRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.post<{ Body: PhoneBody & { amount?: unknown } }>('/__control/wallet/deposit', async (request) => {
+    const user = userOf(ctx, request.body);
+    const amount = request.body?.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('amount must be a positive number');
+    const state = walletState(ctx);
+    const wallet = walletFor(state, user.id, () => ctx.store.newId());
+    const entry = applySingleEntry(state, {
+      id: ctx.store.newId(),
+      wallet,
+      type: 'Deposit',
+      amount,
+      isOutgoing: false,
+      date: ctx.clock.now(),
+      description: 'Deposit at agent',
+    });
+    const connections = pushWalletUpdate(ctx, state, user.id, 'Balance deposited');
+    return { transactionId: entry.id, balance: wallet.balance, connections };
+  });
+
+  app.post<{ Body: PhoneBody & { balance?: unknown } }>('/__control/wallet/balance', async (request) => {
+    const user = userOf(ctx, request.body);
+    const balance = request.body?.balance;
+    if (typeof balance !== 'number' || !Number.isFinite(balance)) throw badRequest('balance must be a number');
+    const wallet = walletFor(walletState(ctx), user.id, () => ctx.store.newId());
+    wallet.balance = roundMoney(balance);
+    return { balance: wallet.balance };
   });
 }

@@ -47,7 +47,7 @@ describe('wallet service', () => {
 
   it('gives the signed-in user his own wallet with its owner', async () => {
     const body = await wallet(aram.id);
-    expect(body).toMatchObject({ id: 1, balance: 293000, currency: 'IQD', type: 'User', userId: aram.id });
+    expect(body).toMatchObject({ id: 1, balance: 299500, currency: 'IQD', type: 'User', userId: aram.id });
     expect(body.user).toMatchObject({ uid: aram.id, displayName: 'Aram Karim', phoneNumber: aram.phone, language: 'En', gender: 'Male' });
     expect((await wallet(shilan.id)).userId).toBe(shilan.id);
   });
@@ -56,16 +56,16 @@ describe('wallet service', () => {
     const first = await list(aram.id, 'page=0');
     const second = await list(aram.id, 'page=1');
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
+    expect(second).toHaveLength(4);
     const dates = [...first, ...second].map((t) => Date.parse(String(t.date)));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(first[0]).toEqual({
-      id: 14,
+    expect(first[1]).toEqual({
+      id: 16,
       amount: 3000,
-      date: new Date(Date.parse(String(first[0]?.date))).toISOString(),
+      date: new Date(Date.parse(String(first[1]?.date))).toISOString(),
       description: 'Sent to Shilan Ahmed',
       walletTransactionType: 'WalletToWallet',
-      walletBalanceAfterChange: 293000,
+      walletBalanceAfterChange: 297000,
       isOutgoing: true,
       counterPartyUserId: shilan.id,
       counterPartyUserDisplayName: 'Shilan Ahmed',
@@ -74,9 +74,9 @@ describe('wallet service', () => {
   });
 
   it.each([
-    ['getClientTransactionsType=Income', (t: Json) => t.isOutgoing === false, 4],
+    ['getClientTransactionsType=Income', (t: Json) => t.isOutgoing === false, 6],
     ['getClientTransactionsType=Outcome', (t: Json) => t.isOutgoing === true, 8],
-    ['getClientTransactionsType=All&transactionType=WalletToWallet', (t: Json) => t.walletTransactionType === 'WalletToWallet', 5],
+    ['getClientTransactionsType=All&transactionType=WalletToWallet', (t: Json) => t.walletTransactionType === 'WalletToWallet', 6],
     ['getClientTransactionsType=Outcome&transactionType=WalletToWallet', (t: Json) => t.isOutgoing === true && t.walletTransactionType === 'WalletToWallet', 3],
   ])('filters by %s', async (query, holds, count) => {
     const found = await list(aram.id, `${query}&page=0&limit=50`);
@@ -109,8 +109,8 @@ describe('sending balance', () => {
   it('moves the amount out of one wallet and into the other, with both histories', async () => {
     const reply = await send(aram.id, { destinationUserId: shilan.id, amount: 1250.5 });
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({ amount: 1250.5, isOutgoing: true, walletBalanceAfterChange: 291749.5, counterPartyUserId: shilan.id });
-    expect((await wallet(aram.id)).balance).toBe(291749.5);
+    expect(reply.body).toMatchObject({ amount: 1250.5, isOutgoing: true, walletBalanceAfterChange: 298249.5, counterPartyUserId: shilan.id });
+    expect((await wallet(aram.id)).balance).toBe(298249.5);
     expect((await wallet(shilan.id)).balance).toBe(174250.5);
 
     const [received] = await list(shilan.id, 'page=0&limit=1');
@@ -128,19 +128,19 @@ describe('sending balance', () => {
     const body = { destinationUserId: shilan.id, amount: 100 };
     const [first, second] = await Promise.all([send(aram.id, body), send(aram.id, body)]);
     expect(second).toEqual(first);
-    expect((await wallet(aram.id)).balance).toBe(292900);
+    expect((await wallet(aram.id)).balance).toBe(299400);
     expect((await wallet(shilan.id)).balance).toBe(173100);
 
     // Once the window has passed, the same body is a new send.
     be.context.clock.setOffset(11_000);
     expect((await send(aram.id, body)).status).toBe(200);
-    expect((await wallet(aram.id)).balance).toBe(292800);
+    expect((await wallet(aram.id)).balance).toBe(299300);
   });
 
   it.each([
     ['zero', { destinationUserId: shilan.id, amount: 0 }, 400, 'The amount must be greater than zero'],
     ['a negative amount', { destinationUserId: shilan.id, amount: -5 }, 400, 'The amount must be greater than zero'],
-    ['more than the balance', { destinationUserId: shilan.id, amount: 293000.01 }, 400, 'Insufficient funds'],
+    ['more than the balance', { destinationUserId: shilan.id, amount: 299500.01 }, 400, 'Insufficient funds'],
     ['oneself', { destinationUserId: aram.id, amount: 10 }, 400, 'You cannot send balance to yourself'],
     ['an unknown receiver', { destinationUserId: 'nobody', amount: 10 }, 404, 'Receiver not found'],
     ['no receiver', { amount: 10 }, 400, 'destinationUserId is required'],
@@ -148,12 +148,12 @@ describe('sending balance', () => {
   ])('refuses sending %s and changes nothing', async (_case, body, status, message) => {
     const reply = await send(aram.id, body);
     expect(reply).toEqual({ status, body: { message } });
-    expect((await wallet(aram.id)).balance).toBe(293000);
+    expect((await wallet(aram.id)).balance).toBe(299500);
     expect((await wallet(shilan.id)).balance).toBe(173000);
   });
 
   it('lets a user send his whole balance', async () => {
-    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 293000 })).status).toBe(200);
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 299500 })).status).toBe(200);
     expect((await wallet(aram.id)).balance).toBe(0);
   });
 });
