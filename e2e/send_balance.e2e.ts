@@ -18,9 +18,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
       const receiverContext = await browser.newContext({ viewport: phoneViewport });
       const receiverPage = await receiverContext.newPage();
       await signInAs(receiverPage, receiver.nationalNumber, lang);
-      const receiverScreen = new SendBalanceScreen(receiverPage, lang);
-      await receiverScreen.open();
-      await receiverScreen.expectBalance('0');
+      await receiverPage.goto('/wallet');
+      const receiverBalance = receiverPage.getByTestId('wallet-balance');
+      await expect(receiverBalance).toHaveText(/^0\b/);
 
       await signInAs(page, sender.nationalNumber, lang);
       const screen = new SendBalanceScreen(page, lang);
@@ -40,9 +40,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
 
       await expect(page.getByText(screen.texts.sent)).toBeVisible();
       await expect(page).toHaveURL(/\/wallet$/);
-      await receiverScreen.expectBalance('1,000');
-      await screen.open();
-      await screen.expectBalance('4,000');
+      await expect(page.getByTestId('wallet-balance')).toContainText('4,000');
+      await expect(receiverBalance).toContainText('1,000');
+      expect(receiverPage.url()).toMatch(/\/wallet$/);
       await receiverContext.close();
     });
 
