@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { DateTime } from 'wire';
 import type { UserPhoto, ZelmoCity } from 'zelmo_city';
-import { Transaction, Wallet, type GetTransactionsArgs, type WalletResult, type ZelmoWallet } from 'zelmo_wallet';
+import { Transaction, Wallet, type GetTransactionsArgs, type SendResult, type User, type WalletResult, type ZelmoWallet } from 'zelmo_wallet';
 import type { SignOutSignal } from '../common/wallet_session.ts';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -55,12 +55,15 @@ export class FakeWallet implements ZelmoWallet {
     return this.pages.run(args);
   }
 
-  sendBalance(): never {
-    throw new Error('not used here');
+  readonly sends = new CallLog<{ readonly userId: string | undefined; readonly amount: number }, SendResult>();
+  readonly lookups = new CallLog<string, WalletResult<User>>();
+
+  sendBalance(userId: string | undefined, amount: number): Promise<SendResult> {
+    return this.sends.run({ userId, amount });
   }
 
-  getUser(): never {
-    throw new Error('not used here');
+  getUser(phoneNumber: string): Promise<WalletResult<User>> {
+    return this.lookups.run(phoneNumber);
   }
 }
 

@@ -3,7 +3,8 @@ import type { PermissionStatus } from 'permissions_repository';
 import { ContactsReadCancelled, MemoryContactsSource, type PhoneContact } from 'platform';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { CityUser } from 'zelmo_city';
-import { FakeCity, httpError } from '../testing/fakes.ts';
+import { httpError } from '../../../testing/fakes.ts';
+import { FakeCity } from '../testing/fakes.ts';
 import { ContactCubit } from './contact_cubit.ts';
 
 const contact = (userId: string, isFavorite: boolean) =>
@@ -48,7 +49,7 @@ describe('ContactCubit.getFavoriteContacts', () => {
     cubit.stream.subscribe((state) => flags.push(state.isLoading));
     city.favorites = [[contact('1', true)], undefined];
     await cubit.getFavoriteContacts();
-    city.favorites = [undefined, httpError('down', 503)];
+    city.favorites = [undefined, httpError('down')];
     await cubit.getFavoriteContacts();
     expect(flags).toEqual([true, false, false]);
     expect(cubit.state).toMatchObject({ error: 'down' });
@@ -127,7 +128,7 @@ describe('ContactCubit.synctContacts', () => {
 
   it('keeps the users and records the error when the lookup fails', async () => {
     const { city, cubit } = contacts({ phoneBook: [{ name: 'A', phoneNumbers: ['1'] }] });
-    city.synced = [undefined, httpError('lookup down', 500)];
+    city.synced = [undefined, httpError('lookup down')];
     await cubit.synctContacts();
     expect(cubit.state).toMatchObject({ isSyncing: false, users: undefined, error: 'lookup down' });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWallet, httpError } from '../testing/fakes.ts';
+import { FakeWallet, httpError } from '../../../testing/fakes.ts';
 import { TransactionCubit } from './transaction_cubit.ts';
 import { TransactionState } from './transaction_state.ts';
 
@@ -34,8 +34,8 @@ describe('TransactionCubit.sendBalance', () => {
     const { wallet, cubit } = cubitWithAmount('10005');
     const sending = cubit.sendBalance('u-2');
     expect(cubit.state.isLoading).toBe(true);
-    expect(wallet.sends.map(({ userId, amount }) => [userId, amount])).toEqual([['u-2', 10005]]);
-    wallet.sends[0]?.answer([true, undefined]);
+    expect(wallet.sends.calls.map(({ args }) => [args.userId, args.amount])).toEqual([['u-2', 10005]]);
+    await wallet.sends.calls[0]?.answer([true, undefined]);
     await sending;
     expect(cubit.state).toMatchObject({ isLoading: false, transactionSuccess: true, failedSends: 0 });
   });
@@ -44,8 +44,8 @@ describe('TransactionCubit.sendBalance', () => {
     const { wallet, cubit } = cubitWithAmount();
     const first = cubit.sendBalance('u-2');
     await cubit.sendBalance('u-2');
-    expect(wallet.sends).toHaveLength(1);
-    wallet.sends[0]?.answer([true, undefined]);
+    expect(wallet.sends.calls).toHaveLength(1);
+    await wallet.sends.calls[0]?.answer([true, undefined]);
     await first;
   });
 
@@ -57,7 +57,7 @@ describe('TransactionCubit.sendBalance', () => {
     const { wallet, cubit } = cubitWithAmount();
     for (const [index, message] of messages.entries()) {
       const sending = cubit.sendBalance('u-2');
-      wallet.sends[index]?.answer([false, httpError(message, message === undefined ? undefined : 400)]);
+      await wallet.sends.calls[index]?.answer([false, httpError(message)]);
       await sending;
       expect(cubit.state).toMatchObject({ isLoading: false, transactionSuccess: false, failedSends: index + 1 });
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CityUser } from 'zelmo_city';
 import { User } from 'zelmo_wallet';
-import { FakeWallet, httpError } from '../testing/fakes.ts';
+import { FakeWallet, httpError } from '../../../testing/fakes.ts';
 import { UserCubit } from './user_cubit.ts';
 import type { UserState } from './user_state.ts';
 
@@ -26,9 +26,9 @@ describe('UserCubit.requestUser', () => {
     type('7509876543');
     const looking = cubit.requestUser('7509876543');
     expect(cubit.state.isLoading).toBe(true);
-    wallet.lookups[0]?.answer([shilan, undefined]);
+    await wallet.lookups.calls[0]?.answer([shilan, undefined]);
     await looking;
-    expect(wallet.lookups.map((lookup) => lookup.phoneNumber)).toEqual(['+9647509876543']);
+    expect(wallet.lookups.calls.map((lookup) => lookup.args)).toEqual(['+9647509876543']);
     expect(cubit.state).toMatchObject({ isLoading: false, user: shilan, error: undefined });
   });
 
@@ -37,18 +37,18 @@ describe('UserCubit.requestUser', () => {
     cubit.setUser(new CityUser({ userId: 'u-2', isFavorite: true }));
     type('7509876543');
     await cubit.requestUser('7509876543');
-    expect(wallet.lookups).toEqual([]);
+    expect(wallet.lookups.calls).toEqual([]);
     expect(states).toHaveLength(1);
   });
 
   it.each([
-    ['the reply message', httpError('User not found', 404), 'User not found'],
-    ['the client text when no reply came', httpError(undefined, undefined), 'Request failed'],
+    ['the reply message', httpError('User not found'), 'User not found'],
+    ['the client text when no reply came', httpError(), 'timeout'],
   ])('keeps a failure as an error: %s', async (_, failure, error) => {
     const { wallet, cubit, type } = lookups();
     type('7000000000');
     const looking = cubit.requestUser('7000000000');
-    wallet.lookups[0]?.answer([undefined, failure]);
+    await wallet.lookups.calls[0]?.answer([undefined, failure]);
     await looking;
     expect(cubit.state).toMatchObject({ isLoading: false, user: undefined, error });
   });
@@ -59,9 +59,9 @@ describe('UserCubit.requestUser', () => {
     const first = cubit.requestUser('7509876543');
     type('7711112222');
     const second = cubit.requestUser('7711112222');
-    wallet.lookups[1]?.answer([omar, undefined]);
+    await wallet.lookups.calls[1]?.answer([omar, undefined]);
     await second;
-    wallet.lookups[0]?.answer([shilan, undefined]);
+    await wallet.lookups.calls[0]?.answer([shilan, undefined]);
     await first;
     expect(cubit.state).toMatchObject({ isLoading: false, user: omar });
   });
@@ -72,12 +72,12 @@ describe('UserCubit.requestUser', () => {
     const first = cubit.requestUser('7509876543');
     type('7711112222');
     const second = cubit.requestUser('7711112222');
-    wallet.lookups[0]?.answer([shilan, undefined]);
+    await wallet.lookups.calls[0]?.answer([shilan, undefined]);
     await first;
     expect(cubit.state).toMatchObject({ isLoading: true, user: undefined });
     type('771111222');
     cubit.removeUser();
-    wallet.lookups[1]?.answer([omar, undefined]);
+    await wallet.lookups.calls[1]?.answer([omar, undefined]);
     await second;
     expect(cubit.state).toMatchObject({ isLoading: false, user: undefined, error: undefined });
   });
@@ -97,7 +97,7 @@ describe('UserCubit.setUser and removeUser', () => {
     expect(states).toEqual([]);
     type('7000000000');
     const looking = cubit.requestUser('7000000000');
-    wallet.lookups[0]?.answer([undefined, httpError('User not found', 404)]);
+    await wallet.lookups.calls[0]?.answer([undefined, httpError('User not found')]);
     await looking;
     cubit.removeUser();
     expect(cubit.state).toMatchObject({ user: undefined, error: undefined });

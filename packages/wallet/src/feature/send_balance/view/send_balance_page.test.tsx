@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { User } from 'zelmo_wallet';
-import { FakeCity, FakeWallet, httpError } from '../testing/fakes.ts';
+import { FakeWallet, httpError } from '../../../testing/fakes.ts';
+import { FakeCity } from '../testing/fakes.ts';
 import { SendBalancePage, type SendBalanceWallet } from './send_balance_page.tsx';
 
 const shilan = new User({ uid: 'u-2', displayName: 'Shilan Ahmed', phoneNumber: '+9647509876543' });
@@ -62,7 +63,7 @@ const settle = () => act(async () => undefined);
 
 async function chooseReceiver(wallet: FakeWallet, digits: string, user: User) {
   fireEvent.change(numberField(), { target: { value: digits } });
-  const lookup = wallet.lookups.at(-1);
+  const lookup = wallet.lookups.calls.at(-1);
   await act(async () => lookup?.answer([user, undefined]));
 }
 
@@ -100,9 +101,9 @@ describe('SendBalancePage', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sending Balance' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(wallet.sends.map((send) => [send.userId, send.amount])).toEqual([['u-2', 1000]]);
+    expect(wallet.sends.calls.map(({ args }) => [args.userId, args.amount])).toEqual([['u-2', 1000]]);
 
-    await act(async () => wallet.sends[0]?.answer([true, undefined]));
+    await act(async () => wallet.sends.calls[0]?.answer([true, undefined]));
     expect(await screen.findByText('Balance Sent Successfully')).toBeTruthy();
     expect(router.back).toHaveBeenCalledTimes(1);
     expect(holder.reloads).toBe(1);
@@ -112,11 +113,11 @@ describe('SendBalancePage', () => {
     const { wallet } = await renderPage();
     await chooseReceiver(wallet, '7509876543', shilan);
     fireEvent.change(amountField(), { target: { value: '10' } });
-    for (const failure of [httpError('Insufficient funds'), httpError('Insufficient funds'), httpError(undefined, undefined)]) {
+    for (const failure of [httpError('Insufficient funds'), httpError('Insufficient funds'), httpError()]) {
       await pressSendAndConfirm();
-      await act(async () => wallet.sends.at(-1)?.answer([false, failure]));
+      await act(async () => wallet.sends.calls.at(-1)?.answer([false, failure]));
     }
-    expect(wallet.sends).toHaveLength(3);
+    expect(wallet.sends.calls).toHaveLength(3);
     expect(screen.getAllByText('Insufficient funds')).toHaveLength(2);
     expect(screen.getByText('an error occurred while sending the balance')).toBeTruthy();
   });
@@ -138,8 +139,8 @@ describe('SendBalancePage', () => {
     fireEvent.change(numberField(), { target: { value: '7509876543' } });
     fireEvent.change(numberField(), { target: { value: '771111222' } });
     fireEvent.change(numberField(), { target: { value: '7711112222' } });
-    await act(async () => wallet.lookups[1]?.answer([omar, undefined]));
-    await act(async () => wallet.lookups[0]?.answer([shilan, undefined]));
+    await act(async () => wallet.lookups.calls[1]?.answer([omar, undefined]));
+    await act(async () => wallet.lookups.calls[0]?.answer([shilan, undefined]));
     expect(screen.getByText('Omar Hassan')).toBeTruthy();
     expect(screen.queryByText('Shilan Ahmed')).toBeNull();
   });
@@ -148,7 +149,7 @@ describe('SendBalancePage', () => {
     const { wallet } = await renderPage();
     await chooseReceiver(wallet, '7509876543', shilan);
     await chooseReceiver(wallet, '7711112222', omar);
-    expect(wallet.lookups.map((lookup) => lookup.phoneNumber)).toEqual(['+9647509876543', '+9647711112222']);
+    expect(wallet.lookups.calls.map((lookup) => lookup.args)).toEqual(['+9647509876543', '+9647711112222']);
     expect(screen.queryByText('Shilan Ahmed')).toBeNull();
   });
 

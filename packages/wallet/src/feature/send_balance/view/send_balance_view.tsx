@@ -7,11 +7,12 @@ import { KButton, KForm, KTextButton, useToaster, type KFormHandle } from 'zelmo
 import type { User } from 'zelmo_wallet';
 import { nationalNumber } from '../model/scan_code.ts';
 import { questionMark, sendCheck, shownName } from '../model/send_checks.ts';
-import { BackButton } from '../widget/back_button.tsx';
 import { BalanceTextField } from '../widget/balance_text_field.tsx';
 import { ContactList } from '../widget/contact_list.tsx';
 import { FavoriteContactRow } from '../widget/favorite_contact_row.tsx';
-import { ScanIcon } from '../widget/icons.tsx';
+import { AppBar } from '../../../common/widget/app_bar.tsx';
+import { ScanIcon } from '../../../common/widget/icons.tsx';
+import { WalletTheme } from '../../../common/widget/wallet_theme.tsx';
 import { QrScan } from '../widget/qr_scan.tsx';
 import { SelectedUserBox } from '../widget/selected_user_box.tsx';
 import styles from '../widget/send_balance.module.css';
@@ -87,15 +88,18 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
   else receiverArea = <SelectedUserBox key={userState.user?.uid ?? 'error'} state={userState} />;
 
   return (
-    <main className={styles.page} data-k-theme="wallet-light" data-testid="page-send-balance">
+    <WalletTheme>
+    <main className={styles.page} data-testid="page-send-balance">
       <div className={styles.page} inert={layer !== undefined}>
-        <header className={styles.bar}>
-          {router.state.pages.length >= 2 && <BackButton onPressed={() => router.back()} />}
-          <h1 className={styles.title}>{t.wallet.send_balance}</h1>
-          <button type="button" className={styles.iconButton} aria-label={t.wallet.scan_qr_code} onClick={() => setLayer('scan')}>
-            <ScanIcon size={30} />
-          </button>
-        </header>
+        <AppBar
+          title={t.wallet.send_balance}
+          onBack={router.state.pages.length >= 2 ? () => router.back() : undefined}
+          actions={
+            <button type="button" className={styles.iconButton} aria-label={t.wallet.scan_qr_code} onClick={() => setLayer('scan')}>
+              <ScanIcon size={30} />
+            </button>
+          }
+        />
         <div
           className={styles.body}
           onPointerDown={(event) => {
@@ -126,6 +130,7 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
       {layer === 'contacts' && <ContactList onClose={closeLayer} />}
       {typeof layer === 'object' && <ConfirmDialog receiver={layer.confirm} onClose={closeLayer} />}
     </main>
+    </WalletTheme>
   );
 }
 

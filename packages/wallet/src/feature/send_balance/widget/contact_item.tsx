@@ -4,7 +4,7 @@ import type { CityUser } from 'zelmo_city';
 import { useTranslations } from 'zelmo_core';
 import { shownName } from '../model/send_checks.ts';
 import { contactCubitToken } from '../view/send_balance_tokens.ts';
-import { HeartIcon } from './icons.tsx';
+import { HeartIcon } from '../../../common/widget/icons.tsx';
 import styles from './send_balance.module.css';
 
 /** One contact: tapping it picks it, its heart marks it a favourite. */
@@ -44,7 +44,7 @@ export function ContactItem({ contact, onTap }: { readonly contact: CityUser; re
         aria-pressed={favorite}
         onClick={() => void toggle()}
       >
-        <HeartIcon filled={favorite} />
+        <HeartIcon size={26} filled={favorite} />
       </button>
     </li>
   );

@@ -2,11 +2,11 @@ import { useHolder, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KSecondaryButton } from 'zelmo_ui';
 import { contactCubitToken, transactionCubitToken, userCubitToken } from '../view/send_balance_tokens.ts';
-import { BackButton } from './back_button.tsx';
 import { ContactItem } from './contact_item.tsx';
 import { ContactShimmer } from './contact_shimmer.tsx';
 import { FullScreenLayer } from './full_screen_layer.tsx';
-import { SyncIcon } from './icons.tsx';
+import { AppBar } from '../../../common/widget/app_bar.tsx';
+import { SyncIcon } from '../../../common/widget/icons.tsx';
 import { pickContact } from './pick_contact.ts';
 import styles from './send_balance.module.css';
 
@@ -55,13 +55,15 @@ export function ContactList({ onClose }: { readonly onClose: () => void }) {
 
   return (
     <FullScreenLayer label={t.wallet.contacts} onClose={onClose} testId="contact-list">
-      <header className={styles.bar}>
-        <BackButton onPressed={onClose} />
-        <h2 className={styles.title}>{t.wallet.contacts}</h2>
-        <button type="button" className={styles.iconButton} aria-label={t.wallet.sync_contacts} onClick={sync}>
-          <SyncIcon />
-        </button>
-      </header>
+      <AppBar
+        title={t.wallet.contacts}
+        onBack={onClose}
+        actions={
+          <button type="button" className={styles.iconButton} aria-label={t.wallet.sync_contacts} onClick={sync}>
+            <SyncIcon size={24} />
+          </button>
+        }
+      />
       <div className={styles.contactBody}>{body}</div>
     </FullScreenLayer>
   );

@@ -3,7 +3,7 @@ import { useTranslations } from 'zelmo_core';
 import { shownName } from '../model/send_checks.ts';
 import { contactCubitToken, transactionCubitToken, userCubitToken } from '../view/send_balance_tokens.ts';
 import { FavoriteContactShimmer } from './contact_shimmer.tsx';
-import { ContactsIcon } from './icons.tsx';
+import { ContactsIcon } from '../../../common/widget/icons.tsx';
 import { pickContact } from './pick_contact.ts';
 import styles from './send_balance.module.css';
 
@@ -38,7 +38,7 @@ export function FavoriteContactRow({ onOpenContacts }: { readonly onOpenContacts
   return (
     <div className={styles.row} data-testid="favorite-contact-row">
       <button type="button" className={styles.contactsButton} aria-label={t.wallet.contacts} onClick={onOpenContacts}>
-        <ContactsIcon />
+        <ContactsIcon size={28} />
       </button>
       {content}
     </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KFullScreenDialog } from 'zelmo_ui';
+import { WalletTheme } from '../../../common/widget/wallet_theme.tsx';
 import styles from './send_balance.module.css';
 
 export interface FullScreenLayerProps {
@@ -13,9 +14,11 @@ export interface FullScreenLayerProps {
 export function FullScreenLayer({ label, onClose, children, testId }: FullScreenLayerProps) {
   return (
     <KFullScreenDialog label={label} onClose={onClose}>
-      <div className={styles.layer} data-k-theme="wallet-light" data-testid={testId}>
-        {children}
-      </div>
+      <WalletTheme className={styles.layer}>
+        <div className={styles.layerBody} data-testid={testId}>
+          {children}
+        </div>
+      </WalletTheme>
     </KFullScreenDialog>
   );
 }

@@ -5,9 +5,9 @@ import { logger, useTranslations } from 'zelmo_core';
 import { useToaster } from 'zelmo_ui';
 import { RepeatedCodeFilter, isReceiverCode, nationalNumber } from '../model/scan_code.ts';
 import { transactionCubitToken } from '../view/send_balance_tokens.ts';
-import { BackButton } from './back_button.tsx';
 import { FullScreenLayer } from './full_screen_layer.tsx';
-import { CameraOffIcon } from './icons.tsx';
+import { AppBar } from '../../../common/widget/app_bar.tsx';
+import { CameraOffIcon } from '../../../common/widget/icons.tsx';
 import styles from './send_balance.module.css';
 
 const corners = ['top-start', 'top-end', 'bottom-start', 'bottom-end'] as const;
@@ -61,16 +61,14 @@ export function QrScan({ camera, onClose }: { readonly camera: QrCameraReader; r
 
   return (
     <FullScreenLayer label={t.wallet.scan_qr_code} onClose={onClose} testId="qr-scan">
-      <header className={styles.bar}>
-        <BackButton onPressed={onClose} />
-      </header>
+      <AppBar onBack={onClose} />
       <div className={styles.scanner}>
         <h2 className={styles.scanHeading}>{t.wallet.scan_qr_code}</h2>
         <div className={styles.camera} dir="ltr">
           <video ref={video} className={styles.video} muted playsInline aria-hidden="true" />
           {failed ? (
             <div className={styles.cameraError} role="alert">
-              <CameraOffIcon />
+              <CameraOffIcon size={48} />
               <span>{t.wallet.error.error_occurred}</span>
             </div>
           ) : (

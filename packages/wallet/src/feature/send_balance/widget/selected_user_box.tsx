@@ -3,7 +3,7 @@ import { useHolder, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import type { UserState } from '../cubit/user_state.ts';
 import { contactCubitToken } from '../view/send_balance_tokens.ts';
-import { HeartIcon, PersonOffIcon } from './icons.tsx';
+import { HeartIcon, PersonOffIcon } from '../../../common/widget/icons.tsx';
 import styles from './send_balance.module.css';
 
 /** The chosen receiver, or "Could not find user" after a failed lookup. */
@@ -19,7 +19,7 @@ export function SelectedUserBox({ state }: { readonly state: UserState }) {
     return (
       <div className={styles.box} data-testid="selected-user-box">
         <span className={styles.iconButton} aria-hidden="true">
-          <PersonOffIcon />
+          <PersonOffIcon size={40} />
         </span>
         <span className={styles.name}>{t.wallet.error.could_not_find_user}</span>
       </div>
@@ -49,7 +49,7 @@ export function SelectedUserBox({ state }: { readonly state: UserState }) {
         aria-pressed={favorite}
         onClick={toggle}
       >
-        <HeartIcon filled={favorite} />
+        <HeartIcon size={26} filled={favorite} />
       </button>
     </div>
   );
