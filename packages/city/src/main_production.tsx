@@ -3,12 +3,12 @@ import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, ty
 import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
+import { ZelmoTransportationDio } from 'zelmo_transportation';
 import { ZelmoWalletServiceDio } from 'zelmo_wallet';
 import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
-import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
 

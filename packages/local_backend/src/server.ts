@@ -17,6 +17,7 @@ import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
+import { registerTripControls } from './transportation/trip_controls.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
 export const servicePrefixes = {
@@ -90,6 +91,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
     registerWalletControlRoutes(app, context);
+    registerTripControls(app, context);
   }
 
   registerPush(app, context);

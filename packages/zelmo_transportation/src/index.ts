@@ -1,5 +1,8 @@
 export type { EndTaskPoint, FlagPair, Pair, TransportationHubs, TransportationRest, ZelmoTransportation } from './zelmo_transportation.ts';
-export { TransportationRestDio, ZelmoTransportationDio, type ZelmoTransportationDioOptions } from './zelmo_transportation_dio.ts';
+export { TransportationRestDio, type ZelmoTransportationDioOptions } from './transportation_rest_dio.ts';
+export { ZelmoTransportationDio, handleHubException, readServantLocationUpdate } from './zelmo_transportation_dio.ts';
+export { SRPLogger } from './hub/srp_logger.ts';
+export { EventChannel } from './hub/event_channel.ts';
 export { Mappr } from './mapper/mappr.ts';
 export { TransportationException } from './transportation_exception.ts';
 export { failure, fold, success, type SuccessOrError } from './success_or_error.ts';

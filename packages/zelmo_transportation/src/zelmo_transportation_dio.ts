@@ -1,278 +1,55 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { HubConnection } from '@microsoft/signalr';
+import type { Observable } from 'rxjs';
 import {
-  ClientCancelTaskRequest,
-  CreateFavoriteRequest,
-  LngLat,
-  NewRequestModel,
-  PostChangeDestinationRequest,
-  PutChangeDestinationRequest,
-  RateTaskRequest,
-  ReportTaskRequest,
-  ServantUpdateLocationRequest,
-  ServantUpdateTaskRequest,
-  TaskReportDefinedProblemTranslationDto,
-  TransportationApiDio,
-  UpdateServantServiceConfigurationRequest,
-  type ActiveTripDataResponse,
-  type FavoriteType,
+  GetEstimatedTaskRequest,
+  GetEstimatedTaskResponse,
+  GetServicesClientResponse,
+  LocationPoint,
   type Interceptor,
-  type LocationPoint,
-  type RateTaskAspectRequest,
-  type ServantTaskPoint,
-  type TaskStatusEnum,
+  type PaymentType,
 } from 'transportation_api_dio';
-import { addRetry, logger, redactedHttpError, replyText, type SecureStorage } from 'zelmo_core';
-import { Mappr } from './mapper/mappr.ts';
-import type { CreateRequestParams } from './models/create_request_params.ts';
-import type { DiscountCode } from './models/discount_code.ts';
-import type { RequestDistanceConfig } from './models/request_distance_config.ts';
+import { HubModel, logger, type SecureStorage } from 'zelmo_core';
+import { EventChannel } from './hub/event_channel.ts';
+import { canceledByClose } from './hub/srp_logger.ts';
+import { TransportHub } from './hub/transport_hub.ts';
+import { TransportationEvent } from './hub/transportation_event.ts';
+import { isJsonMap } from './models/map_reading.ts';
+import { ServantLocationDto } from './models/servant_location_dto.ts';
 import { failure, success, type SuccessOrError } from './success_or_error.ts';
 import { TransportationException } from './transportation_exception.ts';
-import type { FlagPair, Pair, TransportationRest } from './zelmo_transportation.ts';
+import { TransportationRestDio, type ZelmoTransportationDioOptions } from './transportation_rest_dio.ts';
+import type { EndTaskPoint, ZelmoTransportation } from './zelmo_transportation.ts';
 
-/** The client role's id: problems are asked for and reports filed as the client. */
-const clientRoleId = 6;
+export type { ZelmoTransportationDioOptions } from './transportation_rest_dio.ts';
 
-export interface ZelmoTransportationDioOptions {
-  /** Waits before each repeat of a failed idempotent call; the shared rule's by default. */
-  readonly retryDelaysMs?: readonly number[];
-  /** How long a ride request waits for its reply before it counts as sent; no limit by default. */
-  readonly createRequestTimeoutMs?: number;
+/** Logs a hub call's failure, unless the connection closing cancelled it. */
+export function handleHubException(error: unknown): void {
+  const text = String(error);
+  if (text.includes(canceledByClose)) return;
+  logger.error(`HubException: ${text}`, error);
 }
 
-/** Only the HTTP client's errors become the pair's error; anything else reaches the caller. */
-async function attempt<T>(call: () => Promise<T>): Promise<readonly [T | undefined, AxiosError | undefined]> {
-  try {
-    return [await call(), undefined];
-  } catch (error) {
-    if (isAxiosError(error)) return [undefined, error];
-    throw error;
-  }
+function readEnvelope(reply: unknown): HubModel {
+  if (typeof reply !== 'string') throw new TypeError('The hub reply must be a JSON text');
+  return HubModel.fromRawJson(reply);
 }
 
-async function pair<R, T>(call: () => Promise<AxiosResponse<R>>, result: (data: R) => T): Promise<Pair<T>> {
-  const [response, error] = await attempt(call);
-  return response === undefined ? [undefined, error] : [result(response.data), undefined];
+/** The envelope's data; its error text is raised as a failure carrying that text. */
+function dataOf(reply: unknown): unknown {
+  const model = readEnvelope(reply);
+  if (model.error !== null) throw new TransportationException(model.error);
+  return model.data;
 }
 
-async function flag(call: () => Promise<unknown>): Promise<FlagPair> {
-  const [, error] = await attempt(call);
-  return [error === undefined, error];
-}
+/**
+ * The transportation repository: the REST operations, the client and servant hubs, and the one event stream
+ * both hubs publish into. The UI and the servant's background worker each build their own.
+ */
+export class ZelmoTransportationDio extends TransportationRestDio implements ZelmoTransportation {
+  private channel: EventChannel<TransportationEvent> | undefined;
+  private readonly clientHub: TransportHub;
+  private readonly servantHub: TransportHub;
 
-function isReceiveTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
-}
-
-/** The repository's REST operations over one HTTP client: retry first, then the given interceptors, then the client's own. */
-export class TransportationRestDio implements TransportationRest {
-  readonly client: TransportationApiDio;
-  readonly mapper = new Mappr();
-
-  constructor(
-    interceptors: readonly Interceptor[],
-    readonly baseUrl: string,
-    private readonly options: ZelmoTransportationDioOptions = {},
-  ) {
-    this.client = new TransportationApiDio(TransportationRestDio.getDioo(baseUrl, interceptors, options));
-  }
-
-  private static getDioo(baseUrl: string, interceptors: readonly Interceptor[], options: ZelmoTransportationDioOptions): AxiosInstance {
-    const dio = axios.create({ baseURL: baseUrl });
-    addRetry(dio, { delaysMs: options.retryDelaysMs });
-    for (const interceptor of interceptors) interceptor.attach(dio);
-    return dio;
-  }
-
-  async getActiveTask(longitude?: number, latitude?: number): Promise<ActiveTripDataResponse | undefined> {
-    try {
-      return (await this.client.getTaskApi.getActiveTask(longitude, latitude)).data;
-    } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 204) return undefined;
-      throw error;
-    }
-  }
-
-  async checkIfDeviceIsPrimary(deviceId: string): Promise<FlagPair> {
-    const [response, error] = await attempt(() => this.client.getServantDeviceApi.isServantDevicePrimaryClient(deviceId));
-    return response === undefined ? [false, error] : [response.status !== 204, undefined];
-  }
-
-  getSubcribedServices() {
-    return pair(() => this.client.getServantApi.getSubscribedServiceTypes(), (data) => data);
-  }
-
-  getServantStatistics(oneDay: boolean) {
-    return pair(() => this.client.getServantApi.statistics(oneDay), (data) => data);
-  }
-
-  getDevices() {
-    return pair(() => this.client.getServantDeviceApi.getServantDevicesClient(), (data) => data);
-  }
-
-  makeDevicePrimary(deviceId: string): Promise<FlagPair> {
-    return flag(() => this.client.getServantDeviceApi.makeServantDevicePrimaryClient(deviceId));
-  }
-
-  getActivityDetail(taskId: number, roleId: number) {
-    return pair(() => this.client.getTaskApi.getTaskDetailClient(taskId, roleId), (data) => data);
-  }
-
-  cancelReasons(roleId: number) {
-    return pair(() => this.client.getCancelReasonApi.getClientCancelReason(roleId), (data) => data.cancelReasons);
-  }
-
-  async clientCancelTask(cancelReasonId: number): Promise<FlagPair> {
-    const result = await flag(() => this.client.getTaskApi.clientUpdateTask(ClientCancelTaskRequest.create({ cancelReasonId })));
-    logUpdateFailure(result);
-    return result;
-  }
-
-  async updateTask(status: TaskStatusEnum, cancelReasonId: number | undefined, localStoredRoute: ServantTaskPoint[]): Promise<FlagPair> {
-    const body = ServantUpdateTaskRequest.create({ status, localStoredRoute, cancelReasonId });
-    const result = await flag(() => this.client.getTaskApi.servantUpdateTask(body));
-    logUpdateFailure(result);
-    return result;
-  }
-
-  getActivities(roleId: number, page: number) {
-    return pair(() => this.client.getTaskApi.getTasksClient(roleId, page), (data) => data);
-  }
-
-  async addFavorite(title: string, type: FavoriteType, location: LocationPoint) {
-    const { lat, lng } = location;
-    if (lat === undefined || lng === undefined) throw new TypeError('A favourite needs a latitude and a longitude');
-    return pair(() => this.client.getFavoriteApi.create(CreateFavoriteRequest.create({ title, type, lat, lng })), (data) => data);
-  }
-
-  checkDiscountCode(code: string, latitude?: number, longitude?: number) {
-    return pair(() => this.client.getDiscountCodeApi.check(code, latitude, longitude), (data) => data);
-  }
-
-  async getDiscountCodes(latitude?: number, longitude?: number): Promise<SuccessOrError<DiscountCode[]>> {
-    if (latitude === undefined && longitude === undefined) return success([]);
-    if (latitude === undefined || longitude === undefined) throw new TypeError('Discount codes need both coordinates or neither');
-    const [response, error] = await attempt(() => this.client.getDiscountCodeApi.listClientDiscountCodes(latitude, longitude));
-    if (response === undefined) return failure(new TransportationException(String(error)));
-    return success(this.mapper.convertList('ClientDiscountCodeResponse', 'DiscountCode', response.data));
-  }
-
-  getFavorites() {
-    return pair(() => this.client.getFavoriteApi.listFavorite(), (data) => data);
-  }
-
-  async deleteFavorite(id: number): Promise<AxiosError | undefined> {
-    const [, error] = await attempt(() => this.client.getFavoriteApi.delete(id));
-    return error;
-  }
-
-  rateTask(aspects: RateTaskAspectRequest[], taskId: number): Promise<FlagPair> {
-    return flag(() => this.client.getTaskRatingApi.rateTask(RateTaskRequest.create({ taskId, aspects })));
-  }
-
-  getRatingAspects(serviceId: number, roleId: number) {
-    void roleId;
-    return pair(() => this.client.getTaskRatingAspectApi.getTaskRatingAspectsClient(serviceId), (data) => data);
-  }
-
-  async checkServantOnline(deviceId: string, location: LocationPoint, speed: number): Promise<FlagPair> {
-    const api = this.client.getServantApi;
-    const [, updateError] = await attempt(() => api.updateLocation(ServantUpdateLocationRequest.create({ location, speed, deviceId })));
-    if (updateError !== undefined) return [false, updateError];
-    return flag(() => api.onlineCheck(deviceId));
-  }
-
-  getTaskReports(pageSize: number, page: number) {
-    void pageSize;
-    return pair(() => this.client.getTaskReportApi.listTaskReportsClient(page), (data) => data);
-  }
-
-  async getDefinedProblems(role: string): Promise<Pair<TaskReportDefinedProblemTranslationDto[]>> {
-    void role;
-    const [response, error] = await attempt(() => this.client.getTaskReportDefinedProblemApi.getTaskReportDefinedProblemClient(clientRoleId));
-    if (response === undefined) return [undefined, error];
-    return [
-      response.data.map((problem) => {
-        const translations = problem.translations;
-        const first = translations?.[0];
-        if (translations === undefined || first === undefined) throw new TypeError(`Problem ${String(problem.id)} has no translation`);
-        const entry = TaskReportDefinedProblemTranslationDto.create({ id: problem.id, name: first.name, description: first.description });
-        translations[0] = entry;
-        return entry;
-      }),
-      undefined,
-    ];
-  }
-
-  submitReport(comment: string | undefined, definedProblemsId: number[] | undefined, role: string, taskId: number): Promise<FlagPair> {
-    void role;
-    const body = ReportTaskRequest.create({ taskId, role: 'client', definedProblemsId, comment });
-    return flag(() => this.client.getTaskReportApi.reportTask(body));
-  }
-
-  requestChangeDestination(latitude: number, longitude: number) {
-    const body = PostChangeDestinationRequest.create({ location: LngLat.create({ lng: longitude, lat: latitude }) });
-    return pair(() => this.client.getDestinationApi.postChangeDestinationRequest(body), (data) => data);
-  }
-
-  changeDestinationResponse(isApproved: boolean, id: string, latitude: number, longitude: number, localPoints: ServantTaskPoint[]) {
-    const body = PutChangeDestinationRequest.create({ id, isApproved, location: LngLat.create({ lng: longitude, lat: latitude }), localPoints });
-    return pair(() => this.client.getDestinationApi.putChangeDestinationRequest(body), (data) => data);
-  }
-
-  getHeatmap() {
-    return pair(() => this.client.getHeatMapApi.getHeatMapData(), (data) => data);
-  }
-
-  async createRequest(params: CreateRequestParams): Promise<void> {
-    const body = NewRequestModel.create({
-      origin: params.origin,
-      destinations: [...params.destinations],
-      currentLocation: params.currentLocation,
-      discountCodeId: params.discountCodeId,
-      serviceId: params.serviceId,
-      paymentType: params.paymentType,
-    });
-    try {
-      await this.client.getRequestApi.newRequest(body, { timeout: this.options.createRequestTimeoutMs });
-    } catch (error) {
-      if (isAxiosError(error) && isReceiveTimeout(error)) return;
-      throw error;
-    }
-  }
-
-  askForHelp(requestId: number): Promise<FlagPair> {
-    return flag(() => this.client.getRequestApi.askForHelp(requestId));
-  }
-
-  rejectRequest(requestId: number): Promise<FlagPair> {
-    return flag(() => this.client.getRequestApi.rejectRequest(requestId));
-  }
-
-  getServantConfiguration(serviceId: number): Promise<Pair<RequestDistanceConfig>> {
-    return pair(
-      () => this.client.getServantApi.getServantServiceConfiguration(serviceId),
-      (data) => this.mapper.convert('GetServantServiceConfigurationResult', 'RequestDistanceConfig', data),
-    );
-  }
-
-  configureRequestDistance(serviceId: number, distance: number): Promise<FlagPair> {
-    const body = UpdateServantServiceConfigurationRequest.create({ serviceId, maxNewRequestAlertDistance: distance });
-    return flag(() => this.client.getServantApi.updateServantServiceConfiguration(body));
-  }
-
-  async makeServantOffline(deviceId: string): Promise<void> {
-    const [, error] = await attempt(() => this.client.getServantApi.offline(deviceId));
-    if (error !== undefined) logger.error(`stopService error: ${replyText(error)}`, redactedHttpError(error));
-  }
-}
-
-function logUpdateFailure([, error]: FlagPair): void {
-  if (error !== undefined) logger.error(`Task failed to update: ${replyText(error)}`);
-}
-
-/** The transportation repository: the REST operations and, in time, the two hubs. */
-export class ZelmoTransportationDio extends TransportationRestDio {
   constructor(
     readonly storage: SecureStorage,
     interceptors: readonly Interceptor[],
@@ -280,5 +57,212 @@ export class ZelmoTransportationDio extends TransportationRestDio {
     options: ZelmoTransportationDioOptions = {},
   ) {
     super(interceptors, baseUrl, options);
+    const publish = (event: TransportationEvent): void => this.eventChannel.publish(event);
+    this.clientHub = new TransportHub({
+      name: 'client',
+      baseUrl,
+      storage,
+      publish,
+      register: (connection) => {
+        connection.on('ServantLocationUpdate', (message: unknown) => {
+          publish(readServantLocationUpdate(message));
+        });
+      },
+    });
+    this.servantHub = new TransportHub({ name: 'servant', baseUrl, storage, publish });
   }
+
+  /** Created on first use: the first event or the first listener. */
+  private get eventChannel(): EventChannel<TransportationEvent> {
+    this.channel ??= new EventChannel<TransportationEvent>();
+    return this.channel;
+  }
+
+  get events(): Observable<TransportationEvent> {
+    return this.eventChannel.stream;
+  }
+
+  /** The hubs' connections, for tests and diagnostics. */
+  get clientConnection(): HubConnection | undefined {
+    return this.clientHub.connection;
+  }
+
+  get servantConnection(): HubConnection | undefined {
+    return this.servantHub.connection;
+  }
+
+  connectClient(): Promise<void> {
+    return this.clientHub.ensure();
+  }
+
+  get isClientConnected(): boolean {
+    return this.clientHub.isConnected;
+  }
+
+  disconnectClient(): Promise<void> {
+    return this.clientHub.disconnect();
+  }
+
+  disconnectServant(): Promise<void> {
+    return this.servantHub.disconnect();
+  }
+
+  async getEstimatedTaskRequest(destinations: LocationPoint[] | undefined, discountCodeId: number | undefined, origin: LocationPoint): Promise<SuccessOrError<GetEstimatedTaskResponse>> {
+    await this.clientHub.ensure();
+    const connection = this.clientHub.connection;
+    if (connection === undefined) return failure(new TransportationException('Client hub is null'));
+    let reply: unknown;
+    let model: HubModel;
+    try {
+      reply = await connection.invoke('GetEstimatedTaskRequest', GetEstimatedTaskRequest.create({ origin, destinations, discountCodeId }).toJson());
+      if (reply === null || reply === undefined) return failure(new TransportationException('GetEstimatedTask Result is null'));
+      if (typeof reply !== 'string') throw new TypeError('The GetEstimatedTask reply must be a JSON text');
+      model = HubModel.fromRawJson(reply);
+    } catch (error) {
+      if (error instanceof TypeError && typeof reply !== 'string') throw error;
+      return failure(new TransportationException(String(error)));
+    }
+    if (model.error !== null) return failure(new TransportationException(model.error));
+    if (!isJsonMap(model.data)) throw new TypeError('The GetEstimatedTask data must be an object');
+    try {
+      return success(GetEstimatedTaskResponse.fromJson(model.data));
+    } catch (error) {
+      return failure(new TransportationException(String(error)));
+    }
+  }
+
+  async getNearbyServants(longitude: number, latitude: number): Promise<ServantLocationDto[] | undefined> {
+    await this.clientHub.ensure();
+    const connection = this.clientHub.connection;
+    if (connection === undefined) return [];
+    try {
+      const reply: unknown = await connection.invoke('GetNearbyServants', longitude, latitude);
+      if (typeof reply !== 'string') throw new TypeError('The GetNearbyServants reply must be a JSON text');
+      const list: unknown = JSON.parse(reply);
+      if (!Array.isArray(list)) throw new TypeError('The GetNearbyServants reply must be a list');
+      return list.map((element: unknown) => {
+        if (!isJsonMap(element)) throw new TypeError('A nearby servant must be an object');
+        return ServantLocationDto.fromMap(element);
+      });
+    } catch (error) {
+      handleHubException(error);
+      return undefined;
+    }
+  }
+
+  async getServices(): Promise<GetServicesClientResponse[]> {
+    const connection = await this.connected(this.clientHub, 'Client');
+    const data = dataOf(await connection.invoke('GetServices'));
+    if (!Array.isArray(data)) throw new TypeError('The GetServices data must be a list');
+    return data.map((element: unknown) => GetServicesClientResponse.fromJson(element));
+  }
+
+  applyDiscountCode(discountCodeId: number): Promise<boolean> {
+    return this.invokeFlag('ApplyDiscountCode', discountCodeId);
+  }
+
+  /** Sent as the member name, "balance" or "cash". */
+  changePaymentType(paymentType: PaymentType): Promise<boolean> {
+    return this.invokeFlag('ChangePaymentType', paymentType);
+  }
+
+  clientCancelRequest(): Promise<void> {
+    return this.invokeHandled(this.clientHub, 'Client', 'CancelRequest');
+  }
+
+  async servantUpdateLocation(point: LocationPoint, speed: number, deviceId: string): Promise<void> {
+    const connection = await this.connected(this.servantHub, 'Servant');
+    await connection.send('UpdateLocation', point.toJson(), speed, deviceId);
+  }
+
+  async setConnectionId(deviceId: string): Promise<void> {
+    const connection = await this.connected(this.servantHub, 'Servant');
+    await connection.send('SetConnectionId', deviceId);
+  }
+
+  async servantPing(deviceId: string): Promise<unknown> {
+    await this.servantHub.ensure();
+    const connection = this.servantHub.connection;
+    if (connection === undefined) return undefined;
+    return connection.invoke('Ping', deviceId);
+  }
+
+  taskStarted(): Promise<void> {
+    return this.invokeServant('TaskStarted');
+  }
+
+  stop(): Promise<void> {
+    return this.invokeServant('Stop');
+  }
+
+  servantArrived(): Promise<void> {
+    return this.invokeServant('ServantArrived');
+  }
+
+  continueTask(): Promise<void> {
+    return this.invokeHandled(this.servantHub, 'Servant', 'Continue');
+  }
+
+  cancelTaskServant(cancelReasonId: number): Promise<void> {
+    return this.invokeHandled(this.servantHub, 'Servant', 'CancelTask', cancelReasonId);
+  }
+
+  acceptRequest(requestId: number): Promise<void> {
+    return this.invokeHandled(this.servantHub, 'Servant', 'AcceptRequest', requestId);
+  }
+
+  endTask(points: readonly EndTaskPoint[]): Promise<void> {
+    return this.invokeHandled(this.servantHub, 'Servant', 'EndTask', points.map((p) => ({ lat: p.lat, lng: p.lng, datetime: p.datetime })));
+  }
+
+  /** The hub's connection after its lock wrapper; without one the call fails. */
+  private async connected(hub: TransportHub, name: 'Client' | 'Servant'): Promise<HubConnection> {
+    await hub.ensure();
+    const connection = hub.connection;
+    if (connection === undefined) throw new TransportationException(`${name} hub is null`);
+    return connection;
+  }
+
+  private async invokeServant(method: string): Promise<void> {
+    const connection = await this.connected(this.servantHub, 'Servant');
+    await connection.invoke(method);
+  }
+
+  /** An invocation whose failures, also a missing connection, are logged and end it normally. */
+  private async invokeHandled(hub: TransportHub, name: 'Client' | 'Servant', method: string, ...args: unknown[]): Promise<void> {
+    await hub.ensure();
+    try {
+      const connection = hub.connection;
+      if (connection === undefined) throw new TransportationException(`${name} hub is null`);
+      await connection.invoke(method, ...args);
+    } catch (error) {
+      handleHubException(error);
+    }
+  }
+
+  /** A client invocation answered by an envelope whose data is a flag; false after any failure. */
+  private async invokeFlag(method: string, argument: unknown): Promise<boolean> {
+    await this.clientHub.ensure();
+    try {
+      const connection = this.clientHub.connection;
+      if (connection === undefined) throw new TransportationException('Client hub is null');
+      const data = dataOf(await connection.invoke(method, argument));
+      if (typeof data !== 'boolean') throw new TypeError(`The ${method} data must be true or false`);
+      return data;
+    } catch (error) {
+      handleHubException(error);
+      return false;
+    }
+  }
+}
+
+/** A "ServantLocationUpdate" message: the JSON text of {"data": {"locationPoint", "vehicleSpeed"}}. */
+export function readServantLocationUpdate(message: unknown): TransportationEvent {
+  if (typeof message !== 'string') throw new TypeError('ServantLocationUpdate carries a JSON text');
+  const decoded: unknown = JSON.parse(message);
+  const data = isJsonMap(decoded) ? decoded.data : undefined;
+  if (!isJsonMap(data)) throw new TypeError('ServantLocationUpdate carries no "data" object');
+  const speed = data.vehicleSpeed;
+  if (typeof speed !== 'number') throw new TypeError('"vehicleSpeed" must be a number');
+  return TransportationEvent.servantLocationUpdate(LocationPoint.fromJson(data.locationPoint), speed);
 }

@@ -6,3 +6,4 @@ export { BearerAuthInterceptor } from './bearer_auth.ts';
 export { ApiKeyAuthInterceptor } from './api_key_auth.ts';
 export { addRetry, retryDelaysMs, retryStatuses, shouldRetry, type RetryOptions } from './retry.ts';
 export { errorMessage, redactedHttpError, replyText } from './http_error_text.ts';
+export { attempt } from './attempt.ts';

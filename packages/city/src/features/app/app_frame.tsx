@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { RouterView } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { walletCubitToken } from 'wallet';
+import { transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
@@ -11,14 +12,13 @@ import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
 import './app_frame.css';
 
-const standInTargets = standInNotificationTargets();
-
 /** The push-message handler, told whether the signed-in user is a servant. */
 function AppNotificationsHandler({ children }: { readonly children: React.ReactNode }) {
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
+  const trip = useHolder(transportationCubitToken);
   const wallet = useHolder(walletCubitToken);
-  const notificationTargets = useMemo(() => ({ ...standInTargets, wallet }), [wallet]);
+  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip), wallet }), [trip, wallet]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}
