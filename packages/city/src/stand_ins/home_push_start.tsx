@@ -8,9 +8,9 @@ import { initNotificationsEvent } from '../features/notifications/bloc/notificat
 import { walletCubitToken } from 'wallet';
 
 /**
- * Stand-in of what the home page does for push messages and the trip state until the home page exists:
- * it starts push handling once it is shown, reloads the wallet, opens the route a tapped message asks for,
- * and adopts the running trip (as the servant, with the user's id).
+ * Stand-in of what the home page does for push messages, the wallet and the trip state until the home
+ * page exists: it starts push handling once it is shown, reloads the wallet, opens the route a tapped
+ * message asks for, and adopts the running trip (as the servant, with the user's id).
  */
 export function HomePushStart({ children }: { readonly children: ReactNode }) {
   const router = useRouter();

@@ -27,9 +27,15 @@ export function isoDay(date: DateTime): string {
   return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
-/** "EEEE  yyyy-MM-dd": the weekday in the app language, two blanks, the local day. */
+const rightToLeft = new Set(['ar', 'ckb']);
+
+/**
+ * "EEEE  yyyy-MM-dd": the weekday in the app language, two blanks, the local day. In a right-to-left
+ * language the day is isolated left to right, or its hyphens would reorder its numbers.
+ */
 export function weekdayAndDay(date: DateTime, language: string): string {
-  return `${weekday(local(date), language)}  ${isoDay(date)}`;
+  const day = rightToLeft.has(language) ? `\u2066${isoDay(date)}\u2069` : isoDay(date);
+  return `${weekday(local(date), language)}  ${day}`;
 }
 
 /** "HH:mm", local. */

@@ -51,7 +51,7 @@ describe('at UTC+3', () => {
       'Saturday  2024-03-02',
       '2024/3/2',
     ]);
-    expect(weekdayAndDay(late, 'ckb')).toBe('شەممە  2024-03-02');
+    expect(weekdayAndDay(late, 'ckb')).toBe('شەممە  \u20662024-03-02\u2069');
     expect(clockTime12(DateTime.utc(2024, 3, 1, 9, 5), 'ckb')).toBe('12:05 د.ن');
   });
 

@@ -39,8 +39,8 @@ import {
   locationRepositoryToken,
   zelmoAuthToken,
   zelmoCityToken,
-  zelmoWalletToken,
   zelmoTransportationToken,
+  zelmoWalletToken,
 } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {

@@ -7,6 +7,7 @@ import { KButton, KPullToRefresh, KTextButton, useToaster } from 'zelmo_ui';
 import { useShownOnTop } from '../../../common/use_shown.ts';
 import type { WalletUser } from '../../../common/wallet_session.ts';
 import { SendIcon } from '../../../common/widget/icons.tsx';
+import { actionColour, actionText } from '../../../common/widget/action_colour.ts';
 import { WalletTheme } from '../../../common/widget/wallet_theme.tsx';
 import { mainTransactionCubitToken } from '../cubit/main_transaction_cubit.ts';
 import { MainUserPhotoCubit } from '../cubit/main_user_photo_cubit.ts';
@@ -86,6 +87,7 @@ function WalletView({ user, logoUrl }: { readonly user: WalletUser; readonly log
             <KButton
               className={styles.sendButton}
               borderRadius={20}
+              backgroundColor={actionColour}
               onPressed={hasWallet ? () => void router.go('/wallet/send-balance') : undefined}
             >
               <SendIcon size={22} />
@@ -94,7 +96,7 @@ function WalletView({ user, logoUrl }: { readonly user: WalletUser; readonly log
           </div>
           <div className={styles.titleRow}>
             <h2 className={styles.title}>{t.wallet.transactions}</h2>
-            <KTextButton onPressed={() => void router.go('/wallet/transaction')}>{t.wallet.view_all}</KTextButton>
+            <KTextButton style={actionText} onPressed={() => void router.go('/wallet/transaction')}>{t.wallet.view_all}</KTextButton>
           </div>
           <CompactTransactionList photos={photos} />
         </KPullToRefresh>

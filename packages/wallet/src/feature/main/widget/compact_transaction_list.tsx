@@ -5,6 +5,7 @@ import { KBottomSheet, KTextButton } from 'zelmo_ui';
 import type { Transaction } from 'zelmo_wallet';
 import { counterPartyIds } from '../../../common/transaction_texts.ts';
 import { isoDay } from '../../../common/wallet_dates.ts';
+import { actionText } from '../../../common/widget/action_colour.ts';
 import { RefreshIcon } from '../../../common/widget/icons.tsx';
 import { CompactTransactionShimmer } from '../../../common/widget/shimmers.tsx';
 import { TransactionDetail } from '../../../common/widget/transaction_detail.tsx';
@@ -62,7 +63,7 @@ export function CompactTransactionList({ photos }: { readonly photos: MainUserPh
     return (
       <div className={common.centred}>
         <p style={{ fontSize: 18, margin: 0 }}>{t.wallet.error.error_occurred}</p>
-        <KTextButton aria-label={t.city.retry} onPressed={() => void cubit.init()}>
+        <KTextButton style={actionText} aria-label={t.city.retry} onPressed={() => void cubit.init()}>
           <RefreshIcon size={30} />
         </KTextButton>
       </div>

@@ -2,16 +2,8 @@ import { valueEquals } from 'state_holders';
 import type { DateTime } from 'wire';
 import type { Transaction, TransactionFilterType, TransactionType } from 'zelmo_wallet';
 
-export interface TransactionHistoryFields {
-  readonly transactions: readonly Transaction[] | undefined;
-  readonly newData: readonly Transaction[] | undefined;
-  readonly error: string | undefined;
-  readonly pageKey: number | undefined;
-  readonly transactionType: TransactionType | undefined;
-  readonly transactionFilterType: TransactionFilterType | undefined;
-  readonly fromDate: DateTime | undefined;
-  readonly toDate: DateTime | undefined;
-}
+/** The state's eight fields, each optional. */
+export type TransactionHistoryFields = { readonly [K in keyof TransactionHistoryState as TransactionHistoryState[K] extends (...args: never[]) => unknown ? never : K]: TransactionHistoryState[K] };
 
 /** Error and direction can be replaced but never cleared; every other field may be given as undefined. */
 export type TransactionHistoryChanges = Partial<Omit<TransactionHistoryFields, 'error' | 'transactionFilterType'>> & {
@@ -31,7 +23,7 @@ const empty: TransactionHistoryFields = {
 };
 
 /** The history's loaded pages and its filters. */
-export class TransactionHistoryState implements TransactionHistoryFields {
+export class TransactionHistoryState {
   readonly transactions: readonly Transaction[] | undefined;
   readonly newData: readonly Transaction[] | undefined;
   readonly error: string | undefined;

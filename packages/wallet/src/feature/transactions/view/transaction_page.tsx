@@ -8,6 +8,7 @@ import type { Transaction, TransactionFilterType } from 'zelmo_wallet';
 import { counterPartyIds } from '../../../common/transaction_texts.ts';
 import { clockTime } from '../../../common/wallet_dates.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
+import { actionText } from '../../../common/widget/action_colour.ts';
 import { ErrorOutlineIcon, FilterIcon } from '../../../common/widget/icons.tsx';
 import { TransactionShimmer } from '../../../common/widget/shimmers.tsx';
 import { TransactionDetail } from '../../../common/widget/transaction_detail.tsx';
@@ -137,7 +138,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                   <ErrorOutlineIcon size={100} />
                 </span>
                 <p className={styles.errorText}>{t.wallet.error.error_occurred}</p>
-                <KSecondaryButton onPressed={() => void reload()}>{t.city.retry}</KSecondaryButton>
+                <KSecondaryButton style={actionText} onPressed={() => void reload()}>{t.city.retry}</KSecondaryButton>
               </div>
             ) : (
               <PagedList

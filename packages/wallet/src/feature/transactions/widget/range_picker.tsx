@@ -3,6 +3,7 @@ import { DateTime } from 'wire';
 import { useLocaleData } from 'zelmo_core';
 import { KButton, KFullScreenDialog, KTextButton } from 'zelmo_ui';
 import { monthTitle, shortWeekdays } from '../../../common/wallet_dates.ts';
+import { actionColour, actionText } from '../../../common/widget/action_colour.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
 import type { DateRange } from '../cubit/transaction_filter_state.ts';
 import styles from './transaction_widgets.module.css';
@@ -113,8 +114,10 @@ export function RangePicker({ initial, onPicked, onClose }: RangePickerProps) {
         ))}
       </div>
       <div className={styles.pickerActions}>
-        <KTextButton onPressed={onClose}>{t.wallet.cancel}</KTextButton>
-        <KButton onPressed={start === undefined ? undefined : confirm}>{t.wallet.confirm}</KButton>
+        <KTextButton style={actionText} onPressed={onClose}>
+          {t.wallet.cancel}
+        </KTextButton>
+        <KButton backgroundColor={actionColour} onPressed={start === undefined ? undefined : confirm}>{t.wallet.confirm}</KButton>
       </div>
     </KFullScreenDialog>
   );

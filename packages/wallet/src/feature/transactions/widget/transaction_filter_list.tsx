@@ -4,6 +4,7 @@ import { useTranslations } from 'zelmo_core';
 import { KButton, KFullScreenDialog } from 'zelmo_ui';
 import { slashDay } from '../../../common/wallet_dates.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
+import { actionColour } from '../../../common/widget/action_colour.ts';
 import { FilterOffIcon, ForwardIcon } from '../../../common/widget/icons.tsx';
 import common from '../../../common/widget/wallet_widgets.module.css';
 import { transactionFilterCubitToken } from '../cubit/transaction_filter_cubit.ts';
@@ -64,7 +65,7 @@ export function TransactionFilterList({ isServant, onClose }: { readonly isServa
         <Row label={t.wallet.date} value={dateValue(dateRange, t.wallet.pick_a_date)} onTap={() => setOpen('date')} />
       </div>
       <div className={styles.confirmDock}>
-        <KButton className={styles.wide} onPressed={confirm}>
+        <KButton className={styles.wide} backgroundColor={actionColour} onPressed={confirm}>
           {t.transportation.confirm}
         </KButton>
       </div>
