@@ -20,9 +20,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/blockers.e2e.ts' },
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: ['**/blockers.e2e.ts', '**/wallet_demo.e2e.ts'] },
     // These change the back end's global settings, so they run alone after the others.
     { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium'] },
+    // The demo user's seeded wallet, signed in once for a series of steps, after the others are done.
+    { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',
