@@ -143,7 +143,7 @@ describe('against the local wallet service', () => {
     expect(keys.slice(0, 2)).toEqual([press, press]);
     expect(new Set(keys).size).toBe(3);
     const [mine] = await wallet.getClientWallet();
-    expect(mine?.balance).toBe(293000 - 300);
+    expect(mine?.balance).toBe(299500 - 300);
   });
 
   it('looks a user up by phone number, sent unchanged', async () => {

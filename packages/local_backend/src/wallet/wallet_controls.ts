@@ -5,7 +5,8 @@ import type { BackendUser } from '../store.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { walletState } from './routes.ts';
 import { applySingleEntry, walletFor } from './wallet_book.ts';
-import { roundMoney, type StoredWallet } from './wallet_state.ts';
+import { fromMinorUnits, toMinorUnits } from './money.ts';
+import type { StoredWallet } from './wallet_state.ts';
 
 interface PhoneBody {
   readonly phoneNumber?: unknown;
@@ -21,7 +22,7 @@ function userOf(ctx: BackendContext, body: PhoneBody | undefined): BackendUser {
 
 /** The wallet's map form, as the app reads a wallet-update push. */
 function walletMap(wallet: StoredWallet): Record<string, unknown> {
-  return { id: wallet.id, balance: wallet.balance, currency: wallet.currency.toLowerCase() };
+  return { id: wallet.id, balance: fromMinorUnits(wallet.balanceMinor), currency: wallet.currency.toLowerCase() };
 }
 
 /**
@@ -33,14 +34,15 @@ export function registerWalletControlRoutes(app: FastifyInstance, ctx: BackendCo
   app.post<{ Body: PhoneBody & { amount?: unknown } }>('/__control/wallet/deposit', async (request) => {
     const user = userOf(ctx, request.body);
     const amount = request.body?.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('amount must be a positive number');
+    const amountMinor = typeof amount === 'number' && Number.isFinite(amount) ? toMinorUnits(amount) : undefined;
+    if (amountMinor === undefined || amountMinor <= 0) throw badRequest('amount must be a positive number of whole minor units');
     const state = walletState(ctx);
     const wallet = walletFor(state, user.id, () => ctx.store.newId());
     const entry = applySingleEntry(state, {
       id: ctx.store.newId(),
       wallet,
       type: 'Deposit',
-      amount,
+      amountMinor,
       isOutgoing: false,
       date: ctx.clock.now(),
       description: 'Deposit at agent',
@@ -50,15 +52,16 @@ export function registerWalletControlRoutes(app: FastifyInstance, ctx: BackendCo
       link: `${ctx.settings.walletLinkHost}/wallet/update`,
       payload: JSON.stringify({ data: walletMap(wallet) }),
     });
-    return { transactionId: entry.id, balance: wallet.balance, connections };
+    return { transactionId: entry.id, balance: fromMinorUnits(wallet.balanceMinor), connections };
   });
 
   app.post<{ Body: PhoneBody & { balance?: unknown } }>('/__control/wallet/balance', async (request) => {
     const user = userOf(ctx, request.body);
     const balance = request.body?.balance;
-    if (typeof balance !== 'number' || !Number.isFinite(balance)) throw badRequest('balance must be a number');
+    const balanceMinor = typeof balance === 'number' && Number.isFinite(balance) ? toMinorUnits(balance) : undefined;
+    if (balanceMinor === undefined) throw badRequest('balance must be a number of whole minor units');
     const wallet = walletFor(walletState(ctx), user.id, () => ctx.store.newId());
-    wallet.balance = roundMoney(balance);
-    return { balance: wallet.balance };
+    wallet.balanceMinor = balanceMinor;
+    return { balance: fromMinorUnits(wallet.balanceMinor) };
   });
 }
