@@ -23,7 +23,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: ['**/blockers.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'] },
+    {
+      name: 'chromium',
+      use: { browserName: 'chromium' },
+      testIgnore: ['**/blockers.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
+    },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
       name: 'camera',
@@ -38,8 +42,10 @@ export default defineConfig({
     },
     // These change the back end's global settings, so they run alone after the others.
     { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium', 'camera'] },
+    // The demo user's seeded wallet, signed in once for a series of steps, after the others are done.
+    { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
     // Forced replies of a route reach every caller of it: these run last, on their own.
-    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['global-settings'] },
+    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['demo-user'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',

@@ -56,7 +56,7 @@ test.describe('app shell', () => {
     expect(pathOf(page)).toBe('/wallet');
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet'], top: 'wallet' });
 
-    // The wallet page has no back button of its own.
+    // The wallet page has no back button of its own: the browser's back leads home.
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(pathOf(page)).toBe('/');

@@ -25,6 +25,12 @@ export async function deposit(request: APIRequestContext, phoneNumber: string, a
 }
 
 /** The transaction rows of the page on top: the wallet page stays mounted under the history. */
+/** From the wallet page to the history. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByTestId('page-transaction')).toBeVisible();
+}
+
 export const rows = (page: Page) => page.locator('main').last().getByTestId('transaction-row');
 
 /** The list request's query of each history page asked for, in order. */

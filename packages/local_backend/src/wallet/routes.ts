@@ -3,7 +3,7 @@ import type { BackendContext } from '../context.ts';
 import { requireUser } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { seedWalletState } from './seed.ts';
-import { readSendBody, sendBalance } from './send_balance.ts';
+import { idempotencyKeyHeader, readIdempotencyKey, readSendBody, sendBalance } from './send_balance.ts';
 import { parseTransactionQuery, selectTransactions } from './transaction_query.ts';
 import { walletFor } from './wallet_book.ts';
 import { pushWalletUpdate } from './wallet_update_push.ts';
@@ -35,8 +35,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
   app.post('/api/v1/Transaction/send', async (request) => {
     const sender = await requireUser(ctx, request);
     const body = readSendBody(request.body);
+    const key = readIdempotencyKey(request.headers[idempotencyKeyHeader]);
     const state = walletState(ctx);
-    const sent = sendBalance({ state, users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body);
+    const sent = sendBalance({ state, users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body, key);
     pushWalletUpdate(ctx, state, body.destinationUserId, 'Balance received');
     return clientTransaction(sent);
   });

@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../errors.ts';
 import type { BackendUser } from '../store.ts';
 import { walletState } from './routes.ts';
 import { applySingleEntry, walletFor } from './wallet_book.ts';
-import { roundMoney } from './wallet_state.ts';
+import { fromMinorUnits, toMinorUnits } from './money.ts';
 import { pushWalletUpdate } from './wallet_update_push.ts';
 
 interface PhoneBody {
@@ -28,28 +28,30 @@ export function registerWalletControlRoutes(app: FastifyInstance, ctx: BackendCo
   app.post<{ Body: PhoneBody & { amount?: unknown } }>('/__control/wallet/deposit', async (request) => {
     const user = userOf(ctx, request.body);
     const amount = request.body?.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw badRequest('amount must be a positive number');
+    const amountMinor = typeof amount === 'number' && Number.isFinite(amount) ? toMinorUnits(amount) : undefined;
+    if (amountMinor === undefined || amountMinor <= 0) throw badRequest('amount must be a positive number of whole minor units');
     const state = walletState(ctx);
     const wallet = walletFor(state, user.id, () => ctx.store.newId());
     const entry = applySingleEntry(state, {
       id: ctx.store.newId(),
       wallet,
       type: 'Deposit',
-      amount,
+      amountMinor,
       isOutgoing: false,
       date: ctx.clock.now(),
       description: 'Deposit at agent',
     });
     const connections = pushWalletUpdate(ctx, state, user.id, 'Balance deposited');
-    return { transactionId: entry.id, balance: wallet.balance, connections };
+    return { transactionId: entry.id, balance: fromMinorUnits(wallet.balanceMinor), connections };
   });
 
   app.post<{ Body: PhoneBody & { balance?: unknown } }>('/__control/wallet/balance', async (request) => {
     const user = userOf(ctx, request.body);
     const balance = request.body?.balance;
-    if (typeof balance !== 'number' || !Number.isFinite(balance)) throw badRequest('balance must be a number');
+    const balanceMinor = typeof balance === 'number' && Number.isFinite(balance) ? toMinorUnits(balance) : undefined;
+    if (balanceMinor === undefined) throw badRequest('balance must be a number of whole minor units');
     const wallet = walletFor(walletState(ctx), user.id, () => ctx.store.newId());
-    wallet.balance = roundMoney(balance);
-    return { balance: wallet.balance };
+    wallet.balanceMinor = balanceMinor;
+    return { balance: fromMinorUnits(wallet.balanceMinor) };
   });
 }
