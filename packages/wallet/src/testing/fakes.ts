@@ -55,11 +55,11 @@ export class FakeWallet implements ZelmoWallet {
     return this.pages.run(args);
   }
 
-  readonly sends = new CallLog<{ readonly userId: string | undefined; readonly amount: number }, SendResult>();
+  readonly sends = new CallLog<{ readonly userId: string | undefined; readonly amount: number; readonly idempotencyKey?: string }, SendResult>();
   readonly lookups = new CallLog<string, WalletResult<User>>();
 
-  sendBalance(userId: string | undefined, amount: number): Promise<SendResult> {
-    return this.sends.run({ userId, amount });
+  sendBalance(userId: string | undefined, amount: number, idempotencyKey?: string): Promise<SendResult> {
+    return this.sends.run({ userId, amount, idempotencyKey });
   }
 
   getUser(phoneNumber: string): Promise<WalletResult<User>> {

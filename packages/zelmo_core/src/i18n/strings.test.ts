@@ -45,17 +45,17 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 323 keys and 324 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 325 keys and 326 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(323);
+    expect(countKeys(tree)).toBe(325);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(324);
+    expect(paths).toHaveLength(326);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 50],
     ['transportation', 131],

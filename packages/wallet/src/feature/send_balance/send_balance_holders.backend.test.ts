@@ -28,6 +28,7 @@ const wallet = () => new ZelmoWalletServiceDio([signedInAsAram], { baseUrl: `${b
 const city = () =>
   new ZelmoCityApiRepository(new SecureStorageImpl({ openStore: () => new MemorySecureStore() }), [signedInAsAram], `${backend.proxy.url}/city`);
 const sent = () => backend.proxy.requests.map((request) => ({ line: `${request.method} ${request.url}`, body: request.body.toString('utf8') }));
+const keyOf = (method: string) => backend.proxy.requests.find((request) => request.method === method)?.headers['idempotency-key'];
 
 beforeEach(async () => {
   const storage = new HydratedStorage(new MemoryStorageBackend());
@@ -44,12 +45,13 @@ describe('send-balance holders over the wire', () => {
     expect(users.state.user).toMatchObject({ uid: shilan, displayName: 'Shilan Ahmed', photoUrl: 'users/seed/shilan.png' });
 
     transactions.amountChanged('1000');
-    await transactions.sendBalance(users.state.user?.uid);
+    await transactions.sendBalance(users.state.user?.uid, 'press-1');
     expect(transactions.state.transactionSuccess).toBe(true);
     expect(sent()).toEqual([
       { line: 'GET /wallet/api/v1/User?clientPhoneNumber=%2B9647509876543', body: '' },
       { line: 'POST /wallet/api/v1/Transaction/send', body: JSON.stringify({ destinationUserId: shilan, amount: 1000 }) },
     ]);
+    expect(keyOf('POST')).toBe('press-1');
   });
 
   it('sends the first numbers in phone-book order with duplicates, and marks favourites by contactUserId', async () => {

@@ -9,13 +9,16 @@ export class TransactionCubit extends Cubit<TransactionState> {
     super('TransactionCubit', new TransactionState());
   }
 
-  /** Sends `amount` to the receiver. A call while a send runs does nothing, so one press sends once. */
-  async sendBalance(userId: string | undefined): Promise<void> {
+  /**
+   * Sends `amount` to the receiver under the press's idempotency key. A call while a send runs does nothing,
+   * so one press sends once.
+   */
+  async sendBalance(userId: string | undefined, idempotencyKey?: string): Promise<void> {
     if (this.state.isLoading) return;
     this.emit(this.state.copyWith({ isLoading: true }));
     let error: unknown;
     try {
-      const [sent, failure] = await this.wallet.sendBalance(userId, Number(this.state.amount ?? ''));
+      const [sent, failure] = await this.wallet.sendBalance(userId, Number(this.state.amount ?? ''), idempotencyKey);
       if (sent) {
         this.emit(this.state.copyWith({ transactionSuccess: true, isLoading: false }));
         return;

@@ -102,6 +102,7 @@ describe('SendBalancePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sending Balance' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(wallet.sends.calls.map(({ args }) => [args.userId, args.amount])).toEqual([['u-2', 1000]]);
+    expect(wallet.sends.calls[0]?.args.idempotencyKey).toMatch(/\S{16,}/);
 
     await act(async () => wallet.sends.calls[0]?.answer([true, undefined]));
     expect(await screen.findByText('Balance Sent Successfully')).toBeTruthy();
@@ -118,6 +119,8 @@ describe('SendBalancePage', () => {
       await act(async () => wallet.sends.calls.at(-1)?.answer([false, failure]));
     }
     expect(wallet.sends.calls).toHaveLength(3);
+    // Each press of Send is a send of its own, with a key of its own.
+    expect(new Set(wallet.sends.calls.map(({ args }) => args.idempotencyKey)).size).toBe(3);
     expect(screen.getAllByText('Insufficient funds')).toHaveLength(2);
     expect(screen.getByText('an error occurred while sending the balance')).toBeTruthy();
   });

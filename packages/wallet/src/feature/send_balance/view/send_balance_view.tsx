@@ -4,7 +4,7 @@ import { useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { FormatterExtention, useTranslations } from 'zelmo_core';
 import { KButton, KForm, KTextButton, useToaster, type KFormHandle } from 'zelmo_ui';
-import type { User } from 'zelmo_wallet';
+import { newIdempotencyKey, type User } from 'zelmo_wallet';
 import { nationalNumber } from '../model/scan_code.ts';
 import { questionMark, sendCheck, shownName } from '../model/send_checks.ts';
 import { BalanceTextField } from '../widget/balance_text_field.tsx';
@@ -21,7 +21,8 @@ import { WalletPhoneNumberField } from '../widget/wallet_phone_number_field.tsx'
 import type { SendBalanceWallet } from './send_balance_page.tsx';
 import { transactionCubitToken, userCubitToken } from './send_balance_tokens.ts';
 
-type Layer = 'scan' | 'contacts' | { readonly confirm: User };
+/** The confirmation carries the press's key, so that this press is applied once whatever happens on the way. */
+type Layer = 'scan' | 'contacts' | { readonly confirm: User; readonly idempotencyKey: string };
 
 export interface SendBalanceViewProps {
   readonly camera: QrCameraReader;
@@ -78,7 +79,7 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
       ownPhoneNumber,
       receiverPhoneNumber: receiver.phoneNumber,
     });
-    if (check === 'confirm') setLayer({ confirm: receiver });
+    if (check === 'confirm') setLayer({ confirm: receiver, idempotencyKey: newIdempotencyKey() });
     else if (check !== 'invalidForm') toaster.showErrorToaster(t.wallet.error.failed_to_send, { subtitle: t.wallet.error[check === 'amountMoreThanZero' ? 'amount_more_than_zero' : check === 'insufficientFunds' ? 'insufficient_funds' : 'send_balance_to_yourself'] });
   };
 
@@ -128,14 +129,14 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
       </div>
       {layer === 'scan' && <QrScan camera={camera} onClose={closeLayer} />}
       {layer === 'contacts' && <ContactList onClose={closeLayer} />}
-      {typeof layer === 'object' && <ConfirmDialog receiver={layer.confirm} onClose={closeLayer} />}
+      {typeof layer === 'object' && <ConfirmDialog receiver={layer.confirm} idempotencyKey={layer.idempotencyKey} onClose={closeLayer} />}
     </main>
     </WalletTheme>
   );
 }
 
 /** Asks before any money moves; Confirm starts the send without waiting for it. */
-function ConfirmDialog({ receiver, onClose }: { readonly receiver: User; readonly onClose: () => void }) {
+function ConfirmDialog({ receiver, idempotencyKey, onClose }: { readonly receiver: User; readonly idempotencyKey: string; readonly onClose: () => void }) {
   const t = useTranslations();
   const toaster = useToaster();
   const transactionCubit = useHolder(transactionCubitToken);
@@ -148,7 +149,7 @@ function ConfirmDialog({ receiver, onClose }: { readonly receiver: User; readonl
   const confirm = (): void => {
     // The service needs the receiver's id; a contact record without one cannot be paid.
     if (receiver.uid === undefined) toaster.showErrorToaster(t.wallet.error.could_not_find_user);
-    else void transactionCubit.sendBalance(receiver.uid);
+    else void transactionCubit.sendBalance(receiver.uid, idempotencyKey);
     onClose();
   };
   return (

@@ -144,6 +144,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
               <PagedList
                 controller={controller}
                 aria-label={t.wallet.transactions}
+                refreshLabel={t.wallet.refreshing}
                 data-testid="history-list"
                 itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
                 firstPagePlaceholder={
