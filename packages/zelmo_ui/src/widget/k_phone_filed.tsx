@@ -14,6 +14,12 @@ export interface KPhoneFiledProps {
   readonly searchCountryText?: string;
   readonly name?: string;
   readonly 'aria-label'?: string;
+  /** The digits shown, when the owner keeps them (text it sets itself is no edit); the field keeps its own otherwise. */
+  readonly value?: string;
+  /** Given the digits after each edit by the user. */
+  readonly onChanged?: (digits: string) => void;
+  /** Given the country and its dial code with "+" when one is picked. */
+  readonly onCountryChanged?: (country: PhoneCountry, countryCode: string) => void;
 }
 
 function ArrowIcon() {
@@ -45,10 +51,15 @@ export function KPhoneFiled({
   searchCountryText = 'Search country',
   name,
   'aria-label': ariaLabel,
+  value,
+  onChanged,
+  onCountryChanged,
 }: KPhoneFiledProps) {
   const [country, setCountry] = useState(iraq);
   const [entry, setEntry] = useState({ text: '', digits: '' });
-  const digits = entry.digits;
+  const digits = value ?? entry.digits;
+  // A controlled field shows the caller's number, unless it is the one being typed (then as typed).
+  const shown = value === undefined || value === entry.digits ? entry.text : value;
   // Checked as the user types; an untouched field shows no error until the form validates.
   const [checked, setChecked] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -93,10 +104,12 @@ export function KPhoneFiled({
           aria-label={ariaLabel}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          value={entry.text}
+          value={shown}
           onChange={(event) => {
-            setEntry(readPhoneEntry(event.target.value, country));
+            const typed = readPhoneEntry(event.target.value, country);
+            setEntry(typed);
             setChecked(true);
+            onChanged?.(typed.digits);
           }}
           onKeyDown={onKeyDown}
         />
@@ -112,6 +125,7 @@ export function KPhoneFiled({
           onPicked={(picked) => {
             setCountry(picked);
             setPicking(false);
+            onCountryChanged?.(picked, `+${picked.dialCode}`);
           }}
           onClosed={() => setPicking(false)}
         />

@@ -5,6 +5,7 @@ import { RouterProvider, type Router } from 'router';
 import { HolderProvider, type HolderToken } from 'state_holders';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { transportationCubitToken } from 'transportation';
+import { walletCubitToken } from 'wallet';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { HomePushStart } from '../../../stand_ins/home_push_start.tsx';
@@ -27,12 +28,13 @@ afterEach(cleanup);
 describe('pages that call the service when they open', () => {
   it.each([
     ['the start-up page', <StartupPage key="startup" />, 1],
-    ['the home page', <HomePushStart key="home">{null}</HomePushStart>, 2],
+    ['the home page', <HomePushStart key="home">{null}</HomePushStart>, 3],
   ])('%s sends its calls once, even when mounted twice by the development checks', (_name, page, events) => {
     const startup = countingHolder();
     const notifications = countingHolder();
     const auth = { ...countingHolder().holder, state: { zelmoUser: null } };
     const trip = { ...countingHolder().holder, init: () => Promise.resolve(), addError: vi.fn() };
+    const wallet = { ...countingHolder().holder, getWallet: vi.fn(() => Promise.resolve()) };
     const router = { currentLocation: '/', go: vi.fn(), replace: vi.fn(), subscribe: () => () => {} } as unknown as Router;
     render(
       <StrictMode>
@@ -42,7 +44,9 @@ describe('pages that call the service when they open', () => {
               <HolderProvider token={notificationsBlocToken as HolderToken<never>} value={notifications.holder as never}>
                 <HolderProvider token={authCubitToken as HolderToken<never>} value={auth as never}>
                   <HolderProvider token={transportationCubitToken as HolderToken<never>} value={trip as never}>
-                    {page}
+                    <HolderProvider token={walletCubitToken as HolderToken<never>} value={wallet as never}>
+                      {page}
+                    </HolderProvider>
                   </HolderProvider>
                 </HolderProvider>
               </HolderProvider>
@@ -51,6 +55,6 @@ describe('pages that call the service when they open', () => {
         </TranslationProvider>
       </StrictMode>,
     );
-    expect(startup.added.length + notifications.added.length).toBe(events);
+    expect(startup.added.length + notifications.added.length + wallet.getWallet.mock.calls.length).toBe(events);
   });
 });
