@@ -66,9 +66,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: t.wallet, exact: true }).click();
     await expect(page.getByTestId('page-wallet')).toBeVisible();
     await expect(announcement).toBeVisible();
+    await check(page, 'wallet-message', lang);
     await announcement.getByRole('button', { name: t.ok }).click();
-    await check(page, 'wallet-placeholder', lang);
-    await page.getByTestId('page-wallet').getByTestId('back-button').click();
+    await page.goBack();
+    await expect(page.getByTestId('page-home')).toBeVisible();
 
     // One announcement in the inbox, so the list and its detail are checked with content.
     await expect
