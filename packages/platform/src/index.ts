@@ -9,3 +9,4 @@ export * from './contacts/index.ts';
 export * from './connectivity/index.ts';
 export * from './locks/index.ts';
 export * from './ports/index.ts';
+export * from './background_tracker/index.ts';
