@@ -89,7 +89,9 @@ function rig(options: { failSetUp?: number; rows?: KeyValue[] } = {}) {
   const logs: string[] = [];
   const sport: Record<string, unknown>[] = [];
   let failures = options.failSetUp ?? 0;
-  let renew = async () => void renewals.push('renew');
+  let renew: () => Promise<void> = async () => {
+    renewals.push('renew');
+  };
   const parts: ServantServiceParts = {
     transportation: hub,
     database,
