@@ -167,13 +167,13 @@ describe('trip pushes and controls', () => {
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, token)).status).toBe(200);
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Start' }, token)).status).toBe(200);
     await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'End' });
-    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 1);
+    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 3);
     expect(clientPushes.received.map((p) => [p.link, p.data])).toEqual([
       ['transportation/task/update', { tripStatus: 'Arrive' }],
       ['transportation/task/update', { tripStatus: 'Start' }],
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
-    expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
     clientPushes.close();
     servantPushes.close();
   });

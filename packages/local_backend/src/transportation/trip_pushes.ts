@@ -94,7 +94,7 @@ export function pushAcceptance(ctx: BackendContext, state: TransportationState, 
   pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', active);
 }
 
-/** A servant moved the task on: the stage to its client, the invoice to both at the end, a cancellation to the client. */
+/** A servant moved the task on: the stage and at the end the invoice to both, a cancellation to the client. */
 export function pushTaskStage(ctx: BackendContext, state: TransportationState, trip: TripRecord): void {
   if (trip.status === 'End') {
     const invoice = invoiceJson(ctx, state, trip);
@@ -103,7 +103,9 @@ export function pushTaskStage(ctx: BackendContext, state: TransportationState, t
   } else if (trip.status.startsWith('Canceled')) {
     pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });
   } else {
+    // Both parties: the servant's background service pauses and resumes its route recording by it.
     pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status });
+    pushTrip(ctx, trip.servantUserId, 'task/update', { tripStatus: trip.status });
   }
 }
 
