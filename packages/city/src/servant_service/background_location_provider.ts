@@ -41,6 +41,8 @@ const notifier: TrackerNotifier = {
 };
 
 export interface BackgroundLocationSources {
+  /** The fixes' source; by default the window's geolocation, or the simulated drive in a build set for it. */
+  readonly source?: FixSource;
   readonly authRepository: AuthRepository;
   readonly info: Info;
   readonly transportation: ZelmoTransportation;
@@ -67,7 +69,7 @@ export function createBackgroundLocationCubit(sources: BackgroundLocationSources
       compass ??= sources.location.onCompassUpdates().subscribe({ next: (value) => (heading = value), error: () => undefined });
       return new Worker(new URL('./worker_main.ts', import.meta.url), { type: 'module', name: 'ServantLocationService' });
     },
-    source: fixSource(),
+    source: sources.source ?? fixSource(),
     compassHeading: () => heading,
     notifier,
   });

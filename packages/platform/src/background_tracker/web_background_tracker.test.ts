@@ -79,6 +79,7 @@ describe('WebBackgroundTracker', () => {
     stop();
     vi.advanceTimersByTime(3_000);
     expect(seen).toHaveLength(4);
-    expect(metresBetween(seen[0]!, seen[3]!)).toBeCloseTo(30, 0);
+    const [start, , , last] = seen;
+    expect(start && last ? metresBetween(start, last) : undefined).toBeCloseTo(30, 0);
   });
 });

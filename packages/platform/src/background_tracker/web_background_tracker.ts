@@ -50,23 +50,28 @@ export function simulatedFixSource(points: readonly SourceCoords[], metresPerSec
     let leg = 0;
     let along = 0;
     const tick = (): void => {
-      if (points.length === 0) return;
       along += (metresPerSecond * tickMs) / 1_000;
-      while (leg < points.length - 1) {
-        const length = metresBetween(points[leg]!, points[leg + 1]!);
-        if (along < length) break;
-        along -= length;
-        leg += 1;
+      for (;;) {
+        const from = points[leg];
+        const to = points[leg + 1];
+        if (from === undefined) return;
+        if (to === undefined) {
+          // The end of the street: drive it again from its start.
+          leg = 0;
+          along = 0;
+          onCoords(points[0] ?? from);
+          return;
+        }
+        const length = metresBetween(from, to);
+        if (along >= length) {
+          along -= length;
+          leg += 1;
+          continue;
+        }
+        const t = length === 0 ? 0 : along / length;
+        onCoords({ latitude: from.latitude + (to.latitude - from.latitude) * t, longitude: from.longitude + (to.longitude - from.longitude) * t, accuracy: 5 });
+        return;
       }
-      if (leg >= points.length - 1) {
-        leg = 0;
-        along = 0;
-      }
-      const from = points[leg]!;
-      const to = points[leg + 1] ?? from;
-      const length = metresBetween(from, to);
-      const t = length === 0 ? 0 : along / length;
-      onCoords({ latitude: from.latitude + (to.latitude - from.latitude) * t, longitude: from.longitude + (to.longitude - from.longitude) * t, accuracy: 5 });
     };
     const first = points[0];
     if (first !== undefined) onCoords(first);

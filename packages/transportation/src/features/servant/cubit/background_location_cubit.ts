@@ -161,10 +161,10 @@ export class BackgroundLocationCubit extends HydratedCubit<BackgroundLocationSta
     return (await location.request()) === 'granted';
   }
 
-  override async close(): Promise<void> {
+  override close(): void {
     this.authSub.unsubscribe();
     this.storageSub.unsubscribe();
-    await super.close();
+    super.close();
   }
 }
 

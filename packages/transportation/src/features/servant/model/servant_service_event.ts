@@ -95,7 +95,7 @@ export class ServantServiceEvent<K extends ServantServiceEventKind = ServantServ
     const runtimeType = json.runtimeType;
     const kind = kinds.find((candidate) => candidate === runtimeType);
     if (kind === undefined) {
-      const shown = runtimeType === undefined || runtimeType === null ? 'null' : String(runtimeType);
+      const shown = runtimeType === undefined || runtimeType === null ? 'null' : typeof runtimeType === 'string' ? runtimeType : JSON.stringify(runtimeType);
       throw new CheckedFromJsonException('ServantServiceEvent', 'runtimeType', `Invalid union type "${shown}"!`);
     }
     const field = fieldOf[kind];
@@ -107,7 +107,7 @@ export class ServantServiceEvent<K extends ServantServiceEventKind = ServantServ
       if (!fits) throw new TypeError(`"${name}" of ${kind} must be ${type === 'integer' ? 'an integer' : 'a boolean'}, not ${JSON.stringify(value) ?? 'absent'}`);
       fields = { [name]: value };
     }
-    return new ServantServiceEvent(kind, fields as Fields[typeof kind], runtimeType as string);
+    return new ServantServiceEvent<ServantServiceEventKind>(kind, fields, kind);
   }
 
   /** The port form: the field first, then the kind. */
@@ -117,19 +117,19 @@ export class ServantServiceEvent<K extends ServantServiceEventKind = ServantServ
 
   /** Runs the handler of this member; a member without one yields nothing. */
   map<R>(handlers: ServantServiceEventHandlers<R>): R | undefined {
-    const handler = handlers[this.kind] as ((event: ServantServiceEvent<K>) => R) | undefined;
+    const handler: ((event: ServantServiceEvent<K>) => R) | undefined = handlers[this.kind];
     return handler?.(this);
   }
 
   equals(other: unknown): boolean {
     if (!(other instanceof ServantServiceEvent) || other.kind !== this.kind) return false;
-    const mine = Object.values(this.fields as object);
-    const theirs = Object.values(other.fields as object);
+    const mine = Object.values(this.fields);
+    const theirs = Object.values((other as ServantServiceEvent).fields);
     return mine.length === theirs.length && mine.every((value, index) => value === theirs[index]);
   }
 
   toString(): string {
-    const entries = Object.entries(this.fields as object).map(([name, value]) => `${name}: ${String(value)}`);
+    const entries = Object.entries(this.fields).map(([name, value]) => `${name}: ${String(value)}`);
     return `ServantServiceEvent.${this.kind}(${entries.join(', ')})`;
   }
 }

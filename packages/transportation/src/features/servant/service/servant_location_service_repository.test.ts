@@ -22,7 +22,7 @@ let databases = 0;
 class FakeHub implements ServantHubClient {
   readonly calls: unknown[][] = [];
   activeTask: ActiveTripDataResponse | undefined | Error;
-  updateFailures: unknown[] = [];
+  updateFailures: Error[] = [];
   private record(...call: unknown[]): void {
     this.calls.push(call);
   }
@@ -34,7 +34,7 @@ class FakeHub implements ServantHubClient {
   async servantUpdateLocation(point: LocationPoint, speed: number, deviceId: string) {
     this.record('UpdateLocation', point.toJson(), speed, deviceId);
     const failure = this.updateFailures.shift();
-    if (failure !== undefined) throw failure;
+    if (failure instanceof Error) throw failure;
   }
   async getActiveTask(lng?: number, lat?: number) {
     this.record('getActiveTask', lng, lat);
