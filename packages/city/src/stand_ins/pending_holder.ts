@@ -15,15 +15,9 @@ export const pendingHolderNames = [
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',
-  'DeviceCubit',
-  'SettingsCubit',
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',
-  'TransactionHistoryCubit',
-  'UserPhotoCubit',
-  'TransactionFilterCubit',
-  'MainTransactionCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

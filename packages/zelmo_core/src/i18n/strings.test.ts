@@ -45,24 +45,24 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 309 keys and 310 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 325 keys and 326 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(309);
+    expect(countKeys(tree)).toBe(325);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(310);
+    expect(paths).toHaveLength(326);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 50],
     ['transportation', 131],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
-    ['wallet', 52],
+    ['wallet', 66],
     ['wallet.error', 10],
   ])('node "%s" holds %i keys of its own in every language', (path, keys) => {
     for (const [, root] of all) {

@@ -12,8 +12,22 @@ import {
   transportationPermissionsCubitToken,
   TransportationPermissionsCubit,
 } from '../../stand_ins/transportation_permissions_cubit.ts';
-import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
+import {
+  MainTransactionCubit,
+  mainTransactionCubitToken,
+  TransactionFilterCubit,
+  transactionFilterCubitToken,
+  TransactionHistoryCubit,
+  transactionHistoryCubitToken,
+  UserPhotoCubit,
+  userPhotoCubitToken,
+  WalletCubit,
+  walletCubitToken,
+} from 'wallet';
+import { authSignOutSignal } from '../wallet/wallet_session.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
@@ -31,6 +45,7 @@ import {
   zelmoAuthToken,
   zelmoCityToken,
   zelmoTransportationToken,
+  zelmoWalletToken,
 } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
@@ -106,9 +121,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}
-      create={() => {
-        const cubit = new WalletCubit();
-        cubit.getWallet();
+      create={(read) => {
+        const cubit = new WalletCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)));
+        void cubit.getWallet();
         return cubit;
       }}
     />,
@@ -116,15 +131,35 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     pending('RequestTimeoutCubit'),
-    pending('DeviceCubit'),
-    pending('SettingsCubit'),
+    <HolderProvider
+      key="DeviceCubit"
+      token={deviceCubitToken}
+      create={(read) => new DeviceCubit(read(zelmoTransportationToken), read(infoToken))}
+    />,
+    <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),
-    pending('TransactionHistoryCubit'),
-    pending('UserPhotoCubit'),
-    pending('TransactionFilterCubit'),
-    pending('MainTransactionCubit'),
+    <HolderProvider
+      key="TransactionHistoryCubit"
+      token={transactionHistoryCubitToken}
+      create={(read) => new TransactionHistoryCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="UserPhotoCubit"
+      token={userPhotoCubitToken}
+      create={(read) => new UserPhotoCubit(read(zelmoCityToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="TransactionFilterCubit"
+      token={transactionFilterCubitToken}
+      create={(read) => new TransactionFilterCubit(authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="MainTransactionCubit"
+      token={mainTransactionCubitToken}
+      create={(read) => new MainTransactionCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
   ];
 }
 
