@@ -118,7 +118,7 @@ export interface ServantRecord {
   readonly alertDistance: Map<number, number>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
   /** The device the servant hub saw last ("SetConnectionId", kept by "Ping"); none after going offline. */
-  presence: { readonly deviceId: string; lastPingAt: number } | undefined;
+  presence?: { readonly deviceId: string; lastPingAt: number } | undefined;
 }
 
 /** Without a ping for this long a servant is no longer present. */
