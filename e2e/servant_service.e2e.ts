@@ -63,8 +63,11 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   await page.evaluate(() => window.servantProbe?.fix(35.5637, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '3', { timeout: 8_000 });
   expect(await page.evaluate(() => window.servantProbe?.points())).toBe(0);
-  const started = await request.post(`${backendUrl}/__control/transportation/trips`, { data: { client: '+9647509876543', status: 'Start' } });
-  expect(started.ok()).toBe(true);
+  // The servant's own stage updates: arrived (still paused), then started.
+  for (const status of ['Arrive', 'Start']) {
+    const moved = await request.put(`${backendUrl}/transportation/api/v1/task/servant-update-task`, { data: { status }, headers: { authorization: servant.accessToken } });
+    expect(moved.ok()).toBe(true);
+  }
   await page.waitForTimeout(500);
   await page.evaluate(() => window.servantProbe?.fix(35.5647, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '4', { timeout: 8_000 });
