@@ -16,6 +16,7 @@ import { registerWalletControlRoutes } from './wallet/wallet_controls.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
+import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 
@@ -114,6 +115,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
     registerWalletControlRoutes(app, context);
+    registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
   }
 

@@ -45,17 +45,17 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 318 keys and 319 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 320 keys and 321 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(318);
+    expect(countKeys(tree)).toBe(320);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(319);
+    expect(paths).toHaveLength(321);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 50],
     ['transportation', 131],

@@ -26,6 +26,8 @@ import {
 } from 'wallet';
 import { authSignOutSignal } from '../wallet/wallet_session.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
@@ -113,8 +115,12 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     pending('RequestTimeoutCubit'),
-    pending('DeviceCubit'),
-    pending('SettingsCubit'),
+    <HolderProvider
+      key="DeviceCubit"
+      token={deviceCubitToken}
+      create={(read) => new DeviceCubit(read(zelmoTransportationToken), read(infoToken))}
+    />,
+    <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),
