@@ -17,6 +17,8 @@ import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
+import { registerHistoryControl } from './transportation/history.ts';
+import { registerMapTiles } from './map_tiles.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
 export const servicePrefixes = {
@@ -90,10 +92,12 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
     registerTripControls(app, context);
+    registerHistoryControl(app, context);
   }
 
   registerPush(app, context);
   registerStorageRoutes(app, context);
+  registerMapTiles(app);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });
