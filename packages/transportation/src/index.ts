@@ -26,3 +26,12 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
+export { RatingCubit, ratingCubitToken } from './features/rating/cubit/rating_cubit.ts';
+export { RatingState, type RatingChanges, type RatingFields } from './features/rating/cubit/rating_state.ts';
+export { ActivityState, type ActivityChanges, type ActivityFields } from './features/activity/cubit/activity_state.ts';
+export {
+  ActivityClientCubit,
+  ActivityServantCubit,
+  activityClientCubitToken,
+  activityServantCubitToken,
+} from './features/activity/cubit/activity_cubit.ts';

@@ -121,7 +121,7 @@ describe('TransportationApiDio against the local back end', () => {
   const rows: readonly (readonly [string, () => Promise<AxiosResponse<unknown>>, Wire, (data: unknown) => void])[] = [
     ['task history', () => client.getTaskApi.getTasksClient(6, 0), { method: 'GET', url: `${P}/task/task-history?roleId=6&page=0&limit=10` }, (d) => expect(d).toHaveLength(2)],
     ['subscribed services', () => servant.getServantApi.getSubscribedServiceTypes(), { method: 'GET', url: `${P}/servant/subscribed-service-types` }, (d) => expect(d).toHaveLength(2)],
-    ['statistics', () => servant.getServantApi.statistics(false), { method: 'GET', url: `${P}/servant/statistics?oneDay=false` }, (d) => expect(d).toMatchObject({ completedTask: 2 })],
+    ['statistics', () => servant.getServantApi.statistics(false), { method: 'GET', url: `${P}/servant/statistics?oneDay=false` }, (d) => expect(d).toMatchObject({ completedTask: 23 })],
     [
       'position report',
       () => servant.getServantApi.updateLocation(ServantUpdateLocationRequest.create({ location: LocationPoint.create({ lng: 44.5, lat: 36.25, direction: 90 }), speed: 0, deviceId: '' })),

@@ -8,3 +8,4 @@ export {
   type LocaleData,
   type TranslationProviderProps,
 } from './translation_provider.tsx';
+export { backLabel } from './back_label.ts';

@@ -18,10 +18,11 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications'
+  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications' | 'activity'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
@@ -30,7 +31,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
-  activity: (t) => t.city.activity,
   wallet: (t) => t.city.wallet,
   'send-balance': (t) => t.wallet.send_balance,
   transaction: (t) => t.wallet.transactions,
@@ -46,6 +46,7 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
+    { path: '/activity', label: t.city.activity },
   ],
   wallet: (t) => [
     { path: '/wallet/send-balance', label: t.wallet.send_balance },
@@ -82,7 +83,7 @@ export const pageFactories: PageFactories = {
   ),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
-  activity: titled('activity'),
+  activity: () => <ActivityRoutePage />,
   wallet: titled('wallet'),
   'send-balance': titled('send-balance'),
   transaction: titled('transaction'),

@@ -12,6 +12,8 @@ export interface PagedListProps<T> {
   readonly emptyText: ReactNode;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
+  /** Added to the scroller, e.g. to let a surrounding pull-to-refresh scroller do the scrolling. */
+  readonly className?: string;
 }
 
 /** Entries a little below the viewport count as built, as a phone's list builds ahead of the scroll. */
@@ -40,7 +42,7 @@ function useBuilt(ref: React.RefObject<HTMLElement | null>, onBuilt: () => void,
  * next page once the entry three before the end is built, an empty text when complete and empty.
  * It always scrolls, so it can be pulled down even when short.
  */
-export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceholder, emptyText, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceholder, emptyText, className, ...rest }: PagedListProps<T>) {
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
@@ -68,7 +70,7 @@ export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceho
       </ul>
     );
   return (
-    <div className={styles.scroller} data-testid={rest['data-testid']}>
+    <div className={[styles.scroller, className].filter(Boolean).join(' ')} data-testid={rest['data-testid']}>
       <div className={styles.content}>{body}</div>
     </div>
   );

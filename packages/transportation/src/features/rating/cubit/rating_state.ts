@@ -1,4 +1,5 @@
-import { RateTaskAspectRequest, TaskRatingAspectDto } from 'transportation_api_dio';
+import type { RateTaskAspectRequest} from 'transportation_api_dio';
+import { TaskRatingAspectDto } from 'transportation_api_dio';
 import { valueEquals } from 'state_holders';
 
 export interface RatingFields {
