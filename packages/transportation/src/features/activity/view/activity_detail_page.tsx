@@ -10,6 +10,7 @@ import { ActivityDetailCubit } from '../cubit/activity_detail_cubit.ts';
 import { clockTime, kilometres, localDayText, minutes, moneyRows, scoreText } from '../model/activity_format.ts';
 import { MoneyTile } from '../widget/money_tile.tsx';
 import styles from '../widget/activity_detail.module.css';
+import { strongPrimary } from '../../../util/theme/strong_primary.ts';
 
 // The map and its tile library load only when a detail is shown.
 const TripMap = lazy(() => import('../widget/trip_map.tsx'));
@@ -80,7 +81,7 @@ export function ActivtyDetailView({ taskId, isServant, repository, tileUrl, onCl
     body = (
       <div className={styles.center} data-testid="detail-failure">
         <p>{t.city.something_went_wrong}</p>
-        <KButton onPressed={() => void load()}>{t.city.retry}</KButton>
+        <KButton backgroundColor={strongPrimary} onPressed={() => void load()}>{t.city.retry}</KButton>
       </div>
     );
   } else {

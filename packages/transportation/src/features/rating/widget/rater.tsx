@@ -5,6 +5,7 @@ import { useTranslations } from 'zelmo_core';
 import { KButton, useToaster } from 'zelmo_ui';
 import { ratingCubitToken } from '../cubit/rating_cubit.ts';
 import styles from './rater.module.css';
+import { strongPrimary } from '../../../util/theme/strong_primary.ts';
 
 export interface RaterProps {
   /** The rater's role; the aspects are those of the client role whatever it holds. */
@@ -107,7 +108,7 @@ export function Rater({ taskId, isRated, serviceId }: RaterProps) {
                 </div>
               ))}
               <div className={styles.submit}>
-                <KButton onPressed={canSubmit ? () => setConfirming(true) : undefined} style={{ inlineSize: '100%' }}>
+                <KButton backgroundColor={strongPrimary} onPressed={canSubmit ? () => setConfirming(true) : undefined} style={{ inlineSize: '100%' }}>
                   {state.isSubmitting ? <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} /> : t.transportation.submit}
                 </KButton>
               </div>

@@ -7,6 +7,7 @@ import { TaskReportCubit } from '../cubit/task_report_cubit.ts';
 import { ProblemShimmer } from '../widget/problem_shimmer.tsx';
 import { ProblemTile } from '../widget/problem_tile.tsx';
 import styles from '../widget/task_report.module.css';
+import { strongPrimary } from '../../../util/theme/strong_primary.ts';
 
 const taskReportCubitToken = createHolderToken<TaskReportCubit>('TaskReportCubit');
 
@@ -118,7 +119,7 @@ export function TaskReportView({ onClose }: { readonly onClose: () => void }) {
             </span>
           </div>
           <div className={styles.confirm}>
-            <KButton onPressed={confirm} style={{ inlineSize: '100%' }}>
+            <KButton backgroundColor={strongPrimary} onPressed={confirm} style={{ inlineSize: '100%' }}>
               {state.submitting ? <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} /> : t.transportation.confirm}
             </KButton>
           </div>
