@@ -97,7 +97,17 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
     expect(new URL((await tile).url()).pathname).toMatch(/^\/map\/tiles\/b\/\d+\/\d+\/\d+\.png$/);
     await expect(dialog.getByTestId('trip-map').locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await captureScreen(page, 'activity-detail', lang);
-    await dialog.getByTestId('trip-map').scrollIntoViewIfNeeded();
+    const map = dialog.getByTestId('trip-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map).toHaveAttribute('data-framed', /\d+/);
+    // Both markers sit inside the map once it has framed the trip.
+    const box = await map.boundingBox();
+    const pins = map.locator('.leaflet-marker-icon');
+    await expect(pins).toHaveCount(2);
+    for (const pin of await pins.all()) {
+      const at = await pin.boundingBox();
+      expect(at && box && at.x >= box.x && at.x + at.width <= box.x + box.width && at.y >= box.y && at.y + at.height <= box.y + box.height).toBe(true);
+    }
     await captureScreen(page, 'activity-detail-map', lang);
 
     await dialog.getByRole('button', { name: t.report }).click();

@@ -91,7 +91,7 @@ export function ActivtyDetailView({ taskId, isServant, repository, tileUrl, onCl
   return (
     <div className={styles.page} data-testid="activity-detail">
       <div className={styles.bar}>
-        <button type="button" className={styles.textButton} aria-label={backLabel(languageCode)} onClick={onClose} data-autofocus>
+        <button type="button" className={styles.back} aria-label={backLabel(languageCode)} onClick={onClose} data-autofocus>
           <span aria-hidden="true">‹</span>
         </button>
         <h2>{t.transportation.trip_details}</h2>

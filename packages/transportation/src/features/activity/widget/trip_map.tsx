@@ -30,7 +30,8 @@ export default function TripMap({ detail, tileUrl, label }: TripMapProps) {
     const points = mapPoints(detail);
     if (host === null || points === undefined) return;
     const primary = getComputedStyle(host).getPropertyValue('--k-primary').trim() || '#ec7929';
-    const map = L.map(host, { attributionControl: false, zoomControl: false }).setView(points.source, 18);
+    // The map's own top zoom is the tiles' one, so opening at 18 settles at once instead of animating down.
+    const map = L.map(host, { attributionControl: false, zoomControl: false, maxZoom: 17 }).setView(points.source, 18);
     // Each tile is fetched a level deeper and drawn at half size, so tiles show up to zoom 17.
     L.tileLayer(tileUrl, { subdomains: ['b', 'b'], tileSize: 128, zoomOffset: 1, maxZoom: 17, maxNativeZoom: 17, keepBuffer: 2 }).addTo(map);
     for (const destination of detail.destinations ?? []) {
@@ -39,10 +40,13 @@ export default function TripMap({ detail, tileUrl, label }: TripMapProps) {
     }
     L.marker(points.source, { icon: pin(primary), keyboard: false, interactive: false }).addTo(map);
     if (points.target) L.marker(points.target, { icon: pin('#42a3ff'), keyboard: false, interactive: false }).addTo(map);
+    // After the first frame the box of the two points is framed with 12 px on each side, then one level out.
     const frame = requestAnimationFrame(() => {
+      map.invalidateSize(false);
       const box = L.latLngBounds([points.source, points.target ?? points.source]);
       const zoom = map.getBoundsZoom(box, false, L.point(24, 24));
       map.setView(box.getCenter(), Math.min(zoom, 17) - 1, { animate: false });
+      host.dataset['framed'] = String(map.getZoom());
     });
     return () => {
       cancelAnimationFrame(frame);
