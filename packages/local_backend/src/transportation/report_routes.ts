@@ -14,6 +14,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: BackendContext):
     const query = request.query as Record<string, unknown>;
     const page = queryInt(query, 'page');
     const limit = queryInt(query, 'limit');
+    // Pages count from 0, as the app's paged lists do.
     if (page < 0 || limit < 1) throw badRequest('"page" and "limit" are out of range');
     const reports = transportationState(ctx).reports.get(user.id) ?? [];
     return reports.slice(page * limit, (page + 1) * limit);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useHolder, useHolderListener } from 'state_holders';
 import type { ListTaskClientResult } from 'transportation_api_dio';
 import { useLocaleData, type Translations } from 'zelmo_core';
-import { KPullToRefresh, PagedList, PagingController } from 'zelmo_ui';
+import { PagedList, PagingController } from 'zelmo_ui';
 import type { ActivityClientCubit, ActivityCubit, ActivityServantCubit } from '../cubit/activity_cubit.ts';
 import { activityClientCubitToken, activityServantCubitToken } from '../cubit/activity_cubit.ts';
 import { getDate, type DayLabel } from '../model/activity_format.ts';
@@ -56,17 +56,10 @@ function ActivityListView({ cubit, isServant, onOpen }: ActivityListViewProps) {
   const text = (trip: ListTaskClientResult) => labelText(getDate(trip.dateTime, openedAt, languageCode), t);
 
   return (
-    <KPullToRefresh
-      label={t.transportation.loading}
-      className={styles.pull}
-      onRefresh={() => {
-        cubit.refresh();
-        controller.refresh();
-      }}
-    >
-      <PagedList
+    <PagedList
         controller={controller}
-        className={styles.inPull}
+        refreshLabel={t.transportation.loading}
+        onRefresh={() => cubit.refresh()}
         aria-label={t.city.activity}
         data-testid={isServant ? 'activity-list-servant' : 'activity-list-client'}
         itemKey={(trip, index) => `${trip.taskId ?? 'none'}-${index}`}
@@ -82,7 +75,6 @@ function ActivityListView({ cubit, isServant, onOpen }: ActivityListViewProps) {
           );
         }}
       />
-    </KPullToRefresh>
   );
 }
 
