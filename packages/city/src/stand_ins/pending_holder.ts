@@ -16,10 +16,6 @@ export const pendingHolderNames = [
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',
-  'TransactionHistoryCubit',
-  'UserPhotoCubit',
-  'TransactionFilterCubit',
-  'MainTransactionCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];
