@@ -12,9 +12,11 @@ const demoPhone = '+9647701234567';
 
 test.use({ permissions: ['notifications'] });
 
-/** Sends once the app's push socket is connected; answers the new inbox entry's id. */
+/**
+ * Sends once the app's push socket is connected; answers the new inbox entry's id. Only the send that
+ * finds the socket keeps the message in the inbox: an earlier one would leave a second entry behind.
+ */
 async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<number> {
-  // The back end keeps an inbox entry even when no socket is connected, so the entry is made only once one is.
   await expect
     .poll(async () => {
       const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data } });
