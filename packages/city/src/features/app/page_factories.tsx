@@ -18,6 +18,7 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
 const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
 const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
 const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
@@ -45,6 +46,7 @@ type TitledKind = Exclude<
   | 'user-update'
   | 'settings'
   | 'setting-language'
+  | 'activity'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
@@ -52,7 +54,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
-  activity: (t) => t.city.activity,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -62,6 +63,7 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
+    { path: '/activity', label: t.city.activity },
   ],
 };
 
@@ -93,7 +95,7 @@ export const pageFactories: PageFactories = {
   ),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
-  activity: titled('activity'),
+  activity: () => <ActivityRoutePage />,
   wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,
   transaction: () => <TransactionPage />,
