@@ -3,13 +3,14 @@ import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, ty
 import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
-import { ZelmoWalletServiceDio } from 'zelmo_wallet';
+import type { ZelmoWallet } from 'zelmo_wallet';
 import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
 import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
+import { lazyClient } from './utils/lazy_client.ts';
 import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
 
 /** Firebase is set up only in a build configured for it (it reuses an app that exists already). */
@@ -39,7 +40,11 @@ export async function main(container: HTMLElement): Promise<void> {
     interceptors,
     buildSettings.transportationBaseUrl,
   );
-  const walletClient = new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
+  // Used only after sign-in: its code and records load with its first call.
+  const walletClient = lazyClient<ZelmoWallet>(async () => {
+    const { ZelmoWalletServiceDio } = await import('zelmo_wallet');
+    return new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
+  });
   const info = new Info(new WebDeviceFacts({ appVersion: buildSettings.appVersion }));
   await info.init();
   const notificationRepository = await createNotificationRepository(info, cityClient, secureStorage, {

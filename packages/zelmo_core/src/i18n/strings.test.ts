@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 309 keys and 310 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 311 keys and 312 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(309);
+    expect(countKeys(tree)).toBe(311);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(310);
+    expect(paths).toHaveLength(312);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 36],
     ['auth.error', 5],
-    ['city', 50],
+    ['city', 52],
     ['transportation', 131],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],

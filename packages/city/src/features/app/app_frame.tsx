@@ -7,6 +7,7 @@ import { NotificationsHandler } from '../notifications/view/notifications_handle
 import { notificationRepositoryToken } from './repository_tokens.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
+import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
 const notificationTargets = standInNotificationTargets();
@@ -33,6 +34,7 @@ export function AppFrame() {
           </div>
           <div className="app-frame__overlay">
             <ConnectivityBanner />
+            <ShellUpdateOffer />
           </div>
         </AppNotificationsHandler>
       </KToaster>

@@ -53,5 +53,7 @@ export const cityCkb = {
   taxi: 'تاکسی',
   terms_of_use: 'مەرجەکانی بەکارهێنان',
   update: 'نوێکردنەوە',
+  new_build_ready: 'وەشانێکی نوێی ئەپەکە ئامادەیە',
+  reload: 'دووبارە بارکردنەوە',
   wallet: 'جزدان',
 } satisfies CatalogueTree['city'];

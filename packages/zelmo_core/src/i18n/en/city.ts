@@ -51,5 +51,7 @@ export const cityEn = {
   taxi: 'Taxi',
   terms_of_use: 'Terms of use',
   update: 'Update',
+  new_build_ready: 'A new version of the app is ready',
+  reload: 'Reload',
   wallet: 'Wallet',
 };
