@@ -3,12 +3,12 @@ import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, ty
 import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
+import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
-import { ZelmoTransportationDio } from './stand_ins/zelmo_transportation.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 import { lazyClient } from './utils/lazy_client.ts';
 import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
@@ -35,12 +35,14 @@ export async function main(container: HTMLElement): Promise<void> {
   const interceptors = [authInterceptor, prettyDioLogger];
   const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
   const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors, buildSettings.cityBaseUrl);
-  const transportationClient = new ZelmoTransportationDio(
-    secureStorage,
-    interceptors,
-    buildSettings.transportationBaseUrl,
+  // Used only after sign-in: its code, records and hub client load with its first use.
+  const transportationClient = lazyClient<ZelmoTransportation>(
+    async () => {
+      const { ZelmoTransportationDio } = await import('zelmo_transportation');
+      return new ZelmoTransportationDio(secureStorage, interceptors, buildSettings.transportationBaseUrl);
+    },
+    { streams: ['events'], before: { isClientConnected: false } },
   );
-  // Used only after sign-in: its code and records load with its first call.
   const walletClient = lazyClient<ZelmoWallet>(async () => {
     const { ZelmoWalletServiceDio } = await import('zelmo_wallet');
     return new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });

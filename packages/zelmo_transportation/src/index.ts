@@ -1,1 +1,14 @@
-export {};
+export type { EndTaskPoint, FlagPair, Pair, TransportationHubs, TransportationRest, ZelmoTransportation } from './zelmo_transportation.ts';
+export { TransportationRestDio, type ZelmoTransportationDioOptions } from './transportation_rest_dio.ts';
+export { ZelmoTransportationDio, handleHubException, readServantLocationUpdate } from './zelmo_transportation_dio.ts';
+export { SRPLogger } from './hub/srp_logger.ts';
+export { EventChannel } from './hub/event_channel.ts';
+export { Mappr } from './mapper/mappr.ts';
+export { TransportationException } from './transportation_exception.ts';
+export { failure, fold, success, type SuccessOrError } from './success_or_error.ts';
+export { TransportationEvent, type HubName, type TransportationEventHandlers } from './hub/transportation_event.ts';
+export type { CreateRequestParams } from './models/create_request_params.ts';
+export { DiscountCode, DiscountCodeStep, type DiscountCodeFields, type DiscountCodeStepFields } from './models/discount_code.ts';
+export { requestDistanceConfigToJson, requestDistanceConfigToMap, type RequestDistanceConfig } from './models/request_distance_config.ts';
+export { ServantLocationDto } from './models/servant_location_dto.ts';
+export { tDiscountTypeByName, tDiscountTypeText, tDiscountTypes, type TDiscountType } from './models/t_discount_type.ts';

@@ -30,6 +30,9 @@ export { pinCellLook, pinLength, type PinCellLook, type PinCellState } from './w
 export { smsCode, webOtpRetriever, type SmsCodeRetriever } from './widget/sms_code_retriever.ts';
 export { KShimmer, type KShimmerProps } from './widget/k_shimmer.tsx';
 export { KWaveShimmer, type KWaveShimmerProps } from './widget/k_wave_shimmer.tsx';
+export { KFullScreenDialog, type KFullScreenDialogProps } from './widget/modal/k_full_screen_dialog.tsx';
+export { KBottomSheet, sheetDismissDistance, type KBottomSheetProps } from './widget/modal/k_bottom_sheet.tsx';
+export { KPullToRefresh, refreshTriggerDistance, type KPullToRefreshProps } from './widget/k_pull_to_refresh.tsx';
 
 export { Corner, CornerLocation } from './utils/smooth_corner/corner.ts';
 export {
@@ -69,3 +72,6 @@ export {
   type ThemeName,
   type ThemeScheme,
 } from './constants/themes.ts';
+
+export { PagedList, type PagedListProps } from './widget/paged_list/paged_list.tsx';
+export { PagingController, pageSize, type PagingState } from './widget/paged_list/paging_controller.ts';

@@ -1,6 +1,6 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import axios, { type AxiosError, type AxiosInstance } from 'axios';
 import { SendBalanceRequest, ZelmoWalletDio, type GetClientTransactionsType, type Interceptor } from 'zelmo_wallet_dio';
-import { addRetry } from 'zelmo_core';
+import { addRetry, attempt } from 'zelmo_core';
 import { fromTransactionType, WalletMapper } from './mapper/wallet_mapper.ts';
 import type { Transaction } from './model/transaction.ts';
 import type { TransactionFilterType } from './model/transaction_filter_type.ts';
@@ -29,16 +29,6 @@ function directionOf(filter: TransactionFilterType | undefined): GetClientTransa
     case 'all':
     case undefined:
       return 'all';
-  }
-}
-
-/** Only the HTTP client's errors become the pair's error; anything else reaches the caller. */
-async function attempt<T>(call: () => Promise<T>): Promise<readonly [T | undefined, AxiosError | undefined]> {
-  try {
-    return [await call(), undefined];
-  } catch (error) {
-    if (isAxiosError(error)) return [undefined, error];
-    throw error;
   }
 }
 

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyClient } from './lazy_client.ts';
 
@@ -46,5 +47,40 @@ describe('lazyClient', () => {
     // Awaiting the client itself must not call a `then` method on the loaded one.
     expect(await Promise.resolve(client)).toBe(client);
     await expect((client as unknown as { missing(): Promise<void> }).missing()).rejects.toThrow('no method missing');
+  });
+});
+
+describe('lazyClient with streams and values', () => {
+  interface Hub {
+    readonly events: Observable<string>;
+    readonly connected: boolean;
+    connect(): Promise<void>;
+  }
+
+  class RealHub implements Hub {
+    readonly events = new Subject<string>();
+    connected = false;
+    async connect(): Promise<void> {
+      this.connected = true;
+    }
+  }
+
+  it('loads on a subscription, hands on the stream, and reads values from the client once it is there', async () => {
+    const hub = new RealHub();
+    const load = vi.fn(async () => hub);
+    const client = lazyClient<Hub>(load, { streams: ['events'], before: { connected: false } });
+    expect(client.events).toBe(client.events);
+    expect(client.connected).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+
+    const seen: string[] = [];
+    const subscription = client.events.subscribe((event) => seen.push(event));
+    await client.connect();
+    hub.events.next('arrived');
+    subscription.unsubscribe();
+
+    expect(seen).toEqual(['arrived']);
+    expect(client.connected).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

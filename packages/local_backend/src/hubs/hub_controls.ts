@@ -8,6 +8,9 @@ import { hubsOf, type HubServer } from './protocol.ts';
  * POST "/__control/hubs/send" {hub, userId, target, args} calls a client method on the user's connections;
  * POST "/__control/hubs/drop" {hub, userId?} cuts the connections (of one user, or all) as a lost network would.
  * Both answer {"connections": n}, the number reached.
+ * POST "/__control/hubs/force-next" {hub, target, result | error} makes the next invocation of a method complete so.
+ * GET "/__control/hubs/invocations?hub=…&userId=…" lists what the hub received (of one user when given), in
+ * order: {hub, userId, target, arguments, invocationId} with invocationId null for a send.
  */
 export function registerHubControlRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const hubNamed = (name: unknown): HubServer => {
@@ -23,6 +26,20 @@ export function registerHubControlRoutes(app: FastifyInstance, ctx: BackendConte
       throw badRequest('userId, target and args are required');
     }
     return { connections: hubNamed(hub).send(userId, target, args) };
+  });
+
+  app.post<{ Body: { hub?: unknown; target?: unknown; result?: unknown; error?: unknown } }>('/__control/hubs/force-next', async (request) => {
+    const { hub, target, result, error } = request.body ?? {};
+    if (typeof target !== 'string') throw badRequest('target is required');
+    if (error !== undefined && typeof error !== 'string') throw badRequest('error must be a text');
+    hubNamed(hub).forceNext(target, error !== undefined ? { error } : { result: result ?? null });
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { hub?: unknown; userId?: unknown } }>('/__control/hubs/invocations', async (request) => {
+    const { hub, userId } = request.query;
+    if (userId !== undefined && typeof userId !== 'string') throw badRequest('userId must be a text');
+    return hubNamed(hub).received(userId);
   });
 
   app.post<{ Body: { hub?: unknown; userId?: unknown } }>('/__control/hubs/drop', async (request) => {

@@ -76,6 +76,22 @@ export interface HubCall {
   readonly args: readonly unknown[];
 }
 
+/** One message the hub received from a client, as it came: for contract tests. */
+export interface ReceivedMessage {
+  readonly hub: string;
+  readonly userId: string;
+  readonly target: string;
+  readonly arguments: readonly unknown[];
+  /** Absent for a send, which expects no completion. */
+  readonly invocationId: string | null;
+}
+
+/** A completion forced by the test controls: a result, or an error text. */
+export interface ForcedCompletion {
+  readonly result?: unknown;
+  readonly error?: string | undefined;
+}
+
 export type InvokeHandler = (call: HubCall) => unknown;
 export type StreamHandler = (call: HubCall & { readonly signal: AbortSignal }) => AsyncIterable<unknown>;
 
@@ -114,6 +130,8 @@ export class HubServer {
   private readonly disconnectedListeners: ((connection: HubConnection) => void)[] = [];
   private readonly live = new Map<WebSocket, LiveConnection>();
   private readonly pending = new Map<string, PendingNegotiation>();
+  private readonly receivedMessages: ReceivedMessage[] = [];
+  private readonly forced = new Map<string, ForcedCompletion[]>();
   private readonly sockets = new WebSocketServer({ noServer: true });
   private pingTimer: NodeJS.Timeout | undefined;
   private fullPath: string | undefined;
@@ -173,6 +191,8 @@ export class HubServer {
     hubsOf(this.ctx).set(this.name, this);
     this.ctx.resetHooks.push(() => {
       this.pending.clear();
+      this.receivedMessages.length = 0;
+      this.forced.clear();
       this.dropConnections();
     });
     this.ctx.closeHooks.push(() => this.close());
@@ -208,6 +228,18 @@ export class HubServer {
     return [...this.live.values()]
       .filter((connection) => connection.handshaken && (userId === undefined || connection.info.userId === userId))
       .map((connection) => connection.info);
+  }
+
+  /** The next invocation of a method completes with this result or error text instead of its handler's. */
+  forceNext(target: string, completion: ForcedCompletion): void {
+    const queue = this.forced.get(target) ?? [];
+    queue.push(completion);
+    this.forced.set(target, queue);
+  }
+
+  /** What the hub received, in order, from one user's connections when given. */
+  received(userId?: string): readonly ReceivedMessage[] {
+    return this.receivedMessages.filter((message) => userId === undefined || message.userId === userId);
   }
 
   async close(): Promise<void> {
@@ -302,6 +334,7 @@ export class HubServer {
 
   private dispatch(connection: LiveConnection, message: unknown): void {
     if (!isObject(message)) return;
+    if (message.type === HubMessageType.invocation || message.type === HubMessageType.streamInvocation) this.record(connection, message);
     switch (message.type) {
       case HubMessageType.invocation:
         void this.invoke(connection, message);
@@ -320,6 +353,16 @@ export class HubServer {
     }
   }
 
+  private record(connection: LiveConnection, message: Readonly<Record<string, unknown>>): void {
+    this.receivedMessages.push({
+      hub: this.name,
+      userId: connection.info.userId,
+      target: typeof message.target === 'string' ? message.target : '',
+      arguments: Array.isArray(message.arguments) ? (message.arguments as unknown[]) : [],
+      invocationId: typeof message.invocationId === 'string' ? message.invocationId : null,
+    });
+  }
+
   private call(connection: LiveConnection, message: Readonly<Record<string, unknown>>): HubCall | undefined {
     const user = this.ctx.store.users.get(connection.info.userId);
     if (!user) return undefined;
@@ -334,6 +377,8 @@ export class HubServer {
     const complete = (fields: Readonly<Record<string, unknown>>): void => {
       if (invocationId !== undefined) write(connection.socket, { type: HubMessageType.completion, invocationId, ...fields });
     };
+    const forced = this.forced.get(target)?.shift();
+    if (forced !== undefined) return complete(forced.error !== undefined ? { error: forced.error } : { result: forced.result });
     if (!handler) return complete({ error: `Unknown hub method '${target}'` });
     if (!call) return complete({ error: 'Unknown user' });
     try {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context.ts';
+import { registerTransportationHubs } from '../hubs/transportation_hubs.ts';
 import { registerOfferRoutes } from './offer_routes.ts';
 import { registerReportRoutes } from './report_routes.ts';
 import { registerRequestRoutes } from './request_routes.ts';
@@ -13,4 +14,5 @@ export function registerTransportationRoutes(app: FastifyInstance, ctx: BackendC
   registerReportRoutes(app, ctx);
   registerRequestRoutes(app, ctx);
   registerOfferRoutes(app, ctx);
+  registerTransportationHubs(app, ctx);
 }

@@ -10,11 +10,11 @@ import {
   runningTripOf,
   taskDetailJson,
   taskStatuses,
-  taskTransitions,
   transportationState,
   type TripRecord,
 } from './state.ts';
 import { requireServant } from './servant_routes.ts';
+import { moveServantTask } from './task_moves.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -98,22 +98,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
       requiredInt(item, 'destinationId');
       return requiredPoint(item, 'point');
     });
-    const trip = runningTripOf(state, user.id);
-    if (!trip || trip.servantUserId !== user.id) throw badRequest('There is no running task');
-    if (!taskTransitions[status].includes(trip.status)) throw badRequest(`A task in the stage ${trip.status} cannot move to ${status}`);
-    if (status.startsWith('Canceled')) {
-      if (cancelReasonId === undefined || !state.cancelReasons.some((r) => r.id === cancelReasonId && r.roleId === SERVANT_ROLE_ID)) {
-        throw badRequest('Unknown cancel reason');
-      }
-      trip.cancelReasonId = cancelReasonId;
-    }
-    trip.route.push(...points);
-    trip.status = status;
-    const at = points[points.length - 1] ?? { lng: servant.location.lng, lat: servant.location.lat };
-    trip.logs.push({ status, location: at, date: ctx.clock.nowDate().toISOString() });
-    if (status === 'End') {
-      for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
-    }
+    moveServantTask(ctx, state, servant, status, cancelReasonId, points);
     return {};
   });
 }

@@ -15,6 +15,8 @@ export interface Operation {
   /** In the operation's order; an absent value is left out. */
   readonly query?: readonly (readonly [string, QueryValue | undefined])[];
   readonly body?: ModelMethods;
+  /** The whole call's time limit; none when absent. */
+  readonly timeoutMs?: number | undefined;
 }
 
 /** A path parameter as one percent-encoded segment. */
@@ -45,6 +47,7 @@ function configOf(http: AxiosInstance, op: Operation): AxiosRequestConfig {
     headers: { 'Content-Type': false },
     extra: { secure: apiKeySecurity.map((entry) => ({ ...entry })) },
   };
+  if (op.timeoutMs !== undefined) config.timeout = op.timeoutMs;
   if (op.query !== undefined) {
     const params: Record<string, QueryValue> = {};
     for (const [name, value] of op.query) if (value !== undefined) params[name] = value;

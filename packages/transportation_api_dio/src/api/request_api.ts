@@ -6,8 +6,8 @@ import { send } from './operation.ts';
 export class RequestApi {
   constructor(readonly http: AxiosInstance) {}
 
-  newRequest(body: NewRequestModel): Promise<AxiosResponse<unknown>> {
-    return send(this.http, { method: 'POST', path: '/api/v1/request/new-request', body });
+  newRequest(body: NewRequestModel, options: { readonly timeout?: number | undefined } = {}): Promise<AxiosResponse<unknown>> {
+    return send(this.http, { method: 'POST', path: '/api/v1/request/new-request', body, timeoutMs: options.timeout });
   }
 
   askForHelp(requestId: number): Promise<AxiosResponse<unknown>> {

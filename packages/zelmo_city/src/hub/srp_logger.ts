@@ -1,13 +1,7 @@
 import { LogLevel, type ILogger } from '@microsoft/signalr';
-import { logger } from 'zelmo_core';
+import { logger, redactHubMessage } from 'zelmo_core';
 
-// The browser's WebSocket address carries the access token in its query, and the hub client logs that address.
-const tokenInQuery = /(access_token=)[^&\s'"]+/gi;
-const bearer = /(Bearer\s+)[\w.-]+/gi;
-
-export function redactHubMessage(message: string): string {
-  return message.replace(tokenInQuery, '$1[redacted]').replace(bearer, '$1[redacted]');
-}
+export { redactHubMessage };
 
 /** The hub client's log sink: "city |" and the message, at the app logger's level for the client's level. */
 export class SRPLogger implements ILogger {

@@ -5,3 +5,5 @@ export { BasicAuthInterceptor, type BasicAuthInfo } from './basic_auth.ts';
 export { BearerAuthInterceptor } from './bearer_auth.ts';
 export { ApiKeyAuthInterceptor } from './api_key_auth.ts';
 export { addRetry, retryDelaysMs, retryStatuses, shouldRetry, type RetryOptions } from './retry.ts';
+export { errorMessage, redactedHttpError, replyText } from './http_error_text.ts';
+export { attempt } from './attempt.ts';

@@ -7,7 +7,7 @@ import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
-import type { ZelmoTransportation } from '../../stand_ins/zelmo_transportation.ts';
+import type { ZelmoTransportation } from 'zelmo_transportation';
 
 /** The ten repositories every screen may look up, each under the type it is provided as. */
 export const infoToken = createRepositoryToken<Info>('Info');

@@ -1,0 +1,223 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context.ts';
+import { HttpError } from '../errors.ts';
+import { distanceMetres, drivingSeconds, encodePolyline, insidePolygon, pathMetres } from '../transportation/geo.ts';
+import { bodyOf, requiredPoint } from '../transportation/input.ts';
+import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
+import { requireServant } from '../transportation/servant_routes.ts';
+import { acceptRequest, priceOf, runningTripOf, transportationState, type TaskStatus } from '../transportation/state.ts';
+import { moveServantTask } from '../transportation/task_moves.ts';
+import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
+
+export const clientHubName = 'clientHub';
+export const servantHubName = 'servantHub';
+
+/** Servants within this distance of a point count as nearby. */
+const nearbyMetres = 3000;
+
+const envelope = (data: unknown, error: string | null = null): string => JSON.stringify({ data, error });
+const fail = (error: string): string => envelope(null, error);
+
+/** Input and stage failures of the shared helpers reach the caller as the completion's error text. */
+function asHub(handler: InvokeHandler): InvokeHandler {
+  return async (call) => {
+    try {
+      return await handler(call);
+    } catch (error) {
+      if (error instanceof HttpError) throw new HubError(error.message);
+      throw error;
+    }
+  };
+}
+
+function integerArg(call: HubCall, index: number, name: string): number {
+  const value = call.args[index];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new HubError(`${name} must be an integer`);
+  return value;
+}
+
+function numberArg(call: HubCall, index: number, name: string): number {
+  const value = call.args[index];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new HubError(`${name} must be a number`);
+  return value;
+}
+
+function textArg(call: HubCall, index: number, name: string): string {
+  const value = call.args[index];
+  if (typeof value !== 'string') throw new HubError(`${name} must be a text`);
+  return value;
+}
+
+const regionAt = (point: SeedPoint) => seedRegions.find((region) => insidePolygon(point, region.boundary));
+
+/** The price of a service after a discount code, as the estimate shows it. */
+function discounted(price: number, discountCodeId: number | undefined, regionId: number): { price: number; value: number; type: string | undefined } {
+  const code = seedDiscountCodes.find((c) => c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
+  if (!code) return { price, value: 0, type: undefined };
+  const off = Math.min(code.totalMax, code.type === 'Percent' ? Math.round((price * code.value) / 100) : code.value);
+  return { price: Math.max(0, price - off), value: off, type: code.type };
+}
+
+/**
+ * The transportation service's two hubs at "<transportation>/clientHub" and "<transportation>/servantHub".
+ * Replies of the client hub's estimate, services, discount and payment methods are JSON texts of {"data", "error"};
+ * "GetNearbyServants" answers the JSON text of a bare list. The servant hub moves the caller's task as the REST
+ * update does and passes each position on to the client of the servant's running trip.
+ */
+export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {
+  const clientHub = new HubServer({ name: clientHubName, ctx });
+  const servantHub = new HubServer({ name: servantHubName, ctx });
+  const state = () => transportationState(ctx);
+
+  clientHub.onInvoke(
+    'GetEstimatedTaskRequest',
+    asHub(({ args }) => {
+      const body = bodyOf(args[0] ?? null);
+      const origin = requiredPoint(body, 'origin');
+      const targets = Array.isArray(body.destinations) ? body.destinations.map((d: unknown) => requiredPoint({ d }, 'd')) : [];
+      const discountCodeId = typeof body.discountCodeId === 'number' ? body.discountCodeId : undefined;
+      const region = regionAt(origin);
+      if (!region) return fail('The origin is outside every service region');
+      const points = [origin, ...targets];
+      const metres = Math.round(pathMetres(points));
+      const services = state()
+        .services.filter((s) => s.regionId === region.id)
+        .map((s) => {
+          const price = priceOf(s, metres);
+          const offer = discounted(price, discountCodeId, region.id);
+          return {
+            serviceId: s.serviceId,
+            title: s.title,
+            description: s.description,
+            iconUrl: s.iconUrl,
+            price,
+            discountedPrice: offer.price,
+            discountValue: offer.value,
+            ...(offer.type === undefined ? {} : { discountCodeType: offer.type }),
+          };
+        });
+      const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
+      return envelope({ directions, services, loan: 0 });
+    }),
+  );
+
+  clientHub.onInvoke(
+    'GetNearbyServants',
+    asHub((call) => {
+      const here = { lng: numberArg(call, 0, 'longitude'), lat: numberArg(call, 1, 'latitude') };
+      const nearby = [...state().servants.values()]
+        .filter((s) => s.online && distanceMetres(here, s.location) <= nearbyMetres)
+        .map((s) => ({ servantUserId: s.userId, location: { ...s.location }, speed: s.speed }));
+      return JSON.stringify(nearby);
+    }),
+  );
+
+  clientHub.onInvoke('GetServices', ({ user }) => {
+    const services = state()
+      .services.filter((s) => s.regionId === user.regionId)
+      .map((s) => ({ serviceId: s.serviceId, title: s.title, iconUrl: s.iconUrl, description: s.description }));
+    return envelope(services);
+  });
+
+  const duringTrip = (userId: string): string => (runningTripOf(state(), userId)?.clientUserId === userId ? envelope(true) : fail('There is no running trip'));
+  clientHub.onInvoke(
+    'ApplyDiscountCode',
+    asHub((call) => {
+      integerArg(call, 0, 'discountCodeId');
+      return duringTrip(call.user.id);
+    }),
+  );
+  clientHub.onInvoke(
+    'ChangePaymentType',
+    asHub((call) => {
+      const type = textArg(call, 0, 'paymentType');
+      if (type !== 'balance' && type !== 'cash') return fail(`Unknown payment type ${type}`);
+      return duringTrip(call.user.id);
+    }),
+  );
+  clientHub.onInvoke('CancelRequest', ({ user }) => {
+    const trip = state().trips.find((t) => t.clientUserId === user.id && t.status === 'Waiting');
+    if (!trip) throw new HubError('There is no waiting request');
+    trip.status = 'RequestCanceled';
+    return undefined;
+  });
+
+  const servantOf = (call: HubCall) => {
+    try {
+      return requireServant(state(), call.user.id);
+    } catch (error) {
+      throw new HubError(error instanceof Error ? error.message : 'Only a servant may do this');
+    }
+  };
+  servantHub.onInvoke('SetConnectionId', (call) => {
+    servantOf(call);
+    textArg(call, 0, 'deviceId');
+    return undefined;
+  });
+  servantHub.onInvoke(
+    'UpdateLocation',
+    asHub((call) => {
+      const servant = servantOf(call);
+      const point = bodyOf(call.args[0] ?? null);
+      const { lng, lat } = requiredPoint({ point }, 'point');
+      const speed = numberArg(call, 1, 'speed');
+      textArg(call, 2, 'deviceId');
+      const direction = typeof point.direction === 'number' ? point.direction : undefined;
+      servant.location = direction === undefined ? { lng, lat } : { lng, lat, direction };
+      servant.speed = speed;
+      const trip = runningTripOf(state(), servant.userId);
+      if (trip?.servantUserId === servant.userId) {
+        clientHub.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data: { locationPoint: { ...servant.location }, vehicleSpeed: speed } })]);
+      }
+      return undefined;
+    }),
+  );
+  servantHub.onInvoke('Ping', (call) => {
+    servantOf(call);
+    textArg(call, 0, 'deviceId');
+    return 'Pong';
+  });
+  servantHub.onInvoke(
+    'AcceptRequest',
+    asHub((call) => {
+      const servant = servantOf(call);
+      if (!acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId)) throw new HubError('The request is no longer waiting');
+      return undefined;
+    }),
+  );
+  const stage = (status: TaskStatus): InvokeHandler =>
+    asHub((call) => {
+      moveServantTask(ctx, state(), servantOf(call), status, undefined, []);
+      return undefined;
+    });
+  servantHub.onInvoke('ServantArrived', stage('Arrive'));
+  servantHub.onInvoke('TaskStarted', stage('Start'));
+  servantHub.onInvoke('Stop', stage('Stop'));
+  servantHub.onInvoke('Continue', stage('Continue'));
+  servantHub.onInvoke(
+    'CancelTask',
+    asHub((call) => {
+      const servant = servantOf(call);
+      const reasonId = integerArg(call, 0, 'cancelReasonId');
+      const current = runningTripOf(state(), servant.userId)?.status;
+      const status: TaskStatus = current === 'Reserve' ? 'CanceledAfterReserve' : current === 'Arrive' ? 'CanceledAfterArrive' : 'CanceledAfterStart';
+      moveServantTask(ctx, state(), servant, status, reasonId, []);
+      return undefined;
+    }),
+  );
+  servantHub.onInvoke(
+    'EndTask',
+    asHub((call) => {
+      const servant = servantOf(call);
+      const points = call.args[0];
+      if (!Array.isArray(points)) throw new HubError('The points must be a list');
+      const route = points.map((p: unknown) => requiredPoint({ p }, 'p'));
+      moveServantTask(ctx, state(), servant, 'End', undefined, route);
+      return undefined;
+    }),
+  );
+
+  clientHub.mount(scope, '/clientHub');
+  servantHub.mount(scope, '/servantHub');
+  return { clientHub, servantHub };
+}

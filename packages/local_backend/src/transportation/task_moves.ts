@@ -1,0 +1,32 @@
+import type { BackendContext } from '../context.ts';
+import { badRequest } from '../errors.ts';
+import { SERVANT_ROLE_ID, type SeedPoint } from './seed.ts';
+import { runningTripOf, taskTransitions, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './state.ts';
+
+/** Moves the servant's running task to a stage, as the REST update and the servant hub both do; a wrong stage is a 400. */
+export function moveServantTask(
+  ctx: BackendContext,
+  state: TransportationState,
+  servant: ServantRecord,
+  status: TaskStatus,
+  cancelReasonId: number | undefined,
+  points: readonly SeedPoint[],
+): TripRecord {
+  const trip = runningTripOf(state, servant.userId);
+  if (!trip || trip.servantUserId !== servant.userId) throw badRequest('There is no running task');
+  if (!taskTransitions[status].includes(trip.status)) throw badRequest(`A task in the stage ${trip.status} cannot move to ${status}`);
+  if (status.startsWith('Canceled')) {
+    if (cancelReasonId === undefined || !state.cancelReasons.some((r) => r.id === cancelReasonId && r.roleId === SERVANT_ROLE_ID)) {
+      throw badRequest('Unknown cancel reason');
+    }
+    trip.cancelReasonId = cancelReasonId;
+  }
+  trip.route.push(...points);
+  trip.status = status;
+  const at = points[points.length - 1] ?? { lng: servant.location.lng, lat: servant.location.lat };
+  trip.logs.push({ status, location: at, date: ctx.clock.nowDate().toISOString() });
+  if (status === 'End') {
+    for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
+  }
+  return trip;
+}
