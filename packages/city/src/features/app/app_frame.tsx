@@ -1,4 +1,5 @@
-import { RouterView } from 'router';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RouterView, useRouter } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
@@ -23,13 +24,28 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   );
 }
 
+/** True from the first navigation after the first page showed; page transitions wait for it. */
+function useNavigated(): boolean {
+  const router = useRouter();
+  const top = useSyncExternalStore(router.subscribe, () => router.state.pages.at(-1)?.key);
+  const first = useRef<string | undefined>(undefined);
+  const [navigated, setNavigated] = useState(false);
+  useEffect(() => {
+    if (top === undefined) return;
+    first.current ??= top;
+    if (top !== first.current) setNavigated(true);
+  }, [top]);
+  return navigated;
+}
+
 /** The router-driven app and the layers over every page: toasts, push handling, the connectivity banner. */
 export function AppFrame() {
+  const navigated = useNavigated();
   return (
     <div className="app-frame" data-k-theme="light">
       <KToaster>
         <AppNotificationsHandler>
-          <div className="app-frame__pages">
+          <div className="app-frame__pages" data-navigated={navigated ? '' : undefined}>
             <RouterView pages={pageFactories} />
           </div>
           <div className="app-frame__overlay">
