@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { chunkPackages } from './chunk_packages.ts';
@@ -15,6 +15,8 @@ export default defineConfig({
     chunkPackages(),
     serviceWorkerBuild(serviceWorkerSource),
   ],
+  // rxjs's modern build: smaller, and without the helpers its older build brings.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   // The dev server's service worker precaches nothing; a build lists its files here.
   define: { __PRECACHE_MANIFEST__: '[]' },
   server: {

@@ -11,7 +11,8 @@ import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 import { lazyClient } from './utils/lazy_client.ts';
-import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
+import type { NotificationRepository } from './utils/notifications/notification_repository.ts';
+import { registerServiceWorker } from './utils/notifications/register_service_worker.ts';
 
 /** Firebase is set up only in a build configured for it (it reuses an app that exists already). */
 async function identityProvider(): Promise<IdentityProvider> {
@@ -49,10 +50,19 @@ export async function main(container: HTMLElement): Promise<void> {
   });
   const info = new Info(new WebDeviceFacts({ appVersion: buildSettings.appVersion }));
   await info.init();
-  const notificationRepository = await createNotificationRepository(info, cityClient, secureStorage, {
-    pushAdapter: buildSettings.pushAdapter,
-    firebaseOptions: buildSettings.firebaseOptions,
-  });
+  // The service worker keeps the app for a start without network; push messages come only after sign-in,
+  // so their code loads with the first use of the repository.
+  registerServiceWorker().catch((error: unknown) => logger.error('The service worker could not be registered', error));
+  const notificationRepository = lazyClient<NotificationRepository>(
+    async () =>
+      (await import('./utils/notifications/create_notification_repository.ts')).createNotificationRepository(
+        info,
+        cityClient,
+        secureStorage,
+        { pushAdapter: buildSettings.pushAdapter, firebaseOptions: buildSettings.firebaseOptions },
+      ),
+    { streams: ['pushStream', 'notificationTapStream'], before: { launchNotification: undefined } },
+  );
   await bootstrap(
     () => (
       <App

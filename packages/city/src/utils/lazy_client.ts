@@ -5,7 +5,7 @@ type StreamNames<T> = { readonly [K in keyof T]: T[K] extends Observable<unknown
 export interface LazyClientShape<T> {
   /** Members that are streams: a subscription waits for the client, then follows its stream. */
   readonly streams?: readonly StreamNames<T>[];
-  /** Plain values, read from the client once it is there and from here before. */
+  /** Plain values, read from (and written to) the client once it is there, and here before. */
   readonly before?: Partial<T>;
 }
 
@@ -46,6 +46,12 @@ export function lazyClient<T extends object>(load: () => Promise<T>, shape: Lazy
         if (typeof method !== 'function') throw new TypeError(`The client has no method ${name}`);
         return (method as (...values: unknown[]) => unknown).apply(target, args);
       };
+    },
+    set(_target, name, value) {
+      if (!(name in before)) return false;
+      if (current === undefined) before[name] = value;
+      else (current as Record<PropertyKey, unknown>)[name] = value;
+      return true;
     },
   });
 }
