@@ -6,4 +6,6 @@ export default defineConfig({
   plugins: [react()],
   preview: { host: '127.0.0.1', port: 4174, strictPort: true },
   build: { outDir: 'dist' },
+  // The servant's worker is a module worker that shares chunks with the page.
+  worker: { format: 'es' },
 });

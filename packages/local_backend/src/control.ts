@@ -35,6 +35,8 @@ export class Controls {
   }
 }
 
+const maxClockOffsetMs = 100 * 365 * 24 * 3600 * 1000;
+
 function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path}`;
 }
@@ -52,6 +54,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
   app.post<{ Body: { offsetMs?: unknown } }>('/__control/clock', async (request) => {
     const offset = request.body?.offsetMs;
     if (typeof offset !== 'number' || !Number.isFinite(offset)) throw badRequest('offsetMs must be a number');
+    // Beyond a century every date the services print or sign is out of range.
+    if (Math.abs(offset) > maxClockOffsetMs) throw badRequest(`offsetMs must lie within ±${maxClockOffsetMs} ms`);
     ctx.clock.setOffset(offset);
     return { ok: true };
   });

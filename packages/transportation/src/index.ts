@@ -1,2 +1,28 @@
+export { RequestModel } from './stand_ins/request_model.ts';
+export { LatLng } from './util/helper/lat_lng.ts';
+export { decodePolyline } from './util/helper/polyline_decoder.ts';
+export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/latlng_extensions.ts';
+export { copyWith as copyTaskWith, type TripFigures } from './util/helper/trip_model_extentions.ts';
+export { TransportationState, type TransportationFields, type TransportationUpdate } from './features/main/trip/cubit/transportation_state.ts';
+export { CurrentLocationCubit, initialCurrentLocationState, servantFixesPortName, type CurrentLocationOptions, type CurrentLocationSource, type CurrentLocationState } from './features/main/cubit/current_location_cubit.ts';
+export { TransState, type TransStateHandlers, type TransStateKind } from './features/main/trip/cubit/trans_state.ts';
+export { TransCubit, selectSheet, type MapPickingState, type RequestSendingState, type SheetInputs } from './features/main/trip/cubit/trans_cubit.ts';
+export {
+  TransportationCubit,
+  servantServiceEventsPortName,
+  transportationCubitToken,
+  type CentralHubOwner,
+  type TransportationCubitOptions,
+  type TripLocation,
+  type TripRepository,
+} from './features/main/trip/cubit/transportation_cubit.ts';
+export { MultiDestinationState } from './features/main/trip/cubit/multi_destination_state.ts';
+export {
+  MultiDestinationCubit,
+  noCurrentPositionError,
+  nothingToAnswerError,
+  type CurrentPositionSource,
+  type DestinationChangeRepository,
+} from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';

@@ -205,7 +205,7 @@ export class TransportationRestDio implements TransportationRest {
     return pair(() => this.client.getDestinationApi.postChangeDestinationRequest(body), (data) => data);
   }
 
-  changeDestinationResponse(isApproved: boolean, id: string, latitude: number, longitude: number, localPoints: ServantTaskPoint[]) {
+  changeDestinationResponse(isApproved: boolean, id: string, latitude: number, longitude: number, localPoints: ServantTaskPoint[] | undefined) {
     const body = PutChangeDestinationRequest.create({ id, isApproved, location: LngLat.create({ lng: longitude, lat: latitude }), localPoints });
     return pair(() => this.client.getDestinationApi.putChangeDestinationRequest(body), (data) => data);
   }

@@ -67,7 +67,7 @@ export interface TransportationRest {
   /** Filed as the client, whatever role is given. */
   submitReport(comment: string | undefined, definedProblemsId: number[] | undefined, role: string, taskId: number): Promise<FlagPair>;
   requestChangeDestination(latitude: number, longitude: number): Promise<Pair<ChangeDestinationRequestDto>>;
-  changeDestinationResponse(isApproved: boolean, id: string, latitude: number, longitude: number, localPoints: ServantTaskPoint[]): Promise<Pair<DestinationClientDto[]>>;
+  changeDestinationResponse(isApproved: boolean, id: string, latitude: number, longitude: number, localPoints: ServantTaskPoint[] | undefined): Promise<Pair<DestinationClientDto[]>>;
   getHeatmap(): Promise<Pair<HeatMapDataResult>>;
   /** A reply that times out counts as sent; every other failure reaches the caller. */
   createRequest(params: CreateRequestParams): Promise<void>;

@@ -10,7 +10,6 @@ export class PendingHolder extends Cubit<null> {
 export const pendingHolderNames = [
   'NotificationsBloc',
   'BackgroundLocationCubit',
-  'TransportationCubit',
   'PaymentCubit',
   'HomeActivityCubit',
   'GiftCubit',

@@ -5,7 +5,8 @@ import { distanceMetres, drivingSeconds, encodePolyline, insidePolygon, pathMetr
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
-import { acceptRequest, priceOf, runningTripOf, transportationState, type TaskStatus } from '../transportation/state.ts';
+import { acceptRequest, priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
+import { pushAcceptance, pushClientCancellation } from '../transportation/trip_pushes.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -64,8 +65,19 @@ function discounted(price: number, discountCodeId: number | undefined, regionId:
  * "GetNearbyServants" answers the JSON text of a bare list. The servant hub moves the caller's task as the REST
  * update does and passes each position on to the client of the servant's running trip.
  */
+const clientHubs = new WeakMap<BackendContext, HubServer>();
+
+/** Tells the client of the servant's running trip where the servant is, over the client hub. */
+export function reportServantLocation(ctx: BackendContext, servant: ServantRecord): void {
+  const trip = runningTripOf(transportationState(ctx), servant.userId);
+  if (trip?.servantUserId !== servant.userId) return;
+  const data = { locationPoint: { ...servant.location }, vehicleSpeed: servant.speed };
+  clientHubs.get(ctx)?.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data })]);
+}
+
 export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {
   const clientHub = new HubServer({ name: clientHubName, ctx });
+  clientHubs.set(ctx, clientHub);
   const servantHub = new HubServer({ name: servantHubName, ctx });
   const state = () => transportationState(ctx);
 
@@ -139,6 +151,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     const trip = state().trips.find((t) => t.clientUserId === user.id && t.status === 'Waiting');
     if (!trip) throw new HubError('There is no waiting request');
     trip.status = 'RequestCanceled';
+    pushClientCancellation(ctx, trip);
     return undefined;
   });
 
@@ -165,10 +178,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const direction = typeof point.direction === 'number' ? point.direction : undefined;
       servant.location = direction === undefined ? { lng, lat } : { lng, lat, direction };
       servant.speed = speed;
-      const trip = runningTripOf(state(), servant.userId);
-      if (trip?.servantUserId === servant.userId) {
-        clientHub.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data: { locationPoint: { ...servant.location }, vehicleSpeed: speed } })]);
-      }
+      reportServantLocation(ctx, servant);
       return undefined;
     }),
   );
@@ -181,7 +191,9 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     'AcceptRequest',
     asHub((call) => {
       const servant = servantOf(call);
-      if (!acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId)) throw new HubError('The request is no longer waiting');
+      const trip = acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId);
+      pushAcceptance(ctx, state(), servant.userId, trip);
+      if (!trip) throw new HubError('The request is no longer waiting');
       return undefined;
     }),
   );

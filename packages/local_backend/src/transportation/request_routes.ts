@@ -3,6 +3,7 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requiredInt, requiredPoint, requiredString } from './input.ts';
 import { requireServant } from './servant_routes.ts';
+import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated } from './trip_pushes.ts';
 import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, transportationState } from './state.ts';
 
 /** Ride requests and the change of a running trip's destination. */
@@ -20,7 +21,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     if (!serviceOf(state, serviceId)) throw badRequest('Unknown service');
     if (targets.length > 1) throw badRequest('At most one destination can be booked');
     if (runningTripOf(state, user.id)) throw badRequest('You already have a running trip');
-    newTrip(ctx, state, {
+    const trip = newTrip(ctx, state, {
       clientUserId: user.id,
       serviceId,
       paymentType,
@@ -30,6 +31,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
       discountCodeId: discountCodeId !== undefined && discountCodeId > 0 ? discountCodeId : undefined,
       at: ctx.clock.now(),
     });
+    pushRequestCreated(ctx, state, trip);
     return {};
   });
 
@@ -67,6 +69,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
       logs: [{ id: `${id}-1`, changeDestinationRequestId: id, status: 'Pending', dateTime: ctx.clock.nowDate().toISOString(), location: { ...location } }],
     };
     trip.changeRequest = change;
+    pushChangeRequested(ctx, trip);
     return changeRequestJson(trip, change);
   });
 
@@ -93,6 +96,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
         active.target = { lng: p.lng, lat: p.lat };
       }
     }
+    pushDestinationsUpdated(ctx, trip);
     return trip.destinations.map((d) => destinationClientJson(trip, d));
   });
 }

@@ -12,6 +12,7 @@ import {
   type JsonRecord,
   type SeedPoint,
   type SeedService,
+  type SeedServant,
 } from './seed.ts';
 
 /** Stages of a request and its task, as their wire strings. */
@@ -136,6 +137,25 @@ export const ALERT_DISTANCE = { min: 500, max: 10_000, initial: 3000 } as const;
 
 const DAY_MS = 24 * 3600 * 1000;
 
+/** A servant's record as a fresh start has it: offline, one primary device, the initial alert distance. */
+export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | 'serviceIds' | 'vehicle' | 'score' | 'location'>): ServantRecord {
+  return {
+    servantId: s.servantId,
+    userId: s.userId,
+    serviceIds: s.serviceIds,
+    vehicle: s.vehicle,
+    score: s.score,
+    location: { ...s.location },
+    speed: 0,
+    online: false,
+    onlineSince: undefined,
+    onlineSeconds: 5400,
+    devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
+    alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
+    counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
+  };
+}
+
 /** The service's state; made from the seed on first use and after every reset. */
 export function transportationState(ctx: BackendContext): TransportationState {
   return ctx.store.slice('transportation', () => createState(ctx));
@@ -144,23 +164,7 @@ export function transportationState(ctx: BackendContext): TransportationState {
 function createState(ctx: BackendContext): TransportationState {
   const now = ctx.clock.now();
   const servants = new Map<string, ServantRecord>();
-  for (const s of seedServants) {
-    servants.set(s.userId, {
-      servantId: s.servantId,
-      userId: s.userId,
-      serviceIds: s.serviceIds,
-      vehicle: s.vehicle,
-      score: s.score,
-      location: { ...s.location },
-      speed: 0,
-      online: false,
-      onlineSince: undefined,
-      onlineSeconds: 5400,
-      devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
-      alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
-      counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
-    });
-  }
+  for (const s of seedServants) servants.set(s.userId, newServantRecord(s));
   const state: TransportationState = {
     services: seedServices,
     servants,

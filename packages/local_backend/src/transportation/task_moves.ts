@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { SERVANT_ROLE_ID, type SeedPoint } from './seed.ts';
+import { pushTaskStage } from './trip_pushes.ts';
 import { runningTripOf, taskTransitions, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './state.ts';
 
 /** Moves the servant's running task to a stage, as the REST update and the servant hub both do; a wrong stage is a 400. */
@@ -28,5 +29,6 @@ export function moveServantTask(
   if (status === 'End') {
     for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
   }
+  pushTaskStage(ctx, state, trip);
   return trip;
 }

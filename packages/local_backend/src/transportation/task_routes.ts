@@ -15,6 +15,7 @@ import {
 } from './state.ts';
 import { requireServant } from './servant_routes.ts';
 import { moveServantTask } from './task_moves.ts';
+import { pushClientCancellation } from './trip_pushes.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -82,6 +83,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     trip.status = next;
     trip.cancelReasonId = reasonId;
     trip.logs.push({ status: next, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+    pushClientCancellation(ctx, trip);
     return {};
   });
 
@@ -98,6 +100,9 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
       requiredInt(item, 'destinationId');
       return requiredPoint(item, 'point');
     });
+    // A retried update to the stage the task is already in changes nothing.
+    const running = runningTripOf(state, user.id);
+    if (running?.servantUserId === user.id && running.status === status) return {};
     moveServantTask(ctx, state, servant, status, cancelReasonId, points);
     return {};
   });

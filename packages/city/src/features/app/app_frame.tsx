@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterView, useRouter } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
@@ -11,12 +12,12 @@ import { pageFactories } from './page_factories.tsx';
 import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
-const notificationTargets = standInNotificationTargets();
-
 /** The push-message handler, told whether the signed-in user is a servant. */
 function AppNotificationsHandler({ children }: { readonly children: React.ReactNode }) {
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
+  const trip = useHolder(transportationCubitToken);
+  const notificationTargets = useMemo(() => standInNotificationTargets(trip), [trip]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
+import { WebNamedPorts } from 'platform';
 import { HolderProvider, MultiProvider } from 'state_holders';
+import { TransportationCubit, transportationCubitToken } from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -22,8 +24,10 @@ import {
   infoToken,
   notificationRepositoryToken,
   secureStorageToken,
+  locationRepositoryToken,
   zelmoAuthToken,
   zelmoCityToken,
+  zelmoTransportationToken,
 } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
@@ -72,7 +76,15 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       }
     />,
     pending('BackgroundLocationCubit'),
-    pending('TransportationCubit'),
+    <HolderProvider
+      key="TransportationCubit"
+      token={transportationCubitToken}
+      create={(read) =>
+        new TransportationCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(zelmoCityToken), {
+          ports: new WebNamedPorts(),
+        })
+      }
+    />,
     pending('PaymentCubit'),
     pending('HomeActivityCubit'),
     <HolderProvider

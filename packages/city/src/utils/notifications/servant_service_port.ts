@@ -1,4 +1,6 @@
-/** The port of the servant's background location service; its Web Lock of the same name says it runs. */
+import { WebNamedPorts, type NamedPorts } from 'platform';
+
+/** The port of the servant's background location service; it is registered while the service runs. */
 export const servantServicePortName = 'ServantServiceNotifications';
 
 /** The sending side of the servant service's port. */
@@ -7,15 +9,14 @@ export interface ServantServicePort {
   send(message: Readonly<Record<string, unknown>>): Promise<boolean>;
 }
 
-/** The port over a BroadcastChannel, looked up through the service's Web Lock (window and workers alike). */
+/** The port over the named ports: found through the service's registration, in the window and workers alike. */
 export class WebServantServicePort implements ServantServicePort {
+  constructor(private readonly ports: NamedPorts = new WebNamedPorts()) {}
+
   async send(message: Readonly<Record<string, unknown>>): Promise<boolean> {
-    if (typeof navigator === 'undefined' || navigator.locks === undefined || typeof BroadcastChannel === 'undefined') return false;
-    const { held } = await navigator.locks.query();
-    if (!(held ?? []).some((lock) => lock.name === servantServicePortName)) return false;
-    const channel = new BroadcastChannel(servantServicePortName);
-    channel.postMessage(message);
-    channel.close();
+    const port = await this.ports.lookupPortByName(servantServicePortName);
+    if (port === undefined) return false;
+    port.send(message);
     return true;
   }
 }

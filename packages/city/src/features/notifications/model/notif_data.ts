@@ -11,7 +11,7 @@ import {
 import type { TaskStatusEnum } from 'transportation_api_dio';
 import { logger } from 'zelmo_core';
 import { Wallet } from 'zelmo_wallet';
-import { RequestModel } from '../stand_ins/request_model.ts';
+import { RequestModel } from 'transportation';
 import { notificationHosts, type NotificationHosts } from './notification_hosts.ts';
 
 type JsonMap = Readonly<Record<string, unknown>>;

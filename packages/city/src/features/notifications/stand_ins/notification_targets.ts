@@ -1,28 +1,14 @@
-import type { NotificationTargets } from '../model/notification_targets.ts';
+import type { NotificationTargets, TripStateTarget } from '../model/notification_targets.ts';
 
 /**
- * Stand-ins of the trip state, request timeout, servant statistics and wallet holders until their
- * subsystems exist: each call is accepted and does nothing.
+ * The push routing's targets: the real trip state, and stand-ins of the request timeout, servant statistics
+ * and wallet holders until their subsystems exist (each call is accepted and does nothing).
  */
-export function standInNotificationTargets(): NotificationTargets {
+export function standInNotificationTargets(trip: TripStateTarget): NotificationTargets {
   const nothing = (): void => undefined;
   const nothingLater = async (): Promise<void> => undefined;
   return {
-    trip: {
-      setActiveTask: nothing,
-      receiveDestinationChange: nothing,
-      destinationsUpdated: nothing,
-      dynamicRouteReceived: nothing,
-      setRouteToClientMessage: nothing,
-      taskLiveUpdateReceived: nothing,
-      taskUpdateReveived: nothing,
-      clearTask: nothing,
-      requestTimeoutReceived: nothing,
-      requestCancellationReceived: nothing,
-      requestAcceptationFailed: nothingLater,
-      taskCancellationReceived: nothing,
-      checkActiveTask: nothingLater,
-    },
+    trip,
     requestTimeout: { setTimedOut: nothing },
     statistics: { getStatistics: nothingLater },
     wallet: { getWallet: nothing },

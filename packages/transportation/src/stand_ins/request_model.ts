@@ -1,6 +1,6 @@
 type JsonMap = Readonly<Record<string, unknown>>;
 
-/** Stand-in of ride booking's offered request until that subsystem exists: the keys the push routing reads. */
+/** Stand-in of ride booking's offered request until that subsystem exists: the keys the push routing and the request watch read. */
 export class RequestModel {
   constructor(
     readonly requestId: number,

@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import type { BackendContext } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import type { BackendUser } from '../store.ts';
+import { bodyOf, oneOf, requiredInt, requiredNumber, requiredString, type Body } from './input.ts';
+import { seedServants, type SeedPoint } from './seed.ts';
+import {
+  acceptRequest,
+  newServantRecord,
+  newTrip,
+  runningTripOf,
+  timeOutRequest,
+  transportationState,
+  type ServantRecord,
+  type TransportationState,
+  type TripRecord,
+  type TripStatus,
+} from './state.ts';
+import { reportServantLocation } from '../hubs/transportation_hubs.ts';
+import { pushTaskStage, pushTimedOut } from './trip_pushes.ts';
+
+const stages = ['Waiting', 'Reserve', 'Arrive', 'Start', 'Stop', 'Continue', 'End'] as const satisfies readonly TripStatus[];
+const defaultOrigin: SeedPoint = { lng: 45.4352, lat: 35.5571 };
+const defaultTarget: SeedPoint = { lng: 45.4165, lat: 35.5668 };
+
+function userOf(ctx: BackendContext, phone: string, key: string): BackendUser {
+  const user = ctx.store.userByPhone(phone);
+  if (!user) throw badRequest(`"${key}" names no user`);
+  return user;
+}
+
+/** A servant's record; a user made a servant by the users control gets one at first use. */
+function servantRecordOf(state: TransportationState, user: BackendUser): ServantRecord {
+  const existing = state.servants.get(user.id);
+  if (existing) return existing;
+  const template = seedServants[0];
+  if (!user.isServant || !template) throw badRequest('The user is not a servant');
+  const record = newServantRecord({ ...template, userId: user.id, servantId: state.servants.size + 1 });
+  state.servants.set(user.id, record);
+  return record;
+}
+
+function pointOf(body: Body, key: string, fallback: SeedPoint): SeedPoint {
+  if (body[key] === undefined) return fallback;
+  const point = bodyOf(body[key]);
+  return { lng: requiredNumber(point, 'lng'), lat: requiredNumber(point, 'lat') };
+}
+
+function stageTrip(ctx: BackendContext, state: TransportationState, trip: TripRecord, status: TripStatus): void {
+  trip.status = status;
+  trip.logs.push({ status, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+}
+
+/**
+ * Controls that move trips the way the phones would. POST "/__control/transportation/trips" {client, servant?,
+ * status, origin?, destination?} (phone numbers): without a running trip of the client it makes one in that
+ * stage, silently, as if it had got there earlier; with one it moves it there and pushes what the servant's
+ * update pushes. It answers {requestId, taskId}.
+ */
+export function registerTripControls(app: FastifyInstance, ctx: BackendContext): void {
+  app.post('/__control/transportation/trips', async (request) => {
+    const body = bodyOf(request.body);
+    const client = userOf(ctx, requiredString(body, 'client'), 'client');
+    const status = oneOf(body, 'status', stages);
+    const state = transportationState(ctx);
+    const running = runningTripOf(state, client.id);
+    if (running) {
+      if (running.servantUserId === undefined || status === 'Waiting') throw badRequest('Only a task can be moved on');
+      stageTrip(ctx, state, running, status);
+      pushTaskStage(ctx, state, running);
+      return { requestId: running.requestId, taskId: running.taskId ?? null };
+    }
+    const trip = newTrip(ctx, state, {
+      clientUserId: client.id,
+      serviceId: 1,
+      paymentType: 'Cash',
+      origin: pointOf(body, 'origin', defaultOrigin),
+      originName: 'Pickup point',
+      targets: [{ point: pointOf(body, 'destination', defaultTarget), title: 'Destination' }],
+      discountCodeId: undefined,
+      at: ctx.clock.now(),
+    });
+    if (status !== 'Waiting') {
+      if (typeof body.servant !== 'string') throw badRequest('"servant" is needed past the waiting stage');
+      const servant = servantRecordOf(state, userOf(ctx, body.servant, 'servant'));
+      acceptRequest(ctx, state, trip.requestId, servant.userId);
+      if (status !== 'Reserve') stageTrip(ctx, state, trip, status);
+    }
+    return { requestId: trip.requestId, taskId: trip.taskId ?? null };
+  });
+
+  // Moves a servant as its position reports do.
+  app.post('/__control/transportation/servant-location', async (request) => {
+    const body = bodyOf(request.body);
+    const state = transportationState(ctx);
+    const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'phone'), 'phone'));
+    const direction = body.direction === undefined ? undefined : requiredInt(body, 'direction');
+    servant.location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
+    servant.speed = body.speed === undefined ? 0 : requiredNumber(body, 'speed');
+    reportServantLocation(ctx, servant);
+    return { ok: true };
+  });
+
+  app.post('/__control/transportation/time-out', async (request) => {
+    const requestId = requiredInt(bodyOf(request.body), 'requestId');
+    const trip = timeOutRequest(transportationState(ctx), requestId);
+    if (!trip) throw notFound('No waiting request with that id');
+    pushTimedOut(ctx, trip);
+    return { ok: true };
+  });
+}
