@@ -50,14 +50,24 @@ test.describe('first load', () => {
     expect(entries).toContain('largest-contentful-paint');
   });
 
-  for (const lang of ['en', 'ar'] as const) {
+  // A first visit in English stops at the language page; one in Arabic chose its language and reached the login page.
+  const visits = [
+    { lang: 'en', visit: async (page: Page) => expect(page.getByRole('button', { name: 'English' })).toBeVisible() },
+    {
+      lang: 'ar',
+      visit: async (page: Page) => {
+        await page.getByRole('button', { name: 'العربية' }).click();
+        await expect(page.getByTestId('login-page')).toBeVisible();
+      },
+    },
+  ] as const;
+  for (const { lang, visit } of visits) {
     test(`a start without network after a first visit shows the app's own no-connection state (${lang})`, async ({
       page,
       context,
     }) => {
       await page.goto('/');
-      await page.getByRole('button', { name: lang === 'en' ? 'English' : 'العربية' }).click();
-      await expect(page.getByTestId('login-page')).toBeVisible();
+      await visit(page);
       await shellStored(page);
 
       await goOffline(context);
