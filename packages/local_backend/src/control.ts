@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { badRequest } from './errors.ts';
+import { addServant } from './transportation/state.ts';
 
 interface ForcedReply {
   readonly status: number;
@@ -99,6 +100,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
         photo: null,
       };
       ctx.store.users.set(user.id, user);
+      if (user.isServant) addServant(ctx, user.id);
       return { userId: user.id, phoneNumber: user.phoneNumber, nationalNumber };
     },
   );

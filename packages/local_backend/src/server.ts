@@ -15,6 +15,7 @@ import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
+import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 
@@ -112,6 +113,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   if (settings.controls) {
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
+    registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
   }
 

@@ -16,8 +16,6 @@ export const pendingHolderNames = [
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',
-  'DeviceCubit',
-  'SettingsCubit',
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',

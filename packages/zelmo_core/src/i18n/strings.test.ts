@@ -55,7 +55,7 @@ describe('catalogue structure', () => {
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 52],
     ['transportation', 131],

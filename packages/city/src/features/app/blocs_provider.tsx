@@ -14,6 +14,8 @@ import {
 } from '../../stand_ins/transportation_permissions_cubit.ts';
 import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
@@ -100,8 +102,12 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     pending('RequestTimeoutCubit'),
-    pending('DeviceCubit'),
-    pending('SettingsCubit'),
+    <HolderProvider
+      key="DeviceCubit"
+      token={deviceCubitToken}
+      create={(read) => new DeviceCubit(read(zelmoTransportationToken), read(infoToken))}
+    />,
+    <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),
