@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 311 keys and 312 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 313 keys and 314 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(311);
+    expect(countKeys(tree)).toBe(313);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(312);
+    expect(paths).toHaveLength(314);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
