@@ -18,6 +18,9 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
+const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
+const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
 const SettingsPage = lazyPage(() => import('../settings/view/settings_page.tsx').then((m) => m.SettingsPage));
 const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
@@ -35,6 +38,9 @@ type TitledKind = Exclude<
   | 'error'
   | 'home-blocker'
   | 'notifications'
+  | 'wallet'
+  | 'transaction'
+  | 'send-balance'
   | 'new-user'
   | 'user-update'
   | 'settings'
@@ -47,9 +53,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
-  wallet: (t) => t.city.wallet,
-  'send-balance': (t) => t.wallet.send_balance,
-  transaction: (t) => t.wallet.transactions,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -59,10 +62,6 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
-  ],
-  wallet: (t) => [
-    { path: '/wallet/send-balance', label: t.wallet.send_balance },
-    { path: '/wallet/transaction', label: t.wallet.transactions },
   ],
 };
 
@@ -95,9 +94,9 @@ export const pageFactories: PageFactories = {
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
   activity: titled('activity'),
-  wallet: titled('wallet'),
-  'send-balance': titled('send-balance'),
-  transaction: titled('transaction'),
+  wallet: () => <WalletPage />,
+  'send-balance': () => <SendBalanceRoute />,
+  transaction: () => <TransactionPage />,
   notifications: () => <AppNotificationsPage />,
   'user-update': () => <UserUpdatePage pageKey="user-update" />,
   settings: () => <SettingsPage />,
