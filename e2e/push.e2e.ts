@@ -13,18 +13,18 @@ const demoPhone = '+9647701234567';
 test.use({ permissions: ['notifications'] });
 
 /**
- * Keeps the message in the inbox once, and delivers it live once the app's push socket is connected;
- * answers the new inbox entry's id.
+ * Sends once the app's push socket is connected; answers the new inbox entry's id. Only the send that
+ * finds the socket keeps the message in the inbox: an earlier one would leave a second entry behind.
  */
 async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<number> {
-  const send = async (inbox: boolean) => {
-    const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data, inbox } });
-    return (await reply.json()) as { connections: number; inboxId?: number };
-  };
-  const first = await send(true);
-  if (first.connections === 0) await expect.poll(async () => (await send(false)).connections).toBeGreaterThan(0);
-  if (first.inboxId === undefined) throw new Error('the message was not kept in the inbox');
-  return first.inboxId;
+  await expect
+    .poll(async () => {
+      const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data } });
+      return ((await reply.json()) as { connections: number }).connections;
+    })
+    .toBeGreaterThan(0);
+  const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data, inbox: true } });
+  return ((await reply.json()) as { inboxId: number }).inboxId;
 }
 
 test('a message from the back end shows as a toast and in the notifications page, which pages, reports seen entries and hides one', async ({

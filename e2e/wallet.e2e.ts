@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, signInAs } from './support/session.ts';
+import { freshResident, signInAs, signInWithCode } from './support/session.ts';
 import { decodeShownQr, deposit, openHistory, openWallet, recordListQueries, rows, settled } from './support/wallet.ts';
 
 test.use({ viewport: phoneViewport, timezoneId: 'Asia/Baghdad', permissions: ['notifications'] });
@@ -84,4 +84,32 @@ test('a failed second page keeps the ten rows and stops paging', async ({ page, 
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByTestId('history-error')).toHaveCount(0);
   expect(queries.filter((query) => query.get('page') === '1').length).toBe(1);
+});
+
+test('after a sign-out and another sign-in in the same tab nothing of the first user shows', async ({ page, request }) => {
+  const first = await freshResident(request);
+  const second = await freshResident(request);
+  await deposit(request, first.phoneNumber, 7777);
+  await signInAs(page, first.nationalNumber);
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('7,777');
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(1);
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('row-account').getByRole('button').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  await signInWithCode(page, second.nationalNumber);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText('0');
+  await expect(page.getByText('You do not have any transactions')).toBeVisible();
+  await openHistory(page);
+  await expect(page.getByText('You do not have any transactions').last()).toBeVisible();
+  await expect(page.getByText('7,777')).toHaveCount(0);
 });

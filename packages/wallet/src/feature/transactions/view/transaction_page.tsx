@@ -130,22 +130,26 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
           actions={<TransactionAppBarFilter isServant={isServant} />}
         />
         <div className={styles.body}>
-          <KPullToRefresh label={t.wallet.refreshing} onRefresh={reload}>
-            <TransactionFilterToggle />
+          <TransactionFilterToggle />
+          <div className={styles.listArea}>
             {failed ? (
-              <div className={styles.error} data-testid="history-error">
-                <span className={styles.errorIcon}>
-                  <ErrorOutlineIcon size={100} />
-                </span>
-                <p className={styles.errorText}>{t.wallet.error.error_occurred}</p>
-                <KSecondaryButton style={actionText} onPressed={() => void reload()}>{t.city.retry}</KSecondaryButton>
-              </div>
+              <KPullToRefresh label={t.wallet.refreshing} onRefresh={reload}>
+                <div className={styles.error} data-testid="history-error">
+                  <span className={styles.errorIcon}>
+                    <ErrorOutlineIcon size={100} />
+                  </span>
+                  <p className={styles.errorText}>{t.wallet.error.error_occurred}</p>
+                  <KSecondaryButton style={actionText} onPressed={() => void reload()}>{t.city.retry}</KSecondaryButton>
+                </div>
+              </KPullToRefresh>
             ) : (
               <PagedList
                 controller={controller}
                 aria-label={t.wallet.transactions}
                 refreshLabel={t.wallet.refreshing}
                 data-testid="history-list"
+                refreshLabel={t.wallet.refreshing}
+                onRefresh={() => history.refresh()}
                 itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
                 firstPagePlaceholder={
                   startedEmpty ? (
@@ -173,7 +177,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 }}
               />
             )}
-          </KPullToRefresh>
+          </div>
         </div>
       </main>
       {detail !== undefined && (
