@@ -148,7 +148,6 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 aria-label={t.wallet.transactions}
                 refreshLabel={t.wallet.refreshing}
                 data-testid="history-list"
-                refreshLabel={t.wallet.refreshing}
                 onRefresh={() => history.refresh()}
                 itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
                 firstPagePlaceholder={
