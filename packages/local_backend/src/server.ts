@@ -16,6 +16,7 @@ import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
+import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
@@ -94,6 +95,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
 
   registerPush(app, context);
   registerStorageRoutes(app, context);
+  registerMapRoutes(app);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });
