@@ -8,3 +8,4 @@ export * from './push/index.ts';
 export * from './contacts/index.ts';
 export * from './connectivity/index.ts';
 export * from './ports/index.ts';
+export * from './wake_lock/index.ts';

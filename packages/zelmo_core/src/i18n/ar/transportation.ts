@@ -116,6 +116,7 @@ export const transportationAr = {
   map_my_location: 'موقعي',
   map_north: 'تدوير الخريطة نحو الشمال',
   map_track_driver: 'تتبع السائق',
+  request_timed_out: 'لم يقبل أي سائق طلبك',
   final_price: 'السعر النهائي',
   from_zelmo: 'من زيلمو',
   go_to_nearest_region: 'اذهب إلى أقرب مدينة متاحة',

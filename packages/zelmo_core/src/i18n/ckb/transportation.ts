@@ -116,6 +116,7 @@ export const transportationCkb = {
   map_my_location: 'شوێنی من',
   map_north: 'نەخشەکە بەرەو باکوور بسوڕێنە',
   map_track_driver: 'شوێنکەوتنی شۆفێر',
+  request_timed_out: 'هیچ شۆفێرێک داواکارییەکەتی قبوڵ نەکرد',
   final_price: 'نرخی کۆتایی',
   from_zelmo: 'لە زێلمۆەوە',
   go_to_nearest_region: 'بڕۆ بۆ نزیکترین شاری بەردەست',

@@ -112,6 +112,7 @@ export const transportationEn = {
   map_my_location: 'My location',
   map_north: 'Turn the map north',
   map_track_driver: 'Follow the driver',
+  request_timed_out: 'No driver accepted your request',
   final_price: 'Final price',
   from_zelmo: 'From Zelmo',
   go_to_nearest_region: 'Go to the nearest available city',

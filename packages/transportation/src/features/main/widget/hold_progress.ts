@@ -1,10 +1,4 @@
-/** Asks for `step` on the next frame; returns the cancel. */
-export type FrameScheduler = (step: () => void) => () => void;
-
-export const animationFrames: FrameScheduler = (step) => {
-  const handle = requestAnimationFrame(() => step());
-  return () => cancelAnimationFrame(handle);
-};
+import { animationFrames, type FrameScheduler } from '../map/frame_scheduler.ts';
 
 /**
  * The hold-to-confirm progress: fills from 0 to 1 over the hold time, empties back over at most 250 ms

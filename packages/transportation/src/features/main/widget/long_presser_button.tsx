@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { useSmoothClipPath } from 'zelmo_ui';
-import { HoldProgress, type FrameScheduler } from './hold_progress.ts';
+import type { FrameScheduler } from '../map/frame_scheduler.ts';
+import { HoldProgress } from './hold_progress.ts';
 import styles from './long_presser_button.module.css';
 
 export interface LongPresserButtonProps {
