@@ -9,15 +9,12 @@ export class PendingHolder extends Cubit<null> {
 
 export const pendingHolderNames = [
   'NotificationsBloc',
-  'BackgroundLocationCubit',
   'PaymentCubit',
   'HomeActivityCubit',
   'GiftCubit',
   'ServiceCubit',
   'PanelNotificationCubit',
-  'RequestTimeoutCubit',
   'DeviceCubit',
-  'SettingsCubit',
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 309 keys and 310 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 317 keys and 318 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(309);
+    expect(countKeys(tree)).toBe(317);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(310);
+    expect(paths).toHaveLength(318);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,7 +58,7 @@ describe('catalogue structure', () => {
     ['auth', 36],
     ['auth.error', 5],
     ['city', 50],
-    ['transportation', 131],
+    ['transportation', 139],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { RouterView } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
-import { transportationCubitToken } from 'transportation';
+import { requestTimeoutCubitToken, transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
@@ -16,7 +16,8 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
   const trip = useHolder(transportationCubitToken);
-  const notificationTargets = useMemo(() => standInNotificationTargets(trip), [trip]);
+  const requestTimeout = useHolder(requestTimeoutCubitToken);
+  const notificationTargets = useMemo(() => standInNotificationTargets(trip, requestTimeout), [trip, requestTimeout]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

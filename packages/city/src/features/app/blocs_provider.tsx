@@ -1,7 +1,16 @@
 import type { ReactElement, ReactNode } from 'react';
 import { WebNamedPorts } from 'platform';
 import { HolderProvider, MultiProvider } from 'state_holders';
-import { TransportationCubit, transportationCubitToken } from 'transportation';
+import {
+  BackgroundLocationCubit,
+  backgroundLocationCubitToken,
+  RequestTimeoutCubit,
+  requestTimeoutCubitToken,
+  SettingsCubit,
+  settingsCubitToken,
+  TransportationCubit,
+  transportationCubitToken,
+} from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -75,7 +84,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
         })
       }
     />,
-    pending('BackgroundLocationCubit'),
+    <HolderProvider key="BackgroundLocationCubit" token={backgroundLocationCubitToken} create={() => new BackgroundLocationCubit()} />,
     <HolderProvider
       key="TransportationCubit"
       token={transportationCubitToken}
@@ -99,9 +108,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('GiftCubit'),
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
-    pending('RequestTimeoutCubit'),
+    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
     pending('DeviceCubit'),
-    pending('SettingsCubit'),
+    <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),

@@ -1,5 +1,6 @@
 import type { PageFactories } from 'router';
-import { useRepository } from 'state_holders';
+import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { useTranslations, type Translations } from 'zelmo_core';
 import { HomePushStart } from '../../stand_ins/home_push_start.tsx';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
@@ -18,17 +19,17 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const TransportPage = lazyPage(() => import('./transport_page.tsx').then((m) => m.TransportPage));
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications'
+  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications' | 'transport'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   'new-user': (t) => t.auth.profile_information,
   home: (t) => t.city.home,
-  transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
   wallet: (t) => t.city.wallet,
@@ -43,6 +44,7 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
 /** Where the real screens lead, so the app can be walked before they exist. */
 const links: Partial<Record<TitledKind, (t: Translations) => readonly PlaceholderLink[]>> = {
   home: (t) => [
+    { path: '/transport?role=client', label: t.city.taxi },
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
@@ -54,9 +56,17 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
   settings: (t) => [{ path: '/settings/setting-language', label: t.city.language }],
 };
 
-function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
+function TitledPlaceholder({ kind, pageKey, extraLinks = [] }: { readonly kind: TitledKind; readonly pageKey: string; readonly extraLinks?: readonly PlaceholderLink[] }) {
   const t = useTranslations();
-  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={links[kind]?.(t)} />;
+  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={[...(links[kind]?.(t) ?? []), ...extraLinks]} />;
+}
+
+/** The home placeholder; a servant also gets the way to the driver's map. */
+function HomePlaceholder() {
+  const t = useTranslations();
+  const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant === true);
+  const driver = servant ? [{ path: '/transport?role=servant', label: t.city.driver({ service: t.city.taxi }) }] : [];
+  return <TitledPlaceholder kind="home" pageKey="home" extraLinks={driver} />;
 }
 
 const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
@@ -77,10 +87,10 @@ export const pageFactories: PageFactories = {
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => (
     <HomePushStart>
-      <TitledPlaceholder kind="home" pageKey="home" />
+      <HomePlaceholder />
     </HomePushStart>
   ),
-  transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
+  transport: (page) => <TransportPage key={page.componentKey} role={page.role} />,
   gift: titled('gift'),
   activity: titled('activity'),
   wallet: titled('wallet'),

@@ -1,15 +1,15 @@
-import type { NotificationTargets, TripStateTarget } from '../model/notification_targets.ts';
+import type { NotificationTargets, RequestTimeoutTarget, TripStateTarget } from '../model/notification_targets.ts';
 
 /**
- * The push routing's targets: the real trip state, and stand-ins of the request timeout, servant statistics
- * and wallet holders until their subsystems exist (each call is accepted and does nothing).
+ * The push routing's targets: the trip state and the request timeout holder, and stand-ins of the servant
+ * statistics and wallet holders until their subsystems exist (each call is accepted and does nothing).
  */
-export function standInNotificationTargets(trip: TripStateTarget): NotificationTargets {
+export function standInNotificationTargets(trip: TripStateTarget, requestTimeout: RequestTimeoutTarget): NotificationTargets {
   const nothing = (): void => undefined;
   const nothingLater = async (): Promise<void> => undefined;
   return {
     trip,
-    requestTimeout: { setTimedOut: nothing },
+    requestTimeout,
     statistics: { getStatistics: nothingLater },
     wallet: { getWallet: nothing },
   };
