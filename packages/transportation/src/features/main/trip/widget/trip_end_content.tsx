@@ -78,7 +78,8 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
   const t = useTranslations();
   const tr = t.transportation;
   const end = (
-    <KButton onPressed={onClose} style={{ inlineSize: '100%' }}>
+    // The primary colour darkened so that its white label stays readable.
+    <KButton onPressed={onClose} backgroundColor="#b3541a" style={{ inlineSize: '100%' }}>
       {tr.end}
     </KButton>
   );
