@@ -32,4 +32,9 @@ export const buildSettings = {
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   secureStorageName: 'Zelmo',
   firebaseOptions: firebaseOptions(),
+  privacyUrl: setting(env.VITE_PRIVACY_URL) ?? 'https://zelmo.example/privacy-policy',
+  termsUrl: setting(env.VITE_TERMS_URL) ?? 'https://zelmo.example/terms-of-use',
+  aboutUrl: setting(env.VITE_ABOUT_URL) ?? 'https://zelmo.example/about-us',
+  /** The store listing behind "Rate the app"; without it the row does nothing. */
+  storeUrl: setting(env.VITE_STORE_URL),
 } as const;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { badRequest } from './errors.ts';
+import { addServant } from './transportation/state.ts';
 
 interface ForcedReply {
   readonly status: number;
@@ -35,6 +36,8 @@ export class Controls {
   }
 }
 
+const maxClockOffsetMs = 100 * 365 * 24 * 3600 * 1000;
+
 function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path}`;
 }
@@ -52,6 +55,8 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
   app.post<{ Body: { offsetMs?: unknown } }>('/__control/clock', async (request) => {
     const offset = request.body?.offsetMs;
     if (typeof offset !== 'number' || !Number.isFinite(offset)) throw badRequest('offsetMs must be a number');
+    // Beyond a century every date the services print or sign is out of range.
+    if (Math.abs(offset) > maxClockOffsetMs) throw badRequest(`offsetMs must lie within ±${maxClockOffsetMs} ms`);
     ctx.clock.setOffset(offset);
     return { ok: true };
   });
@@ -95,6 +100,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
         photo: null,
       };
       ctx.store.users.set(user.id, user);
+      if (user.isServant) addServant(ctx, user.id);
       return { userId: user.id, phoneNumber: user.phoneNumber, nationalNumber };
     },
   );

@@ -4,7 +4,7 @@ import { start, type LocalBackend } from './server.ts';
 describe('local back end', () => {
   let backend: LocalBackend;
   beforeAll(async () => {
-    backend = await start({ port: 0, controls: true, logRequests: false, jwtKey: 'test-key' });
+    backend = await start({ port: 0, controls: true, logRequests: false, jwtKey: 'test-key', appOrigins: ['http://localhost:5173'] });
   });
   afterAll(async () => {
     await backend.close();
@@ -49,6 +49,30 @@ describe('local back end', () => {
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(reply.headers.get('access-control-allow-credentials')).toBe('true');
+  });
+
+  it.each([
+    ['no origin (tests, tools)', undefined, 200, null],
+    ["the app's own origin", 'http://localhost:5173', 200, 'http://localhost:5173'],
+    ['another page', 'http://pages.example', 403, null],
+    ['the app on another port', 'http://localhost:5174', 403, null],
+  ])('answers a control request from %s only when it is the app', async (_case, origin, status, allowed) => {
+    const make = await fetch(`${backend.url}/__control/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const { userId } = (await make.json()) as { userId: string };
+    const headers: Record<string, string> = origin === undefined ? {} : { origin };
+    const preflight = await fetch(`${backend.url}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { ...headers, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    // A bodiless POST needs no preflight in a browser: the control itself must refuse it.
+    const reset = await fetch(`${backend.url}/__control/reset`, { method: 'POST', headers });
+    expect(reset.status).toBe(status);
+    expect(reset.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(backend.context.store.users.has(userId)).toBe(status !== 200);
+    // The services answer any page, as the real ones do.
+    const service = await fetch(`${backend.url}/__health`, { headers });
+    expect(service.headers.get('access-control-allow-origin')).toBe(origin ?? null);
   });
 });
 

@@ -15,9 +15,14 @@ import { registerWalletRoutes } from './wallet/routes.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
+import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
+
+function isControlPath(url: string): boolean {
+  return url.startsWith('/__control/');
+}
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
 export const servicePrefixes = {
@@ -33,6 +38,8 @@ export interface LocalBackend {
   readonly app: FastifyInstance;
   readonly context: BackendContext;
   readonly controls: Controls;
+  /** Every HTTP route the server answers, for tests that go through all of them. */
+  readonly routes: readonly { readonly method: string; readonly url: string }[];
   close(): Promise<void>;
 }
 
@@ -49,11 +56,20 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
 
   // Fastify's own logger would print headers; one short line per request is written below instead.
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });
+  });
   await app.register(cors, {
-    origin: true,
-    credentials: true,
-    // The headers a preflight asks for (the services' own "phone-number" and "otp" too) are echoed back.
-    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    delegator: (request, callback) => {
+      callback(null, {
+        // Any page may call the services, as it may the real ones; the controls only the app's own pages.
+        origin: isControlPath(request.url) ? [...settings.appOrigins] : true,
+        credentials: true,
+        // The headers a preflight asks for (the services' own "phone-number" and "otp" too) are echoed back.
+        methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      });
+    },
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
 
@@ -66,7 +82,15 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
-    if (path.startsWith('/__control/') || request.method === 'OPTIONS') return;
+    if (isControlPath(path)) {
+      // A page opened elsewhere must not reset the store or push messages: the browser sends its origin.
+      const origin = request.headers.origin;
+      if (origin !== undefined && !settings.appOrigins.includes(origin)) {
+        await reply.code(403).send({ message: 'The controls answer only the app' });
+      }
+      return;
+    }
+    if (request.method === 'OPTIONS') return;
     const forced = controls.takeForced(request.method, path);
     if (forced) {
       await reply.code(forced.status).send(forced.body);
@@ -90,6 +114,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   if (settings.controls) {
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
+    registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
   }
 
@@ -111,6 +136,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     app,
     context,
     controls,
+    routes,
     async close() {
       for (const hook of context.closeHooks) await hook();
       await app.close();

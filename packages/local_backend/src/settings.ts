@@ -15,6 +15,18 @@ export interface BackendSettings {
   readonly controls: boolean;
   /** Prints one line per request (method, path without query, status, time). */
   readonly logRequests: boolean;
+  /**
+   * The app's own origins: the only pages whose requests the controls answer (requests without an
+   * `Origin`, from tests and tools, are answered too). The app's dev server on `APP_PORT` by default.
+   */
+  readonly appOrigins: readonly string[];
+}
+
+function appOriginsOf(env: NodeJS.ProcessEnv): string[] {
+  const listed = env.LOCAL_BACKEND_APP_ORIGINS;
+  if (listed !== undefined && listed !== '') return listed.split(',').map((origin) => origin.trim()).filter((origin) => origin !== '');
+  const port = envNumber('APP_PORT', 5173);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
 function envNumber(name: string, fallback: number): number {
@@ -35,5 +47,6 @@ export function resolveSettings(overrides: Partial<BackendSettings> = {}): Backe
     refreshTokenSeconds: overrides.refreshTokenSeconds ?? envNumber('LOCAL_BACKEND_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     controls: overrides.controls ?? env.LOCAL_BACKEND_CONTROLS === '1',
     logRequests: overrides.logRequests ?? env.LOCAL_BACKEND_LOG !== '0',
+    appOrigins: overrides.appOrigins ?? appOriginsOf(env),
   };
 }

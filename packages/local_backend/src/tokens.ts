@@ -59,10 +59,14 @@ export class TokenService {
     }
   }
 
-  /** Verifies a refresh token and marks it used, so that it can renew only once. */
-  async consumeRefresh(token: string): Promise<TokenClaims> {
+  /**
+   * Verifies a refresh token and marks it used, so that it can renew only once. `accept` may refuse it
+   * first (by throwing); a refused token stays unspent, so a forged request cannot sign its owner out.
+   */
+  async consumeRefresh(token: string, accept: (claims: TokenClaims) => void = () => undefined): Promise<TokenClaims> {
     const claims = await this.verify(token, 'refresh');
     if (this.usedRefreshIds.has(claims.jti)) throw unauthorized('Refresh token already used');
+    accept(claims);
     this.usedRefreshIds.add(claims.jti);
     return claims;
   }

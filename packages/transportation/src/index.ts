@@ -26,7 +26,7 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
-export { RequestTimeoutCubit, BackgroundLocationCubit, SettingsCubit, requestTimeoutCubitToken, backgroundLocationCubitToken, settingsCubitToken, type RequestTimeoutState } from './stand_ins/app_holders.ts';
+export { RequestTimeoutCubit, BackgroundLocationCubit, requestTimeoutCubitToken, backgroundLocationCubitToken, type RequestTimeoutState } from './stand_ins/app_holders.ts';
 export type { TransportationApp, TransportationUser, PagePushMessage } from './features/main/view/transportation_app.ts';
 export { MapManager, type MapManagerHolders } from './features/main/map/map_manager.ts';
 export { MapAnimator } from './features/main/map/map_animator.ts';

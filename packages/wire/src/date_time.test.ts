@@ -33,7 +33,9 @@ describe('DateTime.parse', () => {
     expect(t.millisecondsSinceEpoch).toBe(ms);
   });
 
-  it.each(['', '2024', '2024-1-2', '2024-01-02T3:04', '2024-13-01', '2024-02-30', '2024-01-02T24:00:00', '2024-01-02Z', 'yesterday', '2024-01-02T03:04:05+25:00'])(
+  it.each(['', '2024', '2024-1-2', '2024-01-02T3:04', '2024-13-01', '2024-02-30', '2024-01-02T24:00:00', '2024-01-02Z', 'yesterday', '2024-01-02T03:04:05+25:00',
+    // Years beyond what a JavaScript date holds; read, they were NaN instants.
+    '+999999-01-01T00:00:00Z', '-999999-01-01T00:00:00Z', '+275760-09-13T00:00:00-01:00', '+999999-01-01T00:00:00'])(
     'refuses %j',
     (text) => {
       expect(() => DateTime.parse(text)).toThrow(FormatError);

@@ -64,6 +64,15 @@ export function parseIsoFields(text: string): IsoFields {
   };
 }
 
+// The instants a JavaScript date holds: 100,000,000 days either side of 1970.
+const maxInstantMs = 8.64e15;
+
+/** The milliseconds of a parsed text, refused when they lie beyond what a date holds (they read as NaN). */
+export function instantWithinRange(ms: number, text: string): number {
+  if (!(Math.abs(ms) <= maxInstantMs)) throw new FormatError(`Date out of range: "${text}"`, text);
+  return ms;
+}
+
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
   // setUTCFullYear, unlike Date.UTC, does not move the years 0 to 99 into the 1900s.
   const date = new Date(0);
@@ -134,10 +143,11 @@ export class DateTime {
   static parse(text: string): DateTime {
     const f = parseIsoFields(text);
     if (f.offsetMinutes === undefined) {
+      instantWithinRange(localMillis(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond), text);
       return DateTime.local(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond, f.microsecond);
     }
     const ms = utcMillis(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond) - f.offsetMinutes * 60_000;
-    return new DateTime(ms, f.microsecond, true);
+    return new DateTime(instantWithinRange(ms, text), f.microsecond, true);
   }
 
   get microsecondsSinceEpoch(): number {

@@ -31,3 +31,17 @@ export function describeJson(value: unknown): string {
   }
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
+
+/** Records nest each other no deeper than this in a reply; deeper replies are refused before the stack runs out. */
+export const maxNestingDepth = 1000;
+
+/** A reply whose records nest deeper than `maxNestingDepth`. */
+export class NestingDepthError extends Error {
+  override readonly name = 'NestingDepthError';
+  constructor(readonly limit: number = maxNestingDepth) {
+    super(`The value nests records deeper than ${limit} levels`);
+  }
+}
+
+/** The nesting of the record being read: reads are synchronous, so one counter serves every reader. */
+export const nesting = { depth: 0 };

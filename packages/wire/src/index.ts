@@ -39,7 +39,7 @@ import { defineEnum } from './wire_enum.ts';
 export { w } from './fields.ts';
 export type { FieldSpec, FieldValues, Fields, LazyType, ListOf, ListType, Resolved, ResolvedField, WireType, WireValue } from './fields.ts';
 export { DateTime } from './date_time.ts';
-export { ArgumentError, FormatError, WireTypeError } from './errors.ts';
+export { ArgumentError, FormatError, maxNestingDepth, NestingDepthError, WireTypeError } from './errors.ts';
 export type { JsonObject, JsonValue } from './json_value.ts';
 export { defaultWireText } from './wire_enum.ts';
 export type { WireEnum } from './wire_enum.ts';

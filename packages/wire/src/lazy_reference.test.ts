@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { maxNestingDepth, NestingDepthError } from './errors.ts';
 import { w } from './fields.ts';
 import type { FieldSpec, LazyType, ListOf, WireType } from './fields.ts';
 import { NestedFieldError, NullFieldError } from './registry/build_errors.ts';
@@ -147,5 +148,46 @@ describe('lazy references in the transportation dialect', () => {
     const Mixed = defineModel('Mixed', { topic: w.lazy(() => Topic) });
     expect(Mixed.fromJson({}).topic).toBeUndefined();
     expect(() => Mixed.fromJson({ topic: {} })).toThrow(/can only nest models, not Topic/);
+  });
+});
+
+describe('deeply nested replies', () => {
+  const deepReg = new Registry('deep');
+  type NodeFields = { readonly child: LazyType<typeof Node>; readonly id: typeof w.int; readonly name: typeof w.string };
+  const Node: RecordType<NodeFields> = deepReg.record('Node', { child: w.lazy(() => Node), id: w.int, name: w.string });
+  type ModelNodeFields = { readonly child: LazyType<typeof ModelNode>; readonly id: typeof w.int; readonly name: typeof w.string };
+  const ModelNode: ModelType<ModelNodeFields> = defineModel('Node', { child: w.lazy(() => ModelNode), id: w.int, name: w.string });
+  const dialects = [
+    ['registry', (json: unknown) => deepReg.deserialize(json, Node)],
+    ['transportation', (json: unknown) => ModelNode.fromJson(json)],
+  ] as const;
+
+  /** `levels` nested nodes; the innermost holds `leaf` as its id. */
+  function chain(levels: number, leaf: () => unknown): Record<string, unknown> {
+    const inner: Record<string, unknown> = { name: 'leaf' };
+    Object.defineProperty(inner, 'id', { enumerable: true, get: leaf });
+    let node = inner;
+    for (let level = 1; level < levels; level++) node = { name: `n${level}`, child: node, id: level };
+    return node;
+  }
+
+  it.each(dialects)('%s: reads each value of a failing reply once, whatever its depth', (_name, read) => {
+    let leafReads = 0;
+    const reply = chain(12, () => {
+      leafReads += 1;
+      return 'not a number';
+    });
+    expect(() => read(reply)).toThrow(/integer/);
+    expect(leafReads).toBe(1);
+  });
+
+  it.each(dialects)('%s: reads a reply at the nesting limit and refuses one level more, naming the limit', (_name, read) => {
+    expect(() => read(chain(maxNestingDepth, () => 1))).not.toThrow();
+    const refused = failure(() => read(chain(maxNestingDepth + 1, () => 1)));
+    expect(String((refused as Error).message)).toContain(`${maxNestingDepth} levels`);
+    const inner = refused instanceof WireReadError ? refused.inner : refused;
+    expect(inner).toBeInstanceOf(NestingDepthError);
+    // The count of open levels is back to zero: a shallow reply reads again.
+    expect(() => read(chain(3, () => 2))).not.toThrow();
   });
 });

@@ -11,3 +11,4 @@ export { ZelmoAuthenticationDio, type ZelmoAuthenticationDioOptions } from './ze
 export type { SharedInterceptor } from 'zelmo_core';
 export { addRetry, shouldRetry as isRetryable, retryDelaysMs, retryStatuses } from 'zelmo_core';
 export { consoleDeveloperLog, type DeveloperLog } from './developer_log.ts';
+export * from './token/index.ts';

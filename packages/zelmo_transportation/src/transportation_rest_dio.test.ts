@@ -79,7 +79,7 @@ describe('the REST operations against the local transportation service', () => {
       [`POST ${P}/servant/update-location {"location":{"lng":44.5,"lat":36.25,"direction":90},"speed":3.5,"deviceId":"seed-device-1"}`, `GET ${P}/servant/online-check?deviceId=seed-device-1`],
       (r) => expect(r).toEqual([true, undefined]),
     ],
-    ['reports, ten a page', () => client().getTaskReports(10, 1), [`GET ${P}/taskreport?page=1&limit=10`], (r) => expect(r).toMatchObject([[{ role: 'client' }], undefined])],
+    ['reports, ten a page', () => client().getTaskReports(10, 0), [`GET ${P}/taskreport?page=0&limit=10`], (r) => expect(r).toMatchObject([[{ role: 'client' }], undefined])],
     ['heat map', () => servant().getHeatmap(), [`GET ${P}/heatmap`], (r) => expect(r).toMatchObject([{ points: expect.any(Array) as unknown }, undefined])],
     ['help with a request', () => client().askForHelp(57), [`POST ${P}/request/57/ask-for-help`], (r) => expect(r).toMatchObject([false, { response: { status: 404 } }])],
     ['rejection', () => servant().rejectRequest(57), [`POST ${P}/request/57/reject-request`], (r) => expect(r).toMatchObject([false, { response: { status: expect.any(Number) as unknown } }])],

@@ -32,6 +32,7 @@ export { KShimmer, type KShimmerProps } from './widget/k_shimmer.tsx';
 export { KWaveShimmer, type KWaveShimmerProps } from './widget/k_wave_shimmer.tsx';
 export { KFullScreenDialog, type KFullScreenDialogProps } from './widget/modal/k_full_screen_dialog.tsx';
 export { KBottomSheet, sheetDismissDistance, type KBottomSheetProps } from './widget/modal/k_bottom_sheet.tsx';
+export { KAlertDialog, type KAlertDialogProps } from './widget/modal/k_alert_dialog.tsx';
 export { KPullToRefresh, refreshTriggerDistance, type KPullToRefreshProps } from './widget/k_pull_to_refresh.tsx';
 
 export { Corner, CornerLocation } from './utils/smooth_corner/corner.ts';

@@ -1,5 +1,5 @@
-export type { GetTransactionsArgs, SendResult, WalletResult, ZelmoWallet } from './zelmo_wallet.ts';
-export { ZelmoWalletServiceDio, type ZelmoWalletServiceDioOptions } from './zelmo_wallet_service_dio.ts';
+export { newIdempotencyKey, type GetTransactionsArgs, type SendResult, type WalletResult, type ZelmoWallet } from './zelmo_wallet.ts';
+export { idempotencyKeyHeader, ZelmoWalletServiceDio, type ZelmoWalletServiceDioOptions } from './zelmo_wallet_service_dio.ts';
 export { retryDelaysMs as defaultRetryDelaysMs, retryStatuses as retryableStatuses, shouldRetry } from 'zelmo_core';
 export { Wallet, type WalletFields } from './model/wallet.ts';
 export { User, type UserFields } from './model/user.ts';

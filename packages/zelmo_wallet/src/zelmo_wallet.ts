@@ -26,9 +26,18 @@ export interface GetTransactionsArgs {
 /** The app's one door to the wallet service. */
 export interface ZelmoWallet {
   getClientWallet(): Promise<WalletResult<Wallet>>;
-  /** A receiver without an id fails to build the request, with an error that reaches the caller. */
-  sendBalance(userId: string | undefined, amount: number): Promise<SendResult>;
+  /**
+   * Sends with an "Idempotency-Key": make one with `newIdempotencyKey()` per press of Send and pass the same
+   * key only when that press is sent again, so the service applies it once. A receiver without an id
+   * gives (false, an error of the request's building) and sends nothing.
+   */
+  sendBalance(userId: string | undefined, amount: number, idempotencyKey?: string): Promise<SendResult>;
   /** The phone number with its country code, sent unchanged. */
   getUser(phoneNumber: string): Promise<WalletResult<User>>;
   getTransactions(args: GetTransactionsArgs): Promise<WalletResult<readonly Transaction[]>>;
+}
+
+/** A fresh key for one press of Send. */
+export function newIdempotencyKey(): string {
+  return crypto.randomUUID();
 }

@@ -6,6 +6,7 @@ import { setLogger, type AppLogger } from 'zelmo_core';
 import type { Interceptor } from 'zelmo_wallet_dio';
 import { Wallet } from './model/wallet.ts';
 import { User } from './model/user.ts';
+import { newIdempotencyKey } from './zelmo_wallet.ts';
 import { ZelmoWalletServiceDio } from './zelmo_wallet_service_dio.ts';
 
 const aram = { id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', phone: '+9647701234567' };
@@ -124,9 +125,25 @@ describe('against the local wallet service', () => {
     expect(error?.response?.data).toEqual({ message });
   });
 
-  it('refuses to build a send without a receiver', async () => {
-    await expect(repository().wallet.sendBalance(undefined, 10)).rejects.toThrow(NullFieldError);
+  it('answers a send without a receiver with the pair of its error, sending nothing', async () => {
+    const [sent, error] = await repository().wallet.sendBalance(undefined, 10);
+    expect(sent).toBe(false);
+    expect(error?.cause).toBeInstanceOf(NullFieldError);
     expect(backend.proxy.requests).toEqual([]);
+  });
+
+  it('names each press of Send with its own key and applies a press sent again once', async () => {
+    const { wallet } = repository();
+    const press = newIdempotencyKey();
+    expect(await wallet.sendBalance(shilan.id, 100, press)).toEqual([true, undefined]);
+    expect(await wallet.sendBalance(shilan.id, 100, press)).toEqual([true, undefined]);
+    expect(await wallet.sendBalance(shilan.id, 100)).toEqual([true, undefined]);
+    expect(await wallet.sendBalance(shilan.id, 100)).toEqual([true, undefined]);
+    const keys = backend.proxy.requests.map((request) => request.headers['idempotency-key']);
+    expect(keys.slice(0, 2)).toEqual([press, press]);
+    expect(new Set(keys).size).toBe(3);
+    const [mine] = await wallet.getClientWallet();
+    expect(mine?.balance).toBe(293000 - 300);
   });
 
   it('looks a user up by phone number, sent unchanged', async () => {

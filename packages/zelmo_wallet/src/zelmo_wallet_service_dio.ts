@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { SendBalanceRequest, ZelmoWalletDio, type GetClientTransactionsType, type Interceptor } from 'zelmo_wallet_dio';
 import { addRetry, attempt } from 'zelmo_core';
 import { fromTransactionType, WalletMapper } from './mapper/wallet_mapper.ts';
@@ -6,7 +6,10 @@ import type { Transaction } from './model/transaction.ts';
 import type { TransactionFilterType } from './model/transaction_filter_type.ts';
 import type { User } from './model/user.ts';
 import type { Wallet } from './model/wallet.ts';
-import type { GetTransactionsArgs, SendResult, WalletResult, ZelmoWallet } from './zelmo_wallet.ts';
+import { newIdempotencyKey, type GetTransactionsArgs, type SendResult, type WalletResult, type ZelmoWallet } from './zelmo_wallet.ts';
+
+/** Names one press of Send, so that the service applies a repeat of it only once. */
+export const idempotencyKeyHeader = 'Idempotency-Key';
 
 function defaultBaseUrl(): string {
   const configured: unknown = import.meta.env?.VITE_WALLET_BASE_URL;
@@ -61,10 +64,18 @@ export class ZelmoWalletServiceDio implements ZelmoWallet {
     return response === undefined ? [undefined, error] : [this.mapper.fromWalletDto(response.data), undefined];
   }
 
-  async sendBalance(userId: string | undefined, amount: number): Promise<SendResult> {
+  async sendBalance(userId: string | undefined, amount: number, idempotencyKey = newIdempotencyKey()): Promise<SendResult> {
     const api = this.client.getTransactionApi();
-    const request = SendBalanceRequest.build({ destinationUserId: userId, amount });
-    const [, error] = await attempt(() => api.sendBalanceClientRequest({ sendBalanceRequest: request }));
+    let request: SendBalanceRequest;
+    try {
+      request = SendBalanceRequest.build({ destinationUserId: userId, amount });
+    } catch (buildError) {
+      // Nothing went out; the caller gets the pair like for every other failure.
+      return [false, AxiosError.from(buildError, AxiosError.ERR_BAD_OPTION_VALUE)];
+    }
+    const [, error] = await attempt(() =>
+      api.sendBalanceClientRequest({ sendBalanceRequest: request }, { headers: { [idempotencyKeyHeader]: idempotencyKey } }),
+    );
     if (error === undefined) return [true, undefined];
     // The transfer is done once the service says so, even when its reply body cannot be read.
     if (acceptedDespiteBody(error)) return [true, undefined];

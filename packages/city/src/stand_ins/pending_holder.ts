@@ -14,7 +14,6 @@ export const pendingHolderNames = [
   'GiftCubit',
   'ServiceCubit',
   'PanelNotificationCubit',
-  'DeviceCubit',
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',

@@ -1,7 +1,7 @@
 import axios, { type AxiosError } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { recordedBackend } from 'local_backend/testing';
-import { MemoryIdentityProvider, MemorySecureStore } from 'platform';
+import { MemoryContextLocks, MemoryIdentityProvider, MemorySecureStore } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { SecureStorageImpl, type StorageChange } from 'zelmo_core';
 import { AuthInterceptor } from './auth_interceptor.ts';
@@ -13,20 +13,31 @@ const sixteenMinutes = 16 * 60 * 1000;
 
 const backend = recordedBackend();
 
-async function setup(options: { clientAheadMs?: number } = {}) {
-  const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => new MemorySecureStore({ namespace: 'Zelmo' }) });
+interface SetupOptions {
+  readonly clientAheadMs?: number;
+  /** Another context (tab or worker) over the same stored tokens. */
+  readonly sharing?: { readonly store: MemorySecureStore; readonly locks: MemoryContextLocks };
+}
+
+async function setup(options: SetupOptions = {}) {
+  const store = options.sharing?.store ?? new MemorySecureStore({ namespace: 'Zelmo' });
+  const locks = options.sharing?.locks ?? new MemoryContextLocks();
+  const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => store });
   const pair = await backend.be.context.tokens.pair(userId);
-  await storage.set('access_token', pair.accessToken, 'test');
-  await storage.set('refresh_token', pair.refreshToken, 'test');
+  if (options.sharing === undefined) {
+    await storage.set('access_token', pair.accessToken, 'test');
+    await storage.set('refresh_token', pair.refreshToken, 'test');
+  }
   const authBaseUrl = `${backend.proxy.url}/auth`;
   const interceptor = new AuthInterceptor(new FirebaseAuthRepository(new MemoryIdentityProvider()), storage, authBaseUrl, {
     now: () => Date.now() + (options.clientAheadMs ?? 0),
+    locks,
   });
   const client = axios.create({ baseURL: authBaseUrl });
   interceptor.attach(client);
   const changes: StorageChange[] = [];
   storage.storageStateChange.subscribe((change) => changes.push(change));
-  return { storage, client, pair, changes };
+  return { storage, client, pair, changes, sharing: { store, locks } };
 }
 
 const writes = (changes: readonly StorageChange[]) => changes.filter(([, state]) => state !== 'get').map(([key, state]) => `${state} ${key}`);
@@ -51,6 +62,19 @@ describe('AuthInterceptor against the local back end', () => {
     const announced = changes.filter(([key, state, value]) => key === 'access_token' && state === 'set' && value === pair.accessToken);
     expect(announced).toHaveLength(10);
     expect(writes(changes)).toEqual([...Array<string>(10).fill('set access_token'), 'set refresh_token', 'set access_token']);
+  });
+
+  it('renews once across two contexts over one store with an expired token, and neither signs out', async () => {
+    const first = await setup({ clientAheadMs: sixteenMinutes });
+    const second = await setup({ clientAheadMs: sixteenMinutes, sharing: first.sharing });
+    backend.be.context.clock.setOffset(sixteenMinutes);
+    const calls = [first, second].flatMap(({ client }) => Array.from({ length: 5 }, () => client.get('/api/v1/user/profile')));
+    const replies = await Promise.all(calls);
+    expect(replies.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+    expect(backend.proxy.requests.filter((request) => request.url === renewPath)).toHaveLength(1);
+    await Promise.resolve();
+    for (const { changes } of [first, second]) expect(writes(changes)).not.toContain('delete refresh_token');
+    expect(await second.storage.get('refresh_token', 't')).not.toBe(first.pair.refreshToken);
   });
 
   it('renews a call refused with 401 and repeats it once; the caller sees only the repeat', async () => {

@@ -3,7 +3,8 @@ import { FirebaseAuthRepository } from 'auth_repository';
 import { MemoryIdentityProvider, MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SecureStorageImpl, setLogger, type AppLogger, type StorageChange } from 'zelmo_core';
-import { AuthInterceptor, isTokenExpired } from './auth_interceptor.ts';
+import { isTokenExpired } from 'zelmo_auth';
+import { AuthInterceptor } from './auth_interceptor.ts';
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const jwt = (payload: unknown) => `${base64url({ alg: 'HS256' })}.${base64url(payload)}.sig`;
@@ -27,12 +28,18 @@ interface Seen {
   readonly data: unknown;
 }
 
+/** A reply of the fake network that never comes: the connection is cut. */
+const noReply = Symbol('no reply');
+
 /** A stand-in for the network: every request is recorded and answered by `reply`. */
-function fakeNetwork(reply: (config: InternalAxiosRequestConfig) => Promise<Partial<AxiosResponse>> | Partial<AxiosResponse>) {
+function fakeNetwork(
+  reply: (config: InternalAxiosRequestConfig) => Promise<Partial<AxiosResponse> | typeof noReply> | Partial<AxiosResponse> | typeof noReply,
+) {
   const seen: Seen[] = [];
   const adapter: AxiosAdapter = async (config) => {
     seen.push({ url: config.url, authorization: config.headers.get('authorization'), data: config.data });
     const partial = await reply(config);
+    if (partial === noReply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: '', status: 200, statusText: '', headers: {}, config, ...partial } as AxiosResponse;
     if (response.status >= 200 && response.status < 300) return response;
     throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
@@ -183,5 +190,65 @@ describe('AuthInterceptor 401 hook', () => {
     const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
     const timeout = new AxiosError('timeout', AxiosError.ECONNABORTED, config);
     await expect(interceptor.onError(timeout)).rejects.toBe(timeout);
+  });
+});
+
+describe('AuthInterceptor when the renewal fails', () => {
+  const renewing = (config: InternalAxiosRequestConfig) => config.url?.endsWith('renew-access-token') === true;
+  const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
+  const refused = { status: 401, data: { message: 'Invalid refresh token' } };
+
+  it.each([
+    ['an expired token, renewal refused', expired, refused, ['renew'], 401, false],
+    ['a call refused with 401, renewal refused', fresh, refused, ['/x', '/x', '/x', 'renew'], 401, false],
+    ['an expired token, renewal without reply', expired, noReply, ['renew'], undefined, true],
+    ['a call refused with 401, renewal without reply', fresh, noReply, ['/x', '/x', '/x', 'renew'], undefined, true],
+  ] as const)('%s: the waiting calls share one renewal and none is sent after it', async (_name, access, renewReply, sent, status, kept) => {
+    const { client, storage, identity, seen } = await setup({ access, refresh: 'r1' }, (config) =>
+      renewing(config) ? later(renewReply) : { status: 401, data: { message: 'Token expired' } },
+    );
+    // An identity user is still signed in: its ID token must not stand in for a refused session.
+    identity.signIn('u1', 'id-token');
+    const failures = (await Promise.all(['/x', '/x', '/x'].map((url) => client.get(url).catch((error: unknown) => error)))) as AxiosError[];
+
+    expect(seen.map((s) => (s.url?.endsWith('renew-access-token') ? 'renew' : s.url))).toEqual(sent);
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure.response?.status).toBe(status);
+      expect(failure.config?.url).toBe('/x');
+      if (status === undefined) expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    }
+    expect(await storage.get('refresh_token', 't')).toBe(kept ? 'r1' : undefined);
+    expect(await storage.get('access_token', 't')).toBe(kept ? access : undefined);
+  });
+
+  it.each([
+    ['an expired token', expired],
+    ['a call refused with 401', fresh],
+  ])('%s failed by a renewal without reply renews when repeated with the network back', async (_name, access) => {
+    let online = false;
+    const renewed = jwt({ exp: nowMs / 1000 + 900, n: 'renewed' });
+    const { client } = await setup({ access, refresh: 'r1' }, (config) => {
+      if (renewing(config)) return online ? { data: { accessToken: renewed, refreshToken: 'r2' } } : noReply;
+      return config.headers.get('authorization') === renewed ? { data: { ok: true } } : { status: 401 };
+    });
+    const failure = (await client.get('/x').catch((error: unknown) => error)) as AxiosError;
+    expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    online = true;
+    // What the retry rule does with a call that got no reply: the same config once more.
+    const repeat = await client.request(failure.config ?? {});
+    expect(repeat.data).toEqual({ ok: true });
+  });
+
+  it('keeps a newer sign-in stored while a refused renewal was under way', async () => {
+    const { client, storage, seen } = await setup({ access: expired, refresh: 'r1' }, async (config) => {
+      if (!renewing(config)) return { data: {} };
+      await storage.set('refresh_token', 'r-new', 'sign-in');
+      await storage.set('access_token', fresh, 'sign-in');
+      return refused;
+    });
+    await client.get('/x');
+    expect(seen.map((s) => s.authorization ?? undefined)).toEqual([undefined, fresh]);
+    expect(await storage.get('refresh_token', 't')).toBe('r-new');
   });
 });

@@ -1,4 +1,5 @@
 import axios, {
+  AxiosError,
   isAxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -6,57 +7,11 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import type { AuthRepository } from 'auth_repository';
-import { MapFormError, Token } from 'zelmo_auth';
+import type { ContextLocks } from 'platform';
+import { accessTokenKey, nonEmpty, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
 import { logger, StorageState, type SecureStorage } from 'zelmo_core';
 
-const accessTokenKey = 'access_token';
-const refreshTokenKey = 'refresh_token';
 const storageTag = 'auth_interceptor';
-const renewPath = '/api/v1/public/tokens/renew-access-token';
-
-/** A stored access token that cannot be read as a JWT. */
-export class TokenFormatError extends Error {
-  constructor(message: 'Invalid token' | 'Invalid payload') {
-    super(message);
-    this.name = 'TokenFormatError';
-  }
-}
-
-function decodeBase64Url(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9_-]*$/.test(text) || text.length % 4 === 1) throw new TokenFormatError('Invalid payload');
-  const base64 = text.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(text.length / 4) * 4, '=');
-  const binary = atob(base64);
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
-}
-
-/** The JSON payload of a JWT; no signature check, only for reading its expiry. */
-export function decodeJwtPayload(token: string): Record<string, unknown> {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new TokenFormatError('Invalid token');
-  let payload: unknown;
-  try {
-    payload = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(decodeBase64Url(parts[1] ?? '')));
-  } catch {
-    throw new TokenFormatError('Invalid payload');
-  }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new TokenFormatError('Invalid payload');
-  return payload as Record<string, unknown>;
-}
-
-/**
- * Whether the token's "exp" (whole seconds) lies before `nowMs`; at exactly its expiry a token is still
- * valid. An absent token has not expired; a malformed one, or one without a numeric "exp", throws.
- */
-export function isTokenExpired(token: string | undefined, nowMs: number): boolean {
-  if (token === undefined) return false;
-  const exp = decodeJwtPayload(token).exp;
-  if (typeof exp !== 'number' || !Number.isFinite(exp)) throw new TokenFormatError('Invalid payload');
-  return nowMs > Math.trunc(exp) * 1000;
-}
-
-function nonEmpty(token: string | undefined): string | undefined {
-  return token === undefined || token === '' ? undefined : token;
-}
 
 function headerText(config: InternalAxiosRequestConfig): string | undefined {
   const value = config.headers.get('authorization');
@@ -67,22 +22,30 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A renewal failed while a call waited on it; the call is answered with that failure instead of being sent. */
+class RenewalFailed extends Error {
+  constructor(readonly renewalError: AxiosError) {
+    super('Token renewal failed');
+  }
+}
+
 export interface AuthInterceptorOptions {
   /** Milliseconds since the epoch; the system clock by default. */
   readonly now?: () => number;
   /** Makes the bare clients of the renewal and the repeat; `axios.create` by default. */
   readonly createClient?: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  /** Shared by every context over the same secure storage; the platform's locks by default. */
+  readonly locks?: ContextLocks;
 }
 
 /**
  * Puts the service's access token (or, without one, the identity ID token) into "authorization" as bare
- * text, renews an expired token first, and renews and repeats once a call refused with 401. All renewals
- * of one interceptor, from either hook, share one flight, so a refresh token is spent only once.
+ * text, renews an expired token first, and renews and repeats once a call refused with 401. Renewals go
+ * through one `TokenRenewal`, so a refresh token is spent only once, in this context and across others.
  */
 export class AuthInterceptor {
-  private pendingRenewal: Promise<string | undefined> | undefined;
-  private readonly now: () => number;
   private readonly createClient: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  private readonly renewal: TokenRenewal;
 
   constructor(
     readonly authRepository: AuthRepository,
@@ -90,8 +53,12 @@ export class AuthInterceptor {
     readonly authBaseUrl: string,
     options: AuthInterceptorOptions = {},
   ) {
-    this.now = options.now ?? Date.now;
     this.createClient = options.createClient ?? ((defaults) => axios.create(defaults));
+    this.renewal = new TokenRenewal(secureStorage, authBaseUrl, {
+      now: options.now,
+      createClient: this.createClient,
+      locks: options.locks,
+    });
   }
 
   /** Adds both hooks to a client's chain. */
@@ -105,6 +72,11 @@ export class AuthInterceptor {
     try {
       token = nonEmpty(await this.getToken());
     } catch (error) {
+      if (error instanceof RenewalFailed) {
+        // Not sent: without a reply the sign-in holds, after a refusal the session is over and needs no second try.
+        if (error.renewalError.response !== undefined) this.markAsAttempted(config);
+        throw failureOfCall(config, error.renewalError);
+      }
       // The call still goes; without a token the service answers 401, which the caller sees as usual.
       logger.error(`Could not get a token for the request: ${describe(error)}`);
     }
@@ -120,15 +92,22 @@ export class AuthInterceptor {
     const config = error.config;
     this.markAsAttempted(config);
     logger.info('Unauthorized call');
-    let token: string | undefined;
+    const sentToken = headerText(config);
+    let outcome: RenewalOutcome;
     try {
-      token = await this.tokenAfterRefusal(headerText(config));
+      outcome = await this.tokenAfterRefusal(sentToken);
     } catch (renewalError) {
       logger.error(`Token renewal failed: ${describe(renewalError)}`);
       throw renewalError;
     }
-    if (token === undefined) throw error;
-    config.headers.set('authorization', token);
+    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused,
+    // and a repeat of it (the retry rule repeats calls that got no reply) may renew again.
+    if (outcome.kind === 'failed' && outcome.error.response === undefined) {
+      this.clearAttempted(config);
+      throw failureOfCall(config, outcome.error);
+    }
+    if (outcome.kind !== 'renewed' || outcome.accessToken === sentToken) throw error;
+    config.headers.set('authorization', outcome.accessToken);
     // A bare client: the repeat is neither retried, nor logged, nor handled here again.
     return this.createClient().request(config);
   };
@@ -142,92 +121,40 @@ export class AuthInterceptor {
     config.extra.attempted = true;
   }
 
+  private clearAttempted(config: InternalAxiosRequestConfig): void {
+    if (config.extra) config.extra.attempted = false;
+  }
+
   private async getToken(): Promise<string | undefined> {
     let token = await this.secureStorage.get(accessTokenKey, storageTag);
-    if (this.hasExpired(token)) {
+    if (nonEmpty(token) !== undefined && !this.renewal.isUsable(token)) {
       logger.info('Token is expired, attempting refresh....');
       // Announces the coming token so hub connections rebuild; nothing is written.
       this.secureStorage.storageStateChange.next([accessTokenKey, StorageState.set, token]);
-      if (this.pendingRenewal) {
-        logger.info('Token refresh is in progress, waiting....');
-        await this.pendingRenewal.catch(() => undefined);
-        return this.secureStorage.get(accessTokenKey, storageTag);
-      }
-      token = await this.renewOnce();
+      if (this.renewal.isRenewing) logger.info('Token refresh is in progress, waiting....');
+      const outcome = await this.renewal.renew(token);
+      if (outcome.kind === 'failed') throw new RenewalFailed(outcome.error);
+      token = outcome.kind === 'renewed' ? outcome.accessToken : undefined;
     }
     return nonEmpty(token) ?? this.authRepository.getUserToken();
   }
 
-  private hasExpired(token: string | undefined): boolean {
-    try {
-      return isTokenExpired(token, this.now());
-    } catch (error) {
-      // Sent as it is; the service decides about it.
-      logger.error(`Malformed access token: ${describe(error)}`, error);
-      return false;
+  /** The outcome to repeat a refused call by: a token another renewal stored meanwhile, else a shared renewal. */
+  private async tokenAfterRefusal(sentToken: string | undefined): Promise<RenewalOutcome> {
+    if (!this.renewal.isRenewing) {
+      const stored = nonEmpty(await this.secureStorage.get(accessTokenKey, storageTag));
+      if (stored !== undefined && stored !== sentToken) return { kind: 'renewed', accessToken: stored };
     }
+    return this.renewal.renew(sentToken);
   }
+}
 
-  /** The token to repeat a refused call with: one another renewal stored meanwhile, else a shared renewal. */
-  private async tokenAfterRefusal(sentToken: string | undefined): Promise<string | undefined> {
-    if (this.pendingRenewal) {
-      await this.pendingRenewal.catch(() => undefined);
-      const renewed = nonEmpty(await this.secureStorage.get(accessTokenKey, storageTag));
-      return renewed === sentToken ? undefined : renewed;
-    }
-    const stored = nonEmpty(await this.secureStorage.get(accessTokenKey, storageTag));
-    if (stored !== undefined && stored !== sentToken) return stored;
-    return this.renewOnce();
-  }
-
-  private renewOnce(): Promise<string | undefined> {
-    this.pendingRenewal ??= this.refreshToken().finally(() => {
-      this.pendingRenewal = undefined;
-    });
-    return this.pendingRenewal;
-  }
-
-  private async refreshToken(): Promise<string | undefined> {
-    const refreshToken = nonEmpty(await this.secureStorage.get(refreshTokenKey, storageTag));
-    if (refreshToken === undefined) {
-      await this.secureStorage.delete(accessTokenKey, storageTag);
-      return undefined;
-    }
-    const accessToken = await this.secureStorage.get(accessTokenKey, storageTag);
-    let data: unknown;
-    try {
-      const reply = await this.createClient({ baseURL: this.authBaseUrl }).post<unknown>(renewPath, {
-        accessToken: accessToken ?? null,
-        refreshToken,
-      });
-      data = reply.data;
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      if (error.response?.status === 401) await this.dropRefusedTokens(refreshToken);
-      return undefined;
-    }
-    if (data === undefined || data === null || data === '') return undefined;
-    let token: Token;
-    try {
-      if (typeof data !== 'object' || Array.isArray(data)) throw new MapFormError('reply', 'a map');
-      token = Token.fromMap(data as Record<string, unknown>);
-    } catch (error) {
-      logger.error(`Unreadable token renewal reply: ${describe(error)}`);
-      return undefined;
-    }
-    // Refresh token first: a reader in between sees the new refresh token beside the old access token.
-    if (token.refreshToken !== undefined) await this.secureStorage.set(refreshTokenKey, token.refreshToken, storageTag);
-    if (token.accessToken !== undefined) await this.secureStorage.set(accessTokenKey, token.accessToken, storageTag);
-    else await this.secureStorage.delete(accessTokenKey, storageTag);
-    logger.info('Token has been succesfully refreshed');
-    return token.accessToken;
-  }
-
-  /** Signs out, unless a sign-in stored another refresh token while the renewal was under way. */
-  private async dropRefusedTokens(refusedRefreshToken: string): Promise<void> {
-    const current = await this.secureStorage.get(refreshTokenKey, storageTag);
-    if (current !== refusedRefreshToken) return;
-    await this.secureStorage.delete(refreshTokenKey, storageTag);
-    await this.secureStorage.delete(accessTokenKey, storageTag);
-  }
+/** The renewal's failure as the waiting call's own: its config, the renewal's reply without the renewal's request. */
+function failureOfCall(config: InternalAxiosRequestConfig, renewalError: AxiosError): AxiosError {
+  const reply = renewalError.response;
+  const response: AxiosResponse | undefined =
+    reply === undefined
+      ? undefined
+      : { data: reply.data, status: reply.status, statusText: reply.statusText, headers: reply.headers, config };
+  return new AxiosError(renewalError.message, renewalError.code, config, undefined, response);
 }

@@ -109,6 +109,14 @@ describe('tokens', () => {
       body: JSON.stringify({ accessToken: other, refreshToken }),
     });
     expect(reply.status).toBe(401);
+    expect(await json(reply)).toEqual({ message: 'Tokens belong to different users' });
+    // The refused renewal did not spend the owner's refresh token: its owner stays signed in.
+    const own = await fetch(`${base}/api/v1/public/tokens/renew-access-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ accessToken: null, refreshToken }),
+    });
+    expect(own.status).toBe(200);
   });
 
   it('shifts a valid authorisation to a fresh pair', async () => {

@@ -28,13 +28,12 @@ export function registerTokenRoutes(app: FastifyInstance, ctx: BackendContext): 
       if (body.accessToken !== null && body.accessToken !== undefined && typeof body.accessToken !== 'string') {
         throw unauthorized('Invalid access token');
       }
-      // Each refresh token renews once; the reply carries its successor.
-      const claims = await ctx.tokens.consumeRefresh(body.refreshToken);
       const subject = typeof body.accessToken === 'string' ? subjectOf(body.accessToken) : undefined;
-      if (subject !== undefined && subject !== claims.userId) {
-        throw unauthorized('Tokens belong to different users');
-      }
-      if (!ctx.store.users.has(claims.userId)) throw unauthorized('Unknown user');
+      // Each refresh token renews once; the reply carries its successor. It is checked before it is spent.
+      const claims = await ctx.tokens.consumeRefresh(body.refreshToken, ({ userId }) => {
+        if (subject !== undefined && subject !== userId) throw unauthorized('Tokens belong to different users');
+        if (!ctx.store.users.has(userId)) throw unauthorized('Unknown user');
+      });
       return ctx.tokens.pair(claims.userId);
     },
   );

@@ -24,13 +24,19 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   if (!request.isMultipart()) throw badRequest('multipart/form-data expected');
   const fields = new Map<string, string>();
   let photo: ProfileForm['photo'];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'photo') photo = { bytes, mimeType: part.mimetype, fileName: part.filename };
-    } else if (typeof part.value === 'string') {
-      fields.set(part.fieldname, part.value);
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'photo') photo = { bytes, mimeType: part.mimetype, fileName: part.filename };
+      } else if (typeof part.value === 'string') {
+        fields.set(part.fieldname, part.value);
+      }
     }
+  } catch (error) {
+    // The reader's own refusals (a file over the limit) carry their status; a body it cannot read is the sender's fault.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw badRequest(`The multipart body cannot be read: ${error instanceof Error ? error.message : String(error)}`);
   }
   return { fields, photo };
 }

@@ -24,10 +24,10 @@ export interface Favourite {
 export interface Device {
   readonly userId: string;
   readonly deviceId: string;
-  readonly deviceName: string;
+  readonly deviceName: string | undefined;
   readonly platform: string;
   readonly appVersion: string;
-  readonly fcmToken: string;
+  readonly fcmToken: string | undefined;
 }
 
 /** The city service's own state, dropped on reset. */

@@ -8,6 +8,7 @@ import { cityState } from './city_state.ts';
 import { clientCustomMessages, compareVersions } from './custom_messages.ts';
 import { addressTitle } from './places.ts';
 import { seedCards, seedLessons, seedSupportNumbers } from './seed.ts';
+import { noteServantDevice } from '../transportation/state.ts';
 
 type Query = Readonly<Record<string, string | string[] | undefined>>;
 
@@ -28,10 +29,12 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
       platform,
       appVersion: requiredText(query, 'appVersion'),
       deviceId: requiredText(query, 'deviceId'),
-      deviceName: requiredText(query, 'deviceName'),
-      fcmToken: requiredText(query, 'fmcToken'),
+      // A browser that does not name its model, or has no push token, sends the key empty.
+      deviceName: optionalText(query, 'deviceName'),
+      fcmToken: optionalText(query, 'fmcToken'),
     };
     cityState(ctx).devices.set(`${user.id}/${device.deviceId}`, device);
+    noteServantDevice(ctx, user.id, device.deviceId, device.deviceName);
     return {
       customMessages: clientCustomMessages(cityState(ctx).customMessages, texts(query, 'cachedCustomMessages'), user.language),
       supportNumber: seedSupportNumbers.map((entry) => ({ id: entry.id, number: entry.number, regionId: entry.regionId })),
@@ -210,6 +213,11 @@ function texts(query: Query, key: string): string[] {
   const value = query[key];
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
+}
+
+function optionalText(query: Query, key: string): string | undefined {
+  const value = query[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 function requiredText(query: Query, key: string): string {

@@ -14,9 +14,10 @@ export function registerReportRoutes(app: FastifyInstance, ctx: BackendContext):
     const query = request.query as Record<string, unknown>;
     const page = queryInt(query, 'page');
     const limit = queryInt(query, 'limit');
-    if (page < 1 || limit < 1) throw badRequest('"page" and "limit" are out of range');
+    // Pages count from 0, as the app's paged lists do.
+    if (page < 0 || limit < 1) throw badRequest('"page" and "limit" are out of range');
     const reports = transportationState(ctx).reports.get(user.id) ?? [];
-    return reports.slice((page - 1) * limit, page * limit);
+    return reports.slice(page * limit, (page + 1) * limit);
   });
 
   app.post('/api/v1/taskreport/report-task', async (request) => {

@@ -98,7 +98,7 @@ export interface TripRecord {
 export interface DeviceRecord {
   readonly id: number;
   readonly deviceId: string;
-  readonly deviceName: string;
+  readonly deviceName: string | undefined;
   type: 'Primary' | 'Secondary';
 }
 
@@ -505,3 +505,36 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
   });
 }
 
+
+/** Gives a user a servant record like the first seeded servant's, without devices. */
+export function addServant(ctx: BackendContext, userId: string): ServantRecord {
+  const state = transportationState(ctx);
+  const known = state.servants.get(userId);
+  if (known) return known;
+  const model = seedServants[0];
+  if (!model) throw new Error('No seeded servant to copy');
+  const servant: ServantRecord = {
+    servantId: ctx.store.newId(),
+    userId,
+    serviceIds: model.serviceIds,
+    vehicle: model.vehicle,
+    score: model.score,
+    location: { ...model.location },
+    speed: 0,
+    online: false,
+    onlineSince: undefined,
+    onlineSeconds: 0,
+    devices: [],
+    alertDistance: new Map(model.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
+    counters: { requestAlert: 0, rejectedRequest: 0, outOfRangeRequest: 0, acceptedRequest: 0 },
+  };
+  state.servants.set(userId, servant);
+  return servant;
+}
+
+/** A servant's app initialisation lists the phone among his devices; only his first one is primary. */
+export function noteServantDevice(ctx: BackendContext, userId: string, deviceId: string, deviceName: string | undefined): void {
+  const servant = transportationState(ctx).servants.get(userId);
+  if (!servant || servant.devices.some((device) => device.deviceId === deviceId)) return;
+  servant.devices.push({ id: ctx.store.newId(), deviceId, deviceName, type: servant.devices.length === 0 ? 'Primary' : 'Secondary' });
+}

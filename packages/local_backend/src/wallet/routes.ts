@@ -3,7 +3,7 @@ import type { BackendContext } from '../context.ts';
 import { requireUser } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { seedWalletState } from './seed.ts';
-import { readSendBody, sendBalance } from './send_balance.ts';
+import { idempotencyKeyHeader, readIdempotencyKey, readSendBody, sendBalance } from './send_balance.ts';
 import { parseTransactionQuery, selectTransactions } from './transaction_query.ts';
 import { walletFor } from './wallet_book.ts';
 import { historyOf, type WalletState } from './wallet_state.ts';
@@ -34,7 +34,8 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
   app.post('/api/v1/Transaction/send', async (request) => {
     const sender = await requireUser(ctx, request);
     const body = readSendBody(request.body);
-    const sent = sendBalance({ state: walletState(ctx), users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body);
+    const key = readIdempotencyKey(request.headers[idempotencyKeyHeader]);
+    const sent = sendBalance({ state: walletState(ctx), users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body, key);
     return clientTransaction(sent);
   });
 

@@ -1,4 +1,5 @@
 import type { BackendUser } from '../store.ts';
+import { toMinorUnits } from './money.ts';
 import { applySingleEntry, applyTransfer } from './wallet_book.ts';
 import type { StoredWallet, WalletState, WireTransactionType } from './wallet_state.ts';
 
@@ -31,22 +32,23 @@ const events: readonly SeedEvent[] = [
 export function seedWalletState(users: readonly BackendUser[], now: number, newId: () => number): WalletState {
   const state: WalletState = { wallets: new Map(), history: new Map(), appliedSends: new Map() };
   users.forEach((user, index) => {
-    const wallet: StoredWallet = { id: index + 1, userId: user.id, balance: 0, currency: 'IQD' };
+    const wallet: StoredWallet = { id: index + 1, userId: user.id, balanceMinor: 0, currency: 'IQD' };
     state.wallets.set(user.id, wallet);
   });
   let nextId = 1;
   for (const event of events) {
     const id = nextId++;
+    const amountMinor = toMinorUnits(event.amount) ?? 0;
     if (event.kind === 'transfer') {
       const from = users[event.from];
       const to = users[event.to];
       if (from === undefined || to === undefined) continue;
-      applyTransfer(state, { id, from, to, amount: event.amount, date: now - event.ago, newId });
+      applyTransfer(state, { id, from, to, amountMinor, date: now - event.ago, newId });
     } else {
       const user = users[event.user];
       const wallet = user === undefined ? undefined : state.wallets.get(user.id);
       if (wallet === undefined) continue;
-      applySingleEntry(state, { ...event, id, wallet, date: now - event.ago });
+      applySingleEntry(state, { ...event, id, amountMinor, wallet, date: now - event.ago });
     }
   }
   return state;

@@ -1,18 +1,18 @@
-import { createHash } from 'node:crypto';
 import { HttpError, badRequest, notFound } from '../errors.ts';
 import type { BackendUser } from '../store.ts';
+import { toMinorUnits } from './money.ts';
 import { applyTransfer, walletFor } from './wallet_book.ts';
 import type { StoredTransaction, WalletState } from './wallet_state.ts';
 
-/**
- * The send body carries no reference of its own, so a repeat is recognised by sender and body: the same
- * sender sending the same amount to the same receiver within this window gets the first reply again.
- */
-export const repeatWindowMs = 10_000;
+/** The header naming one press of Send; a send repeated under the same key is answered, not applied again. */
+export const idempotencyKeyHeader = 'idempotency-key';
+/** How long a key is remembered. */
+export const idempotencyKeyLifeMs = 24 * 3600 * 1000;
 
 export interface SendBody {
   readonly destinationUserId: string;
-  readonly amount: number;
+  /** In whole minor units. */
+  readonly amountMinor: number;
 }
 
 export function readSendBody(body: unknown): SendBody {
@@ -20,11 +20,18 @@ export function readSendBody(body: unknown): SendBody {
   const { destinationUserId, amount } = body as Record<string, unknown>;
   if (typeof destinationUserId !== 'string' || destinationUserId === '') throw badRequest('destinationUserId is required');
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw badRequest('amount must be a number');
-  return { destinationUserId, amount };
+  const amountMinor = toMinorUnits(amount);
+  if (amountMinor === undefined) throw badRequest('The amount must have at most two decimals');
+  return { destinationUserId, amountMinor };
 }
 
-function repeatKey(senderId: string, body: SendBody): string {
-  return createHash('sha256').update(JSON.stringify([senderId, body.destinationUserId, body.amount])).digest('hex');
+/** The key of a send, if it came with one; a key that is no short visible text is refused. */
+export function readIdempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(header)) {
+    throw badRequest('Idempotency-Key must be 1 to 255 visible characters');
+  }
+  return header;
 }
 
 export interface SendContext {
@@ -34,22 +41,32 @@ export interface SendContext {
   readonly newId: () => number;
 }
 
-/** Checks and applies one send; gives the sender's side of the transaction. */
-export function sendBalance(ctx: SendContext, sender: BackendUser, body: SendBody): StoredTransaction {
+/**
+ * Checks and applies one send; gives the sender's side of the transaction. A key the sender has used for
+ * an applied send gets that send's reply again, and the same key for another receiver or amount is refused.
+ * Without a key every send is a new one.
+ */
+export function sendBalance(ctx: SendContext, sender: BackendUser, body: SendBody, idempotencyKey?: string): StoredTransaction {
   const { state, now } = ctx;
-  for (const [key, applied] of state.appliedSends) if (now - applied.at > repeatWindowMs) state.appliedSends.delete(key);
-  const key = repeatKey(sender.id, body);
-  const earlier = state.appliedSends.get(key);
-  if (earlier !== undefined) return earlier.reply;
+  for (const [key, applied] of state.appliedSends) if (now - applied.at > idempotencyKeyLifeMs) state.appliedSends.delete(key);
+  // Keys are per sender: another user's key neither replays nor blocks this one's sends.
+  const key = idempotencyKey === undefined ? undefined : JSON.stringify([sender.id, idempotencyKey]);
+  const earlier = key === undefined ? undefined : state.appliedSends.get(key);
+  if (earlier !== undefined) {
+    if (earlier.destinationUserId !== body.destinationUserId || earlier.amountMinor !== body.amountMinor) {
+      throw new HttpError(409, 'This Idempotency-Key was used for another send');
+    }
+    return earlier.reply;
+  }
 
-  if (body.amount <= 0) throw badRequest('The amount must be greater than zero');
+  if (body.amountMinor <= 0) throw badRequest('The amount must be greater than zero');
   if (body.destinationUserId === sender.id) throw badRequest('You cannot send balance to yourself');
   const receiver = ctx.users.get(body.destinationUserId);
   if (receiver === undefined) throw notFound('Receiver not found');
   const source = walletFor(state, sender.id, ctx.newId);
-  if (body.amount > source.balance) throw new HttpError(400, 'Insufficient funds');
+  if (body.amountMinor > source.balanceMinor) throw new HttpError(400, 'Insufficient funds');
 
-  const reply = applyTransfer(state, { id: ctx.newId(), from: sender, to: receiver, amount: body.amount, date: now, newId: ctx.newId });
-  state.appliedSends.set(key, { at: now, reply });
+  const reply = applyTransfer(state, { id: ctx.newId(), from: sender, to: receiver, amountMinor: body.amountMinor, date: now, newId: ctx.newId });
+  if (key !== undefined) state.appliedSends.set(key, { at: now, destinationUserId: body.destinationUserId, amountMinor: body.amountMinor, reply });
   return reply;
 }

@@ -2,7 +2,6 @@ import type { BackendUser } from '../store.ts';
 import {
   displayNameOf,
   historyOf,
-  roundMoney,
   type StoredTransaction,
   type StoredWallet,
   type WalletState,
@@ -13,7 +12,7 @@ import {
 export function walletFor(state: WalletState, userId: string, newId: () => number): StoredWallet {
   let wallet = state.wallets.get(userId);
   if (wallet === undefined) {
-    wallet = { id: newId(), userId, balance: 0, currency: 'IQD' };
+    wallet = { id: newId(), userId, balanceMinor: 0, currency: 'IQD' };
     state.wallets.set(userId, wallet);
   }
   return wallet;
@@ -23,7 +22,7 @@ export interface TransferInput {
   readonly id: number;
   readonly from: BackendUser;
   readonly to: BackendUser;
-  readonly amount: number;
+  readonly amountMinor: number;
   readonly date: number;
   readonly newId: () => number;
 }
@@ -32,18 +31,19 @@ export interface TransferInput {
 export function applyTransfer(state: WalletState, input: TransferInput): StoredTransaction {
   const source = walletFor(state, input.from.id, input.newId);
   const destination = walletFor(state, input.to.id, input.newId);
-  source.balance = roundMoney(source.balance - input.amount);
-  destination.balance = roundMoney(destination.balance + input.amount);
+  // Whole minor units: both sides move by exactly the same amount and the total stays as it was.
+  source.balanceMinor -= input.amountMinor;
+  destination.balanceMinor += input.amountMinor;
   const toName = displayNameOf(input.to);
   const fromName = displayNameOf(input.from);
   const sent: StoredTransaction = {
     id: input.id,
     walletId: source.id,
-    amount: input.amount,
+    amountMinor: input.amountMinor,
     date: input.date,
     description: toName === undefined ? 'Sent balance' : `Sent to ${toName}`,
     type: 'WalletToWallet',
-    balanceAfter: source.balance,
+    balanceAfterMinor: source.balanceMinor,
     isOutgoing: true,
     counterPartyUserId: input.to.id,
     counterPartyDisplayName: toName,
@@ -52,7 +52,7 @@ export function applyTransfer(state: WalletState, input: TransferInput): StoredT
     ...sent,
     walletId: destination.id,
     description: fromName === undefined ? 'Received balance' : `Received from ${fromName}`,
-    balanceAfter: destination.balance,
+    balanceAfterMinor: destination.balanceMinor,
     isOutgoing: false,
     counterPartyUserId: input.from.id,
     counterPartyDisplayName: fromName,
@@ -66,8 +66,8 @@ export interface SingleEntryInput {
   readonly id: number;
   readonly wallet: StoredWallet;
   readonly type: WireTransactionType;
-  /** Positive; `isOutgoing` says which way it moves. */
-  readonly amount: number;
+  /** Positive, in whole minor units; `isOutgoing` says which way it moves. */
+  readonly amountMinor: number;
   readonly isOutgoing: boolean;
   readonly date: number;
   readonly description: string;
@@ -76,15 +76,15 @@ export interface SingleEntryInput {
 /** A movement with no other user's wallet on the other side (deposit, card, commission …). */
 export function applySingleEntry(state: WalletState, input: SingleEntryInput): StoredTransaction {
   const { wallet } = input;
-  wallet.balance = roundMoney(wallet.balance + (input.isOutgoing ? -input.amount : input.amount));
+  wallet.balanceMinor += input.isOutgoing ? -input.amountMinor : input.amountMinor;
   const entry: StoredTransaction = {
     id: input.id,
     walletId: wallet.id,
-    amount: input.amount,
+    amountMinor: input.amountMinor,
     date: input.date,
     description: input.description,
     type: input.type,
-    balanceAfter: wallet.balance,
+    balanceAfterMinor: wallet.balanceMinor,
     isOutgoing: input.isOutgoing,
     counterPartyUserId: undefined,
     counterPartyDisplayName: undefined,

@@ -26,14 +26,18 @@ function expectMessage(body: unknown): void {
 async function call(path: string, userId: string | undefined, init: RequestInit = {}): Promise<{ status: number; body: unknown }> {
   const headers: Record<string, string> = { ...(init.body === undefined ? {} : { 'content-type': 'application/json' }) };
   if (userId !== undefined) headers.authorization = await be.context.tokens.issue(userId, 'access');
-  const response = await fetch(`${base}${path}`, { ...init, headers });
+  const response = await fetch(`${base}${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } });
   return { status: response.status, body: await response.json() };
 }
 
 const wallet = async (userId: string): Promise<Json> => (await call('/api/v1/Wallet', userId)).body as Json;
 const list = async (userId: string, query: string): Promise<Json[]> => (await call(`/api/v1/Transaction/list?${query}`, userId)).body as Json[];
-const send = (userId: string, body: unknown): Promise<{ status: number; body: unknown }> =>
-  call('/api/v1/Transaction/send', userId, { method: 'POST', body: JSON.stringify(body) });
+const send = (userId: string, body: unknown, idempotencyKey?: string): Promise<{ status: number; body: unknown }> =>
+  call('/api/v1/Transaction/send', userId, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey },
+  });
 
 describe('wallet service', () => {
   it('answers every operation with 401 without a token', async () => {
@@ -123,17 +127,65 @@ describe('sending balance', () => {
     });
   });
 
-  it('applies a repeated send once and answers it with the first reply', async () => {
+  it('applies racing repeats of one key once, each answered with the first reply', async () => {
     const body = { destinationUserId: shilan.id, amount: 100 };
-    const [first, second] = await Promise.all([send(aram.id, body), send(aram.id, body)]);
-    expect(second).toEqual(first);
+    const replies = await Promise.all(Array.from({ length: 10 }, () => send(aram.id, body, 'press-1')));
+    expect(new Set(replies.map((reply) => JSON.stringify(reply))).size).toBe(1);
+    expect(replies[0]?.status).toBe(200);
     expect((await wallet(aram.id)).balance).toBe(292900);
     expect((await wallet(shilan.id)).balance).toBe(173100);
+  });
 
-    // Once the window has passed, the same body is a new send.
-    be.context.clock.setOffset(11_000);
-    expect((await send(aram.id, body)).status).toBe(200);
-    expect((await wallet(aram.id)).balance).toBe(292800);
+  it('applies every send of the same amount made under another key or none', async () => {
+    const body = { destinationUserId: shilan.id, amount: 100 };
+    for (const key of ['press-1', 'press-2', undefined, undefined]) expect((await send(aram.id, body, key)).status).toBe(200);
+    // Another sender's key of the same text is that sender's own.
+    expect((await send(shilan.id, { destinationUserId: aram.id, amount: 50 }, 'press-1')).status).toBe(200);
+    expect((await wallet(aram.id)).balance).toBe(292650);
+    expect((await wallet(shilan.id)).balance).toBe(173350);
+  });
+
+  it.each([
+    ['another amount', { destinationUserId: shilan.id, amount: 101 }, 409, 'This Idempotency-Key was used for another send'],
+    ['another receiver', { destinationUserId: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03', amount: 100 }, 409, 'This Idempotency-Key was used for another send'],
+  ])('refuses a used key for %s', async (_case, body, status, message) => {
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 100 }, 'press-1')).status).toBe(200);
+    expect(await send(aram.id, body, 'press-1')).toEqual({ status, body: { message } });
+    expect((await wallet(aram.id)).balance).toBe(292900);
+  });
+
+  it.each([[''], ['a key with spaces'], ['x'.repeat(256)]])('refuses the idempotency key %j', async (key) => {
+    const reply = await send(aram.id, { destinationUserId: shilan.id, amount: 100 }, key);
+    expect(reply).toEqual({ status: 400, body: { message: 'Idempotency-Key must be 1 to 255 visible characters' } });
+  });
+
+  it('conserves the total of all wallets over a fuzzed series of sends, moving both sides by the same amount', async () => {
+    const users = ['3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03'];
+    const total = async () => (await Promise.all(users.map(wallet))).reduce((sum, w) => sum + Math.round((w.balance as number) * 100), 0);
+    const before = await total();
+    // A fixed linear congruential sequence: the same series on every run.
+    let seed = 18;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const amounts = [0.005, 1.005, 0.001, 1e-9, 0.01, 0.29, 1.1, 33.33, 1250.5, 0.1 + 0.2];
+    let moved = 0;
+    for (let round = 0; round < 60; round++) {
+      const from = users[Math.floor(next() * users.length)] ?? aram.id;
+      const to = users[Math.floor(next() * users.length)] ?? shilan.id;
+      const amount = round % 3 === 0 ? (amounts[round % amounts.length] ?? 1) : Math.round(next() * 1e7) / 10 ** Math.floor(next() * 4);
+      const [fromBefore, toBefore] = await Promise.all([wallet(from), wallet(to)]);
+      const reply = await send(from, { destinationUserId: to, amount });
+      const [fromAfter, toAfter] = await Promise.all([wallet(from), wallet(to)]);
+      const change = (after: Json, earlier: Json) => Math.round(((after.balance as number) - (earlier.balance as number)) * 100);
+      if (reply.status === 200) {
+        moved += 1;
+        expect(change(toAfter, toBefore)).toBe(-change(fromAfter, fromBefore));
+        expect(change(toAfter, toBefore)).toBe(Math.round(amount * 100));
+      } else {
+        expect([change(fromAfter, fromBefore), change(toAfter, toBefore)]).toEqual([0, 0]);
+      }
+    }
+    expect(moved).toBeGreaterThan(0);
+    expect(await total()).toBe(before);
   });
 
   it.each([
@@ -144,6 +196,10 @@ describe('sending balance', () => {
     ['an unknown receiver', { destinationUserId: 'nobody', amount: 10 }, 404, 'Receiver not found'],
     ['no receiver', { amount: 10 }, 400, 'destinationUserId is required'],
     ['a text amount', { destinationUserId: shilan.id, amount: '10' }, 400, 'amount must be a number'],
+    ['half a minor unit', { destinationUserId: shilan.id, amount: 0.005 }, 400, 'The amount must have at most two decimals'],
+    ['a whole amount and half a minor unit', { destinationUserId: shilan.id, amount: 1.005 }, 400, 'The amount must have at most two decimals'],
+    ['a thousandth', { destinationUserId: shilan.id, amount: 0.001 }, 400, 'The amount must have at most two decimals'],
+    ['almost nothing', { destinationUserId: shilan.id, amount: 1e-9 }, 400, 'The amount must have at most two decimals'],
   ])('refuses sending %s and changes nothing', async (_case, body, status, message) => {
     const reply = await send(aram.id, body);
     expect(reply).toEqual({ status, body: { message } });

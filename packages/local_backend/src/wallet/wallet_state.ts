@@ -19,7 +19,8 @@ export type WireTransactionType = (typeof walletTransactionTypes)[number];
 export interface StoredWallet {
   readonly id: number;
   readonly userId: string;
-  balance: number;
+  /** In whole minor units. */
+  balanceMinor: number;
   readonly currency: WireCurrency;
 }
 
@@ -27,20 +28,24 @@ export interface StoredWallet {
 export interface StoredTransaction {
   readonly id: number;
   readonly walletId: number;
-  readonly amount: number;
+  /** In whole minor units, always positive. */
+  readonly amountMinor: number;
   /** Milliseconds since the epoch. */
   readonly date: number;
   readonly description: string;
   readonly type: WireTransactionType;
-  readonly balanceAfter: number;
+  readonly balanceAfterMinor: number;
   readonly isOutgoing: boolean;
   readonly counterPartyUserId: string | undefined;
   readonly counterPartyDisplayName: string | undefined;
 }
 
-/** A send already applied, kept for a short while so that a repeat of it is answered, not applied again. */
+/** A send already applied, kept for a day under its sender's idempotency key, so a repeat is answered, not applied. */
 export interface AppliedSend {
   readonly at: number;
+  /** What was sent, so that the key used again for another send is told apart. */
+  readonly destinationUserId: string;
+  readonly amountMinor: number;
   readonly reply: StoredTransaction;
 }
 
@@ -54,11 +59,6 @@ export interface WalletState {
 export function displayNameOf(user: BackendUser): string | undefined {
   const name = [user.firstName, user.lastName].filter((part) => part !== null && part !== '').join(' ');
   return name === '' ? undefined : name;
-}
-
-/** Balances are kept to two decimals so that repeated sends do not drift. */
-export function roundMoney(value: number): number {
-  return Math.round(value * 100) / 100;
 }
 
 export function historyOf(state: WalletState, walletId: number): StoredTransaction[] {

@@ -1,4 +1,5 @@
 import type { BackendUser } from '../store.ts';
+import { fromMinorUnits } from './money.ts';
 import { displayNameOf, type StoredTransaction, type StoredWallet } from './wallet_state.ts';
 
 type Json = Record<string, unknown>;
@@ -22,17 +23,17 @@ function userDto(user: BackendUser): Json {
 }
 
 export function walletDto(wallet: StoredWallet, user: BackendUser): Json {
-  return { id: wallet.id, balance: wallet.balance, currency: wallet.currency, type: 'User', userId: user.id, user: userDto(user) };
+  return { id: wallet.id, balance: fromMinorUnits(wallet.balanceMinor), currency: wallet.currency, type: 'User', userId: user.id, user: userDto(user) };
 }
 
 export function clientTransaction(entry: StoredTransaction): Json {
   return compact({
     id: entry.id,
-    amount: entry.amount,
+    amount: fromMinorUnits(entry.amountMinor),
     date: new Date(entry.date).toISOString(),
     description: entry.description,
     walletTransactionType: entry.type,
-    walletBalanceAfterChange: entry.balanceAfter,
+    walletBalanceAfterChange: fromMinorUnits(entry.balanceAfterMinor),
     isOutgoing: entry.isOutgoing,
     counterPartyUserId: entry.counterPartyUserId,
     counterPartyUserDisplayName: entry.counterPartyDisplayName,

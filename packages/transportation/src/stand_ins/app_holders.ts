@@ -34,13 +34,5 @@ export class BackgroundLocationCubit extends Cubit<{ readonly servantOnline: boo
   }
 }
 
-/** Stand-in: the app settings the transport view reads. */
-export class SettingsCubit extends Cubit<{ readonly carSpeedEnabled: boolean }> {
-  constructor() {
-    super('SettingsCubit', { carSpeedEnabled: false });
-  }
-}
-
 export const requestTimeoutCubitToken = createHolderToken<RequestTimeoutCubit>('RequestTimeoutCubit');
 export const backgroundLocationCubitToken = createHolderToken<BackgroundLocationCubit>('BackgroundLocationCubit');
-export const settingsCubitToken = createHolderToken<SettingsCubit>('SettingsCubit');

@@ -144,7 +144,7 @@ describe('TransportationApiDio against the local back end', () => {
     ['offline', () => servant.getServantApi.offline(''), { method: 'POST', url: `${P}/servant/offline?deviceId=` }, () => undefined],
     ['devices', () => servant.getServantDeviceApi.getServantDevicesClient(), { method: 'GET', url: `${P}/servantdevice` }, (d) => expect(d).toMatchObject([{ deviceId: 'seed-device-1', type: 'primary' }])],
     ['make primary', () => servant.getServantDeviceApi.makeServantDevicePrimaryClient('seed-device-1'), { method: 'PUT', url: `${P}/servantdevice/seed-device-1/make-primary` }, () => undefined],
-    ['reports', () => client.getTaskReportApi.listTaskReportsClient(1), { method: 'GET', url: `${P}/taskreport?page=1&limit=10` }, (d) => expect(d).toMatchObject([{ role: 'client', isClosed: false }])],
+    ['reports', () => client.getTaskReportApi.listTaskReportsClient(0), { method: 'GET', url: `${P}/taskreport?page=0&limit=10` }, (d) => expect(d).toMatchObject([{ role: 'client', isClosed: false }])],
     ['problems', () => client.getTaskReportDefinedProblemApi.getTaskReportDefinedProblemClient(6), { method: 'GET', url: `${P}/taskreportdefinedproblem?role=6` }, (d) => expect(d).toHaveLength(3)],
     [
       'favourite',

@@ -1,6 +1,7 @@
 import type { FieldValue, FieldValues, Fields, LazyType, ReadonlyLists, Resolved, ResolvedField, TypeOf, WireType } from '../fields.ts';
 import { resolveFields } from '../fields.ts';
 import type { valueTag } from '../fields.ts';
+import { maxNestingDepth, NestingDepthError, nesting } from '../errors.ts';
 import { jenkinsCombine, jenkinsFinish } from '../hash.ts';
 import { NestedFieldError, NullFieldError } from './build_errors.ts';
 import { ListBuilder } from './list_builder.ts';
@@ -313,34 +314,41 @@ export function createRecordType<const F extends Fields>(registryName: string, n
   // A key that also names an Object.prototype member must be looked up as an own property only.
   const inherited = names.map((n) => n in Object.prototype);
 
-  /** Reads the pairs in the object's order, so that the first bad pair is the one reported. */
-  const readInObjectOrder = (json: { readonly [key: string]: unknown }): unknown[] => {
-    const slots = new Array<unknown>(count).fill(undefined);
+  /** Of several fields that failed, the failure of the one first in the object's order is reported. */
+  const firstInObjectOrder = (json: { readonly [key: string]: unknown }, failures: readonly (readonly [number, unknown])[]): unknown => {
+    if (failures.length === 1) return failures[0]?.[1];
     for (const key of Object.keys(json)) {
-      const v = json[key];
-      // The object layer drops null values: null and a missing key are the same.
-      if (v === null || v === undefined) continue;
-      const i = index.get(key);
-      if (i !== undefined) slots[i] = (reads[i] as (v: unknown) => unknown)(v);
+      const failure = failures.find(([i]) => names[i] === key);
+      if (failure !== undefined) return failure[1];
     }
-    return slots;
+    return failures[0]?.[1];
   };
 
   const readFrom = (json: { readonly [key: string]: unknown }): Record_<F> => {
-    let slots = new Array<unknown>(count);
+    if (nesting.depth >= maxNestingDepth) throw new NestingDepthError();
+    nesting.depth++;
     try {
-      // Fast path by declaration order; any failure is read again in object order for the right error.
+      const slots = new Array<unknown>(count);
+      // Every field is read once, in declaration order; a reading again for the error's order would
+      // repeat each failing subtree at every level above it.
+      let failures: [number, unknown][] | undefined;
       for (let i = 0; i < count; i++) {
         const key = names[i] as string;
         const v = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
-        slots[i] = v === null || v === undefined ? undefined : (reads[i] as (v: unknown) => unknown)(v);
+        if (v === null || v === undefined) continue;
+        try {
+          slots[i] = (reads[i] as (v: unknown) => unknown)(v);
+        } catch (error) {
+          (failures ??= []).push([i, error]);
+        }
       }
-    } catch {
-      slots = readInObjectOrder(json);
+      if (failures !== undefined) throw firstInObjectOrder(json, failures);
+      // Read values are final; only unset required fields need the full build rules.
+      for (const i of requiredAt) if (slots[i] === undefined) return finish(slots) as unknown as Record_<F>;
+      return new WireRecord(slots) as unknown as Record_<F>;
+    } finally {
+      nesting.depth--;
     }
-    // Read values are final; only unset required fields need the full build rules.
-    for (const i of requiredAt) if (slots[i] === undefined) return finish(slots) as unknown as Record_<F>;
-    return new WireRecord(slots) as unknown as Record_<F>;
   };
 
   const type: RecordType<F> = Object.freeze({

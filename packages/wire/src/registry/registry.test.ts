@@ -207,6 +207,7 @@ describe('Date', () => {
     expect(auth.Date.of(2024, 3, 5).compareTo(auth.Date.of(2024, 4, 1))).toBeLessThan(0);
     expect(auth.Date.of(2025, 1, 1).compareTo(auth.Date.of(2024, 12, 31))).toBeGreaterThan(0);
     expect(() => auth.deserialize('5 March', auth.Date)).toThrow();
+    expect(() => auth.deserialize('+999999-01-01T00:00:00Z', auth.Date)).toThrow(/out of range/);
   });
 });
 

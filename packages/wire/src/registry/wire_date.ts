@@ -1,4 +1,4 @@
-import { parseIsoFields } from '../date_time.ts';
+import { instantWithinRange, parseIsoFields } from '../date_time.ts';
 import type { WireType } from '../fields.ts';
 import { hashNumber } from '../hash.ts';
 
@@ -61,6 +61,7 @@ export function createDateType(): DateType {
       const utc = new Date(0);
       utc.setUTCFullYear(f.year, f.month - 1, f.day);
       utc.setUTCHours(f.hour, f.minute - f.offsetMinutes, f.second, f.millisecond);
+      instantWithinRange(utc.getTime(), text);
       return of(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
     },
     is: (value: unknown): value is WireDate => value instanceof ClientDate,

@@ -1,5 +1,5 @@
 import { DateTime } from '../date_time.ts';
-import { ArgumentError, WireTypeError, describeJson } from '../errors.ts';
+import { ArgumentError, WireTypeError, describeJson, maxNestingDepth, NestingDepthError, nesting } from '../errors.ts';
 import { resolveFields, typeName } from '../fields.ts';
 import type { valueTag } from '../fields.ts';
 import type { FieldValues, Fields, LazyType, ListType, ResolvedField, WireType } from '../fields.ts';
@@ -332,10 +332,14 @@ export function defineModel<const F extends Fields>(name: string, fieldTable: F)
         throw new WireReadError({ inner: new MissingKeysError(missing), json, key: missing[0], className: name });
       }
     }
+    if (nesting.depth >= maxNestingDepth) {
+      throw new WireReadError({ inner: new NestingDepthError(), json, key: undefined, className: name });
+    }
     // Fields are stored straight into the new value; on a failure it is dropped unseen.
     const model = new WireModel(undefined);
     const self = model as unknown as Record<string, unknown>;
     let i = 0;
+    nesting.depth++;
     try {
       for (; i < count; i++) {
         const key = keys[i] as string;
@@ -344,6 +348,8 @@ export function defineModel<const F extends Fields>(name: string, fieldTable: F)
       }
     } catch (error) {
       failField(error, json, keys[i] as string, name);
+    } finally {
+      nesting.depth--;
     }
     return model as unknown as Model<F>;
   };

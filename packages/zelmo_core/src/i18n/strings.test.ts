@@ -45,17 +45,17 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 317 keys and 318 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 319 keys and 320 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(317);
+    expect(countKeys(tree)).toBe(319);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(318);
+    expect(paths).toHaveLength(320);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 36],
+    ['auth', 38],
     ['auth.error', 5],
     ['city', 50],
     ['transportation', 139],

@@ -6,8 +6,6 @@ import {
   backgroundLocationCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
-  SettingsCubit,
-  settingsCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -23,6 +21,8 @@ import {
 } from '../../stand_ins/transportation_permissions_cubit.ts';
 import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
@@ -109,7 +109,11 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
-    pending('DeviceCubit'),
+    <HolderProvider
+      key="DeviceCubit"
+      token={deviceCubitToken}
+      create={(read) => new DeviceCubit(read(zelmoTransportationToken), read(infoToken))}
+    />,
     <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
     pending('ActivityClientCubit'),
     pending('RatingCubit'),

@@ -20,24 +20,38 @@ const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
 const TransportPage = lazyPage(() => import('./transport_page.tsx').then((m) => m.TransportPage));
+const SettingsPage = lazyPage(() => import('../settings/view/settings_page.tsx').then((m) => m.SettingsPage));
+const SettingLanguageSelection = lazyPage(() =>
+  import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
+);
+const UserUpdatePage = lazyPage(() => import('../user_update/view/user_update_page.tsx').then((m) => m.UserUpdatePage));
 
 type TitledKind = Exclude<
   keyof PageFactories,
-  'startup' | 'loading' | 'language' | 'login' | 'hard-update' | 'blocker' | 'error' | 'home-blocker' | 'notifications' | 'transport'
+  | 'startup'
+  | 'loading'
+  | 'language'
+  | 'login'
+  | 'hard-update'
+  | 'blocker'
+  | 'error'
+  | 'home-blocker'
+  | 'notifications'
+  | 'new-user'
+  | 'user-update'
+  | 'settings'
+  | 'setting-language'
+  | 'transport'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  'new-user': (t) => t.auth.profile_information,
   home: (t) => t.city.home,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
   wallet: (t) => t.city.wallet,
   'send-balance': (t) => t.wallet.send_balance,
   transaction: (t) => t.wallet.transactions,
-  'user-update': (t) => t.auth.profile,
-  settings: (t) => t.city.settings,
-  'setting-language': (t) => t.city.language,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -53,7 +67,6 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet/send-balance', label: t.wallet.send_balance },
     { path: '/wallet/transaction', label: t.wallet.transactions },
   ],
-  settings: (t) => [{ path: '/settings/setting-language', label: t.city.language }],
 };
 
 function TitledPlaceholder({ kind, pageKey, extraLinks = [] }: { readonly kind: TitledKind; readonly pageKey: string; readonly extraLinks?: readonly PlaceholderLink[] }) {
@@ -83,7 +96,7 @@ export const pageFactories: PageFactories = {
   login: () => <LoginPage />,
   'hard-update': () => <HardUpdatePage />,
   blocker: () => <BlockerPage />,
-  'new-user': titled('new-user'),
+  'new-user': () => <UserUpdatePage pageKey="new-user" />,
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => (
     <HomePushStart>
@@ -97,9 +110,9 @@ export const pageFactories: PageFactories = {
   'send-balance': titled('send-balance'),
   transaction: titled('transaction'),
   notifications: () => <AppNotificationsPage />,
-  'user-update': titled('user-update'),
-  settings: titled('settings'),
-  'setting-language': titled('setting-language'),
+  'user-update': () => <UserUpdatePage pageKey="user-update" />,
+  settings: () => <SettingsPage />,
+  'setting-language': () => <SettingLanguageSelection />,
   permissions: titled('permissions'),
   'home-blocker': () => <HomeBlockerPage />,
 };

@@ -48,4 +48,6 @@ export const authAr = {
   set_up_your_account: 'قم بإعداد معلومات حسابك',
   sign_out: 'تسجيل الخروج',
   take_new_photo: 'التقط صورة جديدة',
+  profile_photo: 'صورة الملف الشخصي',
+  remove_photo: 'إزالة الصورة',
 } satisfies CatalogueTree['auth'];

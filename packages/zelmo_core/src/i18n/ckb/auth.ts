@@ -48,4 +48,6 @@ export const authCkb = {
   set_up_your_account: 'زانیارییەکانی هەژمارەکەت ڕێکبخە',
   sign_out: 'چوونەدەرەوە',
   take_new_photo: 'وێنەیەکی نوێ بگرە',
+  profile_photo: 'وێنەی پرۆفایل',
+  remove_photo: 'لابردنی وێنە',
 } satisfies CatalogueTree['auth'];

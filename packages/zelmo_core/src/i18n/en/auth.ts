@@ -49,4 +49,6 @@ export const authEn = {
   set_up_your_account: 'Set up your account information',
   sign_out: 'Sign out',
   take_new_photo: 'Take a New Photo',
+  profile_photo: 'Profile photo',
+  remove_photo: 'Remove photo',
 };

@@ -42,6 +42,7 @@ function renderList(asked: number[]) {
       renderItem={(item) => <span>{item}</span>}
       firstPagePlaceholder={<span>loading</span>}
       emptyText="No entries"
+      refreshLabel="Refreshing"
     />,
   );
   return controller;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { KPullToRefresh } from '../k_pull_to_refresh.tsx';
 import type { PagingController } from './paging_controller.ts';
 import styles from './paged_list.module.css';
 
@@ -10,6 +11,10 @@ export interface PagedListProps<T> {
   readonly firstPagePlaceholder: ReactNode;
   /** Shown, centred, when the list is complete and empty. */
   readonly emptyText: ReactNode;
+  /** A pull runs this before the list goes back to page 0 (the holder forgets its last page here). */
+  readonly onRefresh?: () => void;
+  /** Accessible name of the refresh indicator. */
+  readonly refreshLabel: string;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
@@ -38,9 +43,9 @@ function useBuilt(ref: React.RefObject<HTMLElement | null>, onBuilt: () => void,
 /**
  * A list that loads page by page through its controller: a placeholder for the first page, the
  * next page once the entry three before the end is built, an empty text when complete and empty.
- * It always scrolls, so it can be pulled down even when short.
+ * Pulling it down goes back to page 0; it always scrolls, so it can be pulled even when short.
  */
-export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceholder, emptyText, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceholder, emptyText, onRefresh, refreshLabel, ...rest }: PagedListProps<T>) {
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
@@ -68,8 +73,16 @@ export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceho
       </ul>
     );
   return (
-    <div className={styles.scroller} data-testid={rest['data-testid']}>
-      <div className={styles.content}>{body}</div>
-    </div>
+    <KPullToRefresh
+      label={refreshLabel}
+      onRefresh={() => {
+        onRefresh?.();
+        controller.refresh();
+      }}
+    >
+      <div className={styles.content} data-testid={rest['data-testid']}>
+        {body}
+      </div>
+    </KPullToRefresh>
   );
 }

@@ -1,0 +1,190 @@
+import { expect, test } from '@playwright/test';
+import { holdsLatitude, ifd0Tags, jpegWithExif } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
+import { backendUrl } from './support/ports.ts';
+import { phoneViewport } from './support/screens.ts';
+import { fixedCode, freshResident, signInAs } from './support/session.ts';
+import { androidUserAgent, captureSettled, control, openSettings, report } from './support/settings_screens.ts';
+
+test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
+
+const texts = {
+  en: { language: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', name: 'Full Name', continue: 'Continue', region: 'Erbil' },
+  ar: { language: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', name: 'الاسم الكامل', continue: 'متابعة', region: 'أربيل' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`a new phone number completes the profile form in ${lang} and lands on home`, async ({ page }) => {
+    const t = texts[lang];
+    await page.goto('/');
+    await page.getByRole('button', { name: t.language }).click();
+    await page.getByLabel(t.phone).fill(`76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+    await page.getByRole('button', { name: t.next }).click();
+    await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
+    await page.getByRole('button', { name: t.verify }).click();
+    const form = page.getByTestId('page-new-user');
+    await expect(form).toBeVisible();
+    await expect(page).toHaveURL(/\/new-user$/);
+    await expect(form.getByRole('button', { name: t.continue })).toBeVisible();
+    await expect(form.getByTestId('avatar')).toBeVisible();
+    await captureSettled(page, 'new-user', lang);
+
+    await form.getByLabel(t.name).fill(lang === 'en' ? 'Rawa Aziz' : 'رواء عزيز');
+    await form.getByRole('combobox').selectOption({ label: t.region });
+    await form.getByRole('button', { name: t.continue }).click();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+}
+
+test('the servant edits his name and photo; the photo arrives without its location', async ({ page, request }) => {
+  const servant = await freshResident(request, { isServant: true, firstName: 'Dara', lastName: 'Omar' });
+  await signInAs(page, servant.nationalNumber);
+  await openSettings(page);
+  await expect(page.getByTestId('row-profile')).toContainText('Dara Omar');
+  await captureSettled(page, 'settings-servant', 'en');
+
+  await page.getByTestId('row-profile').getByRole('button').first().click();
+  const form = page.getByTestId('page-user-update');
+  await expect(form).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Deleting Account' })).toBeVisible();
+  await form.getByTestId('gallery-input').setInputFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegWithExif({ scan: 2048 })) });
+  await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName('Remove photo');
+  await form.getByLabel('Full Name').fill('Dara Omar Karim');
+  await captureSettled(page, 'user-update', 'en');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Your profile has been updated successfully')).toBeVisible();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+
+  const photo = await request.get(`${backendUrl}/__control/auth/photo?phoneNumber=${encodeURIComponent(servant.phoneNumber)}`);
+  expect(photo.ok()).toBe(true);
+  const bytes = new Uint8Array(await photo.body());
+  expect(bytes.length).toBe(jpegWithExif({ scan: 2048 }).length);
+  expect(holdsLatitude(bytes)).toBe(false);
+  expect(ifd0Tags(bytes)).toEqual([0x010f]);
+
+  await openSettings(page);
+  await expect(page.getByTestId('row-profile')).toContainText('Dara Omar Karim');
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the servant makes this device primary from the device list in ${lang}`, async ({ page, request }) => {
+    const servant = await freshResident(request, { isServant: true });
+    await control(request, 'transportation/devices', {
+      phoneNumber: servant.phoneNumber,
+      devices: [{ deviceId: 'old-phone', deviceName: 'Old phone', type: 'Primary' }, { deviceId: 'tablet', type: 'Secondary' }],
+    });
+    await signInAs(page, servant.nationalNumber, lang);
+    await openSettings(page);
+    await page.getByTestId('row-devices').getByRole('button').click();
+    const tiles = page.getByTestId('device-tile');
+    await expect(tiles).toHaveCount(3);
+    const thisDevice = tiles.filter({ hasText: 'Pixel 8' });
+    await expect(thisDevice).toContainText(lang === 'en' ? '(This device)' : '(');
+    // By name, a missing name counting as empty: the tablet without a name comes first.
+    await expect(tiles.nth(0)).toContainText(lang === 'en' ? 'Unnamed' : 'بدون اسم');
+    await expect(tiles.nth(1)).toContainText('Old phone');
+    await expect(tiles.nth(2)).toContainText('Pixel 8');
+    await captureSettled(page, 'devices', lang);
+
+    await thisDevice.getByRole('button').click();
+    const dialog = page.getByTestId('make-primary-dialog');
+    await expect(dialog).toBeVisible();
+    await captureSettled(page, 'make-primary', lang);
+    await dialog.getByRole('button').first().click();
+    await expect(thisDevice.getByRole('button')).toHaveAttribute('aria-current', 'true');
+    await expect(tiles.filter({ hasText: 'Old phone' }).getByRole('button')).not.toHaveAttribute('aria-current', 'true');
+  });
+}
+
+test('switching to Arabic from the settings turns the page right to left', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  await openSettings(page);
+  await expect(page.getByTestId('row-devices')).toHaveCount(0);
+  await expect(page.getByTestId('balance')).toContainText('IQD');
+  await captureSettled(page, 'settings', 'en');
+  await page.getByTestId('row-language').getByRole('button').click();
+  await expect(page.getByTestId('page-setting-language')).toBeVisible();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByTestId('page-setting-language').getByRole('button').first().click();
+  await expect(page.getByTestId('page-settings')).toBeVisible();
+  await expect(page.getByTestId('row-language')).toContainText('العربية');
+  await captureSettled(page, 'settings', 'ar');
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`tutorials open the player in ${lang}`, async ({ page, request }) => {
+    const resident = await freshResident(request);
+    await signInAs(page, resident.nationalNumber, lang);
+    await openSettings(page);
+    await page.getByTestId('row-tutorials').getByRole('button').click();
+    const lessons = page.getByTestId('lesson-list').getByRole('button');
+    await expect(lessons.first()).toBeVisible();
+    await captureSettled(page, 'tutorials', lang);
+    const title = (await lessons.first().locator('span span').first().textContent()) ?? '';
+    await lessons.first().click();
+    const player = page.getByTestId('lesson-player');
+    await expect(player).toBeVisible();
+    await expect(player).toHaveAttribute('src', /^https:\/\//);
+    await expect(player).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the report list pages by 10 and opens a detail in ${lang}`, async ({ page, request }) => {
+    const resident = await freshResident(request);
+    const reports = Array.from({ length: 11 }, (_, i) => report(i + 1, i === 0));
+    await control(request, 'transportation/reports', { phoneNumber: resident.phoneNumber, reports });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/taskreport?')) asked.push(new URL(r.url()).search);
+    });
+    await signInAs(page, resident.nationalNumber, lang);
+    await openSettings(page);
+    await page.getByTestId('row-reports').getByRole('button').click();
+    const tiles = page.getByTestId('task-report-tile');
+    await expect(tiles.first()).toBeVisible();
+    await captureSettled(page, 'reports', lang);
+    await tiles.nth(9).scrollIntoViewIfNeeded();
+    await expect(tiles).toHaveCount(11);
+    expect(asked).toEqual(['?page=0&limit=10', '?page=1&limit=10']);
+
+    await tiles.first().click();
+    const detail = page.getByTestId('task-report-detail');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('open-actions').locator('li')).toHaveCount(2);
+    await expect(detail.getByTestId('closing-action')).toContainText('Refunded');
+    await captureSettled(page, 'report-detail', lang);
+  });
+}
+
+test('signing out leads to the login page', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  await openSettings(page);
+  await page.getByTestId('row-account').getByRole('button').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  const dialog = page.getByTestId('sign-out-dialog');
+  await expect(dialog).toContainText('Are you sure you want to sign out?');
+  await captureSettled(page, 'sign-out', 'en');
+  await dialog.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test('deleting the account with the exact name leads to the login page', async ({ page, request }) => {
+  const resident = await freshResident(request, { firstName: 'Lana', lastName: 'Ali' });
+  await signInAs(page, resident.nationalNumber);
+  await page.goto('/user-update');
+  await page.getByRole('button', { name: 'Deleting Account' }).click();
+  const dialog = page.getByTestId('delete-account-dialog');
+  const field = dialog.getByRole('textbox');
+  await field.fill('lana ali');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toContainText('Please enter your name correctly');
+  await captureSettled(page, 'delete-account', 'en');
+  await field.fill('Lana Ali');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});

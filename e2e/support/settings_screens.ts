@@ -1,0 +1,41 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './ports.ts';
+import { captureScreen } from './screens.ts';
+
+/** A phone's browser, so the app names its device as an Android phone does. */
+export const androidUserAgent =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+/** Opens the settings page from the home page. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.goto('/settings');
+  await expect(page.getByTestId('page-settings')).toBeVisible();
+}
+
+/** Posts to a back-end control and expects it to succeed. */
+export async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
+  expect(reply.ok(), await reply.text()).toBe(true);
+}
+
+/** A report on trip `taskId`: closed ones carry three actions, the last one closing it. */
+export function report(taskId: number, closed: boolean): Record<string, unknown> {
+  const action = (id: number, name: string, at: string) => ({ id, createdAt: at, action: { id, translations: [{ id, name, language: 'En' }] } });
+  return {
+    taskId,
+    role: 'Client',
+    comment: `Report ${taskId}`,
+    problems: [{ id: 1, translations: [{ id: 1, name: 'Driver was late', language: 'En' }], role: 'Client' }],
+    actionsTaken: closed
+      ? [action(1, 'Received', '2026-12-20T08:00:00Z'), action(2, 'Driver contacted', '2026-12-21T09:30:00Z'), action(3, 'Refunded', '2026-12-22T17:45:00Z')]
+      : [],
+    isClosed: closed,
+    createdAt: '2026-12-19T21:15:00Z',
+  };
+}
+
+/** Waits for the page's transitions to end, then saves the screenshot and runs axe. */
+export async function captureSettled(page: Page, screen: string, lang: 'en' | 'ar'): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity));
+  await captureScreen(page, screen, lang);
+}

@@ -1,0 +1,122 @@
+/**
+ * Token renewal under load, against the local back end in this process: 100 concurrent calls with an
+ * expired token through the four clients, in one context and over two contexts sharing one secure store,
+ * and the 401 path with a renewal that gets no reply. Prints renewals, errors and sign-outs.
+ */
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { FirebaseAuthRepository } from 'auth_repository';
+import { start } from 'local_backend';
+import { MemoryIdentityProvider, MemorySecureStore, MemoryContextLocks } from 'platform';
+import { TransportationApiDio } from 'transportation_api_dio';
+import { ZelmoAuthenticationDio } from 'zelmo_auth';
+import { ZelmoCityApiRepository } from 'zelmo_city';
+import { SecureStorageImpl, setLogger, StorageState } from 'zelmo_core';
+import { ZelmoWalletServiceDio } from 'zelmo_wallet';
+import { AuthInterceptor } from '../src/utils/auth_interceptor.ts';
+
+const calls = 100;
+const userId = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
+const renewSuffix = '/tokens/renew-access-token';
+const sixteenMinutes = 16 * 60 * 1000;
+const quiet = () => undefined;
+setLogger({ verbose: quiet, debug: quiet, info: quiet, warning: quiet, error: quiet, fatal: quiet });
+
+const be = await start({ port: 0, logRequests: false, jwtKey: 'bench', controls: true });
+let renewals = 0;
+
+/** Counts renewal attempts; with `cut`, the network is cut under them: each fails after 20 ms without a reply. */
+function renewalAdapter(cut: boolean): AxiosAdapter {
+  const http = axios.getAdapter(axios.defaults.adapter);
+  return (config) => {
+    if (config.url?.endsWith(renewSuffix)) renewals += 1;
+    if (!cut) return http(config);
+    return new Promise((_, reject) => setTimeout(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), 20));
+  };
+}
+
+interface Context {
+  readonly run: () => Promise<unknown>[];
+  readonly signOuts: () => number;
+}
+
+function context(store: MemorySecureStore, locks: unknown, options: { cutRenewal?: boolean; clockBehind?: boolean } = {}): Context {
+  const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => store });
+  let signOuts = 0;
+  storage.storageStateChange.subscribe(([key, state]) => {
+    if (key === 'refresh_token' && state === StorageState.delete) signOuts += 1;
+  });
+  const createClient = (defaults?: CreateAxiosDefaults): AxiosInstance =>
+    axios.create({ ...defaults, adapter: renewalAdapter(options.cutRenewal === true) });
+  const interceptor = new AuthInterceptor(new FirebaseAuthRepository(new MemoryIdentityProvider()), storage, `${be.url}/auth`, {
+    // Behind the service's clock, the client takes the token for valid and meets the 401 path instead.
+    now: () => Date.now() + (options.clockBehind === true ? 0 : sixteenMinutes),
+    createClient,
+    locks,
+  } as ConstructorParameters<typeof AuthInterceptor>[3]);
+  const interceptors = [interceptor];
+  const auth = new ZelmoAuthenticationDio(storage, interceptors, { baseUrl: `${be.url}/auth` });
+  const city = new ZelmoCityApiRepository(storage, interceptors, `${be.url}/city`);
+  const wallet = new ZelmoWalletServiceDio(interceptors, { baseUrl: `${be.url}/wallet` });
+  const transportation = new TransportationApiDio({ baseURL: `${be.url}/transportation`, interceptors });
+  const pairError = async (result: Promise<readonly [unknown, AxiosError | undefined]>) => {
+    const [, error] = await result;
+    if (error !== undefined) throw error;
+  };
+  const four = [
+    () => pairError(auth.getUser()),
+    () => pairError(city.getCards()),
+    () => pairError(wallet.getClientWallet()),
+    () => transportation.getCancelReasonApi.getClientCancelReason(6),
+  ];
+  return {
+    run: () => Array.from({ length: calls }, (_, index) => four[index % four.length]?.() ?? Promise.resolve()),
+    signOuts: () => signOuts,
+  };
+}
+
+async function seeded(): Promise<MemorySecureStore> {
+  await fetch(`${be.url}/__control/reset`, { method: 'POST' });
+  be.context.clock.setOffset(0);
+  const pair = await be.context.tokens.pair(userId);
+  const store = new MemorySecureStore({ namespace: 'Zelmo' });
+  await store.write('access_token', pair.accessToken);
+  await store.write('refresh_token', pair.refreshToken);
+  be.context.clock.setOffset(sixteenMinutes);
+  renewals = 0;
+  return store;
+}
+
+function describeErrors(results: PromiseSettledResult<unknown>[]): string {
+  const kinds = new Map<string, number>();
+  for (const result of results) {
+    if (result.status === 'fulfilled') continue;
+    const error = result.reason as AxiosError;
+    const kind = error.response?.status !== undefined ? String(error.response.status) : (error.code ?? 'other');
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  return [...kinds].map(([kind, count]) => `${count}×${kind}`).join(', ') || '0';
+}
+
+async function scenario(name: string, contexts: (store: MemorySecureStore) => Context[]): Promise<void> {
+  const store = await seeded();
+  const built = contexts(store);
+  const results = await Promise.allSettled(built.flatMap((c) => c.run()));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  const stored = (await store.read('refresh_token')) !== undefined;
+  const signOuts = built.reduce((sum, c) => sum + c.signOuts(), 0);
+  console.log(
+    `| ${name} | ${results.length} | ${renewals} | ${describeErrors(results)} | ${signOuts} | ${stored ? 'yes' : 'no'} |`,
+  );
+}
+
+console.log('| scenario | calls | renewals | errors | sign-outs | refresh token kept |');
+console.log('|---|---|---|---|---|---|');
+const sharedLocks = () => new MemoryContextLocks();
+await scenario('one context, four clients', (store) => [context(store, sharedLocks())]);
+await scenario('two contexts, one store', (store) => {
+  const locks = sharedLocks();
+  return [context(store, locks), context(store, locks)];
+});
+await scenario('one context, renewal without reply', (store) => [context(store, sharedLocks(), { cutRenewal: true })]);
+await scenario('401 path, renewal without reply', (store) => [context(store, sharedLocks(), { cutRenewal: true, clockBehind: true })]);
+await be.close();

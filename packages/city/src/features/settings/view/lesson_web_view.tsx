@@ -1,0 +1,35 @@
+import type { Lesson } from 'zelmo_city';
+import { KFullScreenDialog } from 'zelmo_ui';
+import { PageBar } from '../widget/page_bar.tsx';
+import styles from '../widget/lessons.module.css';
+import accent from '../widget/accent.module.css';
+
+/** Only https addresses are loaded into the player. */
+export function playableUrl(videoUrl: string | undefined): string | undefined {
+  if (videoUrl === undefined) return undefined;
+  try {
+    return new URL(videoUrl).protocol === 'https:' ? videoUrl : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The lesson's video address in a sandboxed frame; the page has no controls of its own. */
+export function LessonWebView({ lesson, onClose }: { readonly lesson: Lesson; readonly onClose: () => void }) {
+  const title = lesson.title ?? 'Zelmo';
+  const url = playableUrl(lesson.videoUrl);
+  return (
+    <KFullScreenDialog label={title} onClose={onClose} className={accent.accent}>
+      <PageBar title={title} onBack={onClose} />
+      <iframe
+        className={styles.player}
+        title={title}
+        src={url}
+        sandbox="allow-scripts allow-same-origin allow-presentation"
+        allow="autoplay; fullscreen; picture-in-picture"
+        referrerPolicy="no-referrer"
+        data-testid="lesson-player"
+      />
+    </KFullScreenDialog>
+  );
+}

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { start, type LocalBackend } from '../server.ts';
+
+let be: LocalBackend;
+
+async function send(method: string, path: string, options: { token?: string; body?: unknown } = {}): Promise<{ status: number; data: unknown }> {
+  const headers: Record<string, string> = {};
+  if (options.token !== undefined) headers['authorization'] = options.token;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${be.url}${path}`, { method, headers, ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}) });
+  const text = await res.text();
+  return { status: res.status, data: text === '' ? undefined : (JSON.parse(text) as unknown) };
+}
+
+async function freshUser(isServant: boolean): Promise<{ phoneNumber: string; token: string }> {
+  const { data } = await send('POST', '/__control/users', { body: { isServant } });
+  const { userId, phoneNumber } = data as { userId: string; phoneNumber: string };
+  return { phoneNumber, token: await be.context.tokens.issue(userId, 'access') };
+}
+
+const initialise = (token: string, deviceId: string, deviceName: string) =>
+  send('GET', `/city/api/v1/appinitialization/initialize-app?platform=Android&appVersion=1.0.0&deviceId=${deviceId}&deviceName=${encodeURIComponent(deviceName)}&fmcToken=x`, { token });
+
+beforeAll(async () => {
+  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
+});
+beforeEach(async () => {
+  await send('POST', '/__control/reset');
+});
+afterAll(async () => {
+  await be.close();
+});
+
+describe('settings controls', () => {
+  it("lists a servant's phones from his app initialisations, the first as primary, and replaces them on request", async () => {
+    const servant = await freshUser(true);
+    await initialise(servant.token, 'phone-a', 'Pixel 8');
+    await initialise(servant.token, 'phone-b', 'Galaxy');
+    await initialise(servant.token, 'phone-a', 'Pixel 8');
+    expect((await send('GET', '/transportation/api/v1/servantdevice', { token: servant.token })).data).toMatchObject([
+      { deviceId: 'phone-a', deviceName: 'Pixel 8', type: 'Primary' },
+      { deviceId: 'phone-b', deviceName: 'Galaxy', type: 'Secondary' },
+    ]);
+
+    const devices = [{ deviceId: 'z', deviceName: 'Zeta', type: 'Secondary' }, { deviceId: 'n', type: 'Primary' }, { deviceId: 'a', deviceName: 'Alpha', type: 'Secondary' }];
+    expect((await send('POST', '/__control/transportation/devices', { body: { phoneNumber: servant.phoneNumber, devices } })).status).toBe(200);
+    const listed = (await send('GET', '/transportation/api/v1/servantdevice', { token: servant.token })).data as Record<string, unknown>[];
+    expect(listed.map((d) => [d['deviceId'], d['deviceName'], d['type']])).toEqual([['z', 'Zeta', 'Secondary'], ['n', undefined, 'Primary'], ['a', 'Alpha', 'Secondary']]);
+    expect((await send('GET', '/transportation/api/v1/servantdevice/n/is-primary', { token: servant.token })).status).toBe(200);
+  });
+
+  it.each<[string, { phoneNumber?: string; devices?: unknown[] }, number]>([
+    ['a client', { phoneNumber: 'client' }, 400],
+    ['a device without a type', { devices: [{ deviceId: 'x' }] }, 400],
+    ['an unknown number', { phoneNumber: '+9647000000000' }, 404],
+  ])('refuses devices for %s', async (_name, body, status) => {
+    const servant = await freshUser(true);
+    const client = await freshUser(false);
+    const phoneNumber = body.phoneNumber === 'client' ? client.phoneNumber : (body.phoneNumber ?? servant.phoneNumber);
+    expect((await send('POST', '/__control/transportation/devices', { body: { phoneNumber, devices: body.devices ?? [] } })).status).toBe(status);
+  });
+
+  it("replaces a user's reports and pages them from 0 by 10", async () => {
+    const user = await freshUser(false);
+    const reports = Array.from({ length: 11 }, (_, i) => ({ taskId: i + 1, isClosed: false }));
+    await send('POST', '/__control/transportation/reports', { body: { phoneNumber: user.phoneNumber, reports } });
+    const page = async (n: number) => ((await send('GET', `/transportation/api/v1/taskreport?page=${n}&limit=10`, { token: user.token })).data as { taskId: number }[]).map((r) => r.taskId);
+    expect(await page(0)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await page(1)).toEqual([11]);
+    expect((await send('GET', '/transportation/api/v1/taskreport?page=-1&limit=10', { token: user.token })).status).toBe(400);
+  });
+
+  it('answers the stored photo as uploaded, and 404 without one', async () => {
+    const user = await freshUser(false);
+    expect((await send('GET', `/__control/auth/photo?phoneNumber=${encodeURIComponent(user.phoneNumber)}`)).status).toBe(404);
+    const form = new FormData();
+    for (const [key, value] of [['displayName', 'Aram'], ['gender', 'Male'], ['language', 'En'], ['regionId', '1']]) form.append(key ?? '', value ?? '');
+    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3])], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('removePhoto', 'false');
+    const put = await fetch(`${be.url}/auth/api/v1/user/profile`, { method: 'PUT', headers: { authorization: user.token }, body: form });
+    expect(put.status).toBe(200);
+    const photo = await fetch(`${be.url}/__control/auth/photo?phoneNumber=${encodeURIComponent(user.phoneNumber)}`);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 1, 2, 3]));
+  });
+});

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { storedPhotos } from '../auth/user_routes.ts';
+import type { BackendContext } from '../context.ts';
+import { badRequest, notFound } from '../errors.ts';
+import { normalisePhone, type BackendUser } from '../store.ts';
+import type { JsonRecord } from './seed.ts';
+import { transportationState, type DeviceRecord } from './state.ts';
+
+function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
+  if (typeof phoneNumber !== 'string') throw badRequest('phoneNumber is required');
+  const user = ctx.store.userByPhone(normalisePhone(phoneNumber));
+  if (!user) throw notFound('No user with this phone number');
+  return user;
+}
+
+function deviceOf(ctx: BackendContext, value: unknown): DeviceRecord {
+  const entry = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const { deviceId, deviceName, type } = entry;
+  if (typeof deviceId !== 'string' || deviceId === '') throw badRequest('each device needs a deviceId');
+  if (type !== 'Primary' && type !== 'Secondary') throw badRequest('type must be Primary or Secondary');
+  if (deviceName !== undefined && typeof deviceName !== 'string') throw badRequest('deviceName must be a text');
+  // A device without a name is listed without one.
+  return { id: ctx.store.newId(), deviceId, deviceName, type };
+}
+
+/**
+ * Controls of the settings screens' data: a servant's devices, a user's task reports, and the bytes
+ * of a user's stored photo as they were uploaded.
+ */
+export function registerSettingsControlRoutes(app: FastifyInstance, ctx: BackendContext): void {
+  app.post<{ Body: { phoneNumber?: unknown; devices?: unknown } }>('/__control/transportation/devices', async (request) => {
+    const user = userOf(ctx, request.body?.phoneNumber);
+    const servant = transportationState(ctx).servants.get(user.id);
+    if (!servant) throw badRequest('The user is not a servant');
+    const devices = request.body?.devices;
+    if (!Array.isArray(devices)) throw badRequest('devices must be a list');
+    servant.devices.splice(0, servant.devices.length, ...devices.map((device: unknown) => deviceOf(ctx, device)));
+    return { count: servant.devices.length };
+  });
+
+  app.post<{ Body: { phoneNumber?: unknown; reports?: unknown } }>('/__control/transportation/reports', async (request) => {
+    const user = userOf(ctx, request.body?.phoneNumber);
+    const reports = request.body?.reports;
+    if (!Array.isArray(reports) || !reports.every((report) => typeof report === 'object' && report !== null && !Array.isArray(report))) {
+      throw badRequest('reports must be a list of objects');
+    }
+    transportationState(ctx).reports.set(user.id, reports as JsonRecord[]);
+    return { count: reports.length };
+  });
+
+  app.get<{ Querystring: { phoneNumber?: unknown } }>('/__control/auth/photo', async (request, reply) => {
+    const user = userOf(ctx, request.query.phoneNumber);
+    const photo = user.photo === null ? undefined : storedPhotos(ctx).get(user.photo);
+    if (!photo) throw notFound('The user has no photo');
+    return reply.type('application/octet-stream').send(photo.bytes);
+  });
+}

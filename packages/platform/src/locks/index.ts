@@ -1,0 +1,1 @@
+export { contextLocks, MemoryContextLocks, WebContextLocks, type ContextLocks } from './context_locks.ts';

@@ -1,0 +1,10 @@
+export { decodeJwtPayload, isTokenExpired, TokenFormatError } from './token_expiry.ts';
+export {
+  accessTokenKey,
+  nonEmpty,
+  refreshTokenKey,
+  renewalLockName,
+  TokenRenewal,
+  type RenewalOutcome,
+  type TokenRenewalOptions,
+} from './token_renewal.ts';
