@@ -150,29 +150,22 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
 
     const styleLoaded = async (): Promise<void> => {
       mapCubit.onStyleLoaded();
-      // The probe runs once after the view's load event, which already means the style takes sources.
-      for (;;) {
-        await wait(100);
-        if (!shown) return;
-        try {
-          await controller.addGeoJsonSource('health', emptyFeatureCollection);
-          logger.info('map add ready');
-          break;
-        } catch {
-          logger.info('map add not ready');
+      // The probe runs once after the view's load event: each step is tried every 100 ms until it works.
+      const probe = async (step: () => Promise<void>, ready: string, notReady: string): Promise<boolean> => {
+        for (;;) {
+          await wait(100);
+          if (!shown) return false;
+          try {
+            await step();
+            logger.info(ready);
+            return true;
+          } catch {
+            logger.info(notReady);
+          }
         }
-      }
-      for (;;) {
-        await wait(100);
-        if (!shown) return;
-        try {
-          await controller.setGeoJsonSource('health', emptyFeatureCollection);
-          logger.info('map set ready');
-          break;
-        } catch {
-          logger.info('map set not ready');
-        }
-      }
+      };
+      if (!(await probe(() => controller.addGeoJsonSource('health', emptyFeatureCollection), 'map add ready', 'map add not ready'))) return;
+      if (!(await probe(() => controller.setGeoJsonSource('health', emptyFeatureCollection), 'map set ready', 'map set not ready'))) return;
       await manager.onStyleLoaded();
       await wait(500);
       await updateCurrentLocationMarker();
