@@ -7,6 +7,7 @@ export * from './identity/index.ts';
 export * from './push/index.ts';
 export * from './contacts/index.ts';
 export * from './connectivity/index.ts';
+export * from './camera/index.ts';
 export * from './locks/index.ts';
 export * from './ports/index.ts';
 export * from './wake_lock/index.ts';

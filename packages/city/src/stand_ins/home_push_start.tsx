@@ -7,20 +7,23 @@ import { notificationsBlocToken } from '../features/notifications/bloc/notificat
 import { initNotificationsEvent } from '../features/notifications/bloc/notifications_event.ts';
 import { startupBlocToken } from '../features/startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize } from '../features/startup/bloc/startup_event.ts';
+import { walletCubitToken } from 'wallet';
 
 /**
  * Stand-in of what the home page does at its start until the home page exists: it starts push
- * handling and the app initialisation once it is shown, opens the route a tapped message asks for,
- * and adopts the running trip (as the servant, with the user's id).
+ * handling and the app initialisation once it is shown, reloads the wallet, opens the route a tapped
+ * message asks for, and adopts the running trip (as the servant, with the user's id).
  */
 export function HomePushStart({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const notifications = useHolder(notificationsBlocToken);
   const startup = useHolder(startupBlocToken);
+  const wallet = useHolder(walletCubitToken);
   const trip = useHolder(transportationCubitToken);
   const servantId = useHolderState(useHolder(authCubitToken), (state) => (state.zelmoUser?.isServant === true ? (state.zelmoUser.uid ?? null) : null));
   useEffect(() => notifications.add(initNotificationsEvent), [notifications]);
   useEffect(() => startup.add(CheckAppInitialize()), [startup]);
+  useEffect(() => void wallet.getWallet(), [wallet]);
   useEffect(() => {
     trip.init(servantId).catch((error: unknown) => trip.addError(error));
   }, [trip, servantId]);

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 319 keys and 320 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 333 keys and 334 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(319);
+    expect(countKeys(tree)).toBe(333);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(320);
+    expect(paths).toHaveLength(334);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -62,7 +62,7 @@ describe('catalogue structure', () => {
     ['transportation.gift', 10],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
-    ['wallet', 52],
+    ['wallet', 66],
     ['wallet.error', 10],
   ])('node "%s" holds %i keys of its own in every language', (path, keys) => {
     for (const [, root] of all) {

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { RouterView } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { walletCubitToken } from 'wallet';
 import { requestTimeoutCubitToken, transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
@@ -17,7 +18,8 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
   const trip = useHolder(transportationCubitToken);
   const requestTimeout = useHolder(requestTimeoutCubitToken);
-  const notificationTargets = useMemo(() => standInNotificationTargets(trip, requestTimeout), [trip, requestTimeout]);
+  const wallet = useHolder(walletCubitToken);
+  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip, requestTimeout), wallet }), [trip, requestTimeout, wallet]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

@@ -20,6 +20,9 @@ const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
 const TransportPage = lazyPage(() => import('./transport_page.tsx').then((m) => m.TransportPage));
+const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
+const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
+const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
 const SettingsPage = lazyPage(() => import('../settings/view/settings_page.tsx').then((m) => m.SettingsPage));
 const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
@@ -37,6 +40,9 @@ type TitledKind = Exclude<
   | 'error'
   | 'home-blocker'
   | 'notifications'
+  | 'wallet'
+  | 'transaction'
+  | 'send-balance'
   | 'new-user'
   | 'user-update'
   | 'settings'
@@ -49,9 +55,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
-  wallet: (t) => t.city.wallet,
-  'send-balance': (t) => t.wallet.send_balance,
-  transaction: (t) => t.wallet.transactions,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -62,10 +65,6 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
-  ],
-  wallet: (t) => [
-    { path: '/wallet/send-balance', label: t.wallet.send_balance },
-    { path: '/wallet/transaction', label: t.wallet.transactions },
   ],
 };
 
@@ -106,9 +105,9 @@ export const pageFactories: PageFactories = {
   transport: (page) => <TransportPage key={page.componentKey} role={page.role} />,
   gift: titled('gift'),
   activity: titled('activity'),
-  wallet: titled('wallet'),
-  'send-balance': titled('send-balance'),
-  transaction: titled('transaction'),
+  wallet: () => <WalletPage />,
+  'send-balance': () => <SendBalanceRoute />,
+  transaction: () => <TransactionPage />,
   notifications: () => <AppNotificationsPage />,
   'user-update': () => <UserUpdatePage pageKey="user-update" />,
   settings: () => <SettingsPage />,
