@@ -1,6 +1,6 @@
 import { Cubit, createHolderToken } from 'state_holders';
 
-// Stand-ins of app-wide holders other subsystems own, until they exist.
+// Stand-in of an app-wide holder ride booking owns, until it exists.
 
 export interface RequestTimeoutState {
   readonly timedOut: boolean;
@@ -21,18 +21,4 @@ export class RequestTimeoutCubit extends Cubit<RequestTimeoutState> {
   }
 }
 
-/** Stand-in: the servant's background location service; the servant is never online here. */
-export class BackgroundLocationCubit extends Cubit<{ readonly servantOnline: boolean }> {
-  opened = 0;
-
-  constructor() {
-    super('BackgroundLocationCubit', { servantOnline: false });
-  }
-
-  transportationOpened(): void {
-    this.opened += 1;
-  }
-}
-
 export const requestTimeoutCubitToken = createHolderToken<RequestTimeoutCubit>('RequestTimeoutCubit');
-export const backgroundLocationCubitToken = createHolderToken<BackgroundLocationCubit>('BackgroundLocationCubit');

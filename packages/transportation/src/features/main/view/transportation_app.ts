@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { NamedPorts, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import type { BackgroundLocationCubit, RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
 import type { AddressTitles } from '../../../stand_ins/map_cubit_cubit.ts';
 import type { RegionArea } from '../../../stand_ins/page_holders.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
@@ -28,7 +28,7 @@ export interface PagePushMessage {
 export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
-  readonly backgroundLocation: BackgroundLocationCubit;
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
   readonly network: StateSource<string>;

@@ -6,7 +6,7 @@ import { UserTaskInvoice } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
-import { BackgroundLocationCubit, RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
 import { TransportationState } from '../trip/cubit/transportation_state.ts';
 import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
 import { TransportationMainPage } from './transportation_main_page.tsx';
@@ -35,7 +35,7 @@ function fakeApp(user: TransportationUser | null) {
   const network = source('notInitialized');
   const wakeLock = new MemoryScreenWakeLock();
   const requestTimeout = new RequestTimeoutCubit();
-  const backgroundLocation = new BackgroundLocationCubit();
+  const backgroundLocation = { ...source({ servantOnline: false }), opened: 0, transportationOpened: async () => void (backgroundLocation.opened += 1) };
   const app = {
     transportation,
     requestTimeout,

@@ -41,7 +41,7 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
     transportation.trasnportationOpened(role, openedUid ?? '-1').catch((error: unknown) => transportation.addError(error));
     transportation.init(openedUid ?? null).catch((error: unknown) => transportation.addError(error));
     const timeoutHolder = role === 'client' ? requestTimeout : undefined;
-    if (role === 'servant') app.backgroundLocation.transportationOpened();
+    if (role === 'servant') app.backgroundLocation.transportationOpened().catch((error: unknown) => logger.error('background location did not open', error));
 
     const reopen = async (): Promise<void> => {
       const current = uid();
