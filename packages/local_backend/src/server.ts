@@ -18,6 +18,7 @@ import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
 import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
+import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map_tiles.ts';
@@ -125,6 +126,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   registerPush(app, context);
   registerStorageRoutes(app, context);
   registerMapTiles(app);
+  registerMapRoutes(app);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });

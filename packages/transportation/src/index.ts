@@ -26,6 +26,13 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
+export { RequestTimeoutCubit, requestTimeoutCubitToken, type RequestTimeoutState } from './stand_ins/app_holders.ts';
+export type { TransportationApp, TransportationUser, PagePushMessage } from './features/main/view/transportation_app.ts';
+export { MapManager, type MapManagerHolders } from './features/main/map/map_manager.ts';
+export { MapAnimator } from './features/main/map/map_animator.ts';
+export { MapControls, type FeatureCollection, type GeoJsonFeature } from './features/main/map/map_controls.ts';
+export { getBoundsFromLatLngs, isPointInsidePolygon, type LatLngBounds } from './features/main/map/map_tools.ts';
+export { updateSmoothPoint, updateSmoothPoints, type SmoothPoint } from './features/main/map/smooth_point_animator.ts';
 export {
   CheckedFromJsonException,
   ServantServiceEvent,

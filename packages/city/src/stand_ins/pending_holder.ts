@@ -14,7 +14,6 @@ export const pendingHolderNames = [
   'GiftCubit',
   'ServiceCubit',
   'PanelNotificationCubit',
-  'RequestTimeoutCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 332 keys and 333 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 340 keys and 341 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(332);
+    expect(countKeys(tree)).toBe(340);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(333);
+    expect(paths).toHaveLength(341);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,7 +58,7 @@ describe('catalogue structure', () => {
     ['auth', 38],
     ['auth.error', 5],
     ['city', 57],
-    ['transportation', 131],
+    ['transportation', 139],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { RouterView, useRouter } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { walletCubitToken } from 'wallet';
-import { transportationCubitToken } from 'transportation';
+import { requestTimeoutCubitToken, transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
@@ -18,8 +18,9 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
   const trip = useHolder(transportationCubitToken);
+  const requestTimeout = useHolder(requestTimeoutCubitToken);
   const wallet = useHolder(walletCubitToken);
-  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip), wallet }), [trip, wallet]);
+  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip, requestTimeout), wallet }), [trip, requestTimeout, wallet]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

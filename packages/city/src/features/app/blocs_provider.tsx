@@ -9,6 +9,8 @@ import {
   backgroundLocationCubitToken,
   RatingCubit,
   ratingCubitToken,
+  RequestTimeoutCubit,
+  requestTimeoutCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -142,7 +144,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('GiftCubit'),
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
-    pending('RequestTimeoutCubit'),
+    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
     <HolderProvider
       key="DeviceCubit"
       token={deviceCubitToken}

@@ -1,5 +1,6 @@
 import type { PageFactories } from 'router';
-import { useRepository } from 'state_holders';
+import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { useTranslations, type Translations } from 'zelmo_core';
 import { HomePushStart } from '../../stand_ins/home_push_start.tsx';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
@@ -19,6 +20,7 @@ const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
 const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
+const TransportPage = lazyPage(() => import('./transport_page.tsx').then((m) => m.TransportPage));
 const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
 const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
 const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
@@ -47,12 +49,12 @@ type TitledKind = Exclude<
   | 'settings'
   | 'setting-language'
   | 'activity'
+  | 'transport'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
-  transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   permissions: (t) => t.city.location_permission,
 };
@@ -60,6 +62,7 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
 /** Where the real screens lead, so the app can be walked before they exist. */
 const links: Partial<Record<TitledKind, (t: Translations) => readonly PlaceholderLink[]>> = {
   home: (t) => [
+    { path: '/transport?role=client', label: t.city.taxi },
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
@@ -67,9 +70,17 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
   ],
 };
 
-function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
+function TitledPlaceholder({ kind, pageKey, extraLinks = [] }: { readonly kind: TitledKind; readonly pageKey: string; readonly extraLinks?: readonly PlaceholderLink[] }) {
   const t = useTranslations();
-  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={links[kind]?.(t)} />;
+  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={[...(links[kind]?.(t) ?? []), ...extraLinks]} />;
+}
+
+/** The home placeholder; a servant also gets the way to the driver's map. */
+function HomePlaceholder() {
+  const t = useTranslations();
+  const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant === true);
+  const driver = servant ? [{ path: '/transport?role=servant', label: t.city.driver({ service: t.city.taxi }) }] : [];
+  return <TitledPlaceholder kind="home" pageKey="home" extraLinks={driver} />;
 }
 
 const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
@@ -90,10 +101,10 @@ export const pageFactories: PageFactories = {
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => (
     <HomePushStart>
-      <TitledPlaceholder kind="home" pageKey="home" />
+      <HomePlaceholder />
     </HomePushStart>
   ),
-  transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
+  transport: (page) => <TransportPage key={page.componentKey} role={page.role} />,
   gift: titled('gift'),
   activity: () => <ActivityRoutePage />,
   wallet: () => <WalletPage />,

@@ -1,15 +1,14 @@
-import type { NotificationTargets, TripStateTarget } from '../model/notification_targets.ts';
+import type { NotificationTargets, RequestTimeoutTarget, TripStateTarget } from '../model/notification_targets.ts';
 
 /**
- * The push routing's targets: the real trip state, and stand-ins of the request timeout and servant
- * statistics holders until their subsystems exist (each call is accepted and does nothing).
+ * The push routing's targets: the trip state and the request timeout holder, and a stand-in of the servant
+ * statistics holder until its subsystem exists (each call is accepted and does nothing).
  */
-export function standInNotificationTargets(trip: TripStateTarget): Omit<NotificationTargets, 'wallet'> {
-  const nothing = (): void => undefined;
+export function standInNotificationTargets(trip: TripStateTarget, requestTimeout: RequestTimeoutTarget): Omit<NotificationTargets, 'wallet'> {
   const nothingLater = async (): Promise<void> => undefined;
   return {
     trip,
-    requestTimeout: { setTimedOut: nothing },
+    requestTimeout,
     statistics: { getStatistics: nothingLater },
   };
 }

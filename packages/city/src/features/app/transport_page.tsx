@@ -1,0 +1,63 @@
+import { useMemo } from 'react';
+import { WebNamedPorts, WebScreenWakeLock } from 'platform';
+import { useRouter } from 'router';
+import { useHolder, useRepository } from 'state_holders';
+import { backgroundLocationCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { TransportationMainPage } from 'transportation/transport_page';
+import { logger } from 'zelmo_core';
+import { buildSettings } from '../../build_settings.ts';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
+import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
+import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
+import type { NotificationMod } from '../notifications/model/notification_mod.ts';
+import { locationRepositoryToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
+
+/** The transportation page with what it needs of the app, handed over through its narrow interface. */
+export function TransportPage({ role }: { readonly role: string }) {
+  const router = useRouter();
+  const transportation = useHolder(transportationCubitToken);
+  const requestTimeout = useHolder(requestTimeoutCubitToken);
+  const backgroundLocation = useHolder(backgroundLocationCubitToken);
+  const settings = useHolder(settingsCubitToken);
+  const auth = useHolder(authCubitToken);
+  const network = useHolder(networkCubitToken);
+  const notifications = useHolder(notificationsBlocToken);
+  const zelmoTransportation = useRepository(zelmoTransportationToken);
+  const city = useRepository(zelmoCityToken);
+  const location = useRepository(locationRepositoryToken);
+  const app = useMemo<TransportationApp>(
+    () => ({
+      transportation,
+      requestTimeout,
+      backgroundLocation,
+      settings,
+      auth,
+      network,
+      notifications: {
+        get state() {
+          return notifications.state;
+        },
+        stream: notifications.stream,
+        // Only messages of the notifications state reach the page, so each is the app's own message model.
+        handledNotif: (message) => notifications.handledNotif(message as NotificationMod),
+      },
+      zelmoTransportation,
+      city,
+      location,
+      ports: new WebNamedPorts(),
+      regions: () => [],
+      wakeLock: new WebScreenWakeLock({
+        wakeLock: navigator.wakeLock,
+        document,
+        onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
+      }),
+      mapStyleUrl: buildSettings.mapStyleUrl,
+      leave: () => {
+        if (router.back().kind === 'refused') router.go('/');
+      },
+    }),
+    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+  );
+  return <TransportationMainPage role={role} app={app} />;
+}

@@ -1,0 +1,5 @@
+/** Keeps the display on while enabled. */
+export interface ScreenWakeLock {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}

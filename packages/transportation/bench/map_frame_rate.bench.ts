@@ -1,0 +1,69 @@
+// Frame rate of the map with the camera turning every frame, without cars and with 200 gliding cars.
+// Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
+import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import { start } from 'local_backend';
+
+const runMs = 5000;
+const runsEach = 3;
+const cars = 200;
+
+interface RunResult {
+  readonly frames: number;
+  readonly seconds: number;
+  readonly longTasks: number;
+  readonly longTaskMs: number;
+}
+
+const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
+await build({ configFile });
+const backend = await start({ port: 0, logRequests: false, controls: false });
+const server = await preview({ configFile, preview: { port: 0 } });
+const pageUrl = server.resolvedUrls?.local[0] ?? '';
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(`${pageUrl}?style=${encodeURIComponent(`${backend.url}/map/style.json`)}`);
+  await page.waitForFunction(() => 'mapBench' in window);
+  await page.evaluate(async () => (window as unknown as { mapBench: { ready: Promise<void> } }).mapBench.ready);
+  const runOnce = (withCars: number): Promise<RunResult> =>
+    page.evaluate(
+      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<RunResult> } }).mapBench.run(ms, n),
+      [runMs, withCars] as const,
+    );
+  // A warm-up so that shaders and tiles are ready before the measured runs.
+  await runOnce(0);
+  const without: RunResult[] = [];
+  const withCars: RunResult[] = [];
+  for (let i = 0; i < runsEach; i++) {
+    without.push(await runOnce(0));
+    withCars.push(await runOnce(cars));
+  }
+  const fps = (r: RunResult): number => r.frames / r.seconds;
+  const median = (values: number[]): number => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? 0;
+  };
+  const average = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+  const line = (name: string, results: RunResult[]): number => {
+    const rates = results.map(fps);
+    const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
+    const longMs = results.reduce((sum, r) => sum + r.longTaskMs, 0);
+    console.log(
+      `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)`,
+    );
+    return median(rates);
+  };
+  console.log(`map frame rate, ${String(runMs / 1000)} s per run, camera turning every frame, 390×844, SwiftShader`);
+  const base = line('no cars', without);
+  const loaded = line(`${String(cars)} gliding cars`, withCars);
+  console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
+} finally {
+  await browser.close();
+  await server.close();
+  await backend.close();
+}

@@ -1,0 +1,91 @@
+// The benchmark's page: the app's map view with its manager's layers, a camera turning every frame and,
+// in the runs with cars, 200 cars gliding towards near targets in the "cars" source.
+import { EMPTY } from 'rxjs';
+import { MapAnimator } from '../../src/features/main/map/map_animator.ts';
+import { MapManager } from '../../src/features/main/map/map_manager.ts';
+import { MaplibreMapView } from '../../src/features/main/map/maplibre_map_view.ts';
+import { stopAllSmoothPoints, updateSmoothPoint } from '../../src/features/main/map/smooth_point_animator.ts';
+import { MapCubitCubit } from '../../src/stand_ins/map_cubit_cubit.ts';
+import { TripEstimationCubit } from '../../src/stand_ins/trip_estimation_cubit.ts';
+import { TransportationState } from '../../src/features/main/trip/cubit/transportation_state.ts';
+import { LatLng } from '../../src/util/helper/lat_lng.ts';
+import type { GeoJsonFeature } from '../../src/features/main/map/map_controls.ts';
+
+const params = new URLSearchParams(location.search);
+const centre = new LatLng(35.5639, 45.4312);
+const container = document.getElementById('map') as HTMLElement;
+const view = new MaplibreMapView({ container, styleUrl: params.get('style') ?? '', camera: { bearing: 0, target: centre, tilt: 0, zoom: 14 } });
+const trip = { state: new TransportationState({ clientHubConnected: false }), stream: EMPTY };
+const manager = new MapManager(view, new MapAnimator(() => undefined, view, () => false), {
+  mapCubit: new MapCubitCubit(),
+  tripEstimation: new TripEstimationCubit(),
+  transportation: trip,
+  currentLocation: { currentLocation: undefined },
+});
+
+const ready = new Promise<void>((resolve) => {
+  view.map.once('load', () => {
+    void manager.onStyleLoaded().then(() => resolve());
+  });
+});
+
+interface RunResult {
+  readonly frames: number;
+  readonly seconds: number;
+  readonly longTasks: number;
+  readonly longTaskMs: number;
+}
+
+/** Turns the camera every frame for `ms`; with cars, 200 glide to a near target every 2 s. */
+async function run(ms: number, cars: number): Promise<RunResult> {
+  await ready;
+  const positions = new Map<string, GeoJsonFeature>();
+  let dirty = false;
+  const retarget = (): void => {
+    for (let i = 0; i < cars; i++) {
+      const id = `car-${String(i)}`;
+      const angle = (i / cars) * 2 * Math.PI;
+      const jitter = (Math.random() - 0.5) * 0.0015;
+      const target = new LatLng(centre.latitude + Math.sin(angle) * 0.012 + jitter, centre.longitude + Math.cos(angle) * 0.016 + jitter);
+      updateSmoothPoint((i * 7) % 360, id, target, ({ loc, dir }) => {
+        positions.set(id, { type: 'Feature', id: i, properties: { dir }, geometry: { type: 'Point', coordinates: [loc.longitude, loc.latitude] } });
+        dirty = true;
+      });
+    }
+  };
+  let longTasks = 0;
+  let longTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks += 1;
+      longTaskMs += entry.duration;
+    }
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  if (cars > 0) retarget();
+  const retargets = cars > 0 ? setInterval(retarget, 2000) : undefined;
+  let frames = 0;
+  const start = performance.now();
+  await new Promise<void>((resolve) => {
+    const frame = (now: number): void => {
+      frames += 1;
+      view.map.setBearing((view.map.getBearing() + 0.5) % 360);
+      // One write of the cars source per frame, whatever number of cars moved.
+      if (dirty) {
+        dirty = false;
+        void view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [...positions.values()] });
+      }
+      if (now - start < ms) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  const seconds = (performance.now() - start) / 1000;
+  if (retargets !== undefined) clearInterval(retargets);
+  stopAllSmoothPoints();
+  await view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [] });
+  observer.disconnect();
+  return { frames, seconds, longTasks, longTaskMs };
+}
+
+Object.assign(window, { mapBench: { run, ready } });

@@ -1,0 +1,7 @@
+/** Asks for `step` on the next frame; returns the cancel. */
+export type FrameScheduler = (step: () => void) => () => void;
+
+export const animationFrames: FrameScheduler = (step) => {
+  const handle = requestAnimationFrame(() => step());
+  return () => cancelAnimationFrame(handle);
+};

@@ -1,0 +1,108 @@
+import { createContext, useContext } from 'react';
+import type { Closable } from 'state_holders';
+import { CarSpeedCubit, ChangeRegionCubit, DiscountCubit, FavoriteCubit, HeatmapCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { MapCubitCubit } from '../../../stand_ins/map_cubit_cubit.ts';
+import { TripEstimationCubit } from '../../../stand_ins/trip_estimation_cubit.ts';
+import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
+import { MultiDestinationCubit } from '../trip/cubit/multi_destination_cubit.ts';
+import { TransCubit } from '../trip/cubit/trans_cubit.ts';
+import type { TransportationApp } from './transportation_app.ts';
+
+/**
+ * The state holders the transportation page provides. Each is made at its first read and closed with the
+ * page; the role-specific ones are absent in the other role.
+ */
+export class TransportationPageHolders {
+  private readonly made = new Map<string, Closable>();
+  private closed = false;
+
+  constructor(
+    readonly role: string,
+    private readonly app: TransportationApp,
+  ) {}
+
+  private once<H extends Closable>(name: string, create: () => H): H {
+    const existing = this.made.get(name) as H | undefined;
+    if (existing !== undefined) return existing;
+    if (this.closed) throw new Error(`The transportation page is closed; ${name} cannot be made`);
+    const holder = create();
+    this.made.set(name, holder);
+    return holder;
+  }
+
+  get isClient(): boolean {
+    return this.role === 'client';
+  }
+
+  get isServant(): boolean {
+    return this.role === 'servant';
+  }
+
+  get favorite(): FavoriteCubit {
+    return this.once('FavoriteCubit', () => {
+      const cubit = new FavoriteCubit();
+      cubit.getFavorites();
+      return cubit;
+    });
+  }
+
+  get mapCubit(): MapCubitCubit {
+    return this.once('MapCubitCubit', () => new MapCubitCubit(this.app.city));
+  }
+
+  get currentLocation(): CurrentLocationCubit {
+    return this.once('CurrentLocationCubit', () => new CurrentLocationCubit(this.app.location, this.role, { ports: this.app.ports }));
+  }
+
+  get tripEstimation(): TripEstimationCubit {
+    return this.once('TripEstimationCubit', () => new TripEstimationCubit());
+  }
+
+  get heatmap(): HeatmapCubit | undefined {
+    return this.isServant ? this.once('HeatmapCubit', () => new HeatmapCubit(this.app.zelmoTransportation)) : undefined;
+  }
+
+  get changeRegion(): ChangeRegionCubit {
+    return this.once('ChangeRegionCubit', () => new ChangeRegionCubit(this.app.regions));
+  }
+
+  get discount(): DiscountCubit {
+    return this.once('DiscountCubit', () => new DiscountCubit());
+  }
+
+  get request(): RequestCubit | undefined {
+    if (!this.isClient) return undefined;
+    return this.once('RequestCubit', () => {
+      const cubit = new RequestCubit();
+      cubit.init();
+      return cubit;
+    });
+  }
+
+  get trans(): TransCubit {
+    return this.once('TransCubit', () => new TransCubit(this.app.transportation, this.mapCubit, this.app.requestTimeout, this.request));
+  }
+
+  get carSpeed(): CarSpeedCubit | undefined {
+    return this.isServant ? this.once('CarSpeedCubit', () => new CarSpeedCubit()) : undefined;
+  }
+
+  get multiDestination(): MultiDestinationCubit {
+    return this.once('MultiDestinationCubit', () => new MultiDestinationCubit(this.app.zelmoTransportation, this.app.location));
+  }
+
+  /** Closes what was made, the last made first. */
+  close(): void {
+    this.closed = true;
+    for (const holder of [...this.made.values()].reverse()) holder.close();
+    this.made.clear();
+  }
+}
+
+export const PageHoldersContext = createContext<TransportationPageHolders | undefined>(undefined);
+
+export function usePageHolders(): TransportationPageHolders {
+  const holders = useContext(PageHoldersContext);
+  if (holders === undefined) throw new Error('No transportation page above this component');
+  return holders;
+}

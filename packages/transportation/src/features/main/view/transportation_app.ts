@@ -1,0 +1,55 @@
+import { createContext, useContext } from 'react';
+import type { NamedPorts, ScreenWakeLock } from 'platform';
+import type { StateSource } from 'state_holders';
+import type { ZelmoTransportation } from 'zelmo_transportation';
+import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import type { AddressTitles } from '../../../stand_ins/map_cubit_cubit.ts';
+import type { RegionArea } from '../../../stand_ins/page_holders.ts';
+import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
+import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts';
+
+/** The signed-in user as the transportation page reads it. */
+export interface TransportationUser {
+  readonly uid: string | undefined;
+  readonly isServant: boolean;
+  readonly region: { readonly location: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined } | undefined;
+}
+
+/** A push message as the page reads it: its decoded link, if any, and the error text it carries. */
+export interface PagePushMessage {
+  readonly payloadData: { readonly case: string; readonly field: unknown } | undefined;
+  readonly payloadError: string | undefined;
+}
+
+/**
+ * What the app hands the transportation page: its app-wide holders and repositories, through narrow shapes,
+ * so this package never reaches into the app.
+ */
+export interface TransportationApp {
+  readonly transportation: TransportationCubit;
+  readonly requestTimeout: RequestTimeoutCubit;
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
+  readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
+  readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
+  readonly network: StateSource<string>;
+  readonly notifications: StateSource<{ readonly notification: PagePushMessage | undefined }> & {
+    handledNotif(message: PagePushMessage): void;
+  };
+  readonly zelmoTransportation: ZelmoTransportation;
+  readonly city: AddressTitles;
+  readonly location: CurrentLocationSource;
+  readonly ports: NamedPorts;
+  readonly regions: () => readonly RegionArea[];
+  readonly wakeLock: ScreenWakeLock;
+  readonly mapStyleUrl: string;
+  /** Leaves the page: back in the history, else the router's pop, else the top page. */
+  readonly leave: () => void;
+}
+
+export const TransportationAppContext = createContext<TransportationApp | undefined>(undefined);
+
+export function useTransportationApp(): TransportationApp {
+  const app = useContext(TransportationAppContext);
+  if (app === undefined) throw new Error('No transportation app above this component');
+  return app;
+}

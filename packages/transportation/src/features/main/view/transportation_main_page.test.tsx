@@ -1,0 +1,138 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MemoryNamedPorts, MemoryScreenWakeLock } from 'platform';
+import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
+import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import { UserTaskInvoice } from 'transportation_api_dio';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { KToaster } from 'zelmo_ui';
+import { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import { TransportationState } from '../trip/cubit/transportation_state.ts';
+import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
+import { TransportationMainPage } from './transportation_main_page.tsx';
+
+// The map needs WebGL; the page's own work is what is tested here.
+vi.mock('../map/transport_map.tsx', () => ({ default: () => null }));
+
+const source = <S,>(initial: S) => {
+  const subject = new BehaviorSubject(initial);
+  return { get state() { return subject.value; }, stream: subject.asObservable(), next: (value: S) => subject.next(value) };
+};
+
+function fakeApp(user: TransportationUser | null) {
+  const calls: string[] = [];
+  const trip = new Subject<TransportationState>();
+  let tripState = new TransportationState({ clientHubConnected: false });
+  const transportation = {
+    get state() { return tripState; },
+    stream: trip.asObservable(),
+    trasnportationOpened: vi.fn(async (role: string, uid: string) => void calls.push(`opened ${role} ${uid}`)),
+    init: vi.fn(async (uid: string | null) => void calls.push(`init ${String(uid)}`)),
+    transportationClosed: vi.fn((role: string) => void calls.push(`closed ${role}`)),
+    addError: vi.fn(),
+  };
+  const notifications = { ...source<{ notification: PagePushMessage | undefined }>({ notification: undefined }), handledNotif: vi.fn() };
+  const network = source('notInitialized');
+  const wakeLock = new MemoryScreenWakeLock();
+  const requestTimeout = new RequestTimeoutCubit();
+  const backgroundLocation = { ...source({ servantOnline: false }), opened: 0, transportationOpened: async () => void (backgroundLocation.opened += 1) };
+  const app = {
+    transportation,
+    requestTimeout,
+    backgroundLocation,
+    settings: source({ carSpeedEnabled: false }),
+    auth: source({ zelmoUser: user }),
+    network,
+    notifications,
+    zelmoTransportation: {},
+    city: { getAddressTitle: async () => undefined },
+    location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
+    ports: new MemoryNamedPorts(),
+    regions: () => [],
+    wakeLock,
+    mapStyleUrl: '',
+    leave: vi.fn(),
+  } as unknown as TransportationApp;
+  const setTrip = (next: TransportationState): void => {
+    tripState = next;
+    trip.next(next);
+  };
+  return { app, calls, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip };
+}
+
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(10));
+
+async function open(role: string, user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined }) {
+  const fake = fakeApp(user);
+  const view = render(
+    <TranslationProvider settings={new LocaleSettings()}>
+      <KToaster>
+        <TransportationMainPage role={role} app={fake.app} />
+      </KToaster>
+    </TranslationProvider>,
+  );
+  await settle();
+  return { ...fake, unmount: view.unmount };
+}
+
+beforeEach(async () => {
+  const storage = new HydratedStorage(new MemoryStorageBackend());
+  await storage.open();
+  setHydratedStorage(storage);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('TransportationMainPage', () => {
+  it('opens a client without a user with "-1" and no uid, and closes in order: timeout, trip state, wake lock', async () => {
+    const page = await open('client', null);
+    expect(page.calls).toEqual(['opened client -1', 'init null']);
+    expect(page.wakeLock.held).toBe(true);
+    page.requestTimeout.setTimedOut(3, true);
+    page.unmount();
+    expect(page.requestTimeout.state.timedOut).toBe(false);
+    expect(page.calls.at(-1)).toBe('closed client');
+    expect(page.wakeLock.calls).toEqual(['enable', 'disable']);
+  });
+
+  it('wakes the background location once for a servant', async () => {
+    const page = await open('servant', { uid: 's1', isServant: true, region: undefined });
+    expect(page.calls).toEqual(['opened servant s1', 'init s1']);
+    expect(page.backgroundLocation.opened).toBe(1);
+  });
+
+  it('re-opens once when the connection comes back, the client without a uid; a repeat or a loss does nothing', async () => {
+    const page = await open('client');
+    page.network.next('connected');
+    await settle();
+    page.network.next('connected');
+    page.network.next('notConnected');
+    await settle();
+    expect(page.calls).toEqual(['opened client u1', 'init u1', 'opened client u1', 'init null']);
+  });
+
+  it('shows the trip end page for an invoice and closes it with "End"; without an invoice it shows nothing', async () => {
+    const page = await open('servant', { uid: 's1', isServant: true, region: undefined });
+    const taskEnded = (field: unknown): PagePushMessage => ({ payloadData: { case: 'taskEnded', field }, payloadError: undefined });
+    act(() => page.notifications.next({ notification: taskEnded(undefined) }));
+    expect(screen.queryByTestId('trip-ended-page')).toBeNull();
+    act(() => page.notifications.next({ notification: taskEnded(UserTaskInvoice.fromJson({ rawTaskPrice: 10000 })) }));
+    expect(screen.getByTestId('trip-ended-page')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'End' }).click());
+    expect(screen.queryByTestId('trip-ended-page')).toBeNull();
+    expect(page.notifications.handledNotif).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['client', 1],
+    ['servant', 0],
+  ])('marks a failed request creation handled in the %s role %s time(s)', async (role, times) => {
+    const page = await open(role);
+    act(() => page.notifications.next({ notification: { payloadData: { case: 'requestCreation', field: undefined }, payloadError: 'No service' } }));
+    act(() => page.notifications.next({ notification: { payloadData: { case: 'requestCreation', field: undefined }, payloadError: undefined } }));
+    expect(page.notifications.handledNotif).toHaveBeenCalledTimes(times);
+  });
+});

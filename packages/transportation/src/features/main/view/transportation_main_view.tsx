@@ -1,0 +1,117 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolderState } from 'state_holders';
+import { CarSpeed, ChangeRegionIndicator, RequestTimeoutIndicator } from '../../../stand_ins/sheets.tsx';
+import { LatLng } from '../../../util/helper/lat_lng.ts';
+import type { MapAnimator } from '../map/map_animator.ts';
+import type { CameraPosition } from '../map/map_view.ts';
+import { GlyphIcon } from '../widget/map_icons.tsx';
+import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
+import { mapStateToContent } from './map_state_to_content.tsx';
+import { usePageHolders } from './page_holders.ts';
+import { useTransportationApp } from './transportation_app.ts';
+import styles from './transportation_main_view.module.css';
+
+// The map and maplibre load in a chunk of their own, fetched when this view first shows.
+const MapLibreMap = lazy(() => import('../map/transport_map.tsx'));
+
+export const defaultMapTarget = new LatLng(35.56391024699635, 45.431254617869854);
+
+/** The first camera: the persisted position, else the user's region, else the fixed default; zoom 14. */
+export function firstCameraPosition(persisted: LatLng | undefined, region: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined): CameraPosition {
+  const regionTarget = region?.lat !== undefined && region.lng !== undefined ? new LatLng(region.lat, region.lng) : undefined;
+  return { bearing: 0, target: persisted ?? regionTarget ?? defaultMapTarget, tilt: 0, zoom: 14 };
+}
+
+function MapCover() {
+  const { mapCubit } = usePageHolders();
+  const loaded = useHolderState(mapCubit, (s) => s.styleLoaded);
+  return (
+    <div className={[styles.cover, loaded ? styles.loaded : ''].join(' ')} data-testid="map-cover" data-loaded={loaded} aria-hidden="true">
+      <span className={styles.coverIcon}>
+        <GlyphIcon glyph={59812} size={70} />
+      </span>
+    </div>
+  );
+}
+
+/** Keeps its identity across sheets and animates its height to the content's. */
+function AnimatedSize({ children }: { readonly children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = inner.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    setHeight(element.offsetHeight);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div className={styles.sized} style={{ blockSize: height }}>
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
+function SheetLayer({ role, mapAnimator }: { readonly role: string; readonly mapAnimator: MapAnimator | undefined }) {
+  const { trans } = usePageHolders();
+  const state = useHolderState(trans);
+  const content = mapStateToContent(state, mapAnimator);
+  return (
+    <div className={styles.sheetLayer} data-testid="sheet-layer">
+      {content.underlays?.map((underlay, i) => <div key={`under-${String(i)}`} className={styles.layerFill}>{underlay}</div>)}
+      <div key="align" className={styles.column}>
+        {mapAnimator !== undefined && <MapUtils mapAnimator={mapAnimator} role={role} />}
+        <div key="animated container" className={styles.sheet} style={content.decoration}>
+          <AnimatedSize key="animatedSize">{content.content}</AnimatedSize>
+        </div>
+      </div>
+      {content.overlays?.map((overlay, i) => <div key={`over-${String(i)}`} className={styles.layerFill}>{overlay}</div>)}
+    </div>
+  );
+}
+
+/** The transport screen: the map under its cover, the back button, the role's indicators and the sheet. */
+export function TransportationMainView({ role }: { readonly role: string }) {
+  const app = useTransportationApp();
+  const holders = usePageHolders();
+  const { currentLocation } = holders;
+  const [initCameraPosition, setInitCameraPosition] = useState(() =>
+    firstCameraPosition(currentLocation.currentLocation, app.auth.state.zelmoUser?.region?.location),
+  );
+  const [mapAnimator, setMapAnimator] = useState<MapAnimator | undefined>(undefined);
+  const animatorRef = useRef<MapAnimator | undefined>(undefined);
+
+  useEffect(() => {
+    void currentLocation.init((position) => {
+      const animator = animatorRef.current;
+      if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
+      else void animator.animTo(position);
+    });
+  }, [currentLocation]);
+
+  const onAnimator = (animator: MapAnimator): void => {
+    animatorRef.current = animator;
+    setMapAnimator(animator);
+    const own = currentLocation.currentLocation;
+    if (own !== undefined) void animator.animTo(own);
+  };
+
+  const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
+  const timedOut = useHolderState(app.requestTimeout, (s) => s.timedOut);
+  const carSpeedEnabled = useHolderState(app.settings, (s) => s.carSpeedEnabled);
+
+  return (
+    <div className={styles.view} data-testid="transportation-view" data-role={role}>
+      <Suspense fallback={null}>
+        <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} />
+      </Suspense>
+      <MapCover />
+      <TransportationBackButton />
+      {role === 'client' && mapAnimator !== undefined && !hasTask && <ChangeRegionIndicator mapAnimator={mapAnimator} />}
+      {role === 'client' && timedOut && <RequestTimeoutIndicator />}
+      {role === 'servant' && carSpeedEnabled && <CarSpeed />}
+      <SheetLayer role={role} mapAnimator={mapAnimator} />
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { Cubit } from 'state_holders';
+import type { HeatMapDataResult } from 'transportation_api_dio';
+import type { Pair } from 'zelmo_transportation';
+import type { FeatureCollection } from '../features/main/map/map_controls.ts';
+import type { LatLng } from '../util/helper/lat_lng.ts';
+import { isPointInsidePolygon } from '../features/main/map/map_tools.ts';
+
+// Stand-ins of the ride booking and servant holders the transportation page creates, until those
+// subsystems exist: the state shape and the methods the page, the map and the overlays call.
+
+/** Stand-in: the saved places. */
+export class FavoriteCubit extends Cubit<{ readonly loaded: boolean }> {
+  constructor() {
+    super('FavoriteCubit', { loaded: false });
+  }
+
+  getFavorites(): void {
+    this.emit({ loaded: true });
+  }
+}
+
+export interface RegionArea {
+  readonly id: number;
+  readonly boundary: readonly LatLng[];
+}
+
+/** Stand-in: the region under the map centre. */
+export class ChangeRegionCubit extends Cubit<{ readonly region: RegionArea | null }> {
+  constructor(private readonly regions: () => readonly RegionArea[] = () => []) {
+    super('ChangeRegionCubit', { region: null });
+  }
+
+  checkRegion(point: LatLng): void {
+    const region = this.regions().find((candidate) => isPointInsidePolygon(candidate.boundary, point));
+    if (region !== undefined && region.id !== this.state.region?.id) this.emit({ region });
+  }
+}
+
+/** Stand-in: the applied discount. */
+export class DiscountCubit extends Cubit<{ readonly discount: { readonly discountCodeId: number } | null }> {
+  constructor() {
+    super('DiscountCubit', { discount: null });
+  }
+}
+
+export interface RequestState {
+  readonly sendingRequestService: unknown;
+  readonly wantToSendNoDestinationRequest: boolean;
+  readonly mapCenter: LatLng | null;
+  readonly polling: boolean;
+}
+
+/** Stand-in: the ride request; tracks whether the nearby-servant poll runs instead of polling. */
+export class RequestCubit extends Cubit<RequestState> {
+  constructor() {
+    super('RequestCubit', { sendingRequestService: null, wantToSendNoDestinationRequest: false, mapCenter: null, polling: false });
+  }
+
+  init(): void {
+    this._startOnlineTaxisUpdate();
+  }
+
+  _startOnlineTaxisUpdate(): void {
+    this.emit({ ...this.state, polling: true });
+  }
+
+  inTask(): void {
+    this.emit({ ...this.state, sendingRequestService: null, polling: false });
+  }
+
+  requestCreationFailed(): void {
+    this.emit({ ...this.state, sendingRequestService: null });
+  }
+
+  updateMapCenter(center: LatLng): void {
+    this.emit({ ...this.state, mapCenter: center });
+  }
+}
+
+export interface HeatmapState {
+  readonly showHeatmap: boolean;
+  readonly error: string | null;
+  readonly heatmapData: FeatureCollection | null;
+  /** Start of the hour the data were fetched in, in ms. */
+  readonly fetchedHour: number | null;
+}
+
+export type HeatmapSource = { getHeatmap(): Promise<Pair<HeatMapDataResult>> };
+
+/** Stand-in: the servant's demand heat map, with the toggle the map tools call. */
+export class HeatmapCubit extends Cubit<HeatmapState> {
+  constructor(
+    private readonly repository: HeatmapSource,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super('HeatmapCubit', { showHeatmap: false, error: null, heatmapData: null, fetchedHour: null });
+  }
+
+  async toggle(): Promise<void> {
+    const showHeatmap = !this.state.showHeatmap;
+    this.emit({ ...this.state, showHeatmap, error: null });
+    const hour = Math.floor(this.now() / 3_600_000) * 3_600_000;
+    if (!showHeatmap || (this.state.fetchedHour !== null && this.state.fetchedHour >= hour)) return;
+    const [result, error] = await this.repository.getHeatmap();
+    if (result === undefined) {
+      this.emit({ ...this.state, error: error?.message ?? 'Failed to load the heat map' });
+      return;
+    }
+    const features = (result.points ?? []).map((point) => ({
+      type: 'Feature' as const,
+      properties: {},
+      geometry: { type: 'Point' as const, coordinates: [point.lng ?? 0, point.lat ?? 0] as const },
+    }));
+    this.emit({ ...this.state, heatmapData: { type: 'FeatureCollection', features }, fetchedHour: hour });
+  }
+}
+
+/** Stand-in: the servant's speedometer readings. */
+export class CarSpeedCubit extends Cubit<{ readonly previousSpeed: number; readonly currentSpeed: number }> {
+  constructor() {
+    super('CarSpeedCubit', { previousSpeed: 0.0, currentSpeed: 0.0 });
+  }
+}
