@@ -1,7 +1,6 @@
 import type { PageFactories } from 'router';
 import { useRepository } from 'state_holders';
 import { useTranslations, type Translations } from 'zelmo_core';
-import { HomePushStart } from '../../stand_ins/home_push_start.tsx';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
 import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
 import { ErrorPage } from '../error/view/error_page.tsx';
@@ -18,6 +17,7 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const HomePage = lazyPage(() => import('../home/view/home_page.tsx').then((m) => m.HomePage));
 const SettingsPage = lazyPage(() => import('../settings/view/settings_page.tsx').then((m) => m.SettingsPage));
 const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
@@ -39,11 +39,11 @@ type TitledKind = Exclude<
   | 'user-update'
   | 'settings'
   | 'setting-language'
+  | 'home'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
@@ -55,11 +55,6 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
 
 /** Where the real screens lead, so the app can be walked before they exist. */
 const links: Partial<Record<TitledKind, (t: Translations) => readonly PlaceholderLink[]>> = {
-  home: (t) => [
-    { path: '/wallet', label: t.city.wallet },
-    { path: '/notifications', label: t.city.notifications },
-    { path: '/settings', label: t.city.settings },
-  ],
   wallet: (t) => [
     { path: '/wallet/send-balance', label: t.wallet.send_balance },
     { path: '/wallet/transaction', label: t.wallet.transactions },
@@ -87,11 +82,7 @@ export const pageFactories: PageFactories = {
   blocker: () => <BlockerPage />,
   'new-user': () => <UserUpdatePage pageKey="new-user" />,
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
-  home: () => (
-    <HomePushStart>
-      <TitledPlaceholder kind="home" pageKey="home" />
-    </HomePushStart>
-  ),
+  home: () => <HomePage />,
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
   activity: titled('activity'),

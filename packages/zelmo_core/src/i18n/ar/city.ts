@@ -52,5 +52,9 @@ export const cityAr = {
   taxi: 'تاكسي',
   terms_of_use: 'شروط الاستخدام',
   update: 'تحديث',
+  open_in_browser: 'فتح في المتصفح',
+  allow_in_site_settings: 'اسمح بهذا الإذن من إعدادات الموقع في متصفحك',
+  cards_loading: 'جارٍ تحميل البطاقات',
+  close: 'إغلاق',
   wallet: 'المحفظة',
 } satisfies CatalogueTree['city'];

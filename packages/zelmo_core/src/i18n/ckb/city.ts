@@ -53,5 +53,9 @@ export const cityCkb = {
   taxi: 'تاکسی',
   terms_of_use: 'مەرجەکانی بەکارهێنان',
   update: 'نوێکردنەوە',
+  open_in_browser: 'لە وێبگەڕ بیکەرەوە',
+  allow_in_site_settings: 'ئەم مۆڵەتە لە ڕێکخستنەکانی ماڵپەڕ لە وێبگەڕەکەتدا ڕێگە پێبدە',
+  cards_loading: 'کارتەکان باردەکرێن',
+  close: 'داخستن',
   wallet: 'جزدان',
 } satisfies CatalogueTree['city'];

@@ -51,5 +51,9 @@ export const cityEn = {
   taxi: 'Taxi',
   terms_of_use: 'Terms of use',
   update: 'Update',
+  open_in_browser: 'Open in browser',
+  allow_in_site_settings: 'Allow this permission in the site settings of your browser',
+  cards_loading: 'Loading cards',
+  close: 'Close',
   wallet: 'Wallet',
 };
