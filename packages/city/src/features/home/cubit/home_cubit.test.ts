@@ -51,7 +51,7 @@ describe('HomeCubit', () => {
     const service = city([[banner], undefined]);
     const cubit = new HomeCubit(service);
     const done = cubit.init(false);
-    await cubit.close();
+    void cubit.close();
     service.release();
     await done;
     expect(cubit.state.cards).toBeNull();

@@ -20,7 +20,8 @@ export function sliderContent(state: Pick<HomeState, 'cards' | 'isLoading'>): Sl
   if (state.cards === null) return state.isLoading ? { kind: 'progress' } : { kind: 'nothing' };
   const cards = shownCards(state.cards);
   if (cards.length === 0) return { kind: 'nothing' };
-  if (cards.length === 1) return { kind: 'single', card: cards[0]! };
+  const [first] = cards;
+  if (cards.length === 1 && first !== undefined) return { kind: 'single', card: first };
   return { kind: 'pages', cards };
 }
 

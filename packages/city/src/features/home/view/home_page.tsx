@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
 import { transportationCubitToken } from 'transportation';
 import { logger, useTranslations } from 'zelmo_core';
@@ -50,9 +50,8 @@ export function HomePage() {
     getWallet: () => wallet.getWallet(),
     log: logger,
   };
-  const startRef = useRef(start);
-  startRef.current = start;
-  useEffect(() => initHome(startRef.current), []);
+  const startHome = useEffectEvent(() => initHome(start));
+  useEffect(() => startHome(), []);
 
   useHolderListener(
     useHolder(transportationPermissionsCubitToken),
@@ -66,7 +65,7 @@ export function HomePage() {
 
   const refresh = () => {
     startup.add(CheckAppVersion());
-    initHome(startRef.current);
+    initHome(start);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { appendStorageUrl, logger, useTranslations } from 'zelmo_core';
@@ -41,29 +41,27 @@ export function CardSlider() {
   const content = sliderContent(state);
   const scroller = useRef<HTMLDivElement | null>(null);
   const dragging = useRef(false);
-  const mounted = useRef(true);
   const [page, setPage] = useState(0);
   const [webUrl, setWebUrl] = useState<string | undefined>(undefined);
   const count = content.kind === 'pages' ? content.cards.length : 0;
   const countRef = useRef(count);
-  countRef.current = count;
-
-  const ticker = useMemo(
-    () => new SliderTicker(() => (scroller.current === null ? undefined : scrollerPager(scroller.current, countRef.current, () => dragging.current))),
-    [],
-  );
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      ticker.stop();
-    };
-  }, [ticker]);
+    countRef.current = count;
+  }, [count]);
+
+  const ticker = useRef<SliderTicker | undefined>(undefined);
+  useEffect(() => {
+    const running = new SliderTicker(() =>
+      scroller.current === null ? undefined : scrollerPager(scroller.current, countRef.current, () => dragging.current),
+    );
+    ticker.current = running;
+    return () => running.stop();
+  }, []);
 
   useHolderListener(
     homeCubit,
     (_previous, next) => {
-      if (shownCards(next.cards).length > 1) requestAnimationFrame(() => ticker.restart());
+      if (shownCards(next.cards).length > 1) requestAnimationFrame(() => ticker.current?.restart());
     },
     (previous, next) => !sameList(previous.cards, next.cards),
   );
@@ -77,7 +75,7 @@ export function CardSlider() {
 
   const open = (card: Card) => {
     const action = cardAction(card, logger);
-    if (action === undefined || !mounted.current) return;
+    if (action === undefined) return;
     if (action.kind === 'external') openExternalPage(action.url);
     else if (action.kind === 'routing') router.push(action.path);
     else setWebUrl(action.url);
