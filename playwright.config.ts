@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { qrClipPath } from './e2e/support/fixtures';
 import { appUrl, probeUrl } from './e2e/support/ports';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const graphicsFlags = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
 // End-to-end runs against the built app served by the local back end's preview script.
 export default defineConfig({
@@ -11,18 +13,39 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
+  globalSetup: './e2e/support/global_setup.ts',
   timeout: 30_000,
   use: {
     baseURL: appUrl,
     launchOptions: {
       executablePath: chromium,
-      args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
+      args: graphicsFlags,
     },
   },
   projects: [
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: '**/blockers.e2e.ts' },
+    {
+      name: 'chromium',
+      use: { browserName: 'chromium' },
+      testIgnore: ['**/blockers.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
+    },
+    // The fake camera is a launch flag, so the camera tests get a browser of their own.
+    {
+      name: 'camera',
+      testMatch: '**/*.camera.e2e.ts',
+      use: {
+        browserName: 'chromium',
+        launchOptions: {
+          executablePath: chromium,
+          args: [...graphicsFlags, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrClipPath}`],
+        },
+      },
+    },
     // These change the back end's global settings, so they run alone after the others.
-    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium'] },
+    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium', 'camera'] },
+    // The demo user's seeded wallet, signed in once for a series of steps, after the others are done.
+    { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
+    // Forced replies of a route reach every caller of it: these run last, on their own.
+    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['demo-user'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',

@@ -12,18 +12,19 @@ const demoPhone = '+9647701234567';
 
 test.use({ permissions: ['notifications'] });
 
-/** Sends once the app's push socket is connected; answers the new inbox entry's id. */
+/**
+ * Sends once the app's push socket is connected; answers the new inbox entry's id. Only the send that
+ * finds the socket keeps the message in the inbox: an earlier one would leave a second entry behind.
+ */
 async function sendPush(request: APIRequestContext, data: Record<string, string>): Promise<number> {
-  let inboxId = 0;
   await expect
     .poll(async () => {
-      const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data, inbox: true } });
-      const body = (await reply.json()) as { connections: number; inboxId: number };
-      inboxId = body.inboxId;
-      return body.connections;
+      const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data } });
+      return ((await reply.json()) as { connections: number }).connections;
     })
     .toBeGreaterThan(0);
-  return inboxId;
+  const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: demoPhone, data, inbox: true } });
+  return ((await reply.json()) as { inboxId: number }).inboxId;
 }
 
 test('a message from the back end shows as a toast and in the notifications page, which pages, reports seen entries and hides one', async ({

@@ -52,11 +52,12 @@ test.describe('app shell', () => {
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet', 'send-balance'], top: 'send-balance' });
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+    await expect(page.getByTestId('page-wallet')).toBeVisible();
     expect(pathOf(page)).toBe('/wallet');
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet'], top: 'wallet' });
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The wallet page has no back button of its own: the browser's back leads home.
+    await page.goBack();
     await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
     expect(pathOf(page)).toBe('/');
     expect(await stack(page)).toEqual({ keys: ['home'], top: 'home' });
@@ -69,12 +70,12 @@ test.describe('app shell', () => {
     expect(pathOf(page)).toBe('/');
 
     await page.getByRole('button', { name: 'Wallet' }).click();
-    await page.getByRole('button', { name: 'Send Balance' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet', 'send-balance'], top: 'send-balance' });
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
+    await expect(page.getByTestId('page-wallet')).toBeVisible();
     expect(pathOf(page)).toBe('/wallet');
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet'], top: 'wallet' });
 

@@ -12,6 +12,7 @@ import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCityRoutes } from './city/routes.ts';
 import { registerTransportationRoutes } from './transportation/routes.ts';
 import { registerWalletRoutes } from './wallet/routes.ts';
+import { registerWalletControlRoutes } from './wallet/wallet_controls.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
@@ -113,6 +114,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   if (settings.controls) {
     registerHubControlRoutes(app, context);
     registerAppSettingsControlRoutes(app, context);
+    registerWalletControlRoutes(app, context);
     registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
   }

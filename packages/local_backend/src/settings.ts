@@ -15,6 +15,8 @@ export interface BackendSettings {
   readonly controls: boolean;
   /** Prints one line per request (method, path without query, status, time). */
   readonly logRequests: boolean;
+  /** The host that begins the link of a wallet-update push, as the app expects it. */
+  readonly walletLinkHost: string;
   /**
    * The app's own origins: the only pages whose requests the controls answer (requests without an
    * `Origin`, from tests and tools, are answered too). The app's dev server on `APP_PORT` by default.
@@ -47,6 +49,7 @@ export function resolveSettings(overrides: Partial<BackendSettings> = {}): Backe
     refreshTokenSeconds: overrides.refreshTokenSeconds ?? envNumber('LOCAL_BACKEND_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     controls: overrides.controls ?? env.LOCAL_BACKEND_CONTROLS === '1',
     logRequests: overrides.logRequests ?? env.LOCAL_BACKEND_LOG !== '0',
+    walletLinkHost: overrides.walletLinkHost ?? (env.LOCAL_BACKEND_WALLET_LINK_HOST || 'wallet.zelmo.app'),
     appOrigins: overrides.appOrigins ?? appOriginsOf(env),
   };
 }

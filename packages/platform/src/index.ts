@@ -7,5 +7,6 @@ export * from './identity/index.ts';
 export * from './push/index.ts';
 export * from './contacts/index.ts';
 export * from './connectivity/index.ts';
+export * from './camera/index.ts';
 export * from './locks/index.ts';
 export * from './ports/index.ts';

@@ -53,7 +53,7 @@ describe('against the local wallet service', () => {
   it('reads the signed-in user wallet', async () => {
     const [wallet, error] = await repository().wallet.getClientWallet();
     expect(error).toBeUndefined();
-    expect(wallet?.equals(new Wallet({ id: 1, balance: 293000, currency: 'iqd' }))).toBe(true);
+    expect(wallet?.equals(new Wallet({ id: 1, balance: 299500, currency: 'iqd' }))).toBe(true);
     expect(urls()).toEqual(['GET /wallet/api/v1/Wallet']);
   });
 
@@ -62,8 +62,8 @@ describe('against the local wallet service', () => {
     const [first] = await wallet.getTransactions({ limit: 10, page: 0 });
     const [second] = await wallet.getTransactions({ limit: 10, page: 1 });
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
-    expect(new Set([...(first ?? []), ...(second ?? [])].map((t) => t.id)).size).toBe(12);
+    expect(second).toHaveLength(4);
+    expect(new Set([...(first ?? []), ...(second ?? [])].map((t) => t.id)).size).toBe(14);
     expect(urls()).toEqual([
       'GET /wallet/api/v1/Transaction/list?getClientTransactionsType=All&page=0&limit=10',
       'GET /wallet/api/v1/Transaction/list?getClientTransactionsType=All&page=1&limit=10',
@@ -75,7 +75,7 @@ describe('against the local wallet service', () => {
 
   it.each([
     [{ transactionFilterType: 'send', transactionType: 'walletToWallet' }, 'transactionType=WalletToWallet&getClientTransactionsType=Outcome&page=0&limit=50', 3],
-    [{ transactionFilterType: 'receive' }, 'getClientTransactionsType=Income&page=0&limit=50', 4],
+    [{ transactionFilterType: 'receive' }, 'getClientTransactionsType=Income&page=0&limit=50', 6],
     [{ transactionFilterType: 'all', transactionType: 'buyCard' }, 'transactionType=BuyCard&getClientTransactionsType=All&page=0&limit=50', 1],
   ] as const)('filters by %o', async (filters, query, count) => {
     const [transactions] = await repository().wallet.getTransactions({ limit: 50, page: 0, ...filters });
@@ -88,7 +88,7 @@ describe('against the local wallet service', () => {
     const fromDate = DateTime.fromMillisecondsSinceEpoch(now - 7 * 86_400_000, true);
     const toDate = DateTime.fromMillisecondsSinceEpoch(now, true);
     const [transactions] = await repository().wallet.getTransactions({ limit: 10, page: 0, transactionFilterType: 'receive', fromDate, toDate });
-    expect(transactions?.map((t) => t.amount)).toEqual([50000, 12000]);
+    expect(transactions?.map((t) => t.amount)).toEqual([2500, 50000, 4000, 12000]);
     const query = new URL(backend.proxy.requests[0]?.url ?? '', 'http://x').searchParams;
     expect([...query.keys()]).toEqual(['fromDate', 'toDate', 'getClientTransactionsType', 'page', 'limit']);
     expect(query.get('fromDate')).toBe(fromDate.toIso8601String());
@@ -108,7 +108,7 @@ describe('against the local wallet service', () => {
     const [mine] = await repository(aram.id).wallet.getClientWallet();
     const theirs = repository(shilan.id);
     const [their] = await theirs.wallet.getClientWallet();
-    expect([mine?.balance, their?.balance]).toEqual([291500, 174500]);
+    expect([mine?.balance, their?.balance]).toEqual([298000, 174500]);
     const [received] = await theirs.wallet.getTransactions({ limit: 1, page: 0, transactionFilterType: 'receive' });
     expect(received?.[0]).toMatchObject({ amount: 1500, isSending: false, counterPartyId: aram.id, displayName: 'Aram Karim', transactionType: 'walletToWallet' });
   });
@@ -143,13 +143,13 @@ describe('against the local wallet service', () => {
     expect(keys.slice(0, 2)).toEqual([press, press]);
     expect(new Set(keys).size).toBe(3);
     const [mine] = await wallet.getClientWallet();
-    expect(mine?.balance).toBe(293000 - 300);
+    expect(mine?.balance).toBe(299500 - 300);
   });
 
   it('looks a user up by phone number, sent unchanged', async () => {
     const [user, error] = await repository().wallet.getUser(shilan.phone);
     expect(error).toBeUndefined();
-    expect(user?.equals(new User({ uid: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone }))).toBe(true);
+    expect(user?.equals(new User({ uid: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone, photoUrl: 'users/seed/shilan.png' }))).toBe(true);
     expect(urls()).toEqual(['GET /wallet/api/v1/User?clientPhoneNumber=%2B9647509876543']);
 
     const [missing, notFound] = await repository().wallet.getUser('+9640000000000');

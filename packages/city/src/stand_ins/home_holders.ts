@@ -22,8 +22,5 @@ export const standInService = {
   state: { loading: false, error: null, serviceList: null } satisfies ServiceCardsState as ServiceCardsState,
 };
 
-/** The latest transactions, reloaded when the wallet changes. */
-export const standInMainTransaction = { init: (): void => {} };
-
 /** Ride booking's payment type, forced to cash while the balance is 0. */
 export const standInPayment = { updateIsBalanceZero: (_isZero: boolean): void => {} };

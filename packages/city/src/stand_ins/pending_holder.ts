@@ -19,10 +19,6 @@ export const pendingHolderNames = [
   'ActivityClientCubit',
   'RatingCubit',
   'ActivityServantCubit',
-  'TransactionHistoryCubit',
-  'UserPhotoCubit',
-  'TransactionFilterCubit',
-  'MainTransactionCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

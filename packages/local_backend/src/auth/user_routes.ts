@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { requireUser } from '../context.ts';
 import { badRequest } from '../errors.ts';
+import { seedPhotos } from '../seed/photos.ts';
 import { regionById } from './seed.ts';
 import { isWireLanguage, userDto } from './wire_shapes.ts';
 
@@ -12,7 +13,7 @@ interface StoredPhoto {
 
 /** Uploaded photos by their storage path; the user record keeps only the path. */
 export function storedPhotos(ctx: BackendContext): Map<string, StoredPhoto> {
-  return ctx.store.slice('auth.photos', () => new Map<string, StoredPhoto>());
+  return ctx.store.slice('auth.photos', () => new Map<string, StoredPhoto>(seedPhotos()));
 }
 
 interface ProfileForm {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { WireLanguage } from '../auth/seed.ts';
 import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
-import { normalisePhone, type BackendUser } from '../store.ts';
+import type { BackendUser } from '../store.ts';
+import { phoneBookKey } from './phone_book.ts';
 import { registerCentralHub } from '../hubs/central_hub.ts';
 import { cityState } from './city_state.ts';
 import { clientCustomMessages, compareVersions } from './custom_messages.ts';
@@ -149,9 +150,9 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
     if (!Array.isArray(numbers) || !numbers.every((phone) => typeof phone === 'string')) {
       throw badRequest('The body must be a list of phone numbers');
     }
-    const wanted = new Set(numbers.map((phone) => normalisePhone(phone)));
+    const wanted = new Set(numbers.map((phone) => phoneBookKey(phone)));
     return [...ctx.store.users.values()]
-      .filter((candidate) => candidate.id !== user.id && wanted.has(normalisePhone(candidate.phoneNumber)))
+      .filter((candidate) => candidate.id !== user.id && wanted.has(phoneBookKey(candidate.phoneNumber)))
       .map((candidate) => ({
         displayName: displayName(candidate),
         phoneNumber: candidate.phoneNumber,

@@ -10,6 +10,9 @@ export interface SeedUser {
   photo: string | null;
 }
 
+/** The stored path of the one seeded profile photo, served by the image store. */
+export const seededPhotoPath = 'users/seed/naz.png';
+
 /** Residents present after every reset. The first one is the demo user. */
 export function seedUsers(): SeedUser[] {
   return [
@@ -33,7 +36,7 @@ export function seedUsers(): SeedUser[] {
       language: 'Ckb',
       regionId: 1,
       isServant: false,
-      photo: null,
+      photo: 'users/seed/shilan.png',
     },
     {
       id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03',
@@ -67,6 +70,17 @@ export function seedUsers(): SeedUser[] {
       regionId: 2,
       isServant: false,
       photo: null,
+    },
+    {
+      id: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e06',
+      phoneNumber: '+9647744445555',
+      firstName: 'Naz',
+      lastName: 'Rauf',
+      gender: 'Female',
+      language: 'Ar',
+      regionId: 1,
+      isServant: false,
+      photo: seededPhotoPath,
     },
   ];
 }

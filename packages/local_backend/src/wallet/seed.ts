@@ -3,7 +3,8 @@ import { toMinorUnits } from './money.ts';
 import { applySingleEntry, applyTransfer } from './wallet_book.ts';
 import type { StoredWallet, WalletState, WireTransactionType } from './wallet_state.ts';
 
-const hour = 3600 * 1000;
+const minute = 60 * 1000;
+const hour = 60 * minute;
 const day = 24 * hour;
 
 type SeedEvent =
@@ -15,6 +16,7 @@ const events: readonly SeedEvent[] = [
   { kind: 'single', ago: 20 * day, user: 0, type: 'Deposit', amount: 300000, isOutgoing: false, description: 'Deposit at agent' },
   { kind: 'single', ago: 19 * day, user: 1, type: 'Deposit', amount: 150000, isOutgoing: false, description: 'Deposit at agent' },
   { kind: 'single', ago: 19 * day, user: 2, type: 'Deposit', amount: 80000, isOutgoing: false, description: 'Deposit at agent' },
+  { kind: 'single', ago: 19 * day, user: 5, type: 'Deposit', amount: 40000, isOutgoing: false, description: 'Deposit at agent' },
   { kind: 'transfer', ago: 15 * day, from: 0, to: 1, amount: 25000 },
   { kind: 'single', ago: 12 * day, user: 0, type: 'BuyCard', amount: 10000, isOutgoing: true, description: 'Zelmo card' },
   { kind: 'transfer', ago: 10 * day, from: 1, to: 0, amount: 5000 },
@@ -25,7 +27,10 @@ const events: readonly SeedEvent[] = [
   { kind: 'single', ago: 3 * day, user: 0, type: 'CreateQrCode', amount: 5000, isOutgoing: true, description: 'QR code' },
   { kind: 'single', ago: 2 * day, user: 0, type: 'Penalize', amount: 2000, isOutgoing: true, description: 'Cancelled trip' },
   { kind: 'single', ago: 1 * day, user: 0, type: 'Deposit', amount: 50000, isOutgoing: false, description: 'Deposit at agent' },
+  { kind: 'single', ago: 1 * day + 2 * hour, user: 0, type: 'ConsumeQrCode', amount: 4000, isOutgoing: false, description: 'Zelmo card used' },
   { kind: 'transfer', ago: 3 * hour, from: 0, to: 1, amount: 3000 },
+  // From a resident with a seeded photo, a few minutes before the back end's start.
+  { kind: 'transfer', ago: 5 * minute, from: 5, to: 0, amount: 2500 },
 ];
 
 /** Wallets 1, 2, 3 … for the seeded users and their history, dated back from `now`. */

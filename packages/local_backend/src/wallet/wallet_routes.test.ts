@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pushChannelOf } from '../push/push_channel.ts';
 import { start, type LocalBackend } from '../server.ts';
 
 let be: LocalBackend;
@@ -50,7 +51,7 @@ describe('wallet service', () => {
 
   it('gives the signed-in user his own wallet with its owner', async () => {
     const body = await wallet(aram.id);
-    expect(body).toMatchObject({ id: 1, balance: 293000, currency: 'IQD', type: 'User', userId: aram.id });
+    expect(body).toMatchObject({ id: 1, balance: 299500, currency: 'IQD', type: 'User', userId: aram.id });
     expect(body.user).toMatchObject({ uid: aram.id, displayName: 'Aram Karim', phoneNumber: aram.phone, language: 'En', gender: 'Male' });
     expect((await wallet(shilan.id)).userId).toBe(shilan.id);
   });
@@ -59,16 +60,16 @@ describe('wallet service', () => {
     const first = await list(aram.id, 'page=0');
     const second = await list(aram.id, 'page=1');
     expect(first).toHaveLength(10);
-    expect(second).toHaveLength(2);
+    expect(second).toHaveLength(4);
     const dates = [...first, ...second].map((t) => Date.parse(String(t.date)));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
-    expect(first[0]).toEqual({
-      id: 14,
+    expect(first[1]).toEqual({
+      id: 16,
       amount: 3000,
-      date: new Date(Date.parse(String(first[0]?.date))).toISOString(),
+      date: new Date(Date.parse(String(first[1]?.date))).toISOString(),
       description: 'Sent to Shilan Ahmed',
       walletTransactionType: 'WalletToWallet',
-      walletBalanceAfterChange: 293000,
+      walletBalanceAfterChange: 297000,
       isOutgoing: true,
       counterPartyUserId: shilan.id,
       counterPartyUserDisplayName: 'Shilan Ahmed',
@@ -77,9 +78,9 @@ describe('wallet service', () => {
   });
 
   it.each([
-    ['getClientTransactionsType=Income', (t: Json) => t.isOutgoing === false, 4],
+    ['getClientTransactionsType=Income', (t: Json) => t.isOutgoing === false, 6],
     ['getClientTransactionsType=Outcome', (t: Json) => t.isOutgoing === true, 8],
-    ['getClientTransactionsType=All&transactionType=WalletToWallet', (t: Json) => t.walletTransactionType === 'WalletToWallet', 5],
+    ['getClientTransactionsType=All&transactionType=WalletToWallet', (t: Json) => t.walletTransactionType === 'WalletToWallet', 6],
     ['getClientTransactionsType=Outcome&transactionType=WalletToWallet', (t: Json) => t.isOutgoing === true && t.walletTransactionType === 'WalletToWallet', 3],
   ])('filters by %s', async (query, holds, count) => {
     const found = await list(aram.id, `${query}&page=0&limit=50`);
@@ -112,8 +113,8 @@ describe('sending balance', () => {
   it('moves the amount out of one wallet and into the other, with both histories', async () => {
     const reply = await send(aram.id, { destinationUserId: shilan.id, amount: 1250.5 });
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({ amount: 1250.5, isOutgoing: true, walletBalanceAfterChange: 291749.5, counterPartyUserId: shilan.id });
-    expect((await wallet(aram.id)).balance).toBe(291749.5);
+    expect(reply.body).toMatchObject({ amount: 1250.5, isOutgoing: true, walletBalanceAfterChange: 298249.5, counterPartyUserId: shilan.id });
+    expect((await wallet(aram.id)).balance).toBe(298249.5);
     expect((await wallet(shilan.id)).balance).toBe(174250.5);
 
     const [received] = await list(shilan.id, 'page=0&limit=1');
@@ -132,7 +133,7 @@ describe('sending balance', () => {
     const replies = await Promise.all(Array.from({ length: 10 }, () => send(aram.id, body, 'press-1')));
     expect(new Set(replies.map((reply) => JSON.stringify(reply))).size).toBe(1);
     expect(replies[0]?.status).toBe(200);
-    expect((await wallet(aram.id)).balance).toBe(292900);
+    expect((await wallet(aram.id)).balance).toBe(299400);
     expect((await wallet(shilan.id)).balance).toBe(173100);
   });
 
@@ -141,7 +142,7 @@ describe('sending balance', () => {
     for (const key of ['press-1', 'press-2', undefined, undefined]) expect((await send(aram.id, body, key)).status).toBe(200);
     // Another sender's key of the same text is that sender's own.
     expect((await send(shilan.id, { destinationUserId: aram.id, amount: 50 }, 'press-1')).status).toBe(200);
-    expect((await wallet(aram.id)).balance).toBe(292650);
+    expect((await wallet(aram.id)).balance).toBe(299150);
     expect((await wallet(shilan.id)).balance).toBe(173350);
   });
 
@@ -151,7 +152,7 @@ describe('sending balance', () => {
   ])('refuses a used key for %s', async (_case, body, status, message) => {
     expect((await send(aram.id, { destinationUserId: shilan.id, amount: 100 }, 'press-1')).status).toBe(200);
     expect(await send(aram.id, body, 'press-1')).toEqual({ status, body: { message } });
-    expect((await wallet(aram.id)).balance).toBe(292900);
+    expect((await wallet(aram.id)).balance).toBe(299400);
   });
 
   it.each([[''], ['a key with spaces'], ['x'.repeat(256)]])('refuses the idempotency key %j', async (key) => {
@@ -191,7 +192,7 @@ describe('sending balance', () => {
   it.each([
     ['zero', { destinationUserId: shilan.id, amount: 0 }, 400, 'The amount must be greater than zero'],
     ['a negative amount', { destinationUserId: shilan.id, amount: -5 }, 400, 'The amount must be greater than zero'],
-    ['more than the balance', { destinationUserId: shilan.id, amount: 293000.01 }, 400, 'Insufficient funds'],
+    ['more than the balance', { destinationUserId: shilan.id, amount: 299500.01 }, 400, 'Insufficient funds'],
     ['oneself', { destinationUserId: aram.id, amount: 10 }, 400, 'You cannot send balance to yourself'],
     ['an unknown receiver', { destinationUserId: 'nobody', amount: 10 }, 404, 'Receiver not found'],
     ['no receiver', { amount: 10 }, 400, 'destinationUserId is required'],
@@ -203,12 +204,12 @@ describe('sending balance', () => {
   ])('refuses sending %s and changes nothing', async (_case, body, status, message) => {
     const reply = await send(aram.id, body);
     expect(reply).toEqual({ status, body: { message } });
-    expect((await wallet(aram.id)).balance).toBe(293000);
+    expect((await wallet(aram.id)).balance).toBe(299500);
     expect((await wallet(shilan.id)).balance).toBe(173000);
   });
 
   it('lets a user send his whole balance', async () => {
-    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 293000 })).status).toBe(200);
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 299500 })).status).toBe(200);
     expect((await wallet(aram.id)).balance).toBe(0);
   });
 });
@@ -216,7 +217,7 @@ describe('sending balance', () => {
 describe('user lookup', () => {
   it('finds a user by the phone number with its country code', async () => {
     const reply = await call(`/api/v1/User?clientPhoneNumber=${encodeURIComponent(shilan.phone)}`, aram.id);
-    expect(reply).toEqual({ status: 200, body: { userId: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone } });
+    expect(reply).toEqual({ status: 200, body: { userId: shilan.id, displayName: 'Shilan Ahmed', phoneNumber: shilan.phone, photoUrl: 'users/seed/shilan.png' } });
   });
 
   it.each([
@@ -226,5 +227,19 @@ describe('user lookup', () => {
     const reply = await call(`/api/v1/User?${query}`, aram.id);
     expect(reply.status).toBe(status);
     expectMessage(reply.body);
+  });
+});
+
+describe('wallet-update push', () => {
+  it('tells the receiver of a completed send its new wallet, and nobody of a refused one', async () => {
+    const sent = vi.spyOn(pushChannelOf(be.context), 'send');
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 1000 })).status).toBe(200);
+    expect((await send(aram.id, { destinationUserId: shilan.id, amount: 10_000_000 })).status).toBe(400);
+    expect(sent.mock.calls.map(([userId]) => userId)).toEqual([shilan.id]);
+    const data = sent.mock.calls[0]?.[1] ?? {};
+    expect(data).toMatchObject({ link: 'wallet.zelmo.app/wallet/update', title: 'Balance received' });
+    const payload = JSON.parse(data.payload ?? '') as { data: Json };
+    expect(payload.data).toEqual({ id: (await wallet(shilan.id)).id, balance: 174000, currency: 'iqd' });
+    sent.mockRestore();
   });
 });

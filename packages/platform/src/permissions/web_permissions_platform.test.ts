@@ -65,6 +65,12 @@ describe('WebPermissionsPlatform.checkPermissionStatus', () => {
     await expect(answers(configured, [16, 23, 2, 13])).resolves.toEqual([Code.granted, Code.denied, Code.granted, Code.restricted]);
   });
 
+  it('grants contacts where a vCard file can be imported, without a picker', async () => {
+    const platform = new WebPermissionsPlatform({ environment: { fileImport: true } });
+    await expect(platform.checkPermissionStatus(2)).resolves.toBe(Code.granted);
+    await expect(platform.requestPermission(2)).resolves.toBe(Code.granted);
+  });
+
   it('counts location as not yet granted where the Permissions API is missing', async () => {
     const { geolocation } = fakeBrowser({}).environment;
     await expect(new WebPermissionsPlatform({ environment: { geolocation } }).checkPermissionStatus(location)).resolves.toBe(Code.denied);

@@ -18,6 +18,8 @@ export interface WebPermissionsEnvironment {
   };
   /** The Contact Picker; present on Android browsers. */
   readonly contacts?: unknown;
+  /** Whether the page can open a file chooser, through which contacts are imported where there is no picker. */
+  readonly fileImport?: boolean;
   readonly notification?: { readonly permission: string; requestPermission(): Promise<string> };
 }
 
@@ -50,6 +52,7 @@ function globalEnvironment(): WebPermissionsEnvironment {
     geolocation: navigator.geolocation,
     mediaDevices: navigator.mediaDevices,
     contacts: (navigator as { readonly contacts?: unknown }).contacts,
+    fileImport: typeof document !== 'undefined',
     notification,
   };
 }
@@ -132,8 +135,8 @@ export class WebPermissionsPlatform implements PermissionsPlatform {
   }
 
   private contactsStatus(): number | undefined {
-    // The Contact Picker asks on every use; where it exists there is nothing left to grant.
-    return this.environment.contacts === undefined ? undefined : Status.granted;
+    // The Contact Picker and the file chooser ask on every use; where either exists there is nothing left to grant.
+    return this.environment.contacts === undefined && this.environment.fileImport !== true ? undefined : Status.granted;
   }
 
   private browserName(id: number): 'geolocation' | 'camera' | 'microphone' | undefined {

@@ -58,4 +58,16 @@ export class CityUser {
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CityUser &&
+      other.id === this.id &&
+      other.userId === this.userId &&
+      other.displayName === this.displayName &&
+      other.phoneNumber === this.phoneNumber &&
+      other.photoUrl === this.photoUrl &&
+      other.isFavorite === this.isFavorite
+    );
+  }
 }

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 311 keys and 312 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 325 keys and 326 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(311);
+    expect(countKeys(tree)).toBe(325);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(312);
+    expect(paths).toHaveLength(326);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -62,7 +62,7 @@ describe('catalogue structure', () => {
     ['transportation.gift', 10],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
-    ['wallet', 52],
+    ['wallet', 66],
     ['wallet.error', 10],
   ])('node "%s" holds %i keys of its own in every language', (path, keys) => {
     for (const [, root] of all) {

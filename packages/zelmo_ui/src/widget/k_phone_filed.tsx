@@ -14,6 +14,12 @@ export interface KPhoneFiledProps {
   readonly searchCountryText?: string;
   readonly name?: string;
   readonly 'aria-label'?: string;
+  /** The digits shown, when the owner keeps them (text it sets itself is no edit); the field keeps its own otherwise. */
+  readonly value?: string;
+  /** Given the digits after each edit by the user. */
+  readonly onChanged?: (digits: string) => void;
+  /** Given the country and its dial code with "+" when one is picked. */
+  readonly onCountryChanged?: (country: PhoneCountry, countryCode: string) => void;
 }
 
 function ArrowIcon() {
@@ -45,9 +51,13 @@ export function KPhoneFiled({
   searchCountryText = 'Search country',
   name,
   'aria-label': ariaLabel,
+  value,
+  onChanged,
+  onCountryChanged,
 }: KPhoneFiledProps) {
   const [country, setCountry] = useState(iraq);
-  const [digits, setDigits] = useState('');
+  const [ownDigits, setOwnDigits] = useState('');
+  const digits = value ?? ownDigits;
   // Checked as the user types; an untouched field shows no error until the form validates.
   const [checked, setChecked] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -94,8 +104,10 @@ export function KPhoneFiled({
           aria-describedby={invalid ? errorId : undefined}
           value={digits}
           onChange={(event) => {
-            setDigits(phoneDigits(event.target.value, country));
+            const typed = phoneDigits(event.target.value, country);
+            setOwnDigits(typed);
             setChecked(true);
+            onChanged?.(typed);
           }}
           onKeyDown={onKeyDown}
         />
@@ -111,6 +123,7 @@ export function KPhoneFiled({
           onPicked={(picked) => {
             setCountry(picked);
             setPicking(false);
+            onCountryChanged?.(picked, `+${picked.dialCode}`);
           }}
           onClosed={() => setPicking(false)}
         />

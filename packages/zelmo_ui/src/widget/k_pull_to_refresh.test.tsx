@@ -41,13 +41,16 @@ describe('KPullToRefresh', () => {
   });
 
   it.each([
-    ['a short pull', 40, 0],
-    ['a pull while scrolled down', triggering, 120],
-  ])('does nothing after %s', async (_case, distance, scrollTop) => {
+    ['a short pull', 40, 0, 0],
+    ['a pull while scrolled down', triggering, 120, 0],
+    ['a pull in a nested scroller that is scrolled down', triggering, 0, 50],
+  ])('does nothing after %s', async (_case, distance, outerTop, innerTop) => {
     const onRefresh = vi.fn();
     const scroller = setup(onRefresh);
-    scroller.scrollTop = scrollTop;
-    await act(async () => mousePull(scroller, distance));
+    const inner = screen.getByText('content');
+    scroller.scrollTop = outerTop;
+    inner.scrollTop = innerTop;
+    await act(async () => mousePull(inner, distance));
     expect(onRefresh).not.toHaveBeenCalled();
   });
 

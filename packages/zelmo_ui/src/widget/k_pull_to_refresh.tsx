@@ -10,6 +10,15 @@ export function pullTravel(distance: number): number {
   return Math.min(maxTravel, Math.max(0, distance) * 0.5);
 }
 
+/** Whether the pull starts inside content scrolled away from its top, in the scroller or a scroller within it. */
+function scrolledDown(target: EventTarget, scroller: HTMLElement | null): boolean {
+  for (let element = target instanceof Element ? target : null; element !== null; element = element.parentElement) {
+    if (element.scrollTop > 0) return true;
+    if (element === scroller) return false;
+  }
+  return false;
+}
+
 export interface KPullToRefreshProps {
   /** Runs once per pull; the indicator spins until the returned promise settles. */
   readonly onRefresh: () => Promise<unknown> | void;
@@ -22,7 +31,8 @@ export interface KPullToRefreshProps {
 
 /**
  * A vertical scroller that refreshes when pulled down from its top, by touch or with the mouse.
- * The indicator (stroke 2.5) sits below the top safe-area inset. A pull while a refresh runs is ignored.
+ * The indicator (stroke 2.5) sits below the top safe-area inset. A pull while a refresh runs is ignored,
+ * and so is one inside a nested scroller that is not at its top.
  */
 export function KPullToRefresh({ onRefresh, label, children, className, onScroll }: KPullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -31,8 +41,8 @@ export function KPullToRefresh({ onRefresh, label, children, className, onScroll
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
 
-  const begin = (y: number): void => {
-    if (running.current || (scroller.current?.scrollTop ?? 0) > 0) return;
+  const begin = (y: number, target: EventTarget): void => {
+    if (running.current || scrolledDown(target, scroller.current)) return;
     start.current = y;
   };
   const move = (y: number): void => {
@@ -91,7 +101,7 @@ export function KPullToRefresh({ onRefresh, label, children, className, onScroll
         onScroll={onScroll}
         // Touch is read from the touch events, which keep coming while the browser pans.
         onPointerDown={(event) => {
-          if (event.pointerType !== 'touch') begin(event.clientY);
+          if (event.pointerType !== 'touch') begin(event.clientY, event.target);
         }}
         onPointerMove={(event) => {
           if (event.pointerType !== 'touch') move(event.clientY);
@@ -104,7 +114,7 @@ export function KPullToRefresh({ onRefresh, label, children, className, onScroll
         }}
         onTouchStart={(event) => {
           const y = touchY(event);
-          if (y !== null) begin(y);
+          if (y !== null) begin(y, event.target);
         }}
         onTouchMove={(event) => {
           const y = touchY(event);

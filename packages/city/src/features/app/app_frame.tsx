@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { RouterView } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
+import { walletCubitToken } from 'wallet';
 import { transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
@@ -16,7 +17,8 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   const repository = useRepository(notificationRepositoryToken);
   const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
   const trip = useHolder(transportationCubitToken);
-  const notificationTargets = useMemo(() => standInNotificationTargets(trip), [trip]);
+  const wallet = useHolder(walletCubitToken);
+  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip), wallet }), [trip, wallet]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

@@ -12,7 +12,19 @@ import {
   transportationPermissionsCubitToken,
   TransportationPermissionsCubit,
 } from '../../stand_ins/transportation_permissions_cubit.ts';
-import { walletCubitToken, WalletCubit } from '../../stand_ins/wallet_cubit.ts';
+import {
+  MainTransactionCubit,
+  mainTransactionCubitToken,
+  TransactionFilterCubit,
+  transactionFilterCubitToken,
+  TransactionHistoryCubit,
+  transactionHistoryCubitToken,
+  UserPhotoCubit,
+  userPhotoCubitToken,
+  WalletCubit,
+  walletCubitToken,
+} from 'wallet';
+import { authSignOutSignal } from '../wallet/wallet_session.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
@@ -30,6 +42,7 @@ import {
   zelmoAuthToken,
   zelmoCityToken,
   zelmoTransportationToken,
+  zelmoWalletToken,
 } from './repository_tokens.ts';
 
 function pending(name: PendingHolderName): ReactElement {
@@ -92,9 +105,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}
-      create={() => {
-        const cubit = new WalletCubit();
-        cubit.getWallet();
+      create={(read) => {
+        const cubit = new WalletCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)));
+        void cubit.getWallet();
         return cubit;
       }}
     />,
@@ -111,10 +124,26 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     pending('ActivityClientCubit'),
     pending('RatingCubit'),
     pending('ActivityServantCubit'),
-    pending('TransactionHistoryCubit'),
-    pending('UserPhotoCubit'),
-    pending('TransactionFilterCubit'),
-    pending('MainTransactionCubit'),
+    <HolderProvider
+      key="TransactionHistoryCubit"
+      token={transactionHistoryCubitToken}
+      create={(read) => new TransactionHistoryCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="UserPhotoCubit"
+      token={userPhotoCubitToken}
+      create={(read) => new UserPhotoCubit(read(zelmoCityToken), authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="TransactionFilterCubit"
+      token={transactionFilterCubitToken}
+      create={(read) => new TransactionFilterCubit(authSignOutSignal(read(authCubitToken)))}
+    />,
+    <HolderProvider
+      key="MainTransactionCubit"
+      token={mainTransactionCubitToken}
+      create={(read) => new MainTransactionCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
+    />,
   ];
 }
 

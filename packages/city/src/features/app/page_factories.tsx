@@ -9,7 +9,7 @@ import { LoginPage } from '../login/view/login_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
 import { lazyPage } from './lazy_page.tsx';
-import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
+import { PlaceholderPage } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
 
 // The first screens above are in the entry. Every page reached only after sign-in loads lazily,
@@ -18,6 +18,9 @@ const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
 const HomePage = lazyPage(() => import('../home/view/home_page.tsx').then((m) => m.HomePage));
+const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
+const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
+const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
 const SettingsPage = lazyPage(() => import('../settings/view/settings_page.tsx').then((m) => m.SettingsPage));
 const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
@@ -35,6 +38,9 @@ type TitledKind = Exclude<
   | 'error'
   | 'home-blocker'
   | 'notifications'
+  | 'wallet'
+  | 'transaction'
+  | 'send-balance'
   | 'new-user'
   | 'user-update'
   | 'settings'
@@ -47,23 +53,12 @@ const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
-  wallet: (t) => t.city.wallet,
-  'send-balance': (t) => t.wallet.send_balance,
-  transaction: (t) => t.wallet.transactions,
   permissions: (t) => t.city.location_permission,
-};
-
-/** Where the real screens lead, so the app can be walked before they exist. */
-const links: Partial<Record<TitledKind, (t: Translations) => readonly PlaceholderLink[]>> = {
-  wallet: (t) => [
-    { path: '/wallet/send-balance', label: t.wallet.send_balance },
-    { path: '/wallet/transaction', label: t.wallet.transactions },
-  ],
 };
 
 function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
   const t = useTranslations();
-  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={links[kind]?.(t)} />;
+  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} />;
 }
 
 const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
@@ -86,9 +81,9 @@ export const pageFactories: PageFactories = {
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
   activity: titled('activity'),
-  wallet: titled('wallet'),
-  'send-balance': titled('send-balance'),
-  transaction: titled('transaction'),
+  wallet: () => <WalletPage />,
+  'send-balance': () => <SendBalanceRoute />,
+  transaction: () => <TransactionPage />,
   notifications: () => <AppNotificationsPage />,
   'user-update': () => <UserUpdatePage pageKey="user-update" />,
   settings: () => <SettingsPage />,

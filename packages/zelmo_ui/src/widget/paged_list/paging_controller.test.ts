@@ -64,6 +64,20 @@ describe('PagingController', () => {
     expect(failing.paging.isFirstPage).toBe(true);
   });
 
+  it('after a failed later page keeps its entries and asks for nothing more until a refresh', () => {
+    const { paging, asked } = controller();
+    paging.start();
+    paging.appendPage(page(0, pageSize), 0);
+    paging.itemBuilt(7);
+    paging.failPage();
+    paging.itemBuilt(7);
+    expect(asked).toEqual([0, 1]);
+    expect(paging.state.items).toHaveLength(pageSize);
+    expect(paging.isFirstPage).toBe(false);
+    paging.refresh();
+    expect(asked).toEqual([0, 1, 0]);
+  });
+
   it('builds the first entry as the trigger when fewer than three are loaded', () => {
     const { paging } = controller({ items: [1, 2], nextPageKey: 1 });
     expect(paging.triggerIndex).toBe(0);

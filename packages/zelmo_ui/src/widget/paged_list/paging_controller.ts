@@ -72,6 +72,12 @@ export class PagingController<T> {
     this.set({ items: [...this.current.items, ...page], nextPageKey: nextKeyAfter(page.length, pageKey) });
   }
 
+  /** The page asked for failed: the list keeps its entries and asks for nothing more until a refresh. */
+  failPage(): void {
+    this.pending = undefined;
+    this.set({ items: this.current.items, nextPageKey: undefined });
+  }
+
   /** Back to the first-page state, which asks for page 0 again. */
   refresh(): void {
     this.pending = undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
 import { transportationCubitToken } from 'transportation';
+import { walletCubitToken } from 'wallet';
 import { logger, useTranslations } from 'zelmo_core';
 import { KPullToRefresh } from 'zelmo_ui';
 import { zelmoCityToken } from '../../app/repository_tokens.ts';
@@ -12,7 +13,6 @@ import accent from '../../settings/widget/accent.module.css';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
 import { transportationPermissionsCubitToken } from '../../../stand_ins/transportation_permissions_cubit.ts';
-import { walletCubitToken } from '../../../stand_ins/wallet_cubit.ts';
 import { standInBackgroundLocation, standInHomeActivity, standInService } from '../../../stand_ins/home_holders.ts';
 import { HomeCubit, homeCubitToken } from '../cubit/home_cubit.ts';
 import { initHome, type HomeStart } from '../model/init_home.ts';
@@ -47,7 +47,7 @@ export function HomePage() {
     backgroundLocation,
     requestNotificationPermission: notificationPermissionRequest(),
     initTrip: (uid) => void trip.init(uid).catch((error: unknown) => trip.addError(error)),
-    getWallet: () => wallet.getWallet(),
+    getWallet: () => void wallet.getWallet(),
     log: logger,
   };
   const startHome = useEffectEvent(() => initHome(start));

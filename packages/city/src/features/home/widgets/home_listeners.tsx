@@ -7,24 +7,14 @@ import { customMessageCubitToken } from '../../custom_message/cubit/custom_messa
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
-import { walletCubitToken } from '../../../stand_ins/wallet_cubit.ts';
-import { standInBackgroundLocation, standInMainTransaction, standInPayment } from '../../../stand_ins/home_holders.ts';
+import { mainTransactionCubitToken, walletCubitToken, type WalletState } from 'wallet';
+import { standInBackgroundLocation, standInPayment } from '../../../stand_ins/home_holders.ts';
 import { homeCubitToken } from '../cubit/home_cubit.ts';
 import { ScreenWakeLock } from '../model/web_platform.ts';
 
-interface WalletLike {
-  readonly balance?: number | null;
-  equals?(other: unknown): boolean;
-}
-
-function walletOf(state: unknown): WalletLike | null {
-  if (typeof state !== 'object' || state === null || !('wallet' in state)) return null;
-  return (state.wallet as WalletLike | null | undefined) ?? null;
-}
-
-function sameWallet(a: WalletLike | null, b: WalletLike | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.equals?.(b) ?? JSON.stringify(a) === JSON.stringify(b);
+function sameWallet(a: WalletState['wallet'], b: WalletState['wallet']): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
 }
 
 function sameTask(a: unknown, b: unknown): boolean {
@@ -44,13 +34,14 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   const wakeLock = useMemo(() => new ScreenWakeLock(), []);
   useEffect(() => () => void wakeLock.release(), [wakeLock]);
 
-  useHolderListener<unknown>(
+  const mainTransactions = useHolder(mainTransactionCubitToken);
+  useHolderListener(
     useHolder(walletCubitToken),
     (_previous, next) => {
-      standInMainTransaction.init();
-      standInPayment.updateIsBalanceZero(walletOf(next)?.balance === 0);
+      void mainTransactions.init();
+      standInPayment.updateIsBalanceZero(next.wallet?.balance === 0);
     },
-    (previous, next) => !sameWallet(walletOf(previous), walletOf(next)),
+    (previous, next) => !sameWallet(previous.wallet, next.wallet),
   );
   useHolderListener(
     useHolder(notificationsBlocToken),

@@ -1,5 +1,5 @@
 import { useHolder, useHolderState } from 'state_holders';
-import { walletCubitToken } from '../../../stand_ins/wallet_cubit.ts';
+import { walletCubitToken } from 'wallet';
 
 function balanceOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null || !('wallet' in state)) return undefined;

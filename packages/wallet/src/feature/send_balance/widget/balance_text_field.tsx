@@ -1,0 +1,37 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useHolder, useHolderState } from 'state_holders';
+import { MoneyFormat, useTranslations } from 'zelmo_core';
+import { transactionCubitToken } from '../view/send_balance_tokens.ts';
+import styles from './send_balance.module.css';
+
+/** The amount: digits only, shown with group separators, the caret kept at the end. */
+export function BalanceTextField() {
+  const t = useTranslations();
+  const cubit = useHolder(transactionCubitToken);
+  const amount = useHolderState(cubit, (state) => state.amount);
+  const input = useRef<HTMLInputElement>(null);
+  const shown = amount === undefined ? '' : MoneyFormat.asCurrency(amount);
+
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (field !== null && document.activeElement === field) field.setSelectionRange(shown.length, shown.length);
+  }, [shown]);
+
+  return (
+    <label className={styles.amount}>
+      <input
+        ref={input}
+        className={styles.amountInput}
+        // Focused on opening, as the amount is what most users type first.
+        autoFocus
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={t.wallet.enter_amount}
+        aria-label={t.wallet.enter_amount}
+        value={shown}
+        onChange={(event) => cubit.amountChanged(event.target.value.replace(/\D/g, ''))}
+      />
+      <span className={styles.suffix}>{t.wallet.iqd}</span>
+    </label>
+  );
+}
