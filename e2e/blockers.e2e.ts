@@ -1,5 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsSeededResident } from './support/session.ts';
+import { freshResident, signInAs, signInAsSeededResident } from './support/session.ts';
+import { phoneViewport } from './support/screens.ts';
+import { androidUserAgent } from './support/settings_screens.ts';
 import { backendUrl } from './support/ports.ts';
 
 /*
@@ -64,4 +66,30 @@ test('a blocking message for the wallet shows the blocker instead of the wallet'
   await expect(page.getByTestId('home-blocker-page')).toBeVisible();
   await expect(page.getByText('Wallet closed')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
+});
+
+test.describe('the home cards', () => {
+  test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
+
+  test('cards without a picture are not shown, and a card whose link is not https does nothing', async ({ page, request }) => {
+    const reply = await request.post(`${backend}/__control/city/cards`, {
+      data: {
+        cards: [
+          { id: 1, title: 'Script', link: 'javascript:alert(1)', linkType: 'External', imgUrl: 'cards/ride.png', type: 'Banner' },
+          { id: 2, title: 'Plain web', link: 'http://example.com', linkType: 'WebView', imgUrl: null, type: 'Banner' },
+        ],
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    const resident = await freshResident(request);
+    await signInAs(page, resident.nationalNumber);
+    const cards = page.getByTestId('slider-card');
+    await expect(cards).toHaveCount(1);
+    let popups = 0;
+    page.on('popup', () => void (popups += 1));
+    await cards.click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    expect(popups).toBe(0);
+  });
 });

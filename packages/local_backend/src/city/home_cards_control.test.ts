@@ -14,7 +14,7 @@ describe('home cards and their pictures', () => {
     await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
   });
 
-  const cards = async () =>
+  const cards = async (): Promise<unknown> =>
     (await fetch(`${backend.url}/city/api/v1/cards`, { headers: { authorization: await backend.context.tokens.issue(demoUser, 'access') } })).json();
   const setCards = (body: unknown) =>
     fetch(`${backend.url}/__control/city/cards`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
