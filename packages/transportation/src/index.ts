@@ -26,3 +26,18 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
+export {
+  CheckedFromJsonException,
+  ServantServiceEvent,
+  sendServantServiceEvent,
+  type ServantServiceEventHandlers,
+  type ServantServiceEventKind,
+} from './features/servant/model/servant_service_event.ts';
+export { BackgroundLocationState } from './features/servant/cubit/background_location_state.ts';
+export {
+  BackgroundLocationCubit,
+  backgroundLocationCubitToken,
+  signedOutMessage,
+  type AskablePermission,
+  type BackgroundLocationDependencies,
+} from './features/servant/cubit/background_location_cubit.ts';
