@@ -1,4 +1,3 @@
-import type { HomeBackgroundLocation } from '../features/home/model/init_home.ts';
 import type { ServiceCardsState } from '../features/home/widgets/service_cards.tsx';
 
 /**
@@ -6,13 +5,6 @@ import type { ServiceCardsState } from '../features/home/widgets/service_cards.t
  * does nothing. The home page reads them only through these narrow shapes, so replacing one
  * is a change of the line that makes it.
  */
-export const standInBackgroundLocation: HomeBackgroundLocation = {
-  servantOnline: false,
-  init: async () => {},
-  stopBackgroundTracking: () => {},
-  toggleServant: () => {},
-};
-
 /** Statistics of the servant's requests and trips. */
 export const standInHomeActivity = { getStatistics: (): void => {} };
 

@@ -14,7 +14,7 @@ function recorder(user: ReturnType<HomeStart['currentUser']>, options: { readonl
     checkIfDeviceIsPrimary: call('checkIfDeviceIsPrimary'),
     channel: { showInLockscreen: call('showInLockscreen'), hideFromLockscreen: call('hideFromLockscreen') },
     backgroundLocation: {
-      servantOnline: false,
+      state: { servantOnline: false },
       init: async ({ hardStart }) => void calls.push(`location.init hardStart=${String(hardStart)}`),
       stopBackgroundTracking: ({ logout }) => void calls.push(`stopBackgroundTracking logout=${String(logout)}`),
       toggleServant: call('toggleServant'),

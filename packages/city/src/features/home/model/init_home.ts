@@ -10,7 +10,7 @@ export interface SharedDataChannel {
 export interface HomeBackgroundLocation {
   init(options: { readonly hardStart: boolean }): Promise<void>;
   stopBackgroundTracking(options: { readonly logout: boolean }): Promise<void> | void;
-  readonly servantOnline: boolean;
+  readonly state: { readonly servantOnline: boolean };
   toggleServant(online: boolean): Promise<void> | void;
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
-import { transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, transportationCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
 import { logger, useTranslations } from 'zelmo_core';
 import { KPullToRefresh } from 'zelmo_ui';
@@ -13,7 +13,7 @@ import accent from '../../settings/widget/accent.module.css';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
 import { transportationPermissionsCubitToken } from '../../../stand_ins/transportation_permissions_cubit.ts';
-import { standInBackgroundLocation, standInHomeActivity, standInService } from '../../../stand_ins/home_holders.ts';
+import { standInHomeActivity, standInService } from '../../../stand_ins/home_holders.ts';
 import { HomeCubit, homeCubitToken } from '../cubit/home_cubit.ts';
 import { initHome, type HomeStart } from '../model/init_home.ts';
 import { notificationPermissionRequest, webSharedDataChannel } from '../model/web_platform.ts';
@@ -34,7 +34,7 @@ export function HomePage() {
   const wallet = useHolder(walletCubitToken);
   const user = useHolderState(auth, (state) => state.zelmoUser);
   const isServant = user?.isServant === true;
-  const backgroundLocation = standInBackgroundLocation;
+  const backgroundLocation = useHolder(backgroundLocationCubitToken);
 
   const start: HomeStart = {
     initNotifications: () => notifications.add(initNotificationsEvent),

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener } from 'state_holders';
-import { transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, transportationCubitToken } from 'transportation';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken } from '../../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { mainTransactionCubitToken, walletCubitToken, type WalletState } from 'wallet';
-import { standInBackgroundLocation, standInPayment } from '../../../stand_ins/home_holders.ts';
+import { standInPayment } from '../../../stand_ins/home_holders.ts';
 import { homeCubitToken } from '../cubit/home_cubit.ts';
 import { ScreenWakeLock } from '../model/web_platform.ts';
 
@@ -30,7 +30,7 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   const auth = useHolder(authCubitToken);
   const customMessages = useHolder(customMessageCubitToken);
   const languageSelect = useHolder(languageSelectCubitToken);
-  const backgroundLocation = standInBackgroundLocation;
+  const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const wakeLock = useMemo(() => new ScreenWakeLock(), []);
   useEffect(() => () => void wakeLock.release(), [wakeLock]);
 
@@ -58,7 +58,7 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   useHolderListener(
     trip,
     (_previous, next) => {
-      if (isServant && next.inTaskAsServant !== true && backgroundLocation.servantOnline) void backgroundLocation.toggleServant(false);
+      if (isServant && next.inTaskAsServant !== true && backgroundLocation.state.servantOnline) void backgroundLocation.toggleServant(false);
     },
     (_previous, next) => next.task !== null,
   );
