@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 329 keys and 330 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 334 keys and 335 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(329);
+    expect(countKeys(tree)).toBe(334);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(330);
+    expect(paths).toHaveLength(335);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 38],
     ['auth.error', 5],
-    ['city', 54],
+    ['city', 59],
     ['transportation', 131],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],

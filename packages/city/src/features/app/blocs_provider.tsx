@@ -60,7 +60,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
   return [
     <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
     <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
-        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken))
+        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
+          pushTokens: read(notificationRepositoryToken),
+        })
       }
     />,
     <HolderProvider key="AuthCubit" token={authCubitToken} create={(read) =>

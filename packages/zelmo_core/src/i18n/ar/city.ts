@@ -57,4 +57,9 @@ export const cityAr = {
   cards_loading: 'جارٍ تحميل البطاقات',
   close: 'إغلاق',
   wallet: 'المحفظة',
+  back_button: 'رجوع',
+  close_button: 'إغلاق',
+  code_field: 'الرمز',
+  languages_list: 'اللغات',
+  loading_indicator: 'جارٍ التحميل',
 } satisfies CatalogueTree['city'];

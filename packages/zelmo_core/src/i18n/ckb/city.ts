@@ -58,4 +58,9 @@ export const cityCkb = {
   cards_loading: 'کارتەکان باردەکرێن',
   close: 'داخستن',
   wallet: 'جزدان',
+  back_button: 'گەڕانەوە',
+  close_button: 'داخستن',
+  code_field: 'کۆد',
+  languages_list: 'زمانەکان',
+  loading_indicator: 'بارکردن',
 } satisfies CatalogueTree['city'];

@@ -56,4 +56,10 @@ export const cityEn = {
   cards_loading: 'Loading cards',
   close: 'Close',
   wallet: 'Wallet',
+  // Accessible names of controls without visible text.
+  back_button: 'Back',
+  close_button: 'Close',
+  code_field: 'Code',
+  languages_list: 'Languages',
+  loading_indicator: 'Loading',
 };

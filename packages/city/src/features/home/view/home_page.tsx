@@ -1,4 +1,3 @@
-import { useEffect, useEffectEvent } from 'react';
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
 import { backgroundLocationCubitToken, transportationCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
@@ -20,6 +19,7 @@ import { notificationPermissionRequest, webSharedDataChannel } from '../model/we
 import { HomeAppBar } from '../widgets/home_app_bar.tsx';
 import { HomeBody } from '../widgets/home_body.tsx';
 import { HomeListeners } from '../widgets/home_listeners.tsx';
+import { useOnce } from '../../../utils/use_once.ts';
 import styles from '../widgets/home.module.css';
 
 /** The app's home at "/": it starts what a signed-in user needs and hosts the home listeners. */
@@ -50,8 +50,7 @@ export function HomePage() {
     getWallet: () => void wallet.getWallet(),
     log: logger,
   };
-  const startHome = useEffectEvent(() => initHome(start));
-  useEffect(() => startHome(), []);
+  useOnce(() => initHome(start));
 
   useHolderListener(
     useHolder(transportationPermissionsCubitToken),
