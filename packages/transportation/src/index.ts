@@ -41,3 +41,12 @@ export {
   type AskablePermission,
   type BackgroundLocationDependencies,
 } from './features/servant/cubit/background_location_cubit.ts';
+export { RatingCubit, ratingCubitToken } from './features/rating/cubit/rating_cubit.ts';
+export { RatingState, type RatingChanges, type RatingFields } from './features/rating/cubit/rating_state.ts';
+export { ActivityState, type ActivityChanges, type ActivityFields } from './features/activity/cubit/activity_state.ts';
+export {
+  ActivityClientCubit,
+  ActivityServantCubit,
+  activityClientCubitToken,
+  activityServantCubitToken,
+} from './features/activity/cubit/activity_cubit.ts';

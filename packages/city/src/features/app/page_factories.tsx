@@ -18,6 +18,7 @@ const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
 const HomePage = lazyPage(() => import('../home/view/home_page.tsx').then((m) => m.HomePage));
+const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
 const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
 const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
 const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
@@ -46,13 +47,13 @@ type TitledKind = Exclude<
   | 'settings'
   | 'setting-language'
   | 'home'
+  | 'activity'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   transport: (t) => t.city.taxi,
   gift: (t) => t.city.gift,
-  activity: (t) => t.city.activity,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -80,7 +81,7 @@ export const pageFactories: PageFactories = {
   home: () => <HomePage />,
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: titled('gift'),
-  activity: titled('activity'),
+  activity: () => <ActivityRoutePage />,
   wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,
   transaction: () => <TransactionPage />,
