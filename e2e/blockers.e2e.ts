@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { androidUserAgent } from './support/settings_screens.ts';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
@@ -78,3 +79,29 @@ for (const lang of ['en', 'ar'] as const) {
     await captureScreen(page, 'home-blocker', lang);
   });
 }
+
+test.describe('the home cards', () => {
+  test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
+
+  test('cards without a picture are not shown, and a card whose link is not https does nothing', async ({ page, request }) => {
+    const reply = await request.post(`${backend}/__control/city/cards`, {
+      data: {
+        cards: [
+          { id: 1, title: 'Script', link: 'javascript:alert(1)', linkType: 'External', imgUrl: 'cards/ride.png', type: 'Banner' },
+          { id: 2, title: 'Plain web', link: 'http://example.com', linkType: 'WebView', imgUrl: null, type: 'Banner' },
+        ],
+      },
+    });
+    expect(reply.ok()).toBe(true);
+    const resident = await freshResident(request);
+    await signInAs(page, resident.nationalNumber);
+    const cards = page.getByTestId('slider-card');
+    await expect(cards).toHaveCount(1);
+    let popups = 0;
+    page.on('popup', () => void (popups += 1));
+    await cards.click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('web-view')).toHaveCount(0);
+    expect(popups).toBe(0);
+  });
+});

@@ -59,7 +59,7 @@ test.describe('app shell', () => {
 
     // The wallet page has no back button of its own: the browser's back leads home.
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('page-home')).toBeVisible();
     expect(pathOf(page)).toBe('/');
     expect(await stack(page)).toEqual({ keys: ['home'], top: 'home' });
   });
@@ -67,10 +67,10 @@ test.describe('app shell', () => {
   test("the browser's back button follows the same steps", async ({ page }) => {
     await signInAsSeededResident(page, 'lana');
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('page-home')).toBeVisible();
     expect(pathOf(page)).toBe('/');
 
-    await page.getByRole('button', { name: 'Wallet' }).click();
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
     await dismissAnnouncement(page);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
@@ -82,7 +82,7 @@ test.describe('app shell', () => {
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet'], top: 'wallet' });
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByTestId('page-home')).toBeVisible();
     expect(pathOf(page)).toBe('/');
     expect(await stack(page)).toEqual({ keys: ['home'], top: 'home' });
   });

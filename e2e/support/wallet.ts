@@ -8,7 +8,7 @@ const walletLabel = { en: 'Wallet', ar: 'المحفظة' } as const;
 
 /** From the home page to the wallet page. */
 export async function openWallet(page: Page, lang: TestLanguage = 'en'): Promise<void> {
-  await page.getByRole('button', { name: walletLabel[lang] }).click();
+  await page.getByRole('button', { name: walletLabel[lang], exact: true }).click();
   await expect(page.getByTestId('page-wallet')).toBeVisible();
   // The seeded daily tip of the wallet greets its first visit of the day.
   await dismissAnnouncement(page);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { storedPhotos } from './auth/user_routes.ts';
 import type { BackendContext } from './context.ts';
 import { notFound } from './errors.ts';
+import { seedPictures } from './city/seed_pictures.ts';
 
 // Raster images only: an uploaded file's type is the uploader's claim, and an HTML or SVG "photo" served as
 // such would run script on this origin.
@@ -13,7 +14,10 @@ const servedTypes = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp
  */
 export function registerStorageRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
-    const photo = storedPhotos(ctx).get(request.params['*']);
+    const path = request.params['*'];
+    const seeded = seedPictures.get(path);
+    if (seeded !== undefined) return reply.type('image/png').header('x-content-type-options', 'nosniff').send(seeded);
+    const photo = storedPhotos(ctx).get(path);
     if (!photo) throw notFound();
     const type = photo.mimeType.toLowerCase();
     return reply

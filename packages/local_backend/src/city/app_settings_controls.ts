@@ -38,6 +38,16 @@ export function registerAppSettingsControlRoutes(app: FastifyInstance, ctx: Back
     }
     return { appVersion: version, customMessages: state.customMessages.length };
   });
+
+  // POST "/__control/city/cards" {cards}: replaces the home cards with the given list, in the wire shape.
+  app.post<{ Body: { readonly cards?: unknown } }>('/__control/city/cards', async (request) => {
+    const cards = request.body?.cards;
+    if (!Array.isArray(cards) || !cards.every((card) => typeof card === 'object' && card !== null && !Array.isArray(card))) {
+      throw badRequest('cards must be a list of objects');
+    }
+    cityState(ctx).cards = cards as Readonly<Record<string, unknown>>[];
+    return { cards: cards.length };
+  });
 }
 
 function versionText(value: unknown, name: string): string {

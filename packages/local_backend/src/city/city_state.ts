@@ -38,6 +38,8 @@ export interface CityState {
   readonly devices: Map<string, Device>;
   readonly appVersion: AppVersionSettings;
   readonly customMessages: SeedCustomMessage[];
+  /** The card list set by a control, answered as it is; none gives the seeded cards. */
+  cards?: readonly Readonly<Record<string, unknown>>[];
 }
 
 export function cityState(ctx: BackendContext): CityState {

@@ -62,6 +62,8 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
 
   app.get('/api/v1/cards', async (request) => {
     const user = await requireUser(ctx, request);
+    const controlled = cityState(ctx).cards;
+    if (controlled !== undefined) return controlled;
     return seedCards.map((card) => ({
       id: card.id,
       title: card.titles[user.language],

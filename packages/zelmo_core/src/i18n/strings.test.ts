@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 340 keys and 341 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 344 keys and 345 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(340);
+    expect(countKeys(tree)).toBe(344);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(341);
+    expect(paths).toHaveLength(345);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 38],
     ['auth.error', 5],
-    ['city', 57],
+    ['city', 61],
     ['transportation', 139],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],

@@ -1,8 +1,6 @@
 import type { PageFactories } from 'router';
-import { useHolder, useHolderState, useRepository } from 'state_holders';
-import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
+import { useRepository } from 'state_holders';
 import { useTranslations, type Translations } from 'zelmo_core';
-import { HomePushStart } from '../../stand_ins/home_push_start.tsx';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
 import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
 import { ErrorPage } from '../error/view/error_page.tsx';
@@ -11,7 +9,7 @@ import { LoginPage } from '../login/view/login_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
 import { lazyPage } from './lazy_page.tsx';
-import { PlaceholderPage, type PlaceholderLink } from './placeholder_page.tsx';
+import { PlaceholderPage } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
 
 // The first screens above are in the entry. Every page reached only after sign-in loads lazily,
@@ -19,6 +17,7 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const HomePage = lazyPage(() => import('../home/view/home_page.tsx').then((m) => m.HomePage));
 const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
 const TransportPage = lazyPage(() => import('./transport_page.tsx').then((m) => m.TransportPage));
 const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
@@ -48,39 +47,20 @@ type TitledKind = Exclude<
   | 'user-update'
   | 'settings'
   | 'setting-language'
+  | 'home'
   | 'activity'
   | 'transport'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  home: (t) => t.city.home,
   gift: (t) => t.city.gift,
   permissions: (t) => t.city.location_permission,
 };
 
-/** Where the real screens lead, so the app can be walked before they exist. */
-const links: Partial<Record<TitledKind, (t: Translations) => readonly PlaceholderLink[]>> = {
-  home: (t) => [
-    { path: '/transport?role=client', label: t.city.taxi },
-    { path: '/wallet', label: t.city.wallet },
-    { path: '/notifications', label: t.city.notifications },
-    { path: '/settings', label: t.city.settings },
-    { path: '/activity', label: t.city.activity },
-  ],
-};
-
-function TitledPlaceholder({ kind, pageKey, extraLinks = [] }: { readonly kind: TitledKind; readonly pageKey: string; readonly extraLinks?: readonly PlaceholderLink[] }) {
+function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
   const t = useTranslations();
-  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} links={[...(links[kind]?.(t) ?? []), ...extraLinks]} />;
-}
-
-/** The home placeholder; a servant also gets the way to the driver's map. */
-function HomePlaceholder() {
-  const t = useTranslations();
-  const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant === true);
-  const driver = servant ? [{ path: '/transport?role=servant', label: t.city.driver({ service: t.city.taxi }) }] : [];
-  return <TitledPlaceholder kind="home" pageKey="home" extraLinks={driver} />;
+  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} />;
 }
 
 const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
@@ -99,11 +79,7 @@ export const pageFactories: PageFactories = {
   blocker: () => <BlockerPage />,
   'new-user': () => <UserUpdatePage pageKey="new-user" />,
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
-  home: () => (
-    <HomePushStart>
-      <HomePlaceholder />
-    </HomePushStart>
-  ),
+  home: () => <HomePage />,
   transport: (page) => <TransportPage key={page.componentKey} role={page.role} />,
   gift: titled('gift'),
   activity: () => <ActivityRoutePage />,

@@ -53,6 +53,10 @@ export const cityEn = {
   update: 'Update',
   new_build_ready: 'A new version of the app is ready',
   reload: 'Reload',
+  open_in_browser: 'Open in browser',
+  allow_in_site_settings: 'Allow this permission in the site settings of your browser',
+  cards_loading: 'Loading cards',
+  close: 'Close',
   wallet: 'Wallet',
   // Accessible names of controls without visible text.
   back_button: 'Back',

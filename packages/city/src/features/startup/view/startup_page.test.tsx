@@ -8,7 +8,6 @@ import { transportationCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
-import { HomePushStart } from '../../../stand_ins/home_push_start.tsx';
 import { startupBlocToken } from '../bloc/startup_bloc.ts';
 import { StartupPage } from './startup_page.tsx';
 
@@ -28,7 +27,6 @@ afterEach(cleanup);
 describe('pages that call the service when they open', () => {
   it.each([
     ['the start-up page', <StartupPage key="startup" />, 1],
-    ['the home page', <HomePushStart key="home">{null}</HomePushStart>, 3],
   ])('%s sends its calls once, even when mounted twice by the development checks', (_name, page, events) => {
     const startup = countingHolder();
     const notifications = countingHolder();

@@ -1,0 +1,16 @@
+import { standInService } from '../../../stand_ins/home_holders.ts';
+import { CardSlider } from './card_slider.tsx';
+import { ServiceCards } from './service_cards.tsx';
+import { SwiperCards } from './swiper_cards.tsx';
+import styles from './home.module.css';
+
+/** The slider, the shortcuts and, for a servant, his figures. */
+export function HomeBody({ isServant }: { readonly isServant: boolean }) {
+  return (
+    <div className={styles.body}>
+      <CardSlider />
+      <SwiperCards />
+      <ServiceCards isServant={isServant} services={standInService.state} />
+    </div>
+  );
+}
