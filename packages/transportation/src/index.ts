@@ -26,3 +26,6 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
+export { CancelReasonState, type CancelReasonFields } from './features/cancel_reason/cubit/cancel_reason_state.ts';
+export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_reason/cubit/cancel_reasons_cubit.ts';
+export { TaskCancelationContent, servantRoleId, type TaskCancelationContentProps, type TaskCanceller } from './features/cancel_reason/widget/task_cancelation_content.tsx';
