@@ -10,3 +10,4 @@ export * from './connectivity/index.ts';
 export * from './camera/index.ts';
 export * from './locks/index.ts';
 export * from './ports/index.ts';
+export * from './clipboard/index.ts';

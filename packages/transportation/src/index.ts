@@ -28,7 +28,6 @@ export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
 export { CancelReasonState, type CancelReasonFields } from './features/cancel_reason/cubit/cancel_reason_state.ts';
 export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_reason/cubit/cancel_reasons_cubit.ts';
-export { TaskCancelationContent, servantRoleId, type TaskCancelationContentProps, type TaskCanceller } from './features/cancel_reason/widget/task_cancelation_content.tsx';
 export { GiftState, type GiftFields } from './features/gift/cubit/gift_state.ts';
-export { GiftCubit, type GiftCodesSource, type GiftPermissionSource, type GiftPositionSource } from './features/gift/cubit/gift_cubit.ts';
+export { GiftCubit, giftCubitToken, type GiftCodesSource, type GiftPermissionSource, type GiftPositionSource } from './features/gift/cubit/gift_cubit.ts';
 export { currentStep, isUsed, nextStep } from './features/gift/cubit/coupon_steps.ts';

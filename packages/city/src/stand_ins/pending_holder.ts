@@ -12,7 +12,6 @@ export const pendingHolderNames = [
   'BackgroundLocationCubit',
   'PaymentCubit',
   'HomeActivityCubit',
-  'GiftCubit',
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { WebNamedPorts } from 'platform';
 import { HolderProvider, MultiProvider } from 'state_holders';
-import { TransportationCubit, transportationCubitToken } from 'transportation';
+import { GiftCubit, giftCubitToken, TransportationCubit, transportationCubitToken } from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -39,6 +39,7 @@ import {
   notificationRepositoryToken,
   secureStorageToken,
   locationRepositoryToken,
+  permissionsRepositoryToken,
   zelmoAuthToken,
   zelmoCityToken,
   zelmoTransportationToken,
@@ -111,7 +112,11 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
         return cubit;
       }}
     />,
-    pending('GiftCubit'),
+    <HolderProvider
+      key="GiftCubit"
+      token={giftCubitToken}
+      create={(read) => new GiftCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(permissionsRepositoryToken))}
+    />,
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     pending('RequestTimeoutCubit'),

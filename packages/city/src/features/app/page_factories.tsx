@@ -26,6 +26,7 @@ const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
 );
 const UserUpdatePage = lazyPage(() => import('../user_update/view/user_update_page.tsx').then((m) => m.UserUpdatePage));
+const GiftRoute = lazyPage(() => import('../gift/gift_route.tsx').then((m) => m.GiftRoute));
 
 type TitledKind = Exclude<
   keyof PageFactories,
@@ -45,13 +46,13 @@ type TitledKind = Exclude<
   | 'user-update'
   | 'settings'
   | 'setting-language'
+  | 'gift'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
-  gift: (t) => t.city.gift,
   activity: (t) => t.city.activity,
   permissions: (t) => t.city.location_permission,
 };
@@ -92,7 +93,7 @@ export const pageFactories: PageFactories = {
     </HomePushStart>
   ),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
-  gift: titled('gift'),
+  gift: () => <GiftRoute />,
   activity: titled('activity'),
   wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,

@@ -1,5 +1,5 @@
 import type { PermissionsRepository } from 'permissions_repository';
-import { HydratedCubit } from 'state_holders';
+import { createHolderToken, HydratedCubit } from 'state_holders';
 import type { LocationRepository } from 'zelmo_location';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import { GiftState } from './gift_state.ts';
@@ -41,3 +41,5 @@ export class GiftCubit extends HydratedCubit<GiftState> {
     return GiftState.fromJson(json);
   }
 }
+
+export const giftCubitToken = createHolderToken<GiftCubit>('GiftCubit');
