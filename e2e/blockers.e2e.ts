@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsSeededResident } from './support/session.ts';
 import { backendUrl } from './support/ports.ts';
+import { captureScreen, phoneViewport } from './support/screens.ts';
+import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -19,49 +20,61 @@ async function appSettings(request: APIRequestContext, settings: Record<string, 
   expect(reply.ok(), await reply.text()).toBe(true);
 }
 
-async function chooseEnglish(page: Page): Promise<void> {
+const languageNames: Readonly<Record<TestLanguage, string>> = { en: 'English', ar: 'العربية' };
+
+async function chooseLanguage(page: Page, lang: TestLanguage): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: languageNames[lang] }).click();
 }
+
+test.use({ viewport: phoneViewport });
 
 test.afterEach(async ({ request }) => {
   await request.post(`${backend}/__control/reset`);
 });
 
-test('a forced update sends every path to the hard-update page', async ({ page, request }) => {
-  await appSettings(request, { hardUpdate: true, latestVersion: '9.0.0' });
-  await chooseEnglish(page);
-  await expect(page).toHaveURL(/\/hard-update$/);
-  await expect(page.getByText('Important Update Available')).toBeVisible();
-
-  // Each visit restarts the app: the forced update is found again by the version check.
-  for (const path of ['/wallet', '/login', '/']) {
-    await page.goto(path);
+for (const lang of ['en', 'ar'] as const) {
+  test(`a forced update sends every path to the hard-update page in ${lang}`, async ({ page, request }) => {
+    await appSettings(request, { hardUpdate: true, latestVersion: '9.0.0' });
+    await chooseLanguage(page, lang);
     await expect(page).toHaveURL(/\/hard-update$/);
-  }
-  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
-});
+    await expect(page.getByTestId('hard-update-page')).toBeVisible();
+    await captureScreen(page, 'hard-update', lang);
 
-test('a blocking message for the wallet shows the blocker instead of the wallet', async ({ page, request }) => {
-  await appSettings(request, {
-    customMessages: [
-      {
-        id: 'wallet-closed',
-        isBlocker: true,
-        showType: 'Always',
-        spot: '/wallet',
-        imageUrl: '',
-        titles: { En: 'Wallet closed', Ar: 'المحفظة مغلقة', Ckb: 'جزدان داخراوە' },
-        descriptions: { En: 'The wallet is closed for maintenance.', Ar: 'المحفظة مغلقة للصيانة.', Ckb: 'جزدان بۆ چاککردنەوە داخراوە.' },
-        buttons: [{ type: 'Back', color: 'E53935', titles: { En: 'Go back', Ar: 'رجوع', Ckb: 'گەڕانەوە' } }],
-      },
-    ],
+    // Each visit restarts the app: the forced update is found again by the version check.
+    for (const path of ['/wallet', '/login', '/']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/hard-update$/);
+    }
+    if (lang === 'en') {
+      await expect(page.getByText('Important Update Available')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+    }
   });
-  await signInAsSeededResident(page, 'aram');
-  await expect(page).toHaveURL(/\/$/);
 
-  await page.goto('/wallet');
-  await expect(page.getByTestId('home-blocker-page')).toBeVisible();
-  await expect(page.getByText('Wallet closed')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Go back' })).toBeVisible();
-});
+  test(`a blocking message for the wallet shows the blocker instead of the wallet in ${lang}`, async ({ page, request }) => {
+    await appSettings(request, {
+      customMessages: [
+        {
+          id: 'wallet-closed',
+          isBlocker: true,
+          showType: 'Always',
+          spot: '/wallet',
+          imageUrl: '',
+          titles: { En: 'Wallet closed', Ar: 'المحفظة مغلقة', Ckb: 'جزدان داخراوە' },
+          descriptions: { En: 'The wallet is closed for maintenance.', Ar: 'المحفظة مغلقة للصيانة.', Ckb: 'جزدان بۆ چاککردنەوە داخراوە.' },
+          buttons: [{ type: 'Back', color: 'E53935', titles: { En: 'Go back', Ar: 'رجوع', Ckb: 'گەڕانەوە' } }],
+        },
+      ],
+    });
+    await signInAs(page, (await freshResident(request)).nationalNumber, lang);
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/wallet');
+    await expect(page.getByTestId('home-blocker-page')).toBeVisible();
+    const texts = lang === 'en' ? { title: 'Wallet closed', button: 'Go back' } : { title: 'المحفظة مغلقة', button: 'رجوع' };
+    await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.button })).toBeVisible();
+    await captureScreen(page, 'home-blocker', lang);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseEnglish, signInAsSeededResident } from './support/session.ts';
+import { chooseEnglish, dismissAnnouncement, signInAsSeededResident } from './support/session.ts';
 
 /** The page keys of the shown stack, bottom first, and the one that is visible. */
 async function stack(page: Page): Promise<{ readonly keys: string[]; readonly top: string | null }> {
@@ -53,6 +53,7 @@ test.describe('app shell', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('page-wallet')).toBeVisible();
+    await dismissAnnouncement(page);
     expect(pathOf(page)).toBe('/wallet');
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet'], top: 'wallet' });
 
@@ -70,6 +71,7 @@ test.describe('app shell', () => {
     expect(pathOf(page)).toBe('/');
 
     await page.getByRole('button', { name: 'Wallet' }).click();
+    await dismissAnnouncement(page);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
     expect(await stack(page)).toEqual({ keys: ['home', 'wallet', 'send-balance'], top: 'send-balance' });

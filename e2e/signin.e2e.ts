@@ -9,7 +9,7 @@ async function signIn(page: Page, nationalNumber: string): Promise<void> {
   await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('otp-dialog')).toBeVisible();
-  await page.getByLabel('Code').fill('123456');
+  await page.getByLabel('Code', { exact: true }).fill('123456');
   await page.getByRole('button', { name: 'Verify' }).click();
 }
 

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
+import { chooseEnglish, freshResident, holdVersionCheck, signInAs } from './support/session.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
@@ -14,13 +15,7 @@ test('once a language is chosen, a start shows the start-up page before leading 
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  // Hold the version check so the start-up page stays in view.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/check-app-version**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdVersionCheck(page);
   await page.goto('/');
   await expect(page.getByTestId('startup-page')).toBeVisible();
   await expect(page).toHaveURL(/\/startup$/);
@@ -31,4 +26,45 @@ test('once a language is chosen, a start shows the start-up page before leading 
 test('the probe pages are served', async ({ page }) => {
   await page.goto(`${probeUrl}/?probe=hello`);
   await expect(page.getByTestId('probe-ready')).toHaveText('ready');
+});
+
+type StartupCall = { readonly path: string; readonly query: URLSearchParams };
+
+/** The start-up's calls to the city service, as the page sends them. */
+function recordStartupCalls(page: Page): StartupCall[] {
+  const calls: StartupCall[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname.includes('/api/v1/public/') || url.pathname.includes('/api/v1/appinitialization/')) {
+      calls.push({ path: url.pathname, query: url.searchParams });
+    }
+  });
+  return calls;
+}
+
+const countCalls = (calls: readonly StartupCall[], ending: string) => calls.filter((call) => call.path.endsWith(ending)).length;
+
+test('a later start checks the version and the messages once', async ({ page }) => {
+  await chooseEnglish(page);
+  const calls = recordStartupCalls(page);
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(countCalls(calls, '/check-app-version')).toBe(1);
+  expect(countCalls(calls, '/public/custommessage')).toBe(1);
+});
+
+test('a first start and sign-in check the version and the messages once, then register the device with its push token', async ({
+  page,
+  request,
+}) => {
+  const calls = recordStartupCalls(page);
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  await expect.poll(() => calls.filter((call) => call.path.endsWith('/initialize-app')).length).toBe(1);
+
+  expect(countCalls(calls, '/check-app-version')).toBe(1);
+  expect(countCalls(calls, '/public/custommessage')).toBe(1);
+  const initialise = calls.find((call) => call.path.endsWith('/initialize-app'));
+  expect(initialise?.query.get('fmcToken')).toBeTruthy();
 });

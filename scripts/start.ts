@@ -1,11 +1,19 @@
 import { createServer } from 'vite';
 import { start } from 'local_backend';
+import { appEnvironment, startSettings } from './start_settings.ts';
 
 // `npm start`: the local back end with its controls, and the app's dev server in front of it.
-const backend = await start({ port: Number(process.env.LOCAL_BACKEND_PORT ?? 8787), controls: true });
-const app = await createServer({ root: 'packages/city', configFile: 'packages/city/vite.config.ts' });
+const settings = startSettings(process.env);
+const backend = await start({ port: settings.backendPort, controls: true });
+// Vite hands `VITE_` settings of the environment to the app, which then calls this back end wherever it runs.
+Object.assign(process.env, appEnvironment(backend.url));
+const app = await createServer({
+  root: 'packages/city',
+  configFile: 'packages/city/vite.config.ts',
+  server: { port: settings.appPort, strictPort: true },
+});
 await app.listen();
-const address = app.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+const address = app.resolvedUrls?.local[0] ?? `http://127.0.0.1:${settings.appPort}/`;
 console.log('');
 console.log(`  local back end  ${backend.url}`);
 console.log(`  open the app    ${address}`);

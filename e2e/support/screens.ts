@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe.ts';
 
 /** Screenshots are kept out of `test-results/`, which Playwright clears on every run. */
@@ -12,8 +12,40 @@ export const phoneViewport = { width: 390, height: 844 } as const;
 /** Saves `<screen>-<lang>.png` and checks the page with axe. */
 export async function captureScreen(page: Page, screen: string, lang: 'en' | 'ar' | 'ckb', testInfo?: TestInfo): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  // Entrance animations fade rows in: a shot or a contrast check half way through sees pale text.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const file = path.join(screenshotDir, `${screen}-${lang}.png`);
   await page.screenshot({ path: file });
   if (testInfo) await testInfo.attach(`${screen}-${lang}`, { path: file, contentType: 'image/png' });
   await expectNoSeriousAxeViolations(page);
+}
+
+/** Every visible back and close control is a 44×44 px target; a back arrow points the reading direction. */
+export async function expectBackControls(page: Page): Promise<void> {
+  const controls = await page.locator('[data-testid="back-button"]:visible, [data-testid="close-button"]:visible').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      const glyph = node.querySelector('svg');
+      return {
+        name: node.getAttribute('aria-label') ?? '',
+        width: box.width,
+        height: box.height,
+        mirrored: glyph !== null && getComputedStyle(glyph).transform.startsWith('matrix(-1'),
+        back: node.getAttribute('data-testid') === 'back-button',
+        rtl: getComputedStyle(node).direction === 'rtl',
+      };
+    }),
+  );
+  for (const control of controls) {
+    expect(control.width, control.name).toBeGreaterThanOrEqual(44);
+    expect(control.height, control.name).toBeGreaterThanOrEqual(44);
+    if (control.back) expect(control.mirrored, `${control.name} points the reading direction`).toBe(control.rtl);
+  }
 }

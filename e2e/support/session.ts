@@ -23,8 +23,24 @@ export async function signInWithCode(page: Page, nationalNumber: string): Promis
   await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByTestId('otp-dialog')).toBeVisible();
-  await page.getByLabel('Code').fill(fixedCode);
+  await page.getByLabel('Code', { exact: true }).fill(fixedCode);
   await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+/**
+ * Closes the announcement the back end's seeded messages show on arrival at a page ("Welcome" on
+ * the home page once per browser profile, the wallet's tip once a day), when one comes within the
+ * wait; tests that are not about announcements call it before they go on.
+ */
+export async function dismissAnnouncement(page: Page, waitMs = 2000): Promise<void> {
+  const dialog = page.getByTestId('custom-message-dialog');
+  try {
+    await dialog.waitFor({ state: 'visible', timeout: waitMs });
+  } catch {
+    return;
+  }
+  await dialog.getByRole('button', { name: /^(Close|OK|إغلاق|حسناً)$/ }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /** A fresh browser profile signed in as a seeded resident, on the home page. */
@@ -32,6 +48,7 @@ export async function signInAsSeededResident(page: Page, resident: keyof typeof 
   await chooseEnglish(page);
   await signInWithCode(page, seededNationalNumbers[resident]);
   await expect(page.getByTestId('page-home')).toBeVisible();
+  await dismissAnnouncement(page);
 }
 
 /** A language the tests sign in with, and the texts of the sign-in steps in it. */
@@ -71,4 +88,16 @@ export async function signInAs(page: Page, nationalNumber: string, lang: TestLan
   await dialog.locator('input').first().fill(fixedCode);
   await page.getByRole('button', { name: texts.verify }).click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  await dismissAnnouncement(page);
+}
+
+/** Holds the start-up's version check until the returned release is called, so the start-up page stays in view. */
+export async function holdVersionCheck(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/check-app-version**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }

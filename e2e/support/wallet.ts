@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type * as Zxing from '@zxing/library';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './ports.ts';
-import type { TestLanguage } from './session.ts';
+import { dismissAnnouncement, type TestLanguage } from './session.ts';
 
 const walletLabel = { en: 'Wallet', ar: 'المحفظة' } as const;
 
@@ -10,6 +10,8 @@ const walletLabel = { en: 'Wallet', ar: 'المحفظة' } as const;
 export async function openWallet(page: Page, lang: TestLanguage = 'en'): Promise<void> {
   await page.getByRole('button', { name: walletLabel[lang] }).click();
   await expect(page.getByTestId('page-wallet')).toBeVisible();
+  // The seeded daily tip of the wallet greets its first visit of the day.
+  await dismissAnnouncement(page);
 }
 
 /** Deposits once the user's app has its push socket (when `connected`), so the wallet-update push reaches it. */

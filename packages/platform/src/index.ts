@@ -10,4 +10,5 @@ export * from './connectivity/index.ts';
 export * from './camera/index.ts';
 export * from './locks/index.ts';
 export * from './ports/index.ts';
+export * from './background_tracker/index.ts';
 export * from './clipboard/index.ts';

@@ -26,6 +26,21 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
+export {
+  CheckedFromJsonException,
+  ServantServiceEvent,
+  sendServantServiceEvent,
+  type ServantServiceEventHandlers,
+  type ServantServiceEventKind,
+} from './features/servant/model/servant_service_event.ts';
+export { BackgroundLocationState } from './features/servant/cubit/background_location_state.ts';
+export {
+  BackgroundLocationCubit,
+  backgroundLocationCubitToken,
+  signedOutMessage,
+  type AskablePermission,
+  type BackgroundLocationDependencies,
+} from './features/servant/cubit/background_location_cubit.ts';
 export { CancelReasonState, type CancelReasonFields } from './features/cancel_reason/cubit/cancel_reason_state.ts';
 export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_reason/cubit/cancel_reasons_cubit.ts';
 export { GiftState, type GiftFields } from './features/gift/cubit/gift_state.ts';

@@ -9,7 +9,7 @@ describe('getAccurateHeading', () => {
     ['no compass gives the smoothed GPS heading, w = 0.2 without elapsed time', null, 200, 100, 0, 0, 0, undefined, 120],
     ['50 ms elapsed weighs the new fix by 0.5', null, 200, 100, 0, 0, 0, 50, 150],
     ['0 ms elapsed keeps the previous heading and speed', 0, 90, 90, 10, 0, -1, 0, 90],
-    ['a previous heading of 0 is north, not missing', null, 40, 0, 0, 0, 0, 50, 20],
+    ['a previous heading of 0 is not known yet', null, 40, 0, 0, 0, 0, 50, 40],
     ['a negative previous heading is missing', null, 40, -1, 0, 0, 0, 50, 40],
     ['no previous heading starts from the GPS heading', null, 40, null, 0, 0, 0, 50, 40],
     ['smoothing crosses north the short way', null, 10, 350, 0, 0, 0, 50, 0],

@@ -28,8 +28,8 @@ function easeInOutCubic(t: number): number {
 
 /**
  * The heading to show for a moving device: the compass alone when standing or slow, the smoothed GPS heading alone
- * from 5 m/s (at good speed accuracy), eased in between. A negative or missing previous heading means none is known
- * yet, so the smoothing starts from the GPS heading. The result is in [0, 360).
+ * from 5 m/s (at good speed accuracy), eased in between. A previous heading that is missing or not above 0 means none is
+ * known yet (0 is the value before the first fix), so the smoothing starts from the GPS heading. The result is in [0, 360).
  */
 export function getAccurateHeading(
   compassHeading: number | null | undefined,
@@ -43,7 +43,7 @@ export function getAccurateHeading(
   const elapsed = elapsedMs === null || elapsedMs === undefined ? undefined : Math.max(0, Math.trunc(elapsedMs));
   const weight = elapsed === undefined ? 0.2 : elapsed / (elapsed + 50);
   const smoothedSpeed = previousSpeed * (1 - weight) + speed * weight;
-  const base = previousHeading !== null && previousHeading !== undefined && previousHeading >= 0 ? previousHeading : gpsHeading;
+  const base = previousHeading !== null && previousHeading !== undefined && previousHeading > 0 ? previousHeading : gpsHeading;
   const smoothedHeading = blendHeadings(base, gpsHeading, weight);
   let trust = 0;
   if (smoothedSpeed > 1) {

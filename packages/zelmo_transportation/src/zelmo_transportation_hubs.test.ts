@@ -223,7 +223,7 @@ describe('the servant hub calls', () => {
     const requestId = await bookRide(client, servant);
     await client.connectClient();
     await servant.setConnectionId('d1');
-    expect(await servant.servantPing('d1')).toBe('Pong');
+    expect(await servant.servantPing('d1')).toBe('{"data":true,"error":null}');
     await servant.acceptRequest(requestId);
     await servant.servantUpdateLocation(LocationPoint.create({ lng: 45.437, lat: 35.559, direction: 45 }), 8, 'd1');
     await servant.servantArrived();

@@ -21,6 +21,7 @@ export { KForm, useKFormField, type KFormField, type KFormHandle, type KFormProp
 export { KButton, type KButtonProps } from './widget/k_button.tsx';
 export { KSecondaryButton } from './widget/k_secondary_button.tsx';
 export { KTextButton } from './widget/k_text_button.tsx';
+export { KBackButton, type KBackButtonProps } from './widget/k_back_button.tsx';
 export type { KButtonBaseProps } from './widget/smooth_button_base.tsx';
 export { KTextField, type KTextFieldProps } from './widget/k_text_field.tsx';
 export { KPhoneFiled, type KPhoneFiledProps } from './widget/k_phone_filed.tsx';

@@ -8,6 +8,7 @@ import { initNotificationsEvent } from '../features/notifications/bloc/notificat
 import { startupBlocToken } from '../features/startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize } from '../features/startup/bloc/startup_event.ts';
 import { walletCubitToken } from 'wallet';
+import { useOnce } from '../utils/use_once.ts';
 
 /**
  * Stand-in of what the home page does at its start until the home page exists: it starts push
@@ -17,13 +18,15 @@ import { walletCubitToken } from 'wallet';
 export function HomePushStart({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
   const notifications = useHolder(notificationsBlocToken);
-  const startup = useHolder(startupBlocToken);
+  const startupBloc = useHolder(startupBlocToken);
   const wallet = useHolder(walletCubitToken);
   const trip = useHolder(transportationCubitToken);
   const servantId = useHolderState(useHolder(authCubitToken), (state) => (state.zelmoUser?.isServant === true ? (state.zelmoUser.uid ?? null) : null));
-  useEffect(() => notifications.add(initNotificationsEvent), [notifications]);
-  useEffect(() => startup.add(CheckAppInitialize()), [startup]);
-  useEffect(() => void wallet.getWallet(), [wallet]);
+  useOnce(() => {
+    startupBloc.add(CheckAppInitialize());
+    notifications.add(initNotificationsEvent);
+    void wallet.getWallet();
+  });
   useEffect(() => {
     trip.init(servantId).catch((error: unknown) => trip.addError(error));
   }, [trip, servantId]);

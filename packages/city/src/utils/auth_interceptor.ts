@@ -139,6 +139,17 @@ export class AuthInterceptor {
     return nonEmpty(token) ?? this.authRepository.getUserToken();
   }
 
+  /**
+   * Renews after a refusal outside an HTTP call (the servant's worker, whose hub refused the token): through
+   * the same shared renewal. Fails when nothing was renewed, as when no refresh token is stored.
+   */
+  async renewAfterRefusal(): Promise<void> {
+    const sent = nonEmpty(await this.secureStorage.get(accessTokenKey, storageTag));
+    const outcome = await this.tokenAfterRefusal(sent);
+    if (outcome.kind === 'failed') throw new RenewalFailed(outcome.error);
+    if (outcome.kind === 'noToken') throw new Error('No refresh token is stored');
+  }
+
   /** The outcome to repeat a refused call by: a token another renewal stored meanwhile, else a shared renewal. */
   private async tokenAfterRefusal(sentToken: string | undefined): Promise<RenewalOutcome> {
     if (!this.renewal.isRenewing) {

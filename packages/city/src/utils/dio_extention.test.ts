@@ -1,6 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
-import { errorMessage } from './dio_extention.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLocale, LocaleSettings } from 'zelmo_core';
+import { errorMessage, errorText } from './dio_extention.ts';
+
+const ar = AppLocale.ar.build();
+const ckb = AppLocale.ckb.build();
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
 
@@ -21,5 +25,23 @@ describe('errorMessage', () => {
     ['an error that is no HTTP error', new Error('x'), undefined],
   ])('%s', (_name, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
+  });
+});
+
+describe('errorText', () => {
+  afterEach(() => void LocaleSettings.setLocaleByTag('en'));
+
+  it.each([
+    ['en', failedWith({ message: 'Invalid code' }), 'Invalid code'],
+    ['en', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'No internet connection'],
+    ['en', new AxiosError('timeout of 0ms exceeded', AxiosError.ECONNABORTED, config), 'No internet connection'],
+    ['en', failedWith({ message: '  ' }), 'Something went wrong'],
+    ['en', failedWith('<html>Bad gateway</html>'), 'Something went wrong'],
+    ['en', new Error('Cannot read properties of undefined'), 'Something went wrong'],
+    ['ar', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), ar.city.no_connection],
+    ['ckb', failedWith({ error: 'x' }), ckb.city.something_went_wrong],
+  ])('in %s: %s', (language, error, text) => {
+    LocaleSettings.setLocaleByTag(language);
+    expect(errorText(error)).toBe(text);
   });
 });

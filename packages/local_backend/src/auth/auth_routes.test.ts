@@ -61,11 +61,22 @@ describe('one-time codes', () => {
     expect(typeof (await json(reply)).message).toBe('string');
   });
 
-  it('drops the code after five wrong guesses and when it has expired', async () => {
+  it('refuses a code spent by five wrong guesses with a clear message, and takes a new one at once', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await requestCode(demoPhone);
-    for (let i = 0; i < 5; i++) await validate(demoPhone, '999999');
-    expect((await validate(demoPhone, '123456')).status).toBe(400);
+    const messages: unknown[] = [];
+    for (let i = 0; i < 6; i++) messages.push((await json(await validate(demoPhone, '999999'))).message);
+    const tooMany = 'Too many wrong codes, request a new code';
+    expect(messages).toEqual(['Invalid code', 'Invalid code', 'Invalid code', 'Invalid code', tooMany, tooMany]);
+    const right = await validate(demoPhone, '123456');
+    expect([right.status, (await json(right)).message]).toEqual([400, tooMany]);
+
+    expect((await requestCode(demoPhone)).status).toBe(200);
+    expect((await validate(demoPhone, '123456')).status).toBe(200);
+  });
+
+  it('drops the code when it has expired', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
 
     await requestCode(demoPhone);
     be.context.clock.setOffset(6 * 60 * 1000);

@@ -9,6 +9,7 @@ import type { WireLanguage } from './seed.ts';
 /** Minutes an issued code stays valid, and the wrong guesses allowed before it is dropped. */
 const codeLifetimeMs = 5 * 60 * 1000;
 const maxAttempts = 5;
+const tooManyWrongCodes = 'Too many wrong codes, request a new code';
 
 interface PendingCode {
   readonly code: string;
@@ -63,10 +64,12 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: BackendContext): vo
       codes.delete(phone);
       throw badRequest('The code has expired, request a new one');
     }
+    // A code used up by wrong guesses stays refused (the right one too) until a new one is asked for,
+    // which may be done at once; it is not reported as expired.
+    if (pending.attempts >= maxAttempts) throw badRequest(tooManyWrongCodes);
     if (pending.code !== otp) {
       pending.attempts += 1;
-      if (pending.attempts >= maxAttempts) codes.delete(phone);
-      throw badRequest('Invalid code');
+      throw badRequest(pending.attempts >= maxAttempts ? tooManyWrongCodes : 'Invalid code');
     }
     codes.delete(phone);
     let user = ctx.store.userByPhone(phone);

@@ -10,7 +10,8 @@ import { hubsOf, type HubServer } from './protocol.ts';
  * Both answer {"connections": n}, the number reached.
  * POST "/__control/hubs/force-next" {hub, target, result | error} makes the next invocation of a method complete so.
  * GET "/__control/hubs/invocations?hub=…&userId=…" lists what the hub received (of one user when given), in
- * order: {hub, userId, target, arguments, invocationId} with invocationId null for a send.
+ * order: {hub, userId, target, arguments, invocationId} with invocationId null for a send; "/__control/hubs/received"
+ * answers the same.
  */
 export function registerHubControlRoutes(app: FastifyInstance, ctx: BackendContext): void {
   const hubNamed = (name: unknown): HubServer => {
@@ -36,11 +37,13 @@ export function registerHubControlRoutes(app: FastifyInstance, ctx: BackendConte
     return { ok: true };
   });
 
-  app.get<{ Querystring: { hub?: unknown; userId?: unknown } }>('/__control/hubs/invocations', async (request) => {
-    const { hub, userId } = request.query;
-    if (userId !== undefined && typeof userId !== 'string') throw badRequest('userId must be a text');
-    return hubNamed(hub).received(userId);
-  });
+  for (const path of ['/__control/hubs/invocations', '/__control/hubs/received']) {
+    app.get<{ Querystring: { hub?: unknown; userId?: unknown } }>(path, async (request) => {
+      const { hub, userId } = request.query;
+      if (userId !== undefined && typeof userId !== 'string') throw badRequest('userId must be a text');
+      return hubNamed(hub).received(userId);
+    });
+  }
 
   app.post<{ Body: { hub?: unknown; userId?: unknown } }>('/__control/hubs/drop', async (request) => {
     const { hub, userId } = request.body ?? {};

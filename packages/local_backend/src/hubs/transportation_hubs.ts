@@ -6,7 +6,7 @@ import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
 import { acceptRequest, priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
-import { pushAcceptance, pushClientCancellation } from '../transportation/trip_pushes.ts';
+import { pushAcceptance, pushClientCancellation, pushRemovalToOthers } from '../transportation/trip_pushes.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -163,8 +163,8 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     }
   };
   servantHub.onInvoke('SetConnectionId', (call) => {
-    servantOf(call);
-    textArg(call, 0, 'deviceId');
+    const servant = servantOf(call);
+    servant.presence = { deviceId: textArg(call, 0, 'deviceId'), lastPingAt: ctx.clock.now() };
     return undefined;
   });
   servantHub.onInvoke(
@@ -183,9 +183,9 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     }),
   );
   servantHub.onInvoke('Ping', (call) => {
-    servantOf(call);
-    textArg(call, 0, 'deviceId');
-    return 'Pong';
+    const servant = servantOf(call);
+    servant.presence = { deviceId: textArg(call, 0, 'deviceId'), lastPingAt: ctx.clock.now() };
+    return JSON.stringify({ data: true, error: null });
   });
   servantHub.onInvoke(
     'AcceptRequest',
@@ -194,6 +194,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const trip = acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId);
       pushAcceptance(ctx, state(), servant.userId, trip);
       if (!trip) throw new HubError('The request is no longer waiting');
+      pushRemovalToOthers(ctx, state(), trip, servant.userId);
       return undefined;
     }),
   );

@@ -99,6 +99,7 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
   app.post('/api/v1/servant/offline', async (request) => {
     const servant = await servantOf(request);
     queryText(request.query as Record<string, unknown>, 'deviceId');
+    servant.presence = undefined;
     if (servant.online) {
       servant.onlineSeconds = onlineSeconds(servant, ctx.clock.now());
       servant.online = false;

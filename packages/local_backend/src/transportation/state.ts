@@ -119,6 +119,15 @@ export interface ServantRecord {
   /** Request-alert distance in metres per service id. */
   readonly alertDistance: Map<number, number>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+  /** The device the servant hub saw last ("SetConnectionId", kept by "Ping"); none after going offline. */
+  presence?: { readonly deviceId: string; lastPingAt: number } | undefined;
+}
+
+/** Without a ping for this long a servant is no longer present. */
+export const PRESENCE_TIMEOUT_MS = 10_000;
+
+export function isPresent(servant: ServantRecord, now: number): boolean {
+  return servant.presence !== undefined && now - servant.presence.lastPingAt <= PRESENCE_TIMEOUT_MS;
 }
 
 export interface TransportationState {
@@ -154,6 +163,7 @@ export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | '
     onlineSeconds: 5400,
     devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
     alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
+    presence: undefined,
     counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
   };
 }

@@ -17,7 +17,10 @@ import {
   type TripStatus,
 } from './state.ts';
 import { reportServantLocation } from '../hubs/transportation_hubs.ts';
-import { pushTaskStage, pushTimedOut } from './trip_pushes.ts';
+import { offerRequest, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
+
+/** The seeded client whose requests the offer control makes. */
+const offerClientPhone = '+9647509876543';
 
 const stages = ['Waiting', 'Reserve', 'Arrive', 'Start', 'Stop', 'Continue', 'End'] as const satisfies readonly TripStatus[];
 const defaultOrigin: SeedPoint = { lng: 45.4352, lat: 35.5571 };
@@ -99,6 +102,30 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     servant.speed = body.speed === undefined ? 0 : requiredNumber(body, 'speed');
     reportServantLocation(ctx, servant);
     return { ok: true };
+  });
+
+  // A seeded client's request 800 m north of the servant, offered to him as a new request is.
+  app.post('/__control/transportation/offer-request', async (request) => {
+    const body = bodyOf(request.body);
+    const state = transportationState(ctx);
+    const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'servantPhoneNumber'), 'servantPhoneNumber'));
+    const withDestination = body.withDestination === undefined ? true : body.withDestination === true;
+    const client = ctx.store.userByPhone(offerClientPhone);
+    if (!client) throw notFound('The seeded client is missing');
+    const origin = { lng: servant.location.lng, lat: servant.location.lat + 800 / 111_320 };
+    const trip = newTrip(ctx, state, {
+      clientUserId: client.id,
+      serviceId: servant.serviceIds[0] ?? 1,
+      paymentType: 'Cash',
+      origin,
+      originName: 'Pickup point',
+      targets: withDestination ? [{ point: defaultTarget, title: 'Destination' }] : [],
+      discountCodeId: undefined,
+      at: ctx.clock.now(),
+    });
+    const notificationId = offerRequest(ctx, state, trip, servant);
+    scheduleOfferRemoval(ctx, trip, [servant.userId]);
+    return { requestId: trip.requestId, notificationId: notificationId ?? null };
   });
 
   app.post('/__control/transportation/time-out', async (request) => {

@@ -82,10 +82,10 @@ afterAll(async () => {
 });
 
 describe('trip pushes and controls', () => {
-  it('a new request pushes the waiting trip to its client and the request to online servants only', async () => {
+  it('a new request pushes the waiting trip to its client and the request to present servants only', async () => {
     const client = await freshUser();
     const servant = transportationState(be.context).servants.get(SERVANT);
-    if (servant) servant.online = true;
+    if (servant) servant.presence = { deviceId: 'device-1', lastPingAt: be.context.clock.now() };
     const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(SERVANT)]);
     const point = { lng: 45.4352, lat: 35.5571 };
     const token = await be.context.tokens.issue(client.userId, 'access');
@@ -94,14 +94,48 @@ describe('trip pushes and controls', () => {
     await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0);
     expect(clientPushes.received.map((p) => [p.link, (p.data as { tripStatus: string }).tripStatus])).toEqual([['transportation/request/creation', 'Waiting']]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/request/new_request']);
-    expect(Object.keys(servantPushes.received[0]?.data as object)).toEqual(['requestId', 'requestType', 'sourceLocation', 'discountAmount', 'sourceLocationAddress', 'rawPrice', 'destinations']);
+    expect(Object.keys(servantPushes.received[0]?.data as object)).toEqual(['requestId', 'requestType', 'sourceLocation', 'discountAmount', 'sourceLocationAddress', 'rawPrice', 'destinations', 'routeToClient']);
     const { requestId } = clientPushes.received[0]?.data as { requestId: number };
     expect((await post('/__control/transportation/time-out', { requestId })).status).toBe(200);
     await until(() => clientPushes.received.length > 1);
     expect(clientPushes.received[1]).toEqual({ link: 'transportation/request/timed_out', data: { requestId }, error: null });
-    if (servant) servant.online = false;
+    if (servant) servant.presence = undefined;
     clientPushes.close();
     servantPushes.close();
+  });
+
+  it('keeps a servant present from his connection id while he pings, and ends it offline or after 10 s of silence', async () => {
+    const servant = await freshUser(true);
+    await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
+    const record = () => transportationState(be.context).servants.get(servant.userId);
+    const present = () => record()?.presence !== undefined && be.context.clock.now() - (record()?.presence?.lastPingAt ?? 0) <= 10_000;
+    expect((await invokeServantHub(servant.userId, 'SetConnectionId', ['device-9'])).error).toBeUndefined();
+    expect([present(), record()?.presence?.deviceId]).toEqual([true, 'device-9']);
+    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    be.context.clock.setOffset(11_000);
+    expect(present()).toBe(false);
+    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    expect(present()).toBe(true);
+    be.context.clock.setOffset(0);
+    const token = await be.context.tokens.issue(servant.userId, 'access');
+    expect((await post('/transportation/api/v1/servant/offline?deviceId=device-9', {}, token)).status).toBe(200);
+    expect(record()?.presence).toBeUndefined();
+  });
+
+  it('offers a controlled request to the servant with his route to the client and the push id it answers', async () => {
+    const servant = await freshUser(true);
+    await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
+    const pushes = await pushesOf(servant.userId);
+    const alerts = transportationState(be.context).servants.get(servant.userId)?.counters.requestAlert ?? 0;
+    const offered = await post('/__control/transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, withDestination: false });
+    await until(() => pushes.received.length > 0);
+    const [push] = pushes.received;
+    const data = push?.data as { requestId: number; destinations: { type: string }[]; routeToClient: { distance: number } };
+    expect([push?.link, data.requestId, data.destinations.map((d) => d.type)]).toEqual(['transportation/request/new_request', offered.data.requestId, ['WithoutDestination']]);
+    expect(Math.abs(data.routeToClient.distance - 800)).toBeLessThan(5);
+    expect(typeof offered.data.notificationId).toBe('string');
+    expect(transportationState(be.context).servants.get(servant.userId)?.counters.requestAlert).toBe(alerts + 1);
+    pushes.close();
   });
 
   it('an acceptance over the servant hub pushes the trip to both, a late one an error to the servant', async () => {
@@ -133,13 +167,13 @@ describe('trip pushes and controls', () => {
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, token)).status).toBe(200);
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Start' }, token)).status).toBe(200);
     await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'End' });
-    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 1);
+    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 3);
     expect(clientPushes.received.map((p) => [p.link, p.data])).toEqual([
       ['transportation/task/update', { tripStatus: 'Arrive' }],
       ['transportation/task/update', { tripStatus: 'Start' }],
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
-    expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
     clientPushes.close();
     servantPushes.close();
   });

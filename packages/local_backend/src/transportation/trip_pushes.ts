@@ -1,20 +1,23 @@
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
-import { activeTripJson, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
+import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
+import { activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
 
 /** Sends one trip push: the link under "transportation/" and a payload of JSON text {"data", "error"}. */
-export function pushTrip(ctx: BackendContext, userId: string | undefined, link: string, data: Json, error: string | null = null): void {
-  if (userId === undefined) return;
+export function pushTrip(ctx: BackendContext, userId: string | undefined, link: string, data: Json, error: string | null = null): string | undefined {
+  if (userId === undefined) return undefined;
+  const notificationId = String(ctx.store.newId());
   pushChannelOf(ctx).send(userId, {
     title: 'Zelmo',
     link: `transportation/${link}`,
     payload: JSON.stringify({ data, error }),
-    notificationId: String(ctx.store.newId()),
+    notificationId,
     source: 'transportation',
   });
+  return notificationId;
 }
 
 /** The map form of an offered request, as the servant's app stores it. */
@@ -31,12 +34,52 @@ export function offeredRequestJson(ctx: BackendContext, state: TransportationSta
   };
 }
 
-/** A new request: the waiting trip to its client, the request to every online servant of its service. */
+/** How long an offer stands before the offered servants are told it is gone. */
+export const OFFER_LIFETIME_MS = 60_000;
+
+/** Whether a servant is offered the trip: present, with a primary device, of its service, the pickup within his alert distance. */
+function offeredTo(ctx: BackendContext, servant: ServantRecord, trip: TripRecord): boolean {
+  const reach = servant.alertDistance.get(trip.serviceId);
+  return (
+    isPresent(servant, ctx.clock.now()) &&
+    servant.devices.some((device) => device.type === 'Primary') &&
+    reach !== undefined &&
+    distanceMetres(servant.location, trip.origin) <= reach
+  );
+}
+
+/** Offers the trip to one servant with his own route to the client; answers the push's notification id. */
+export function offerRequest(ctx: BackendContext, state: TransportationState, trip: TripRecord, servant: ServantRecord): string | undefined {
+  servant.counters.requestAlert += 1;
+  const toClient = [servant.location, trip.origin];
+  const metres = Math.round(pathMetres(toClient));
+  const offered = { ...offeredRequestJson(ctx, state, trip), routeToClient: { route: encodePolyline(toClient), distance: metres, duration: drivingSeconds(metres) } };
+  return pushTrip(ctx, servant.userId, 'request/new_request', offered);
+}
+
+/** After the offer's lifetime, the servants offered a request nobody took hear of its removal. */
+export function scheduleOfferRemoval(ctx: BackendContext, trip: TripRecord, servantUserIds: readonly string[]): void {
+  const timer = setTimeout(() => {
+    if (trip.status !== 'Waiting') return;
+    for (const userId of servantUserIds) pushTrip(ctx, userId, 'request/removal', { requestId: trip.requestId });
+  }, OFFER_LIFETIME_MS);
+  timer.unref();
+}
+
+/** A new request: the waiting trip to its client, the request to every servant it is offered to. */
 export function pushRequestCreated(ctx: BackendContext, state: TransportationState, trip: TripRecord): void {
   pushTrip(ctx, trip.clientUserId, 'request/creation', activeTripJson(ctx, state, trip));
-  const offered = offeredRequestJson(ctx, state, trip);
+  const offered = [...state.servants.values()].filter((servant) => servant.serviceIds.includes(trip.serviceId) && offeredTo(ctx, servant, trip));
+  for (const servant of offered) offerRequest(ctx, state, trip, servant);
+  scheduleOfferRemoval(ctx, trip, offered.map((servant) => servant.userId));
+}
+
+/** The servants a request was offered to, other than the one who took it, hear of its removal. */
+export function pushRemovalToOthers(ctx: BackendContext, state: TransportationState, trip: TripRecord, servantUserId: string): void {
   for (const servant of state.servants.values()) {
-    if (servant.online && servant.serviceIds.includes(trip.serviceId)) pushTrip(ctx, servant.userId, 'request/new_request', offered);
+    if (servant.userId !== servantUserId && servant.serviceIds.includes(trip.serviceId) && offeredTo(ctx, servant, trip)) {
+      pushTrip(ctx, servant.userId, 'request/removal', { requestId: trip.requestId });
+    }
   }
 }
 
@@ -51,7 +94,7 @@ export function pushAcceptance(ctx: BackendContext, state: TransportationState, 
   pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', active);
 }
 
-/** A servant moved the task on: the stage to its client, the invoice to both at the end, a cancellation to the client. */
+/** A servant moved the task on: the stage and at the end the invoice to both, a cancellation to the client. */
 export function pushTaskStage(ctx: BackendContext, state: TransportationState, trip: TripRecord): void {
   if (trip.status === 'End') {
     const invoice = invoiceJson(ctx, state, trip);
@@ -60,7 +103,9 @@ export function pushTaskStage(ctx: BackendContext, state: TransportationState, t
   } else if (trip.status.startsWith('Canceled')) {
     pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });
   } else {
+    // Both parties: the servant's background service pauses and resumes its route recording by it.
     pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status });
+    pushTrip(ctx, trip.servantUserId, 'task/update', { tripStatus: trip.status });
   }
 }
 

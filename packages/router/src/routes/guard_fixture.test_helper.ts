@@ -13,6 +13,8 @@ export interface GuardState {
   identityUser: boolean;
   startup: StartupState;
   permissions: TransportationPermissionsState;
+  /** What the custom-message holder holds; the blocker guards replace it. */
+  heldMessage?: CustomMessage | null;
 }
 
 /** A user who is signed in, loaded and has a complete profile, with nothing blocking. */
@@ -59,7 +61,15 @@ export function guardInputs(state: GuardState): { inputs: GuardInputs; handed: (
         return state.permissions;
       },
     },
-    customMessageCubit: { setCurrentMessage: (message) => handed.push(message) },
+    customMessageCubit: {
+      setCurrentMessage: (message) => {
+        handed.push(message);
+        state.heldMessage = message;
+      },
+      get state() {
+        return { customMessage: state.heldMessage ?? null };
+      },
+    },
   };
   return { inputs, handed };
 }

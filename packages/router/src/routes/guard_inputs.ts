@@ -44,6 +44,8 @@ export interface AuthRepository {
 
 export interface CustomMessageCubit<M extends CustomMessage = CustomMessage> {
   setCurrentMessage(message: M | null): void;
+  /** The message the last guarded navigation handed over, which the blocker pages show. */
+  readonly state: { readonly customMessage: M | null };
 }
 
 export interface GuardInputs<M extends CustomMessage = CustomMessage> {

@@ -61,6 +61,11 @@ describe('route guards', () => {
     [11, '/permissions?isForServant=true', permissions({}), '/transport?role=servant', true],
     [11, '/permissions?isForServant=false', permissions({ client: true }), '/transport?role=client', true],
     [11, '/permissions', permissions({ servant: false }), '/transport?role=client', true],
+    [12, '/blocker', signedOut, '/', true],
+    [12, '/home-blocker', readyState(), '/', true],
+    [12, '/home-blocker', withState((s) => (s.heldMessage = { spot: '/wallet', isBlocker: false })), '/', true],
+    [13, '/hard-update', readyState(), '/', true],
+    [13, '/hard-update', signedOut, '/', true],
   ])('guard %i: %s → %s', (guard, target, state, location, replace) => {
     expect(evaluate(target, state)).toEqual({ kind: 'redirect', location, replace, guardIndex: guard - 1 });
   });
@@ -71,7 +76,8 @@ describe('route guards', () => {
     ['/startup', signedOut],
     ['/login', signedOut],
     ['/error', signedOut],
-    ['/blocker', signedOut],
+    ['/blocker', withState((s) => (s.heldMessage = { spot: '/login', isBlocker: true }), signedOutState)],
+    ['/home-blocker', withState((s) => (s.heldMessage = { spot: '/wallet', isBlocker: true }))],
     ['/login', identityOnlyNoUser],
     ['/loading', userNotLoaded],
     ['/phone', userNotLoaded],

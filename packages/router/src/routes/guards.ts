@@ -123,10 +123,26 @@ export const routeGuards: readonly Guard[] = [
     redirect: (target) => `/transport?role=${isServantPermissionsPage(target) ? 'servant' : 'client'}`,
     replace: true,
   },
+  {
+    // 12. A blocker page without a blocking message would be blank with no way out.
+    pathPatterns: ['/blocker', '/home-blocker'],
+    scope: 'matching',
+    check: (inputs) => inputs.customMessageCubit.state.customMessage?.isBlocker === true,
+    redirect: () => '/',
+    replace: true,
+  },
+  {
+    // 13. The update page only while an update is due.
+    pathPatterns: ['/hard-update'],
+    scope: 'matching',
+    check: (inputs) => inputs.startupBloc.state.isHardUpdate,
+    redirect: () => '/',
+    replace: true,
+  },
 ];
 
 /**
- * The eleven route guards followed by the seven blocker guards. Build it once per
+ * The route guards followed by the seven blocker guards. Build it once per
  * run: the blocker guard of "/" keeps a once-per-process flag.
  */
 export function createGuards<M extends CustomMessage = CustomMessage>(): readonly Guard<M>[] {

@@ -53,6 +53,31 @@ describe('retry interceptor', () => {
     expect(sent).toHaveLength(1);
     expect(((await outcome) as AxiosError).response?.status).toBe(status);
   });
+
+  it('fails at once without a network, and retries a call without a reply once the device is online', async () => {
+    vi.useFakeTimers({ now: 0 });
+    let online = false;
+    const sent: number[] = [];
+    const instance = axios.create({
+      baseURL: 'http://svc.test',
+      adapter: async (config) => {
+        sent.push(Date.now());
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      },
+    });
+    addRetry(instance, { isOnline: () => online });
+    const offline = instance.get('/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(((await offline) as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+    expect(sent).toEqual([0]);
+
+    online = true;
+    sent.length = 0;
+    const outcome = instance.get('/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(9000);
+    await outcome;
+    expect(sent).toHaveLength(4);
+  });
 });
 
 describe('which failures are retried', () => {

@@ -25,14 +25,20 @@ export function shouldRetry(error: AxiosError): boolean {
 export interface RetryOptions {
   /** The wait before each retry; its length is the number of retries. */
   readonly delaysMs?: readonly number[];
+  /** Whether the device has a network; the browser's `navigator.onLine` by default. */
+  readonly isOnline?: () => boolean;
 }
+
+const browserOnline = (): boolean => globalThis.navigator?.onLine !== false;
 
 /** Adds the retry interceptor; call it first, so the shared interceptors run again on every retry. */
 export function addRetry(instance: AxiosInstance, options: RetryOptions = {}): void {
   const delaysMs = options.delaysMs ?? retryDelaysMs;
+  const isOnline = options.isOnline ?? browserOnline;
   axiosRetry(instance, {
     retries: delaysMs.length,
-    retryCondition: shouldRetry,
+    // Without a network a call that got no reply fails at once: retries would only hold a spinner for seconds.
+    retryCondition: (error) => shouldRetry(error) && (error.response !== undefined || isOnline()),
     retryDelay: (retryCount) => delaysMs[retryCount - 1] ?? delaysMs[delaysMs.length - 1] ?? 0,
     shouldResetTimeout: true,
     onRetry: (retryCount, error, config) => {

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 325 keys and 326 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 330 keys and 331 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(325);
+    expect(countKeys(tree)).toBe(330);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(326);
+    expect(paths).toHaveLength(331);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 38],
     ['auth.error', 5],
-    ['city', 50],
+    ['city', 55],
     ['transportation', 131],
     ['transportation.gift', 10],
     ['transportation.favourite', 9],

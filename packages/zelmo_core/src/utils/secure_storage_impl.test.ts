@@ -82,7 +82,7 @@ describe('SecureStorageImpl', () => {
     expect(await storage.get('k', 'tag')).toBe('v');
   });
 
-  it('set with no value removes the key and is still announced as set', async () => {
+  it('set with no value removes the key and is announced and logged as a delete', async () => {
     const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: (namespace) => new MemorySecureStore({ namespace }) });
     await storage.set('access_token', 'token', 'tag');
     const records = listen(storage);
@@ -92,10 +92,10 @@ describe('SecureStorageImpl', () => {
     expect(await storage.get('access_token', 'tag')).toBeUndefined();
     await settle();
     expect(records).toEqual([
-      ['access_token', StorageState.set, undefined],
+      ['access_token', StorageState.delete, undefined],
       ['access_token', StorageState.get, undefined],
     ]);
-    expect(log.events.map((event) => event.message)).toContain('access_token is set (tag)');
+    expect(log.events.map((event) => event.message)).toContain('access_token is delete (tag)');
   });
 
   it('delivers a record only after the call that published it', async () => {

@@ -32,8 +32,9 @@ export class SecureStorageImpl implements SecureStorage {
   }
 
   async set(key: string, value: string | undefined, tag: string): Promise<void> {
-    if (value === undefined) await this.store.delete(key);
-    else await this.store.write(key, value);
+    // Setting nothing removes the key, and listeners must hear it as the removal it is.
+    if (value === undefined) return this.delete(key, tag);
+    await this.store.write(key, value);
     this.announce(key, StorageState.set, undefined, tag);
   }
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { blendColors, cssColor } from './theme_colors.ts';
+import { blendColors, contrastRatio, cssColor } from './theme_colors.ts';
 import { themeCustomProperties, themeProperty, themes } from './themes.ts';
 
 describe('theme colours', () => {
@@ -30,12 +30,35 @@ describe('theme colours', () => {
   });
 
   it.each([
-    ['lightTheme', 0xffec7929, 0xffb00020],
+    ['lightTheme', 0xffb65410, 0xffb00020],
     ['darkTheme', 0xffff8d3d, 0xffcf6679],
-    ['walletLight', 0xffec7929, 0xffb00020],
+    ['walletLight', 0xffb65410, 0xffb00020],
     ['walletDark', 0xffec7929, 0xffcf6679],
   ] as const)('%s keeps its scheme primary and error', (name, primary, error) => {
     expect(themes[name].colors).toMatchObject({ primary, error });
+  });
+
+  it.each([
+    [0xffffffff, 0xffec7929, 2.86],
+    [0xff000000, 0xffffffff, 21],
+    [0xff777777, 0xff777777, 1],
+  ])('contrastRatio(%i, %i) is %d', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  // axe cannot judge Arabic-script text, so the pairs the controls use are checked here: filled buttons,
+  // primary text (links, text buttons, the wordmark) on the page, and on the secondary button's tint.
+  it.each(Object.values(themes).map((theme) => [theme.name, theme] as const))('%s reads at 4.5:1 in its primary pairs', (_name, theme) => {
+    const { primary, onPrimary, background, surface, onSurface } = theme.colors;
+    const pairs = [
+      contrastRatio(onPrimary, primary),
+      contrastRatio(primary, background),
+      contrastRatio(primary, surface),
+      contrastRatio(primary, blendColors(surface, primary, 0.06)),
+      contrastRatio(onSurface, background),
+    ];
+    for (const ratio of pairs) expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 
   it('themes.css declares exactly the colours of every theme', () => {

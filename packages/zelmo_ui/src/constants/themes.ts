@@ -84,7 +84,8 @@ export const lightTheme: KTheme = buildTheme(
   'light',
   'light',
   {
-    primary: 0xffec7929,
+    // The brand orange darkened to the nearest shade that white text and white pages read against.
+    primary: 0xffb65410,
     primaryContainer: 0xffffcc80,
     secondary: 0xff42a3ff,
     secondaryContainer: 0xffe4eaff,
@@ -122,7 +123,7 @@ export const walletLight: KTheme = buildTheme(
   'wallet-light',
   'light',
   {
-    primary: 0xffec7929,
+    primary: 0xffb65410,
     primaryContainer: 0xfffef5ee,
     secondary: 0xfffef5ee,
     secondaryContainer: 0xffffffff,

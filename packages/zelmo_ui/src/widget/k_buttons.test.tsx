@@ -51,4 +51,19 @@ describe('KButton', () => {
     expect(button.style.getPropertyValue('--k-button-background')).toBe('#123456');
     expect(button.style.borderRadius).toBe('20px');
   });
+
+  it.each([
+    ['#123456', '#ffffff'],
+    ['#1e88e5', '#000000'],
+    ['#9e9e9e', '#000000'],
+    ['#e53935', '#000000'],
+    ['#b00020', '#ffffff'],
+  ])('writes on %s in the colour that reads', (background, text) => {
+    render(
+      <KButton onPressed={() => undefined} backgroundColor={background}>
+        Go
+      </KButton>,
+    );
+    expect(screen.getByRole('button', { name: 'Go' }).style.color).toBe(text);
+  });
 });

@@ -51,6 +51,26 @@ describe('KPhoneFiled', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['"+964 750 123 4567"', '+964 750 123 4567'],
+    ['Eastern Arabic digits', '٠٠٩٦٤٧٥٠١٢٣٤٥٦٧'],
+  ])('reads %s typed key by key as the national number', (_name, keys) => {
+    const saved = vi.fn();
+    const form = createRef<KFormHandle>();
+    render(
+      <KForm ref={form}>
+        <KPhoneFiled aria-label="Phone" onSaved={saved} />
+      </KForm>,
+    );
+    for (const key of keys) type(phoneInput().value + key);
+    expect(phoneInput().value).toBe('7501234567');
+    act(() => {
+      expect(form.current?.validate()).toBe(true);
+      form.current?.save();
+    });
+    expect(saved).toHaveBeenCalledWith({ countryISOCode: 'IQ', countryCode: '+964', number: '7501234567' });
+  });
+
   it('hands the number over on save and the typed text on submit', () => {
     const saved = vi.fn();
     const submitted = vi.fn();

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useKFormField } from './k_form.tsx';
-import { iraq, isValidPhone, phoneDigits, searchCountries, type PhoneCountry, type PhoneNumber } from './phone_number.ts';
+import { iraq, isValidPhone, readPhoneEntry, searchCountries, type PhoneCountry, type PhoneNumber } from './phone_number.ts';
 import styles from './k_phone_filed.module.css';
 
 const countries: readonly PhoneCountry[] = [iraq];
@@ -56,8 +56,10 @@ export function KPhoneFiled({
   onCountryChanged,
 }: KPhoneFiledProps) {
   const [country, setCountry] = useState(iraq);
-  const [ownDigits, setOwnDigits] = useState('');
-  const digits = value ?? ownDigits;
+  const [entry, setEntry] = useState({ text: '', digits: '' });
+  const digits = value ?? entry.digits;
+  // A controlled field shows the caller's number, unless it is the one being typed (then as typed).
+  const shown = value === undefined || value === entry.digits ? entry.text : value;
   // Checked as the user types; an untouched field shows no error until the form validates.
   const [checked, setChecked] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -102,12 +104,12 @@ export function KPhoneFiled({
           aria-label={ariaLabel}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
-          value={digits}
+          value={shown}
           onChange={(event) => {
-            const typed = phoneDigits(event.target.value, country);
-            setOwnDigits(typed);
+            const typed = readPhoneEntry(event.target.value, country);
+            setEntry(typed);
             setChecked(true);
-            onChanged?.(typed);
+            onChanged?.(typed.digits);
           }}
           onKeyDown={onKeyDown}
         />

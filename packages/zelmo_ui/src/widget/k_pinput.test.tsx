@@ -36,10 +36,14 @@ describe('KPinput', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
-  it('keeps digits only, six at most, from a paste', () => {
+  it.each([
+    ['a paste with separators', '12-34 5678'],
+    ['Eastern Arabic digits', '١٢٣٤٥٦'],
+    ['Extended Arabic-Indic digits', '۱۲۳۴۵۶۷'],
+  ])('keeps digits only, six at most, from %s', (_name, typed) => {
     const completed = vi.fn();
     render(<KPinput aria-label="Code" onCompleted={completed} smsRetriever={silent} />);
-    fireEvent.change(codeInput(), { target: { value: '12-34 5678' } });
+    fireEvent.change(codeInput(), { target: { value: typed } });
     expect(codeInput().value).toBe('123456');
     expect(completed).toHaveBeenCalledWith('123456');
   });

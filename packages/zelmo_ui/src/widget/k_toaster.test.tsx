@@ -39,6 +39,28 @@ afterEach(() => {
 });
 
 describe('KToaster', () => {
+  it('keeps its live region inside the host before the first toast, below what it is given to keep above', () => {
+    let api: KToasterExt | undefined;
+    function Grab() {
+      api = useToaster();
+      return null;
+    }
+    const { container } = render(
+      <div dir="rtl" data-testid="frame">
+        <KToaster above={<p data-testid="banner">Offline</p>}>
+          <Grab />
+        </KToaster>
+      </div>,
+    );
+    const frame = screen.getByTestId('frame');
+    const region = frame.querySelector('[aria-live="polite"]');
+    expect(region).not.toBeNull();
+    expect(screen.getByTestId('banner').compareDocumentPosition(region as Node) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    act(() => api?.showInfoToaster('Hint'));
+    expect(frame.contains(screen.getByTestId('toast'))).toBe(true);
+    expect(container.parentElement?.querySelectorAll('[aria-live="polite"]')).toHaveLength(1);
+  });
+
   it.each([
     ['success', (t: KToasterExt) => t.showSuccessToaster('Saved'), 'success', '#4caf50', '20px'],
     ['error with subtitle', (t: KToasterExt) => t.showErrorToaster('Failed', { subtitle: 'Try again' }), 'error', '#f44336', '40px'],

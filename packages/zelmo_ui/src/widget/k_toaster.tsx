@@ -5,10 +5,12 @@ import { ToastListScope } from './toaster/toast_list_scope.ts';
 
 export interface KToasterProps {
   readonly children?: ReactNode;
+  /** Kept over the toasts, which never cover it. */
+  readonly above?: ReactNode;
 }
 
 /** Host of the toasts: sits once near the root so that every page below it can show one. */
-export function KToaster({ children }: KToasterProps) {
+export function KToaster({ children, above }: KToasterProps) {
   const [state] = useState(() => new ToastListOverlayState());
   useEffect(() => {
     state.attach();
@@ -17,7 +19,7 @@ export function KToaster({ children }: KToasterProps) {
   return (
     <ToastListScope value={state}>
       {children}
-      <ToastOverlay state={state} />
+      <ToastOverlay state={state} above={above} />
     </ToastListScope>
   );
 }

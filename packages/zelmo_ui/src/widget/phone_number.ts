@@ -1,3 +1,5 @@
+import { latinDigits } from './latin_digits.ts';
+
 /** A phone number as the phone field hands it over. */
 export interface PhoneNumber {
   /** "IQ" */
@@ -24,20 +26,40 @@ export interface PhoneCountry {
 
 export const iraq: PhoneCountry = { isoCode: 'IQ', dialCode: '964', name: 'Iraq', minLength: 10, maxLength: 10 };
 
+/** What the phone field shows, and the national number it holds. */
+export interface PhoneEntry {
+  readonly text: string;
+  /** Digits only, without the country's prefix, at most the country's longest length. */
+  readonly digits: string;
+}
+
 /**
- * What the field keeps of a typed, pasted or autofilled text: its digits, without a leading
- * international prefix of the country, at most the country's longest length.
+ * Reads a typed, pasted or autofilled text by one rule: "+964", "00964" and "964" before ten
+ * digits introduce the national number. While such a prefix is still being typed the text is kept
+ * as typed (so the "+" of "+964 750…" is not lost on the first key); once the number after it is
+ * whole, only the national number is shown.
  */
-export function phoneDigits(raw: string, country: PhoneCountry): string {
-  const compact = raw.replace(/[\s()-]/g, '');
-  let digits = compact.replace(/\D/g, '');
-  for (const prefix of [`+${country.dialCode}`, `00${country.dialCode}`]) {
-    if (compact.startsWith(prefix) && digits.length > country.maxLength) {
-      digits = digits.slice(prefix.replace('+', '').length);
-      break;
-    }
+export function readPhoneEntry(raw: string, country: PhoneCountry): PhoneEntry {
+  const latin = latinDigits(raw).trim();
+  const plus = latin.startsWith('+');
+  const digits = latin.replace(/\D/g, '');
+  const { dialCode: dial, maxLength: max } = country;
+  const zeros = !plus && digits.startsWith('00');
+  const prefix = zeros ? `00${dial}` : dial;
+  // A plus or "00" always opens the international form; a bare dial code only with more digits than a national number.
+  const international = plus || zeros ? digits.startsWith(prefix) || prefix.startsWith(digits) : digits.startsWith(dial) && digits.length > max;
+  if (!international) {
+    const national = digits.slice(0, max);
+    return { text: national, digits: national };
   }
-  return digits.slice(0, country.maxLength);
+  const national = digits.startsWith(prefix) ? digits.slice(prefix.length, prefix.length + max) : '';
+  if (national.length === max) return { text: national, digits: national };
+  return { text: (plus ? '+' : '') + digits.slice(0, prefix.length + max), digits: national };
+}
+
+/** The national number of a text, by the rule of `readPhoneEntry`. */
+export function phoneDigits(raw: string, country: PhoneCountry): string {
+  return readPhoneEntry(raw, country).digits;
 }
 
 export function isValidPhone(digits: string, country: PhoneCountry): boolean {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLogger } from 'zelmo_core';
+import { Token, User } from 'zelmo_auth';
+import { CustomMessage } from 'zelmo_city';
+import { AuthState } from '../auth/cubit/auth_state.ts';
+import { CustomMessageState } from '../custom_message/cubit/custom_message_state.ts';
+import { StartupState } from '../startup/bloc/startup_state.ts';
 import { AppBlocObserver } from './app_bloc_observer.ts';
 
 interface Entry {
@@ -51,5 +56,28 @@ describe('AppBlocObserver', () => {
     const error = new Error('boom');
     new AppBlocObserver(recordingLogger(entries)).onError(holder('WalletCubit'), error);
     expect(entries).toEqual([{ level: 'error', message: 'onError(WalletCubit', error }]);
+  });
+});
+
+describe('AppBlocObserver and secrets', () => {
+  const accessToken = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+  const refreshToken = 'refresh-3f9a7c';
+  const phone = '+9647701234567';
+  const user = new User({ uid: 'u1', displayName: 'Aram', phoneNumber: phone });
+  const secrets = [accessToken, refreshToken, phone, '7701234567', '482913'];
+
+  // Each app-wide holder's state, as it looks when it holds a token, a code or a phone number.
+  it.each([
+    ['AuthCubit', new AuthState(), new AuthState({ token: new Token(accessToken, refreshToken), zelmoUser: user, isLoggedIn: true })],
+    ['StartupBloc', new StartupState(), new StartupState({ supportPhoneNumbers: [phone], deviceId: 'device-1' })],
+    ['CustomMessageCubit', new CustomMessageState(), new CustomMessageState(new CustomMessage({ id: 'm', isBlocker: false, description: `Call ${phone}` }))],
+    ['PaymentCubit', { loading: true }, { otp: '482913', recipient: { mobile: '7701234567' } }],
+    ['TransportationCubit', 'Idle()', { toString: (): string => `Trip(client: ${phone}, token: ${accessToken})` }],
+  ])('%s logs its change with the secrets hidden', (name, before, after) => {
+    const entries: Entry[] = [];
+    new AppBlocObserver(recordingLogger(entries)).onChange(holder(name), { currentState: before, nextState: after });
+    const logged = entries.map((entry) => entry.message).join('\n');
+    expect(logged).toContain(name);
+    for (const secret of secrets) expect(logged).not.toContain(secret);
   });
 });

@@ -30,13 +30,10 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
 export function AppFrame() {
   return (
     <div className="app-frame" data-k-theme="light">
-      <KToaster>
+      <KToaster above={<ConnectivityBanner />}>
         <AppNotificationsHandler>
           <div className="app-frame__pages">
             <RouterView pages={pageFactories} />
-          </div>
-          <div className="app-frame__overlay">
-            <ConnectivityBanner />
           </div>
         </AppNotificationsHandler>
       </KToaster>

@@ -18,9 +18,11 @@ import { MemorySecureStore } from 'platform';
 import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, Info, SecureStorageImpl } from 'zelmo_core';
+import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
 import {
   authRepositoryToken,
   infoToken,
+  notificationRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -28,6 +30,7 @@ import {
 
 // Only what the holders touch while they are being created: nobody is signed in.
 const zelmoAuth = { getToken: async () => undefined } as unknown as ZelmoAuth;
+const notificationRepository = { getToken: async () => 'push-1' } as unknown as NotificationRepository;
 const zelmoCity = {
   checkAppVersion: async () => [undefined, undefined],
   checkPublicMessage: async () => [undefined, undefined],
@@ -86,11 +89,13 @@ function renderShell(authRepository: AuthRepository) {
         <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
           <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
             <RepositoryProvider token={authRepositoryToken} value={authRepository}>
-              <HolderProvider token={languageSelectCubitToken} value={language}>
-                <BlocsProvider>
-                  <Location />
-                </BlocsProvider>
-              </HolderProvider>
+              <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
+                <HolderProvider token={languageSelectCubitToken} value={language}>
+                  <BlocsProvider>
+                    <Location />
+                  </BlocsProvider>
+                </HolderProvider>
+              </RepositoryProvider>
             </RepositoryProvider>
           </RepositoryProvider>
         </RepositoryProvider>

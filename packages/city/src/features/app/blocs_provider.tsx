@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { WebNamedPorts } from 'platform';
 import { HolderProvider, MultiProvider } from 'state_holders';
-import { GiftCubit, giftCubitToken, TransportationCubit, transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, GiftCubit, giftCubitToken, TransportationCubit, transportationCubitToken } from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -31,6 +31,8 @@ import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cu
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
+import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
+import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
 import {
@@ -58,7 +60,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
   return [
     <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
     <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
-        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken))
+        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
+          pushTokens: read(notificationRepositoryToken),
+        })
       }
     />,
     <HolderProvider key="AuthCubit" token={authCubitToken} create={(read) =>
@@ -91,7 +95,20 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
         })
       }
     />,
-    pending('BackgroundLocationCubit'),
+    <HolderProvider
+      key="BackgroundLocationCubit"
+      token={backgroundLocationCubitToken}
+      create={(read) =>
+        createBackgroundLocationCubit({
+          authRepository: read(authRepositoryToken),
+          info: read(infoToken),
+          transportation: read(zelmoTransportationToken),
+          location: read(locationRepositoryToken),
+          permissions: read(permissionsRepositoryToken),
+          storage: read(secureStorageToken),
+        })
+      }
+    />,
     <HolderProvider
       key="TransportationCubit"
       token={transportationCubitToken}
@@ -157,6 +174,7 @@ export function BlocsProvider({ children }: { readonly children?: ReactNode }) {
   return (
     <MultiProvider providers={holderProviders()}>
       <AppRouterProvider>
+        <ServantBringForward />
         <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
       </AppRouterProvider>
     </MultiProvider>

@@ -1,6 +1,5 @@
 import { useRouter } from 'router';
-import { useLocaleData } from 'zelmo_core';
-import { backLabel } from './back_label.ts';
+import { KBackButton } from 'zelmo_ui';
 
 export interface PlaceholderLink {
   readonly path: string;
@@ -18,19 +17,12 @@ export function PlaceholderPage({
   readonly links?: readonly PlaceholderLink[];
 }) {
   const router = useRouter();
-  const { languageCode } = useLocaleData();
+  // The root page has nowhere to go back to.
+  const canGoBack = router.state.pages.length > 1;
   return (
     <main className="placeholder-page" data-testid={`page-${pageKey}`}>
       <header className="placeholder-page__bar">
-        <button
-          type="button"
-          className="placeholder-page__back"
-          data-testid="back-button"
-          aria-label={backLabel(languageCode)}
-          onClick={() => router.back()}
-        >
-          <span className="back-glyph" aria-hidden="true">‹</span>
-        </button>
+        {canGoBack && <KBackButton onPressed={() => router.back()} />}
         <h1 className="placeholder-page__title">{title}</h1>
       </header>
       {links.length > 0 && (

@@ -1,11 +1,24 @@
+import { isSecretKey, redacted, redactText } from 'zelmo_core';
+
 /** Holders whose changes come too often to log. */
 export const unloggedHolders: ReadonlySet<string> = new Set(['NotificationsBloc', 'MapCubitCubit', 'CurrentLocationCubit']);
 
 // Beyond this difference in pieces the two texts are too unlike for a common-part walk to help.
 const maxLengthDifference = 19;
 
-/** A state's text form: its own `toString` when it has one, otherwise its JSON. */
+// Fields named as secrets (tokens, codes, phone numbers) are left out of a state's JSON at any depth.
+const withoutSecrets = (key: string, value: unknown): unknown =>
+  key !== '' && isSecretKey(key) && value !== null && value !== undefined ? redacted : value;
+
+/**
+ * A state's text form for the log: its own `toString` when it has one, otherwise its JSON, with
+ * tokens, one-time codes and phone numbers hidden either way.
+ */
 export function stateText(state: unknown): string {
+  return redactText(plainStateText(state));
+}
+
+function plainStateText(state: unknown): string {
   if (typeof state === 'string') return state;
   if (typeof state === 'object' && state !== null) {
     const ownText: unknown = Reflect.get(state, 'toString');
@@ -13,7 +26,7 @@ export function stateText(state: unknown): string {
       return String(Reflect.apply(ownText, state, []));
     }
     try {
-      return JSON.stringify(state);
+      return JSON.stringify(state, withoutSecrets);
     } catch {
       // A cyclic state has no JSON form.
       return Object.prototype.toString.call(state);

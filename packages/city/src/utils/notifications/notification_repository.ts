@@ -74,6 +74,11 @@ export class NotificationRepository {
     this.log.verbose('NotificationRepository.init: listening');
   }
 
+  /** This device's push token: the start-up hands it to the service with the device's record. */
+  getToken(): Promise<string | undefined> {
+    return this.options.push.getToken();
+  }
+
   /** The message whose system notification started the app, if any. */
   getInitialMessage(): Promise<PushMessage | undefined> {
     return this.options.push.getInitialMessage();

@@ -53,4 +53,9 @@ export const cityAr = {
   terms_of_use: 'شروط الاستخدام',
   update: 'تحديث',
   wallet: 'المحفظة',
+  back_button: 'رجوع',
+  close_button: 'إغلاق',
+  code_field: 'الرمز',
+  languages_list: 'اللغات',
+  loading_indicator: 'جارٍ التحميل',
 } satisfies CatalogueTree['city'];

@@ -54,4 +54,9 @@ export const cityCkb = {
   terms_of_use: 'مەرجەکانی بەکارهێنان',
   update: 'نوێکردنەوە',
   wallet: 'جزدان',
+  back_button: 'گەڕانەوە',
+  close_button: 'داخستن',
+  code_field: 'کۆد',
+  languages_list: 'زمانەکان',
+  loading_indicator: 'بارکردن',
 } satisfies CatalogueTree['city'];

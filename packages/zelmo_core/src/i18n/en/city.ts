@@ -52,4 +52,10 @@ export const cityEn = {
   terms_of_use: 'Terms of use',
   update: 'Update',
   wallet: 'Wallet',
+  // Accessible names of controls without visible text.
+  back_button: 'Back',
+  close_button: 'Close',
+  code_field: 'Code',
+  languages_list: 'Languages',
+  loading_indicator: 'Loading',
 };

@@ -115,4 +115,16 @@ describe('SmoothRectangleBorder operations', () => {
     expect(border.copyWith().equals(border)).toBe(true);
     expect(border.equals({ side, borderRadius: borderRadiusAll(12), smoothing: 0.6 })).toBe(false);
   });
+
+  it('hashes equal borders alike and tells the three values apart', () => {
+    const border = new SmoothRectangleBorder({ side, borderRadius: borderRadiusAll(12), smoothing: 0.6 });
+    const twin = new SmoothRectangleBorder({ side: { ...side }, borderRadius: borderRadiusAll(12), smoothing: 0.6 });
+    expect(border.hashCode()).toBe(twin.hashCode());
+    const others = [
+      border.copyWith({ side: borderSideNone }),
+      new SmoothRectangleBorder({ side, borderRadius: borderRadiusAll(13), smoothing: 0.6 }),
+      new SmoothRectangleBorder({ side, borderRadius: borderRadiusAll(12), smoothing: 0.5 }),
+    ];
+    for (const other of others) expect(other.hashCode()).not.toBe(border.hashCode());
+  });
 });

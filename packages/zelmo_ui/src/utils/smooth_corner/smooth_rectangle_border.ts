@@ -94,4 +94,13 @@ export class SmoothRectangleBorder {
       sideEquals(other.side, this.side)
     );
   }
+
+  /** Agrees with `equals`: built from the same smoothing, radii and side. */
+  hashCode(): number {
+    const { side, borderRadius: r } = this;
+    const key = [this.smoothing, r.topLeft.x, r.topLeft.y, r.topRight.x, r.topRight.y, r.bottomLeft.x, r.bottomLeft.y, r.bottomRight.x, r.bottomRight.y, side.color, side.width, side.style, side.strokeAlign].join('|');
+    let hash = 0;
+    for (let i = 0; i < key.length; i++) hash = (Math.imul(hash, 31) + key.charCodeAt(i)) | 0;
+    return hash;
+  }
 }

@@ -5,7 +5,7 @@ import { createHolderToken, HydratedCubit, hydratedStorage } from 'state_holders
 import type { Region, Token, ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, logger, StorageState, type Info, type SecureStorage } from 'zelmo_core';
-import { errorMessage } from '../../../utils/dio_extention.ts';
+import { errorMessage, errorText } from '../../../utils/dio_extention.ts';
 import { AuthState } from './auth_state.ts';
 
 /** What the holder uses of the identity repository. */
@@ -101,7 +101,7 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     } else {
       this.emit(
         this.state.copyWith({
-          errorMessage: () => (error === undefined ? null : (errorMessage(error) ?? error.message)),
+          errorMessage: () => (error === undefined ? null : errorText(error)),
           isLoading: () => false,
           otpRequested: () => false,
         }),
@@ -116,7 +116,7 @@ export class AuthCubit extends HydratedCubit<AuthState> {
       await this.zelmoAuth.cacheToken(token);
       await this._authenticated(token);
     } else if (error !== undefined) {
-      this.emit(this.state.copyWith({ errorMessage: () => errorMessage(error) ?? error.message, isLoading: () => false }));
+      this.emit(this.state.copyWith({ errorMessage: () => errorText(error), isLoading: () => false }));
     }
   }
 
@@ -131,7 +131,7 @@ export class AuthCubit extends HydratedCubit<AuthState> {
       removePhoto: false,
     });
     if (updated !== undefined) this.emit(this.state.copyWith({ zelmoUser: () => updated, isLoading: () => false }));
-    else if (error !== undefined) this._authError(errorMessage(error) ?? error.message);
+    else if (error !== undefined) this._authError(errorText(error));
   }
 
   private _authError(text: string): void {
@@ -146,13 +146,13 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     }
     const [user, error] = await this.zelmoAuth.changeUserLanguage(language);
     if (user !== undefined) this.emit(this.state.copyWith({ zelmoUser: () => user }));
-    else if (error !== undefined) this.emit(this.state.copyWith({ errorMessage: () => errorMessage(error) ?? null }));
+    else if (error !== undefined) this.emit(this.state.copyWith({ errorMessage: () => errorText(error) }));
   }
 
   async deleteAccount(): Promise<void> {
     const [, error] = await this.zelmoCity.deleteAccount();
     if (error === undefined) await this.signOutUser();
-    else this.emit(this.state.copyWith({ errorMessage: () => errorMessage(error) ?? error.message }));
+    else this.emit(this.state.copyWith({ errorMessage: () => errorText(error) }));
   }
 
   /**

@@ -13,14 +13,22 @@ class Clock {
   readonly now = (): Date => this.current;
 }
 
-/** How many of the navigations published the message. */
+/** How many of the navigations published the message, each published one then shown by its dialog. */
 function publishedCount(cubit: CustomMessageCubit, shown: CustomMessage, times: number): number {
   let count = 0;
   for (let i = 0; i < times; i += 1) {
     cubit.setCurrentMessage(shown);
-    if (cubit.state.customMessage === shown) count += 1;
+    if (cubit.state.customMessage !== shown) continue;
+    count += 1;
+    cubit.markShown(shown);
   }
   return count;
+}
+
+/** Hands the message over and lets its dialog show it. */
+function show(cubit: CustomMessageCubit, shown: CustomMessage): void {
+  cubit.setCurrentMessage(shown);
+  cubit.markShown(shown);
 }
 
 describe('CustomMessageCubit', () => {
@@ -44,8 +52,8 @@ describe('CustomMessageCubit', () => {
 
   it('records nothing for messages without an id', () => {
     const cubit = new CustomMessageCubit();
-    cubit.setCurrentMessage(message('oneTime', null));
-    cubit.setCurrentMessage(message('daily', null));
+    show(cubit, message('oneTime', null));
+    show(cubit, message('daily', null));
     expect(cubit.state.oneTimeIds).toBeNull();
     expect(cubit.state.dailyMessage).toBeNull();
   });
@@ -65,8 +73,8 @@ describe('CustomMessageCubit', () => {
     const oneTime = message('oneTime');
     const daily = message('daily');
     const first = new CustomMessageCubit(clock.now);
-    first.setCurrentMessage(oneTime);
-    first.setCurrentMessage(daily);
+    show(first, oneTime);
+    show(first, daily);
 
     const sameDay = new CustomMessageCubit(clock.now);
     expect(publishedCount(sameDay, oneTime, 1)).toBe(0);
@@ -78,10 +86,24 @@ describe('CustomMessageCubit', () => {
     expect(publishedCount(nextDay, oneTime, 1)).toBe(0);
   });
 
-  it('clears the message on null and keeps both records', () => {
+  it('records nothing for a message published but never shown', () => {
     const cubit = new CustomMessageCubit();
-    cubit.setCurrentMessage(message('oneTime'));
+    const oneTime = message('oneTime');
+    cubit.setCurrentMessage(oneTime);
     cubit.setCurrentMessage(message('daily'));
+    cubit.setCurrentMessage(null);
+    expect(cubit.state.oneTimeIds).toBeNull();
+    expect(cubit.state.dailyMessage).toBeNull();
+    expect(publishedCount(cubit, oneTime, 2)).toBe(1);
+  });
+
+  it('withdraws a message once shown and keeps both records on null', () => {
+    const cubit = new CustomMessageCubit();
+    const daily = message('daily');
+    show(cubit, message('oneTime'));
+    cubit.setCurrentMessage(daily);
+    cubit.markShown(daily);
+    expect(cubit.state.customMessage).toBeNull();
     cubit.setCurrentMessage(null);
     expect(cubit.state.customMessage).toBeNull();
     expect(cubit.state.oneTimeIds).toEqual(['oneTime']);
@@ -91,7 +113,7 @@ describe('CustomMessageCubit', () => {
   it('shows a forgotten one-time message again', () => {
     const cubit = new CustomMessageCubit();
     const oneTime = message('oneTime');
-    cubit.setCurrentMessage(oneTime);
+    show(cubit, oneTime);
     cubit.removeIdsFromCache(['oneTime', 'daily', 'unknown']);
     expect(cubit.state.oneTimeIds).toEqual([]);
     expect(publishedCount(cubit, oneTime, 2)).toBe(1);
@@ -100,11 +122,14 @@ describe('CustomMessageCubit', () => {
   it('reads back the persisted form it writes', () => {
     const clock = new Clock(new Date(2025, 0, 2, 3, 4, 5, 678));
     const cubit = new CustomMessageCubit(clock.now);
-    cubit.setCurrentMessage(message('daily'));
+    const daily = message('daily');
+    cubit.setCurrentMessage(daily);
+    cubit.markShown(daily);
+    cubit.setCurrentMessage(message('always'));
     const json = cubit.toJson(cubit.state) as { dailyMessage: { date: string }[] };
     expect(json.dailyMessage[0]?.date).toBe('2025-01-02 03:04:05.678');
     const restored = cubit.fromJson(JSON.parse(JSON.stringify(json)));
     expect(restored.dailyMessage?.[0]?.date.getTime()).toBe(clock.current.getTime());
-    expect(restored.customMessage?.id).toBe('daily');
+    expect(restored.customMessage?.id).toBe('always');
   });
 });

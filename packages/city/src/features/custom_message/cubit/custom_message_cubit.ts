@@ -12,7 +12,10 @@ export class CustomMessageCubit extends HydratedCubit<CustomMessageState> {
     super('CustomMessageCubit', new CustomMessageState());
   }
 
-  /** Called by the blocker guards on every guarded navigation, with null when the route has none. */
+  /**
+   * Called by the blocker guards on every guarded navigation, with null when the route has none.
+   * It only publishes a message still due: it is recorded as seen once its dialog has shown it.
+   */
   setCurrentMessage(message: CustomMessage | null): void {
     // Whatever was shown before is withdrawn first.
     this.emit(new CustomMessageState(null, this.state.oneTimeIds, this.state.dailyMessage));
@@ -22,31 +25,33 @@ export class CustomMessageCubit extends HydratedCubit<CustomMessageState> {
     this.emit(this.state.copyWith({ customMessage: message }));
   }
 
-  /** The one-time rule: true when already let through; otherwise records it. */
+  /** The one-time rule: true when already shown. */
   checkIfSeen(message: CustomMessage): boolean {
-    if (message.showType !== 'oneTime') return false;
-    const ids = [...(this.state.oneTimeIds ?? [])];
-    if (message.id !== undefined && ids.includes(message.id)) return true;
-    if (message.id !== undefined) {
-      ids.push(message.id);
-      this.emit(this.state.copyWith({ oneTimeIds: ids }));
-    }
-    return false;
+    return message.showType === 'oneTime' && message.id !== undefined && (this.state.oneTimeIds ?? []).includes(message.id);
   }
 
-  /** The daily rule, by local calendar day: true when already let through today; otherwise records today. */
+  /** The daily rule, by local calendar day: true when already shown today. */
   checkIfSeenDaily(message: CustomMessage): boolean {
-    if (message.showType !== 'daily') return false;
+    if (message.showType !== 'daily' || message.id === undefined) return false;
+    const entry = (this.state.dailyMessage ?? []).find((candidate) => candidate.id === message.id);
+    return entry?.isSameDay(this.now()) === true;
+  }
+
+  /**
+   * The message's dialog is showing: records it under its rule and withdraws it, so a later
+   * guard run or arrival does not show it again.
+   */
+  markShown(message: CustomMessage): void {
     const id = message.id;
-    if (id === undefined) return false;
-    const now = this.now();
-    let entries = [...(this.state.dailyMessage ?? [])];
-    const entry = entries.find((candidate) => candidate.id === id);
-    if (entry?.isSameDay(now) === true) return true;
-    if (entry !== undefined) entries = entries.filter((candidate) => candidate.id !== id);
-    entries.push(new DailyMessageTime(now, id));
-    this.emit(this.state.copyWith({ dailyMessage: entries }));
-    return false;
+    let { oneTimeIds, dailyMessage } = this.state;
+    if (id !== undefined && message.showType === 'oneTime' && !(oneTimeIds ?? []).includes(id)) {
+      oneTimeIds = [...(oneTimeIds ?? []), id];
+    }
+    if (id !== undefined && message.showType === 'daily') {
+      dailyMessage = [...(dailyMessage ?? []).filter((entry) => entry.id !== id), new DailyMessageTime(this.now(), id)];
+    }
+    const current = this.state.customMessage === message ? null : this.state.customMessage;
+    this.emit(new CustomMessageState(current, oneTimeIds, dailyMessage));
   }
 
   /** Forgets the ids the service asked to forget, in both records. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterProvider, type Router } from 'router';
+import { createBlockerGuards, MemoryHistory, RouterDelegate, RouterProvider, type GuardInputs } from 'router';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
-import { CustomMessage, CustomMessageButton } from 'zelmo_city';
+import { CustomMessage, CustomMessageButton, type CustomMessageType } from 'zelmo_city';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { CustomMessageCubit, customMessageCubitToken } from '../cubit/custom_message_cubit.ts';
 import type { AppLauncher } from '../model/app_launcher.ts';
@@ -14,14 +14,25 @@ const buttons = [
   new CustomMessageButton({ type: 'close', title: 'Close' }),
 ];
 
-async function setUp(location: string) {
-  const storage = new HydratedStorage(new MemoryStorageBackend());
-  await storage.open();
+const message = (fields: { spot: string; isBlocker?: boolean; showType?: CustomMessageType }) =>
+  new CustomMessage({
+    id: fields.spot,
+    isBlocker: fields.isBlocker ?? false,
+    showType: fields.showType ?? 'always',
+    spot: fields.spot,
+    title: 'News',
+    buttons,
+  });
+
+/** A real router over the blocker guards only, launched on "/startup" as the app is. */
+function setUp(messages: readonly CustomMessage[], storage: HydratedStorage) {
   setHydratedStorage(storage);
-  const router = { currentLocation: location, replace: vi.fn(), back: vi.fn() } as unknown as Router;
-  const launcher: AppLauncher = { openExternal: vi.fn(), exitApp: vi.fn() };
   const cubit = new CustomMessageCubit();
-  render(
+  const inputs = { startupBloc: { state: { isHardUpdate: false, customMessages: messages } }, customMessageCubit: cubit } as unknown as GuardInputs;
+  const router = new RouterDelegate({ history: new MemoryHistory('/startup'), guards: createBlockerGuards(), inputs });
+  router.start();
+  const launcher: AppLauncher = { openExternal: vi.fn(), exitApp: vi.fn() };
+  const view = render(
     <TranslationProvider settings={new LocaleSettings()}>
       <RouterProvider router={router}>
         <HolderProvider token={customMessageCubitToken} value={cubit}>
@@ -30,45 +41,76 @@ async function setUp(location: string) {
       </RouterProvider>
     </TranslationProvider>,
   );
-  return { cubit, router, launcher };
+  return { cubit, router, launcher, view };
 }
 
-const message = (fields: { spot: string; isBlocker?: boolean }) =>
-  new CustomMessage({ id: fields.spot, isBlocker: fields.isBlocker ?? false, showType: 'always', spot: fields.spot, title: 'News', buttons });
+const dialogs = () => screen.queryAllByTestId('custom-message-dialog');
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('CustomMessageDialogs', () => {
-  beforeEach(() => {
+  let storage: HydratedStorage;
+  beforeEach(async () => {
     vi.useFakeTimers();
+    storage = new HydratedStorage(new MemoryStorageBackend());
+    await storage.open();
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
   });
 
-  it('shows a message of the current spot after the wait, and its buttons act safely', async () => {
-    const { cubit, router, launcher } = await setUp('/');
-    act(() => cubit.setCurrentMessage(message({ spot: '/' })));
-    await act(() => vi.advanceTimersByTimeAsync(dialogDelayMs - 1));
-    expect(screen.queryByTestId('custom-message-dialog')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+  it('shows the message of "/" after the wait once the start-up has moved there, and its buttons act safely', async () => {
+    const { router, launcher } = setUp([message({ spot: '/' })], storage);
+    act(() => void router.replace('/'));
+    await wait(dialogDelayMs - 1);
+    expect(dialogs()).toHaveLength(0);
+    await wait(1);
     expect(screen.getByText('News')).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Open wallet' }));
-    expect(router.replace).toHaveBeenCalledWith('/wallet');
     fireEvent.click(screen.getByRole('button', { name: 'Site' }));
     expect(launcher.openExternal).not.toHaveBeenCalled();
-    expect(router.back).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Open wallet' }));
+    expect(router.currentLocation).toBe('/wallet');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByTestId('custom-message-dialog')).toBeNull();
+    expect(dialogs()).toHaveLength(0);
+  });
+
+  it('adds no second dialog when the guards run again on the same location', async () => {
+    const { router } = setUp([message({ spot: '/wallet' })], storage);
+    act(() => void router.replace('/wallet'));
+    act(() => void router.refresh());
+    await wait(dialogDelayMs);
+    act(() => void router.refresh());
+    await wait(dialogDelayMs * 2);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each<CustomMessageType>(['oneTime', 'daily'])('records a %s message only once it was shown', async (showType) => {
+    const first = setUp([message({ spot: '/wallet', showType })], storage);
+    // Left before the wait ends: not shown, so still due.
+    act(() => void first.router.replace('/wallet'));
+    act(() => void first.router.replace('/gift'));
+    await wait(dialogDelayMs * 2);
+    expect(dialogs()).toHaveLength(0);
+    act(() => void first.router.replace('/wallet'));
+    await wait(dialogDelayMs);
+    expect(dialogs()).toHaveLength(1);
+    first.view.unmount();
+
+    // The next run finds it seen.
+    const second = setUp([message({ spot: '/wallet', showType })], storage);
+    act(() => void second.router.replace('/wallet'));
+    await wait(dialogDelayMs * 2);
+    expect(dialogs()).toHaveLength(0);
   });
 
   it.each([
     ['another spot', { spot: '/gift' }],
     ['a blocking message', { spot: '/', isBlocker: true }],
-  ])('shows nothing for %s', async (_name, fields) => {
-    const { cubit } = await setUp('/');
-    act(() => cubit.setCurrentMessage(message(fields)));
-    await act(() => vi.advanceTimersByTimeAsync(dialogDelayMs * 2));
-    expect(screen.queryByTestId('custom-message-dialog')).toBeNull();
+  ])('shows nothing on "/" for %s', async (_name, fields) => {
+    const { router } = setUp([message(fields)], storage);
+    act(() => void router.replace('/'));
+    await wait(dialogDelayMs * 2);
+    expect(dialogs()).toHaveLength(0);
   });
 });

@@ -20,10 +20,16 @@ function ErrorIcon() {
   );
 }
 
+/** Only a number is shown as the code: the link is outside input, and any text in it could pose as the app's own. */
+export function shownErrorCode(errorCode: string | undefined): string | undefined {
+  return errorCode !== undefined && /^\d{1,12}$/.test(errorCode) ? errorCode : undefined;
+}
+
 /** The page of "/error": what failed, and a retry. */
 export function ErrorPage({ redirect, errorCode }: ErrorPageProps) {
   const t = useTranslations();
   const router = useRouter();
+  const code = shownErrorCode(errorCode);
   const retry = (): void => {
     if (redirect === undefined) router.back();
     else router.replace(redirect);
@@ -32,7 +38,7 @@ export function ErrorPage({ redirect, errorCode }: ErrorPageProps) {
     <main className={styles.page} data-testid="error-page">
       <ErrorIcon />
       <p className={styles.title}>{t.city.something_went_wrong}</p>
-      {errorCode !== undefined && <p data-testid="error-code">{t.city.error_code({ code: errorCode })}</p>}
+      {code !== undefined && <p data-testid="error-code">{t.city.error_code({ code })}</p>}
       <KSecondaryButton className={styles.retry} onPressed={retry}>
         {t.city.retry}
       </KSecondaryButton>

@@ -1,6 +1,7 @@
 import { useRouter, type Router } from 'router';
 import { useHolder, useHolderListener } from 'state_holders';
 import { languageSelectCubitToken } from '../cubit/language_select_cubit.ts';
+import { KBackButton } from 'zelmo_ui';
 import { LanguageSelectionBody } from '../widget/language_selection_body.tsx';
 import styles from '../widget/language_selection.module.css';
 
@@ -22,9 +23,7 @@ export function LanguageSelectionPage() {
     <main data-testid="language-page">
       <header className={styles.bar}>
         {historyLength(router) >= 2 && (
-          <button type="button" className={styles.back} aria-label="Back" onClick={() => router.back()}>
-            <span className="back-glyph" aria-hidden="true">‹</span>
-          </button>
+          <KBackButton onPressed={() => router.back()} />
         )}
       </header>
       <LanguageSelectionBody />

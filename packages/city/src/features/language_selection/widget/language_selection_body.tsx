@@ -1,5 +1,5 @@
 import { useHolder, useHolderState } from 'state_holders';
-import { AppLocale } from 'zelmo_core';
+import { AppLocale, useTranslations } from 'zelmo_core';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
@@ -27,6 +27,7 @@ export function LanguageSelectionBody() {
   const authCubit = useHolder(authCubitToken);
   const startupBloc = useHolder(startupBlocToken);
   const selected = useHolderState(languageSelectCubit);
+  const t = useTranslations();
 
   const choose = (locale: AppLocale): void => {
     languageSelectCubit.setSelectedLanguage(locale);
@@ -39,7 +40,7 @@ export function LanguageSelectionBody() {
 
   return (
     <div className={styles.body}>
-      <ul className={styles.list} aria-label="Languages">
+      <ul className={styles.list} aria-label={t.city.languages_list}>
         {rows.map(([locale, label], index) => (
           <li key={locale.name}>
             <button

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
-import { KButton, KPinput, KTextButton, pinLength, type SmsCodeRetriever } from 'zelmo_ui';
+import { KBackButton, KButton, KFullScreenDialog, KPinput, KTextButton, pinLength, type SmsCodeRetriever } from 'zelmo_ui';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { otpCubitToken } from '../cubit/otp_cubit_token.ts';
@@ -52,46 +52,47 @@ export function OtpDialog({ phoneNumber, onClose, smsRetriever }: OtpDialogProps
   }, []);
 
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" data-testid="otp-dialog">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={onClose}>
-          <span className="back-glyph" aria-hidden="true">‹</span>
-        </button>
-      </header>
-      <div className={styles.form}>
-        <p className={styles.codeTitle}>{t.auth.enter_verification_code.replace('\u2028', '\n')}</p>
-        <KPinput
-          aria-label="Code"
-          enabled={enabled}
-          inputRef={input}
-          value={code}
-          onChanged={changeCode}
-          smsRetriever={smsRetriever}
-        />
-        <p className={styles.hint}>{t.auth.did_not_receive_the_code}</p>
-        <div className={styles.resendRow}>
-          <KTextButton
-            onPressed={
-              allowResend && secondsLeft === 0
-                ? () => void authCubit.requestOtp(phoneNumber, languageSelectCubit.state)
-                : undefined
-            }
+    // A modal layer of its own: named, the login page behind it inert, focus handed back on closing.
+    <KFullScreenDialog label={t.auth.enter_verification_code.replace('\u2028', '')} onClose={onClose}>
+      <div data-testid="otp-dialog">
+        <header className={styles.bar}>
+          <KBackButton onPressed={onClose} />
+        </header>
+        <div className={styles.form}>
+          <p className={styles.codeTitle}>{t.auth.enter_verification_code.replace('\u2028', '\n')}</p>
+          <KPinput
+            aria-label={t.city.code_field}
+            enabled={enabled}
+            inputRef={input}
+            value={code}
+            onChanged={changeCode}
+            smsRetriever={smsRetriever}
+          />
+          <p className={styles.hint}>{t.auth.did_not_receive_the_code}</p>
+          <div className={styles.resendRow}>
+            <KTextButton
+              onPressed={
+                allowResend && secondsLeft === 0
+                  ? () => void authCubit.requestOtp(phoneNumber, languageSelectCubit.state)
+                  : undefined
+              }
+            >
+              {t.auth.resend_code}
+            </KTextButton>
+            {secondsLeft > 0 && (
+              <span className={styles.countdown} data-testid="otp-countdown">
+                {formatDuration(secondsLeft)}
+              </span>
+            )}
+          </div>
+          <KButton
+            className={styles.wide}
+            onPressed={readyToVerify ? () => void authCubit.validateOtp(phoneNumber, code) : undefined}
           >
-            {t.auth.resend_code}
-          </KTextButton>
-          {secondsLeft > 0 && (
-            <span className={styles.countdown} data-testid="otp-countdown">
-              {formatDuration(secondsLeft)}
-            </span>
-          )}
+            {isLoading ? <Spinner /> : t.auth.verify}
+          </KButton>
         </div>
-        <KButton
-          className={styles.wide}
-          onPressed={readyToVerify ? () => void authCubit.validateOtp(phoneNumber, code) : undefined}
-        >
-          {isLoading ? <Spinner /> : t.auth.verify}
-        </KButton>
       </div>
-    </div>
+    </KFullScreenDialog>
   );
 }

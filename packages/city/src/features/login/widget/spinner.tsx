@@ -1,5 +1,7 @@
+import { useTranslations } from 'zelmo_core';
 import styles from '../view/login.module.css';
 
 export function Spinner() {
-  return <span className={styles.spinner} role="progressbar" aria-label="Loading" />;
+  const t = useTranslations();
+  return <span className={styles.spinner} role="progressbar" aria-label={t.city.loading_indicator} />;
 }

@@ -69,9 +69,16 @@ describe('NetworkCubit', () => {
     source.online = false;
     await vi.advanceTimersByTimeAsync(checkInterval * 3);
     expect(cubit.state).toBe('connected');
-    // A platform change counts as an evaluation too.
+    cubit.close();
+  });
+
+  it("believes the platform's report of a lost network at once", async () => {
+    const source = new FakeConnectivity();
+    const { cubit } = await started(source);
     source.change(false);
     expect(cubit.state).toBe('notConnected');
+    source.change(true);
+    expect(cubit.state).toBe('connected');
     cubit.close();
   });
 

@@ -21,8 +21,10 @@ export const failuresBeforeLoss = 4;
 
 /**
  * Evaluates the connection at every platform change and every 3 seconds, the first time
- * at the first tick. Short dropouts are not reported: the stream says false only after 4
- * failed evaluations in a row, and true again at the first one that succeeds.
+ * at the first tick. Short dropouts seen by the timer are not reported: it says false only
+ * after 4 failed evaluations in a row. The platform's own report of a lost network is
+ * believed at once, so the banner comes within a second of it; the first evaluation that
+ * succeeds says true again.
  */
 export class IntervalConnectionChecker implements ConnectionChecker {
   constructor(private readonly source: ConnectivitySource) {}
@@ -33,17 +35,17 @@ export class IntervalConnectionChecker implements ConnectionChecker {
 
   readonly onStatusChange: Observable<boolean> = new Observable<boolean>((subscriber) => {
     let failures = 0;
-    const evaluate = (): void => {
+    const evaluate = (reportedByPlatform: boolean): void => {
       if (this.source.isOnline()) {
         failures = 0;
         subscriber.next(true);
         return;
       }
-      failures += 1;
+      failures = reportedByPlatform ? failuresBeforeLoss : failures + 1;
       if (failures >= failuresBeforeLoss) subscriber.next(false);
     };
-    const timer = setInterval(evaluate, checkInterval);
-    const stopListening = this.source.listen(evaluate);
+    const timer = setInterval(() => evaluate(false), checkInterval);
+    const stopListening = this.source.listen(() => evaluate(true));
     return () => {
       clearInterval(timer);
       stopListening();

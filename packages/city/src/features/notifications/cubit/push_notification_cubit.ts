@@ -1,6 +1,7 @@
 import { Cubit } from 'state_holders';
 import type { ZelmoCity } from 'zelmo_city';
 import { PushNotificationState } from './push_notification_state.ts';
+import { errorText } from '../../../utils/dio_extention.ts';
 
 /** The notifications page's inbox, ten entries a page; made by the page and dropped with it. */
 export class PushNotificationCubit extends Cubit<PushNotificationState> {
@@ -11,7 +12,7 @@ export class PushNotificationCubit extends Cubit<PushNotificationState> {
   async getAllPushNotification(pageKey: number): Promise<void> {
     const [entries, error] = await this.city.getPushNotifications(pageKey);
     if (error !== undefined || entries === undefined) {
-      if (error !== undefined) this.emit(this.state.copyWith({ error: error.message }));
+      if (error !== undefined) this.emit(this.state.copyWith({ error: errorText(error) }));
       return;
     }
     const loaded = this.state.notifications;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'wire';
-import { dayHeader } from './day_header.ts';
+import { dayHeader, entryTime } from './day_header.ts';
 
 const page = new Date(2024, 4, 10, 15, 30);
 
@@ -13,5 +13,17 @@ describe('dayHeader', () => {
     ['three days ago', DateTime.local(2024, 5, 7, 12), { kind: 'date', text: 'Tuesday  2024-05-07' }],
   ])('%s', (_name, date, header) => {
     expect(dayHeader(date, page, 'en')).toEqual(header);
+  });
+});
+
+describe('dates in each language', () => {
+  it.each([
+    ['en', 'Tuesday  2024-05-07', '09:05 PM'],
+    ['ar', 'الثلاثاء  2024-05-07', '09:05 م'],
+    ['ckb', 'سێشەممە  2024-05-07', '09:05 د.ن'],
+  ])('%s', (language, header, time) => {
+    const date = DateTime.local(2024, 5, 7, 21, 5);
+    expect(dayHeader(date, page, language)).toEqual({ kind: 'date', text: header });
+    expect(entryTime(date, language)).toBe(time);
   });
 });

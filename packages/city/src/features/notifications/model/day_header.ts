@@ -1,12 +1,9 @@
 import type { DateTime } from 'wire';
+import { formatDate } from 'zelmo_core';
 
 export type DayHeader = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
 
 const dayMs = 86_400_000;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
 
 /**
  * The header over an entry: today when its instant lies within the 24 hours from local midnight of the
@@ -19,13 +16,11 @@ export function dayHeader(date: DateTime | undefined, pageCreated: Date, languag
   if (instant >= midnight && instant < midnight + dayMs) return { kind: 'today' };
   const before = new Date(pageCreated.getFullYear(), pageCreated.getMonth(), pageCreated.getDate() - 1);
   if (date.year === before.getFullYear() && date.month === before.getMonth() + 1 && date.day === before.getDate()) return { kind: 'yesterday' };
-  const calendar = new Date(Date.UTC(date.year, date.month - 1, date.day));
-  const weekday = new Intl.DateTimeFormat(languageCode, { weekday: 'long', timeZone: 'UTC' }).format(calendar);
-  return { kind: 'date', text: `${weekday}  ${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}` };
+  return { kind: 'date', text: formatDate(date, 'EEEE  yyyy-MM-dd', languageCode) };
 }
 
 /** The entry's time in local time, "hh:mm aa"; now for an entry without a date. */
 export function entryTime(date: DateTime | undefined, languageCode: string, now: Date = new Date()): string {
   const moment = date === undefined ? now : new Date(date.millisecondsSinceEpoch);
-  return new Intl.DateTimeFormat(languageCode, { hour: '2-digit', minute: '2-digit', hour12: true }).format(moment);
+  return formatDate(moment, 'hh:mm a', languageCode);
 }

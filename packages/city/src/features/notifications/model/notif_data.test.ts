@@ -18,7 +18,7 @@ const links: readonly (readonly [string, Record<string, unknown>, NotifCase, unk
   ['transportation/request/cancellation', { anything: 1 }, 'requestCancellation', undefined, undefined],
   ['transportation/task/end', { totalPrice: 5000 }, 'taskEnded', { totalPrice: 5000 }, { totalPrice: 'a lot' }],
   ['transportation/request/timed_out', { requestId: 9 }, 'requestTimedOut', 9, { requestId: true }],
-  ['transportation/task/update', { tripStatus: 'Arrive' }, 'taskUpdate', 'arrive', undefined],
+  ['transportation/task/update', { tripStatus: 'Arrive' }, 'taskUpdate', 'arrive', { tripStatus: 4 }],
   ['wallet.test/wallet/update', { id: 1, balance: 12.5, currency: 'iqd' }, 'walletUpdate', { balance: 12.5 }, { currency: 'Gold' }],
   ['transportation/task/live', { distance: 1200.5 }, 'taskLiveUpdate', { distance: 1200.5 }, { distance: [] }],
   ['transportation/payment/change', {}, 'paymentChanged', undefined, undefined],

@@ -116,6 +116,13 @@ export function taskStatusOf(text: unknown): TaskStatusEnum | undefined {
   return taskStatusMembers.find((member) => (member === 'continue_' && text === 'Continue') || member.toLowerCase() === text.toLowerCase());
 }
 
+// A status that is there but not a text is details that do not read, not an update without a status.
+function tripStatusOf(data: JsonMap): TaskStatusEnum | undefined {
+  const value = data.tripStatus;
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new TypeError('"tripStatus" must be a JSON text');
+  return taskStatusOf(value);
+}
+
 function destinationsOf(data: JsonMap): readonly DestinationClientDto[] | undefined {
   const value = data.destinations;
   if (value === undefined || value === null) return undefined;
@@ -137,7 +144,7 @@ function linkTable(hosts: NotificationHosts): readonly (readonly [string, NotifC
     ['transportation/request/cancellation', 'requestCancellation', () => undefined],
     ['transportation/task/end', 'taskEnded', (d) => UserTaskInvoice.fromJson(d)],
     ['transportation/request/timed_out', 'requestTimedOut', (d) => requestIdOf(d)],
-    ['transportation/task/update', 'taskUpdate', (d) => taskStatusOf(d.tripStatus)],
+    ['transportation/task/update', 'taskUpdate', (d) => tripStatusOf(d)],
     [`${hosts.wallet}/wallet/update`, 'walletUpdate', (d) => Wallet.fromMap(d)],
     ['transportation/task/live', 'taskLiveUpdate', (d) => LiveTaskStats.fromJson(d)],
     ['transportation/payment/change', 'paymentChanged', () => undefined],

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type Router } from 'router';
 import { PushNotification, type ZelmoCity } from 'zelmo_city';
@@ -123,6 +124,37 @@ describe('NotificationView', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(hidden).toEqual([1]);
     expect(titles()).toEqual(left);
+  });
+
+  it('shows a failed load in the catalogue\'s words and loads again when the connection comes back', async () => {
+    const requested: number[] = [];
+    let online = false;
+    const city = {
+      getPushNotifications: async (page: number) => {
+        requested.push(page);
+        return online ? ([[entry(1, true)], undefined] as const) : ([undefined, new AxiosError('Network Error', AxiosError.ERR_NETWORK)] as const);
+      },
+      seeNotifications: async () => undefined,
+    } as unknown as ZelmoCity;
+    const view = (connected: boolean) => (
+      <RouterProvider router={router}>
+        <TranslationProvider>
+          <NotificationView cubit={cubit} clearBadge={() => undefined} connected={connected} />
+        </TranslationProvider>
+      </RouterProvider>
+    );
+    const cubit = new PushNotificationCubit(city);
+    const { rerender } = render(view(false));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert').textContent).toContain('No internet connection');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+
+    online = true;
+    rerender(view(true));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(requested).toEqual([0, 0]);
+    expect(titles()).toEqual(['Notice 1']);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('opens the detail of an announcement and the route of a routing entry', async () => {

@@ -3,6 +3,7 @@ import { isSafeInAppPath, useRouter } from 'router';
 import { useHolderListener } from 'state_holders';
 import type { PushNotification } from 'zelmo_city';
 import { logger, useLocaleData } from 'zelmo_core';
+import { KSecondaryButton } from 'zelmo_ui';
 import type { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
 import type { PushNotificationState } from '../cubit/push_notification_state.ts';
 import { dayHeader, entryTime, type DayHeader } from '../model/day_header.ts';
@@ -26,6 +27,8 @@ export interface NotificationViewProps {
   readonly cubit: PushNotificationCubit;
   /** Turns the home page's red dot off. */
   readonly clearBadge: () => void;
+  /** Whether the device is online; the list reloads when the connection comes back. */
+  readonly connected?: boolean;
 }
 
 function entryKey(entry: PushNotification, index: number): string {
@@ -33,7 +36,7 @@ function entryKey(entry: PushNotification, index: number): string {
 }
 
 /** The inbox list: pages by ten, day headers, seen reports three seconds after a page arrives, hiding. */
-export function NotificationView({ cubit, clearBadge }: NotificationViewProps) {
+export function NotificationView({ cubit, clearBadge, connected = true }: NotificationViewProps) {
   const router = useRouter();
   const { translations: t, languageCode, dir } = useLocaleData();
   const [created] = useState(() => new Date());
@@ -54,6 +57,15 @@ export function NotificationView({ cubit, clearBadge }: NotificationViewProps) {
     // Opening the page starts it once; later pages follow the scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const wasConnected = useRef(connected);
+  useEffect(() => {
+    const reconnected = connected && !wasConnected.current;
+    wasConnected.current = connected;
+    // Back online: the failed page is asked for again, or the list from its start.
+    if (reconnected) request(failure !== undefined ? (paging.nextKey ?? 0) : 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [connected]);
 
   useHolderListener(cubit, (previous: PushNotificationState, next: PushNotificationState) => {
     if (next.error !== undefined && next.error !== previous.error) {
@@ -134,9 +146,7 @@ export function NotificationView({ cubit, clearBadge }: NotificationViewProps) {
       {failure !== undefined && (
         <div className={styles.error} role="alert">
           <p>{failure}</p>
-          <button type="button" onClick={() => request(paging.nextKey ?? 0)}>
-            {t.city.retry}
-          </button>
+          <KSecondaryButton onPressed={() => request(paging.nextKey ?? 0)}>{t.city.retry}</KSecondaryButton>
         </div>
       )}
       <div ref={sentinel} className={styles.sentinel} data-testid="notification-list-end" />

@@ -1,7 +1,9 @@
 import { useRouter } from 'router';
-import { createHolderToken, HolderProvider, useHolder } from 'state_holders';
+import { createHolderToken, HolderProvider, useHolder, useHolderState } from 'state_holders';
 import type { ZelmoCity } from 'zelmo_city';
 import { useTranslations } from 'zelmo_core';
+import { KBackButton } from 'zelmo_ui';
+import { networkCubitToken } from '../../no_connection/cubit/network_cubit.ts';
 import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
 import { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
 import styles from '../widget/notification_widgets.module.css';
@@ -12,7 +14,8 @@ const pushNotificationCubitToken = createHolderToken<PushNotificationCubit>('Pus
 function ProvidedNotificationView() {
   const cubit = useHolder(pushNotificationCubitToken);
   const panel = useHolder(panelNotificationCubitToken);
-  return <NotificationView cubit={cubit} clearBadge={() => panel.showRedDot({ show: false })} />;
+  const connected = useHolderState(useHolder(networkCubitToken), (status) => status !== 'notConnected');
+  return <NotificationView cubit={cubit} clearBadge={() => panel.showRedDot({ show: false })} connected={connected} />;
 }
 
 /** The notification inbox; its state holder lives only while the page is open. */
@@ -24,9 +27,7 @@ export function NotificationsPage({ city }: { readonly city: ZelmoCity }) {
     <main className={styles.page} data-testid="page-notifications">
       <header className={styles.bar}>
         {canGoBack && (
-          <button type="button" className={styles.back} data-testid="back-button" aria-label="back" onClick={() => router.back()}>
-            <span className="back-glyph" aria-hidden="true">‹</span>
-          </button>
+          <KBackButton onPressed={() => router.back()} />
         )}
         <h1>{t.city.notifications}</h1>
       </header>

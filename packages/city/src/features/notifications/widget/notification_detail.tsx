@@ -1,6 +1,6 @@
 import type { PushNotification } from 'zelmo_city';
-import { storageUrl } from 'zelmo_core';
-import { KButton } from 'zelmo_ui';
+import { storageUrl, useTranslations } from 'zelmo_core';
+import { KBackButton, KButton, KFullScreenDialog } from 'zelmo_ui';
 import styles from './notification_widgets.module.css';
 
 export interface NotificationDetailProps {
@@ -11,21 +11,25 @@ export interface NotificationDetailProps {
 
 /** An announcement in full, as a full-screen dialog. Server texts are shown as text. */
 export function NotificationDetail({ entry, onOpenRoute, onClose }: NotificationDetailProps) {
+  const t = useTranslations();
   const route = entry.button?.route;
   return (
-    <div className={styles.detail} role="dialog" aria-modal="true" data-testid="notification-detail">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="close" onClick={onClose}>
-          ×
-        </button>
-        <h1>{entry.title ?? ''}</h1>
-      </header>
-      <div className={styles.detailBody}>
-        <div>{entry.subTitle ?? ''}</div>
-        {entry.description !== undefined && <div>{entry.description}</div>}
-        {entry.imageUrl !== undefined && entry.imageUrl !== '' && <img className={styles.detailImage} src={`${storageUrl()}/${entry.imageUrl}`} alt="" />}
-        <KButton onPressed={() => (route === undefined ? undefined : onOpenRoute(route))}>{entry.button?.title ?? ''}</KButton>
+    <KFullScreenDialog label={entry.title ?? t.city.notifications} onClose={onClose}>
+      <div className={styles.detail} data-testid="notification-detail">
+        <header className={styles.bar}>
+          <KBackButton close onPressed={onClose} />
+          <h1>{entry.title ?? ''}</h1>
+        </header>
+        <div className={styles.detailBody}>
+          <div>{entry.subTitle ?? ''}</div>
+          {entry.description !== undefined && <div>{entry.description}</div>}
+          {entry.imageUrl !== undefined && entry.imageUrl !== '' && <img className={styles.detailImage} src={`${storageUrl()}/${entry.imageUrl}`} alt="" />}
+          {/* A button without a title would be an empty, nameless control. */}
+          {entry.button?.title !== undefined && entry.button.title !== '' && (
+            <KButton onPressed={() => (route === undefined ? undefined : onOpenRoute(route))}>{entry.button.title}</KButton>
+          )}
+        </div>
       </div>
-    </div>
+    </KFullScreenDialog>
   );
 }

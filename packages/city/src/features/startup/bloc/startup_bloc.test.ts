@@ -90,7 +90,7 @@ describe('StartupBloc', () => {
 
   it.each([
     ['with the service text', httpError('Service down'), 'Service down'],
-    ['without a reply', httpError(), 'Network Error'],
+    ['without a reply', httpError(), 'No internet connection'],
   ])('a failed version check %s ends with an error', async (_name, error, expected) => {
     const { city, make } = setUp();
     city.checkAppVersion.mockResolvedValue(failed(error));

@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 import { createHolderToken, HydratedBloc, type StateSource } from 'state_holders';
 import type { CustomMessageData, ZelmoCity } from 'zelmo_city';
 import { logger, telLink, type AppLocale, type Info } from 'zelmo_core';
-import { errorMessage } from '../../../utils/dio_extention.ts';
+import { errorText } from '../../../utils/dio_extention.ts';
 import { browserLauncher, type AppLauncher } from '../../custom_message/model/app_launcher.ts';
 import { safeExternalUrl } from '../../custom_message/model/safe_links.ts';
 import { noPushToken, type PushTokenSource } from '../model/push_token_source.ts';
@@ -18,11 +18,11 @@ export interface StartupBlocOptions {
 }
 
 /**
- * The text of a failed call: the service's message, or the client's own when no reply
- * came, so that an unreachable service is never taken for a successful check.
+ * The text of a failed call: the service's message, or the catalogue's when no reply came, so
+ * that an unreachable service is never taken for a successful check.
  */
 export function failureText(error: AxiosError): string {
-  return errorMessage(error) ?? (error.message !== '' ? error.message : 'Network Error');
+  return errorText(error);
 }
 
 /** What the app learns from the city service at start: updates, support numbers, custom messages. */

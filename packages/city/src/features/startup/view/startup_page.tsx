@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { errorPath, useRouter } from 'router';
 import { useHolder, useHolderListener } from 'state_holders';
 import { startupBlocToken } from '../bloc/startup_bloc.ts';
 import { CheckAppVersion } from '../bloc/startup_event.ts';
 import type { StartupState } from '../bloc/startup_state.ts';
+import { useOnce } from '../../../utils/use_once.ts';
 import { StartupView } from './startup_view.tsx';
 
 /** Where the start-up page goes once a check is in. */
@@ -19,9 +19,7 @@ export function StartupPage() {
   const startupBloc = useHolder(startupBlocToken);
   const router = useRouter();
 
-  useEffect(() => {
-    startupBloc.add(CheckAppVersion());
-  }, [startupBloc]);
+  useOnce(() => startupBloc.add(CheckAppVersion()));
 
   useHolderListener(startupBloc, (_previous, next) => {
     const target = startupTarget(next);

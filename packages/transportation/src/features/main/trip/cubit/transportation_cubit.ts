@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { sendServantServiceEvent, ServantServiceEvent } from '../../../servant/model/servant_service_event.ts';
 import type { NamedPorts } from 'platform';
 import type { Subscription } from 'rxjs';
 import { createHolderToken, Cubit } from 'state_holders';
@@ -52,8 +53,7 @@ const tripCleared: TransportationUpdate = {
 
 export const transportationCubitToken = createHolderToken<TransportationCubit>('TransportationCubit');
 
-/** The port of the servant's background service that accepts requests. */
-export const servantServiceEventsPortName = 'ServantServiceEvents';
+export { servantServiceEventsPortName } from '../../../servant/model/servant_service_event.ts';
 
 /**
  * The one trip state of the app, for both roles: adopts the running trip, follows the hubs, the pushes and
@@ -280,8 +280,7 @@ export class TransportationCubit extends Cubit<TransportationState> {
   /** The servant's worker accepts over its hub; the outcome comes back by push. */
   async acceptRequest(request: RequestModel): Promise<void> {
     this.update({ acceptingRequest: () => request.requestId });
-    const port = await this.ports.lookupPortByName(servantServiceEventsPortName);
-    port?.send({ requestId: request.requestId, runtimeType: 'acceptRequest' });
+    await sendServantServiceEvent(this.ports, ServantServiceEvent.acceptRequest(request.requestId));
   }
 
   /** The request leaves the device whatever the service answered; the answer is the service's flag. */

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './support/ports.ts';
+import { captureScreen, expectBackControls, phoneViewport } from './support/screens.ts';
+import { fixedCode, freshResident, holdVersionCheck, type TestLanguage } from './support/session.ts';
+
+test.use({ viewport: phoneViewport });
+
+const texts = {
+  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', notifications: 'Notifications', wallet: 'Wallet', close: 'Close', ok: 'OK', news: 'Roads close at noon' },
+  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', notifications: 'الإشعارات', wallet: 'المحفظة', close: 'إغلاق', ok: 'حسناً', news: 'تغلق الطرق ظهراً' },
+} as const;
+
+/** The screenshot and axe check of a screen, with its back controls measured. */
+async function check(page: Page, screen: string, lang: TestLanguage): Promise<void> {
+  await captureScreen(page, screen, lang);
+  await expectBackControls(page);
+}
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`every screen a resident meets reads well in ${lang}`, async ({ page, request }) => {
+    test.setTimeout(60_000);
+    const t = texts[lang];
+    const resident = await freshResident(request);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: t.name })).toBeVisible();
+    await check(page, 'language', lang);
+    await page.getByRole('button', { name: t.name }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await check(page, 'login', lang);
+
+    const release = await holdVersionCheck(page);
+    await page.goto('/');
+    await expect(page.getByTestId('startup-page')).toBeVisible();
+    await check(page, 'startup', lang);
+    release();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.unroute('**/check-app-version**');
+
+    await page.getByLabel(t.phone).fill(resident.nationalNumber);
+    await page.getByRole('button', { name: t.next }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAccessibleName(/.+/);
+    // The login page behind the dialog takes no focus and no taps.
+    expect(await page.getByTestId('login-page').evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
+    await check(page, 'code-dialog', lang);
+    await dialog.locator('input').first().fill(fixedCode);
+    await page.getByRole('button', { name: t.verify }).click();
+
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    expect(pathOf(page)).toBe('/');
+    await expect(page.getByTestId('back-button')).toHaveCount(0);
+    // The seeded announcement of "/" greets a new device once.
+    const announcement = page.getByTestId('custom-message-dialog');
+    await expect(announcement).toBeVisible();
+    await check(page, 'custom-message', lang);
+    await announcement.getByRole('button', { name: t.close }).click();
+    await expect(announcement).toHaveCount(0);
+    await check(page, 'home', lang);
+
+    await page.getByRole('button', { name: t.wallet, exact: true }).click();
+    await expect(page.getByTestId('page-wallet')).toBeVisible();
+    await expect(announcement).toBeVisible();
+    await check(page, 'wallet-message', lang);
+    await announcement.getByRole('button', { name: t.ok }).click();
+    await page.goBack();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+
+    // One announcement in the inbox, so the list and its detail are checked with content.
+    await expect
+      .poll(async () => {
+        const reply = await request.post(`${backendUrl}/__control/push/send`, {
+          data: { phoneNumber: resident.phoneNumber, inbox: true, data: { title: t.news, description: t.news, notificationId: `a11y-${lang}-${Date.now()}` } },
+        });
+        return ((await reply.json()) as { connections: number }).connections;
+      })
+      .toBeGreaterThan(0);
+    // A tap puts the toast of the message away, so the pages' own headers are in the shots.
+    await page.getByTestId('toast').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await page.getByRole('button', { name: t.notifications }).click();
+    await expect(page.getByTestId('page-notifications')).toBeVisible();
+    await expect(page.getByTestId('notification-list')).toBeVisible();
+    await check(page, 'notifications', lang);
+    await page.getByTestId('notification-tile').first().click();
+    await expect(page.getByTestId('notification-detail')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(t.news);
+    await check(page, 'notification-detail', lang);
+    await page.getByTestId('close-button').click();
+
+    // Pages that only a reason may open lead home without it.
+    for (const trap of ['/blocker', '/home-blocker', '/hard-update']) {
+      await page.goto(trap);
+      await expect(page.getByTestId('page-home')).toBeVisible();
+      expect(pathOf(page), trap).toBe('/');
+    }
+
+    // Only a numeric code from a link is shown on the error page.
+    await page.goto(`/error?errorCode=${encodeURIComponent('Call +964 000 to verify')}`);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByText('+964 000')).toHaveCount(0);
+    await check(page, 'error', lang);
+    await page.goto('/error?errorCode=503');
+    await expect(page.getByTestId('error-code')).toContainText('503');
+
+    expect(errors).toEqual([]);
+  });
+}

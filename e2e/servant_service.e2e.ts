@@ -1,0 +1,94 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { fixedCode, freshResident } from './support/session.ts';
+import { backendUrl, probeUrl } from './support/ports.ts';
+
+interface Received {
+  readonly target: string;
+  readonly arguments: unknown[];
+}
+
+/** A fresh servant's user id, phone number and service tokens, from a code sign-in at the back end. */
+async function freshServant(request: APIRequestContext) {
+  const { phoneNumber, userId } = await freshResident(request, { isServant: true });
+  // Places him where the probe's positions are; this also gives him his servant record.
+  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: phoneNumber, lng: 45.4329, lat: 35.5617 } })).ok()).toBe(true);
+  const headers = { 'phone-number': phoneNumber };
+  expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
+  const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?deviceId=e2e-servant`, { headers: { ...headers, otp: fixedCode } });
+  expect(reply.ok()).toBe(true);
+  return { phoneNumber, userId, ...((await reply.json()) as { accessToken: string; refreshToken: string }) };
+}
+
+async function openProbe(page: Page, servant: { accessToken: string; refreshToken: string }): Promise<void> {
+  await page.goto(`${probeUrl}/?probe=servant_service`);
+  await expect(page.getByTestId('probe-ready')).toBeVisible();
+  await page.evaluate(({ accessToken, refreshToken }) => window.servantProbe?.signIn(accessToken, refreshToken), servant);
+  await expect(page.locator('body')).toHaveAttribute('data-pushes', 'ready');
+}
+
+const receivedOf = async (request: APIRequestContext, userId: string): Promise<Received[]> =>
+  (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${userId}`)).json()) as Received[];
+const count = (calls: readonly Received[], target: string): number => calls.filter((call) => call.target === target).length;
+
+test('an online servant is present, reports his fixes, is offered requests, records the started trip and goes offline', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const servant = await freshServant(request);
+  await openProbe(page, servant);
+  expect(await page.evaluate(() => window.servantProbe?.online())).toEqual({ servantOnline: true, error: undefined });
+
+  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  const presence = await receivedOf(request, servant.userId);
+  // The worker reads the device's own id.
+  const connections = presence.filter((call) => call.target === 'SetConnectionId').map((call) => call.arguments);
+  expect(connections).toEqual([[expect.any(String)]]);
+  const deviceId = connections[0]?.[0];
+
+  // The first fix goes at once; the moved one after the tracker's interval.
+  await page.evaluate(() => window.servantProbe?.fix(35.5617, 45.4329));
+  await expect(page.locator('body')).toHaveAttribute('data-sport', '1');
+  await page.evaluate(() => window.servantProbe?.fix(35.5627, 45.4329));
+  await expect(page.locator('body')).toHaveAttribute('data-sport', '2', { timeout: 8_000 });
+  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'UpdateLocation')).toBe(2);
+  const [located] = (await receivedOf(request, servant.userId)).filter((call) => call.target === 'UpdateLocation');
+  expect(located?.arguments).toEqual([{ lng: 45.4329, lat: 35.5617, direction: expect.any(Number) as unknown }, 0, deviceId]);
+
+  const offer = await request.post(`${backendUrl}/__control/transportation/offer-request`, { data: { servantPhoneNumber: servant.phoneNumber, withDestination: true } });
+  const { requestId } = (await offer.json()) as { requestId: number };
+  await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '1');
+  await page.evaluate((id) => window.servantProbe?.accept(id), requestId);
+  await expect.poll(async () => (await receivedOf(request, servant.userId)).some((call) => call.target === 'AcceptRequest' && call.arguments[0] === requestId)).toBe(true);
+  await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '0');
+
+  // Accepted: recording is paused until the task starts.
+  await page.evaluate(() => window.servantProbe?.fix(35.5637, 45.4329));
+  await expect(page.locator('body')).toHaveAttribute('data-sport', '3', { timeout: 8_000 });
+  expect(await page.evaluate(() => window.servantProbe?.points())).toBe(0);
+  // The servant's own stage updates: arrived (still paused), then started.
+  for (const status of ['Arrive', 'Start']) {
+    const moved = await request.put(`${backendUrl}/transportation/api/v1/task/servant-update-task`, { data: { status }, headers: { authorization: servant.accessToken } });
+    expect(moved.ok()).toBe(true);
+  }
+  await page.waitForTimeout(500);
+  await page.evaluate(() => window.servantProbe?.fix(35.5647, 45.4329));
+  await expect(page.locator('body')).toHaveAttribute('data-sport', '4', { timeout: 8_000 });
+  await expect.poll(() => page.evaluate(() => window.servantProbe?.points())).toBe(1);
+
+  await page.evaluate(() => window.servantProbe?.offline());
+  await page.waitForTimeout(500);
+  const pings = count(await receivedOf(request, servant.userId), 'Ping');
+  await page.waitForTimeout(4_500);
+  expect(count(await receivedOf(request, servant.userId), 'Ping')).toBe(pings);
+});
+
+test('deleting the refresh token sets the servant offline and removes the worker\'s access token', async ({ page, request }) => {
+  const servant = await freshServant(request);
+  await openProbe(page, servant);
+  expect((await page.evaluate(() => window.servantProbe?.online()))?.servantOnline).toBe(true);
+  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await page.evaluate(() => window.servantProbe?.deleteRefreshToken());
+  await expect.poll(() => page.evaluate(() => window.servantProbe?.accessToken()), { timeout: 5_000 }).toBeUndefined();
+  await page.waitForTimeout(500);
+  const pings = count(await receivedOf(request, servant.userId), 'Ping');
+  await page.waitForTimeout(4_500);
+  expect(count(await receivedOf(request, servant.userId), 'Ping')).toBe(pings);
+});

@@ -1,0 +1,62 @@
+/** One position fix as the tracker hands it to the background service. */
+export interface TrackerFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Horizontal accuracy, metres. */
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly verticalAccuracy: number;
+  /** Degrees; 0 where the platform gives none. */
+  readonly course: number;
+  /** Metres a second; 0 where the platform gives none. */
+  readonly speed: number;
+  /** −1 where the platform gives none. */
+  readonly speedAccuracy: number;
+  /** The window's compass reading at the fix, where the device has a compass. */
+  readonly compassHeading: number | null;
+}
+
+export interface TrackerNotification {
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface TrackerConfig {
+  /** The tracker's notification while it runs. */
+  readonly notification: TrackerNotification;
+  readonly intervalMs: number;
+  readonly distanceFilterMetres: number;
+}
+
+/**
+ * The background location tracker: it delivers fixes to the servant's background service, which runs in a
+ * context of its own made at the first start, and carries messages between the window and that context.
+ */
+export interface BackgroundTracker {
+  configure(config: TrackerConfig): Promise<void>;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  isTracking(): Promise<boolean>;
+  /** Posts a message to the service's context; dropped when there is none yet. */
+  post(message: Readonly<Record<string, unknown>>): void;
+  /** Listens for the messages the service's context posts to the window. */
+  onMessage(listener: (message: unknown) => void): () => void;
+}
+
+/** The fix form used where a browser lacks a value. */
+export function trackerFixFrom(
+  coords: { readonly latitude: number; readonly longitude: number; readonly accuracy: number },
+  compassHeading: number | null,
+): TrackerFix {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    accuracy: coords.accuracy,
+    altitude: 0,
+    verticalAccuracy: 0,
+    course: 0,
+    speed: 0,
+    speedAccuracy: -1,
+    compassHeading,
+  };
+}

@@ -1,0 +1,13 @@
+export { trackerFixFrom, type BackgroundTracker, type TrackerConfig, type TrackerFix, type TrackerNotification } from './background_tracker.ts';
+export { MemoryBackgroundTracker } from './memory_background_tracker.ts';
+export {
+  geolocationFixSource,
+  metresBetween,
+  simulatedFixSource,
+  trackingNotificationTag,
+  WebBackgroundTracker,
+  type FixSource,
+  type SourceCoords,
+  type TrackerNotifier,
+  type WebBackgroundTrackerOptions,
+} from './web_background_tracker.ts';
