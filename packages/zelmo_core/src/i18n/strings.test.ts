@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 330 keys and 331 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 331 keys and 332 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(330);
+    expect(countKeys(tree)).toBe(331);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(331);
+    expect(paths).toHaveLength(332);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -59,7 +59,7 @@ describe('catalogue structure', () => {
     ['auth.error', 5],
     ['city', 55],
     ['transportation', 131],
-    ['transportation.gift', 10],
+    ['transportation.gift', 11],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
     ['wallet', 66],

@@ -1,41 +1,24 @@
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import type { PermissionStatus } from 'permissions_repository';
-import { MemorySecureStore, type Position } from 'platform';
-import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
-import type { Interceptor } from 'transportation_api_dio';
+import type { Position } from 'platform';
+import type { HydratedStorage } from 'state_holders';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageImpl } from 'zelmo_core';
-import { DiscountCode, DiscountCodeStep, ZelmoTransportationDio } from 'zelmo_transportation';
+import { DiscountCode, DiscountCodeStep } from 'zelmo_transportation';
 import { currentStep, isUsed, nextStep } from './coupon_steps.ts';
 import { GiftCubit } from './gift_cubit.ts';
 import { GiftState } from './gift_state.ts';
+import { freshHydratedStorage, recordedTransportation } from '../../../testing/recorded_transportation.ts';
 
-const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
 const codesPath = '/transportation/api/v1/discountcode';
 const backend = recordedBackend();
 let storage: HydratedStorage;
 
 beforeEach(async () => {
-  storage = new HydratedStorage(new MemoryStorageBackend());
-  await storage.open();
-  setHydratedStorage(storage);
+  storage = await freshHydratedStorage();
   backend.proxy.requests.length = 0;
 });
 
-const signAs = (userId: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
-    instance.interceptors.request.use(async (config) => {
-      config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
-      return config;
-    });
-  },
-});
-
-function repository(): ZelmoTransportationDio {
-  const secure = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
-  return new ZelmoTransportationDio(secure, [signAs(CLIENT)], `${backend.proxy.url}/transportation`, { retryDelaysMs: [] });
-}
+const repository = () => recordedTransportation(backend);
 
 const sulaymaniyah = { latitude: 35.56, longitude: 45.43 } as Position;
 
