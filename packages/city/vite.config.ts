@@ -1,6 +1,10 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkPackages } from './chunk_packages.ts';
+import { serviceWorkerBuild } from './service_worker_build.ts';
+
+const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -8,7 +12,13 @@ export default defineConfig({
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
       exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
     }),
+    chunkPackages(),
+    serviceWorkerBuild(serviceWorkerSource),
   ],
+  // rxjs's modern build: smaller, and without the helpers its older build brings.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // The dev server's service worker precaches nothing; a build lists its files here.
+  define: { __PRECACHE_MANIFEST__: '[]' },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -20,13 +30,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    // The service worker is an entry of its own, served from the root so its scope is the whole app.
-    rollupOptions: {
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        service_worker: fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url)),
-      },
-      output: { entryFileNames: (chunk) => (chunk.name === 'service_worker' ? 'service_worker.js' : 'assets/[name]-[hash].js') },
-    },
+    // The size check reads which chunk imports which from here.
+    manifest: true,
   },
 });

@@ -54,7 +54,8 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, o
   setBlocObserver(new AppBlocObserver(logger));
 
   const languageSelectCubit = new LanguageSelectCubit(LocaleSettings.instance);
-  languageSelectCubit.init();
+  // A restored language other than English loads its texts before the first frame.
+  await languageSelectCubit.init().catch((error: unknown) => logger.error('The chosen language could not be loaded', error));
 
   const app = await builder();
   const root = createRoot(options.container, {

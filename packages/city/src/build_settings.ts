@@ -26,6 +26,7 @@ export const buildSettings = {
   transportationBaseUrl: (env.VITE_TRANSPORTATION_BASE_URL as string | undefined) ?? `${backend}/transportation`,
   walletBaseUrl: (env.VITE_WALLET_BASE_URL as string | undefined) ?? `${backend}/wallet`,
   storageUrl: (env.VITE_STORAGE_URL as string | undefined) ?? `${backend}/storage`,
+  tileUrl: (env.VITE_TILE_URL as string | undefined) ?? `${backend}/map/tiles/{s}/{z}/{x}/{y}.png`,
   mapStyleUrl: (env.VITE_MAP_STYLE_URL as string | undefined) ?? `${backend}/map/style.json`,
   identityAdapter: (env.VITE_IDENTITY_ADAPTER as string | undefined) ?? 'local',
   pushAdapter: (env.VITE_PUSH_ADAPTER as string | undefined) ?? 'local',

@@ -3,14 +3,16 @@ import { LocalIdentityProvider, loadFirebaseIdentityProvider, WebDeviceFacts, ty
 import { Info, logger, PrettyDioLogger, SecureStorageImpl, setStorageUrl } from 'zelmo_core';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
-import { ZelmoTransportationDio } from 'zelmo_transportation';
-import { ZelmoWalletServiceDio } from 'zelmo_wallet';
+import type { ZelmoTransportation } from 'zelmo_transportation';
+import type { ZelmoWallet } from 'zelmo_wallet';
 import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
-import { createNotificationRepository } from './utils/notifications/create_notification_repository.ts';
+import { lazyClient } from './utils/lazy_client.ts';
+import type { NotificationRepository } from './utils/notifications/notification_repository.ts';
+import { registerServiceWorker } from './utils/notifications/register_service_worker.ts';
 
 /** Firebase is set up only in a build configured for it (it reuses an app that exists already). */
 async function identityProvider(): Promise<IdentityProvider> {
@@ -34,18 +36,33 @@ export async function main(container: HTMLElement): Promise<void> {
   const interceptors = [authInterceptor, prettyDioLogger];
   const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
   const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors, buildSettings.cityBaseUrl);
-  const transportationClient = new ZelmoTransportationDio(
-    secureStorage,
-    interceptors,
-    buildSettings.transportationBaseUrl,
+  // Used only after sign-in: its code, records and hub client load with its first use.
+  const transportationClient = lazyClient<ZelmoTransportation>(
+    async () => {
+      const { ZelmoTransportationDio } = await import('zelmo_transportation');
+      return new ZelmoTransportationDio(secureStorage, interceptors, buildSettings.transportationBaseUrl);
+    },
+    { streams: ['events'], before: { isClientConnected: false } },
   );
-  const walletClient = new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
+  const walletClient = lazyClient<ZelmoWallet>(async () => {
+    const { ZelmoWalletServiceDio } = await import('zelmo_wallet');
+    return new ZelmoWalletServiceDio(interceptors, { baseUrl: buildSettings.walletBaseUrl });
+  });
   const info = new Info(new WebDeviceFacts({ appVersion: buildSettings.appVersion }));
   await info.init();
-  const notificationRepository = await createNotificationRepository(info, cityClient, secureStorage, {
-    pushAdapter: buildSettings.pushAdapter,
-    firebaseOptions: buildSettings.firebaseOptions,
-  });
+  // The service worker keeps the app for a start without network; push messages come only after sign-in,
+  // so their code loads with the first use of the repository.
+  registerServiceWorker().catch((error: unknown) => logger.error('The service worker could not be registered', error));
+  const notificationRepository = lazyClient<NotificationRepository>(
+    async () =>
+      (await import('./utils/notifications/create_notification_repository.ts')).createNotificationRepository(
+        info,
+        cityClient,
+        secureStorage,
+        { pushAdapter: buildSettings.pushAdapter, firebaseOptions: buildSettings.firebaseOptions },
+      ),
+    { streams: ['pushStream', 'notificationTapStream'], before: { launchNotification: undefined } },
+  );
   await bootstrap(
     () => (
       <App

@@ -19,6 +19,8 @@ import { registerAppSettingsControlRoutes } from './city/app_settings_controls.t
 import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
+import { registerHistoryControl } from './transportation/history.ts';
+import { registerMapTiles } from './map_tiles.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -117,10 +119,12 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerWalletControlRoutes(app, context);
     registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
+    registerHistoryControl(app, context);
   }
 
   registerPush(app, context);
   registerStorageRoutes(app, context);
+  registerMapTiles(app);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });
   await app.register(async (scope) => registerCityRoutes(scope, context), { prefix: servicePrefixes.city });
   await app.register(async (scope) => registerTransportationRoutes(scope, context), { prefix: servicePrefixes.transportation });

@@ -41,6 +41,15 @@ export {
   type AskablePermission,
   type BackgroundLocationDependencies,
 } from './features/servant/cubit/background_location_cubit.ts';
+export { RatingCubit, ratingCubitToken } from './features/rating/cubit/rating_cubit.ts';
+export { RatingState, type RatingChanges, type RatingFields } from './features/rating/cubit/rating_state.ts';
+export { ActivityState, type ActivityChanges, type ActivityFields } from './features/activity/cubit/activity_state.ts';
+export {
+  ActivityClientCubit,
+  ActivityServantCubit,
+  activityClientCubitToken,
+  activityServantCubitToken,
+} from './features/activity/cubit/activity_cubit.ts';
 export { CancelReasonState, type CancelReasonFields } from './features/cancel_reason/cubit/cancel_reason_state.ts';
 export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_reason/cubit/cancel_reasons_cubit.ts';
 export { GiftState, type GiftFields } from './features/gift/cubit/gift_state.ts';

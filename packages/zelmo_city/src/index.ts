@@ -2,8 +2,6 @@ export { ZelmoCityApiRepository } from './zelmo_city_api_repository.ts';
 export type { CityResult, Place, SearchMapResult, ZelmoCity } from './zelmo_city.ts';
 export { CentralHub, readSearchPlaces } from './hub/central_hub.ts';
 export { HubModel } from './hub/hub_model.ts';
-export { SRPLogger, redactHubMessage } from './hub/srp_logger.ts';
-export { CentralReconnectPolicy, isHubHttpError, isUnauthorized, retries } from './hub/reconnect_policy.ts';
 export { retryDelaysMs, retryStatuses, shouldRetry } from 'zelmo_core';
 export { CityMapper, toButtonType, toLanguage } from './mapper/city_mapper.ts';
 export { NotificationModel, type NotificationModelFields } from './models/notification_model.ts';

@@ -56,7 +56,7 @@ describe('the REST operations against the local transportation service', () => {
     ['devices', () => servant().getDevices(), [`GET ${P}/servantdevice`], (r) => expect(r).toMatchObject([[{ deviceId: 'seed-device-1', type: 'primary' }], undefined])],
     ['make primary', () => servant().makeDevicePrimary('seed-device-1'), [`PUT ${P}/servantdevice/seed-device-1/make-primary`], (r) => expect(r).toEqual([true, undefined])],
     ['cancel reasons', () => client().cancelReasons(7), [`GET ${P}/cancelreason/7`], (r) => expect(r).toMatchObject([[{ id: 4 }, { id: 5 }], undefined])],
-    ['past tasks', () => client().getActivities(6, 1), [`GET ${P}/task/task-history?roleId=6&page=1&limit=10`], (r) => expect(r).toMatchObject([[{}, {}], undefined])],
+    ['past tasks', () => client().getActivities(6, 0), [`GET ${P}/task/task-history?roleId=6&page=0&limit=10`], (r) => expect(r).toMatchObject([[{}, {}], undefined])],
     [
       'new favourite',
       () => client().addFavorite('Gym', 'work', LocationPoint.create({ lng: 44.01, lat: 36.19, direction: 80 })),
@@ -135,7 +135,7 @@ describe('the REST operations against the local transportation service', () => {
     const trip = await repo.getActiveTask(45.43, 35.56);
     expect(trip?.tripStatus).toBe('waiting');
     expect(await repo.clientCancelTask(2)).toEqual([true, undefined]);
-    const [tasks] = await repo.getActivities(6, 1);
+    const [tasks] = await repo.getActivities(6, 0);
     const taskId = tasks?.[0]?.taskId ?? -1;
     const [detail, error] = await repo.getActivityDetail(taskId, 6);
     expect(error).toBeUndefined();
@@ -145,7 +145,7 @@ describe('the REST operations against the local transportation service', () => {
       `POST ${P}/request/new-request {"origin":{"lng":45.4352,"lat":35.5571},"destinations":[{"lng":45.4165,"lat":35.5668}],"currentLocation":{"lng":45.4352,"lat":35.5571,"direction":90},"serviceId":1,"paymentType":"Cash"}`,
       `GET ${P}/task/active-task?lng=45.43&lat=35.56`,
       `PUT ${P}/task/client-cancel-task {"cancelReasonId":2}`,
-      `GET ${P}/task/task-history?roleId=6&page=1&limit=10`,
+      `GET ${P}/task/task-history?roleId=6&page=0&limit=10`,
       `GET ${P}/task/${taskId}?roleId=6`,
       `POST ${P}/taskrating {"taskId":${taskId},"aspects":[{"aspectId":101,"rating":4}]}`,
     ]);
@@ -202,7 +202,7 @@ describe('the REST operations against the local transportation service', () => {
   });
 
   it('files a report as the client whatever role is given, leaving out what is empty', async () => {
-    const [tasks] = await client().getActivities(6, 1);
+    const [tasks] = await client().getActivities(6, 0);
     const taskId = tasks?.[0]?.taskId ?? -1;
     backend.proxy.requests.length = 0;
     expect(await client().submitReport(undefined, undefined, 'servant', taskId)).toEqual([true, undefined]);

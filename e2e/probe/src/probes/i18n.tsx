@@ -18,7 +18,7 @@ function Texts() {
             data-testid={`i18n-pick-${option.name}`}
             onClick={() => LocaleSettings.setLocaleByTag(option.name)}
           >
-            {LocaleSettings.instance.catalogueOf(option).language}
+            {option.name}
           </button>
         ))}
       </nav>

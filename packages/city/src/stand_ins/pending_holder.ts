@@ -14,9 +14,6 @@ export const pendingHolderNames = [
   'ServiceCubit',
   'PanelNotificationCubit',
   'RequestTimeoutCubit',
-  'ActivityClientCubit',
-  'RatingCubit',
-  'ActivityServantCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

@@ -52,7 +52,7 @@ describe('transportation service', () => {
       expect((await call(SERVANT, 'PUT', '/task/servant-update-task', { status, localStoredRoute: [{ point, id: 1, destinationId: -1 }] })).status).toBe(200);
     }
     expect((await call(OTHER, 'GET', '/task/active-task')).status).toBe(204);
-    const history = (await call(OTHER, 'GET', '/task/task-history?roleId=6&page=1&limit=10')).data as { taskId: number }[];
+    const history = (await call(OTHER, 'GET', '/task/task-history?roleId=6&page=0&limit=10')).data as { taskId: number }[];
     expect(history.map((h) => h.taskId)).toEqual([task?.taskId]);
     // Another user does not see the task.
     expect((await call(CLIENT, 'GET', `/task/${task?.taskId ?? 0}?roleId=6`)).status).toBe(404);

@@ -1,5 +1,6 @@
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
+import { seedServantHistory } from './history.ts';
 import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
 import {
   seedCancelReasons,
@@ -191,6 +192,7 @@ function createState(ctx: BackendContext): TransportationState {
     changeRequestSeq: 1,
   };
   seedHistory(ctx, state, now);
+  seedServantHistory(ctx, state, now);
   return state;
 }
 

@@ -50,12 +50,13 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const page = queryInt(query, 'page');
     const limit = queryInt(query, 'limit');
     checkRole(roleId);
-    if (page < 1 || limit < 1 || limit > PAGE_LIMIT_MAX) throw badRequest('"page" and "limit" are out of range');
+    // Pages count from 0, as the app's paged lists do.
+    if (page < 0 || limit < 1 || limit > PAGE_LIMIT_MAX) throw badRequest('"page" and "limit" are out of range');
     const rows = transportationState(ctx)
       .trips.filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
       .filter((t) => roleSees(t, user.id, roleId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return rows.slice((page - 1) * limit, page * limit).map(historyRowJson);
+    return rows.slice(page * limit, (page + 1) * limit).map(historyRowJson);
   });
 
   app.get('/api/v1/task/:id', async (request) => {

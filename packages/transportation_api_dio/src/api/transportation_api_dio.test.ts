@@ -119,9 +119,9 @@ describe('TransportationApiDio against the local back end', () => {
 
   // Each row: the call, the request that must reach the server, and what the reply must read as.
   const rows: readonly (readonly [string, () => Promise<AxiosResponse<unknown>>, Wire, (data: unknown) => void])[] = [
-    ['task history', () => client.getTaskApi.getTasksClient(6, 1), { method: 'GET', url: `${P}/task/task-history?roleId=6&page=1&limit=10` }, (d) => expect(d).toHaveLength(2)],
+    ['task history', () => client.getTaskApi.getTasksClient(6, 0), { method: 'GET', url: `${P}/task/task-history?roleId=6&page=0&limit=10` }, (d) => expect(d).toHaveLength(2)],
     ['subscribed services', () => servant.getServantApi.getSubscribedServiceTypes(), { method: 'GET', url: `${P}/servant/subscribed-service-types` }, (d) => expect(d).toHaveLength(2)],
-    ['statistics', () => servant.getServantApi.statistics(false), { method: 'GET', url: `${P}/servant/statistics?oneDay=false` }, (d) => expect(d).toMatchObject({ completedTask: 2 })],
+    ['statistics', () => servant.getServantApi.statistics(false), { method: 'GET', url: `${P}/servant/statistics?oneDay=false` }, (d) => expect(d).toMatchObject({ completedTask: 23 })],
     [
       'position report',
       () => servant.getServantApi.updateLocation(ServantUpdateLocationRequest.create({ location: LocationPoint.create({ lng: 44.5, lat: 36.25, direction: 90 }), speed: 0, deviceId: '' })),
@@ -174,7 +174,7 @@ describe('TransportationApiDio against the local back end', () => {
   });
 
   it('reads past tasks, rates one and reports on it', async () => {
-    const [row] = (await client.getTaskApi.getTasksClient(6, 1)).data;
+    const [row] = (await client.getTaskApi.getTasksClient(6, 0)).data;
     const taskId = row?.taskId ?? -1;
     const detail = await client.getTaskApi.getTaskDetailClient(taskId, 6);
     expect(lastRequest()).toEqual({ method: 'GET', url: `${P}/task/${taskId}?roleId=6` });

@@ -1,9 +1,4 @@
-import {
-  HubConnectionBuilder,
-  HubConnectionState,
-  JsonHubProtocol,
-  type HubConnection,
-} from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 import { Mutex } from 'async-mutex';
 import { Observable, Subject, type Subscription } from 'rxjs';
 import { LocationPoint } from 'zelmo_city_dio';
@@ -11,8 +6,11 @@ import { StorageState, logger, type SecureStorage } from 'zelmo_core';
 import { isMap } from '../models/map_reading.ts';
 import { NotificationModel } from '../models/notification_model.ts';
 import { HubModel } from './hub_model.ts';
-import { CentralReconnectPolicy, isHubHttpError, isUnauthorized } from './reconnect_policy.ts';
-import { SRPLogger } from './srp_logger.ts';
+
+// The hub client loads with the first connection.
+const loadConnection = () => import('./central_connection.ts');
+
+const isDisconnected = (connection: HubConnection): boolean => (connection.state as string) === 'Disconnected';
 
 /** A place found by the map search: its address and position. */
 export type Place = readonly [address: string, location: LocationPoint];
@@ -102,12 +100,13 @@ export class CentralHub {
         logger.warning('city | no access token stored: the central hub stays closed');
         return;
       }
-      const connection = this.build(retry);
+      const connection = await this.build(retry);
       this.centralConnection = connection;
       await connection.start();
       return;
     }
-    if (existing.state !== HubConnectionState.Disconnected) return;
+    if (!isDisconnected(existing)) return;
+    const { isHubHttpError, isUnauthorized } = await loadConnection();
     try {
       await existing.start();
     } catch (error) {
@@ -122,18 +121,13 @@ export class CentralHub {
     }
   }
 
-  private build(retry: number): HubConnection {
-    const policy = new CentralReconnectPolicy();
-    const connection = new HubConnectionBuilder()
-      .withUrl(`${this.baseUrl}/centralHub`, {
-        // Read each time, so that a reconnect after a renewal carries the new token.
-        accessTokenFactory: async () => (await this.getToken()) ?? '',
-        logger: new SRPLogger(),
-      })
-      .withAutomaticReconnect(policy)
-      .withHubProtocol(new JsonHubProtocol())
-      .configureLogging(new SRPLogger())
-      .build();
+  private async build(retry: number): Promise<HubConnection> {
+    const { buildCentralConnection, isUnauthorized } = await loadConnection();
+    const { connection, policy } = buildCentralConnection(
+      `${this.baseUrl}/centralHub`,
+      // Read each time, so that a reconnect after a renewal carries the new token.
+      async () => (await this.getToken()) ?? '',
+    );
     connection.onreconnected(() => {
       logger.fatal('_city_reconnected_');
     });
@@ -155,7 +149,7 @@ export class CentralHub {
     try {
       await this.lock.runExclusive(async () => {
         // Another caller may have replaced or restarted it while this waited for the lock.
-        if (this.centralConnection !== closed || closed.state !== HubConnectionState.Disconnected) return;
+        if (this.centralConnection !== closed || !isDisconnected(closed)) return;
         await closed.stop();
         this.centralConnection = undefined;
         await this.ensureLocked(retry);

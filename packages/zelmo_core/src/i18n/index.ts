@@ -1,6 +1,7 @@
 export { AppLocale, AppLocaleUtils, type AppLocaleName, type TextDirection } from './app_locale.ts';
 export type { CatalogueTree, FlatEntry, TextArgs, TextBuilder, Translations } from './catalogue.ts';
-export { LocaleSettings } from './locale_settings.ts';
+export { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
+export { loadCatalogue } from './strings.ts';
 export {
   TranslationProvider,
   useLocaleData,

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 331 keys and 332 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 333 keys and 334 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(331);
+    expect(countKeys(tree)).toBe(333);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(332);
+    expect(paths).toHaveLength(334);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 38],
     ['auth.error', 5],
-    ['city', 55],
+    ['city', 57],
     ['transportation', 131],
     ['transportation.gift', 11],
     ['transportation.favourite', 9],

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { RouterView } from 'router';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { RouterView, useRouter } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { walletCubitToken } from 'wallet';
 import { transportationCubitToken } from 'transportation';
@@ -10,6 +10,7 @@ import { NotificationsHandler } from '../notifications/view/notifications_handle
 import { notificationRepositoryToken } from './repository_tokens.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
+import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
 /** The push-message handler, told whether the signed-in user is a servant. */
@@ -26,14 +27,32 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   );
 }
 
+/** True from the first navigation after the first page showed; page transitions wait for it. */
+function useNavigated(): boolean {
+  const router = useRouter();
+  const top = useSyncExternalStore(router.subscribe, () => router.state.pages.at(-1)?.key);
+  const first = useRef<string | undefined>(undefined);
+  const [navigated, setNavigated] = useState(false);
+  useEffect(() => {
+    if (top === undefined) return;
+    first.current ??= top;
+    if (top !== first.current) setNavigated(true);
+  }, [top]);
+  return navigated;
+}
+
 /** The router-driven app and the layers over every page: toasts, push handling, the connectivity banner. */
 export function AppFrame() {
+  const navigated = useNavigated();
   return (
     <div className="app-frame" data-k-theme="light">
       <KToaster above={<ConnectivityBanner />}>
         <AppNotificationsHandler>
-          <div className="app-frame__pages">
+          <div className="app-frame__pages" data-navigated={navigated ? '' : undefined}>
             <RouterView pages={pageFactories} />
+          </div>
+          <div className="app-frame__overlay">
+            <ShellUpdateOffer />
           </div>
         </AppNotificationsHandler>
       </KToaster>

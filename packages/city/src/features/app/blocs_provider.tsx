@@ -1,7 +1,19 @@
 import type { ReactElement, ReactNode } from 'react';
 import { WebNamedPorts } from 'platform';
 import { HolderProvider, MultiProvider } from 'state_holders';
-import { backgroundLocationCubitToken, GiftCubit, giftCubitToken, TransportationCubit, transportationCubitToken } from 'transportation';
+import {
+  ActivityClientCubit,
+  activityClientCubitToken,
+  ActivityServantCubit,
+  activityServantCubitToken,
+  backgroundLocationCubitToken,
+  GiftCubit,
+  giftCubitToken,
+  RatingCubit,
+  ratingCubitToken,
+  TransportationCubit,
+  transportationCubitToken,
+} from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -143,9 +155,9 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       create={(read) => new DeviceCubit(read(zelmoTransportationToken), read(infoToken))}
     />,
     <HolderProvider key="SettingsCubit" token={settingsCubitToken} create={() => new SettingsCubit()} />,
-    pending('ActivityClientCubit'),
-    pending('RatingCubit'),
-    pending('ActivityServantCubit'),
+    <HolderProvider key="ActivityClientCubit" token={activityClientCubitToken} create={(read) => new ActivityClientCubit(read(zelmoTransportationToken))} />,
+    <HolderProvider key="RatingCubit" token={ratingCubitToken} create={(read) => new RatingCubit(read(zelmoTransportationToken))} />,
+    <HolderProvider key="ActivityServantCubit" token={activityServantCubitToken} create={(read) => new ActivityServantCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="TransactionHistoryCubit"
       token={transactionHistoryCubitToken}

@@ -18,6 +18,7 @@ import { zelmoCityToken } from './repository_tokens.ts';
 const NotificationsPage = lazyPage(() =>
   import('../notifications/view/notifications_page.tsx').then((m) => m.NotificationsPage),
 );
+const ActivityRoutePage = lazyPage(() => import('../activity/activity_route_page.tsx').then((m) => m.ActivityRoutePage));
 const WalletPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppWalletPage));
 const TransactionPage = lazyPage(() => import('../wallet/wallet_pages.tsx').then((m) => m.AppTransactionPage));
 const SendBalanceRoute = lazyPage(() => import('../wallet/send_balance_route.tsx').then((m) => m.SendBalanceRoute));
@@ -46,6 +47,7 @@ type TitledKind = Exclude<
   | 'user-update'
   | 'settings'
   | 'setting-language'
+  | 'activity'
   | 'gift'
 >;
 
@@ -53,7 +55,6 @@ type TitledKind = Exclude<
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
   home: (t) => t.city.home,
   transport: (t) => t.city.taxi,
-  activity: (t) => t.city.activity,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -63,6 +64,7 @@ const links: Partial<Record<TitledKind, (t: Translations) => readonly Placeholde
     { path: '/wallet', label: t.city.wallet },
     { path: '/notifications', label: t.city.notifications },
     { path: '/settings', label: t.city.settings },
+    { path: '/activity', label: t.city.activity },
   ],
 };
 
@@ -94,7 +96,7 @@ export const pageFactories: PageFactories = {
   ),
   transport: (page) => <TitledPlaceholder key={page.componentKey} kind="transport" pageKey={page.key} />,
   gift: () => <GiftRoute />,
-  activity: titled('activity'),
+  activity: () => <ActivityRoutePage />,
   wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,
   transaction: () => <TransactionPage />,

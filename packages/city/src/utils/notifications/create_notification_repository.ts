@@ -1,7 +1,7 @@
-import { LocalPushAdapter, loadFirebasePushAdapter, type PushAdapter } from 'platform';
+import { LocalPushAdapter, loadFirebasePushAdapter, type PushAdapter, type PushMessage } from 'platform';
 import type { ZelmoCity } from 'zelmo_city';
 import { logger, type Info, type SecureStorage } from 'zelmo_core';
-import { onBackgroundMessage, type BackgroundContext } from './background_message.ts';
+import type { BackgroundContext } from './background_message.ts';
 import { NotificationRepository } from './notification_repository.ts';
 import { firebaseVapidKey, localPushUrl } from './push_settings.ts';
 import { registerServiceWorker } from './register_service_worker.ts';
@@ -38,5 +38,8 @@ export async function createNotificationRepository(info: Info, city: ZelmoCity, 
   }
 
   const background: BackgroundContext = { local, port: new WebServantServicePort(), currentNotifications: new Map() };
-  return new NotificationRepository(info, city, { push, local, onBackgroundMessage: (message) => onBackgroundMessage(message, background) });
+  // Reading a message needs every transportation and wallet record: loaded with the first one.
+  const onBackgroundMessage = async (message: PushMessage): Promise<void> =>
+    (await import('./background_message.ts')).onBackgroundMessage(message, background);
+  return new NotificationRepository(info, city, { push, local, onBackgroundMessage });
 }

@@ -1,8 +1,19 @@
-/** The service worker's address: its own build entry, or its source under the dev server. */
+import { shellUpdate } from '../app_shell/shell_update.ts';
+
+/** The service worker's address: its own build, or its source under the dev server. */
 export const serviceWorkerUrl: string = import.meta.env.DEV ? '/src/utils/notifications/service_worker.ts' : '/service_worker.js';
 
-/** Registers the app's service worker (a module worker) and waits until it is active. */
-export async function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
-  await navigator.serviceWorker.register(serviceWorkerUrl, { type: 'module', scope: '/' });
-  return navigator.serviceWorker.ready;
+let registered: Promise<ServiceWorkerRegistration> | undefined;
+
+/**
+ * Registers the app's service worker (a module worker) once per run, watches it for a newer build and
+ * waits until it is active.
+ */
+export function registerServiceWorker(): Promise<ServiceWorkerRegistration> {
+  registered ??= (async () => {
+    const registration = await navigator.serviceWorker.register(serviceWorkerUrl, { type: 'module', scope: '/' });
+    shellUpdate().watch(registration);
+    return navigator.serviceWorker.ready;
+  })();
+  return registered;
 }

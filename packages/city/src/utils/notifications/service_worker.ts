@@ -1,6 +1,9 @@
 import { toPushData, type PushMessage } from 'platform';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { onBackgroundMessage, type BackgroundContext } from './background_message.ts';
 import { notificationTapMessageType } from './local_notifications.ts';
+import { takeOverMessageType } from '../app_shell/take_over_message.ts';
 import { WebServantServicePort } from './servant_service_port.ts';
 import { WebLocalNotifications } from './web_local_notifications.ts';
 
@@ -43,6 +46,9 @@ interface ServiceWorkerScope {
 /** What the page sends to have a message handled as a background one. */
 export const backgroundMessageType = 'zelmo-background-message';
 
+/** The app's files, listed by the build; none under the dev server. */
+declare const __PRECACHE_MANIFEST__: readonly { readonly url: string; readonly revision: string | null }[];
+
 const scope = self as unknown as ServiceWorkerScope;
 
 // One background context per worker life: its own shown-request map, starting empty.
@@ -59,7 +65,15 @@ function pushMessageOf(value: unknown): PushMessage | undefined {
   return typeof envelope?.messageId === 'string' ? { messageId: envelope.messageId, data } : { data };
 }
 
-scope.addEventListener('install', (event) => event.waitUntil(scope.skipWaiting()));
+// The whole build is kept, so an open page never mixes its files with a newer build's. Every address
+// the app routes to starts from the same cached page, also without a network.
+precacheAndRoute([...__PRECACHE_MANIFEST__]);
+cleanupOutdatedCaches();
+if (__PRECACHE_MANIFEST__.some((entry) => entry.url === '/index.html')) {
+  registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
+}
+
+// A new build waits until the app starts again, or until the page, asked by its user, lets it take over.
 scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
 
 scope.addEventListener('push', (event) => {
@@ -75,6 +89,10 @@ scope.addEventListener('push', (event) => {
 
 scope.addEventListener('message', (event) => {
   const data = event.data as { readonly type?: unknown; readonly message?: unknown } | null;
+  if (data?.type === takeOverMessageType) {
+    event.waitUntil(scope.skipWaiting());
+    return;
+  }
   if (data?.type !== backgroundMessageType) return;
   const message = pushMessageOf(data.message);
   if (message !== undefined) event.waitUntil(onBackgroundMessage(message, context));

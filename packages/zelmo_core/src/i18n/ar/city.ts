@@ -52,6 +52,8 @@ export const cityAr = {
   taxi: 'تاكسي',
   terms_of_use: 'شروط الاستخدام',
   update: 'تحديث',
+  new_build_ready: 'نسخة جديدة من التطبيق جاهزة',
+  reload: 'إعادة التحميل',
   wallet: 'المحفظة',
   back_button: 'رجوع',
   close_button: 'إغلاق',

@@ -53,6 +53,8 @@ export const cityCkb = {
   taxi: 'تاکسی',
   terms_of_use: 'مەرجەکانی بەکارهێنان',
   update: 'نوێکردنەوە',
+  new_build_ready: 'وەشانێکی نوێی ئەپەکە ئامادەیە',
+  reload: 'دووبارە بارکردنەوە',
   wallet: 'جزدان',
   back_button: 'گەڕانەوە',
   close_button: 'داخستن',

@@ -51,6 +51,8 @@ export const cityEn = {
   taxi: 'Taxi',
   terms_of_use: 'Terms of use',
   update: 'Update',
+  new_build_ready: 'A new version of the app is ready',
+  reload: 'Reload',
   wallet: 'Wallet',
   // Accessible names of controls without visible text.
   back_button: 'Back',

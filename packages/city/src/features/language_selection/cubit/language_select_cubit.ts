@@ -3,19 +3,32 @@ import { AppLocale, LocaleSettings } from 'zelmo_core';
 
 /** The language the user chose, null until the first choice; applied to the text catalogues. */
 export class LanguageSelectCubit extends HydratedCubit<AppLocale | null> {
+  #choice = 0;
+
   constructor(private readonly settings: LocaleSettings = LocaleSettings.instance) {
     super('LanguageSelectCubit', null);
-    this.init();
+    void this.init().catch((error: unknown) => this.addError(error));
   }
 
-  /** Hands a restored language to the catalogues. */
-  init(): void {
-    if (this.state !== null) this.settings.setLocaleByTag(this.state.name);
+  /** Hands a restored language to the catalogues; settled once its texts are current. */
+  init(): Promise<void> {
+    return this.state === null ? Promise.resolve() : this.settings.apply(this.state.name);
   }
 
+  /** The choice shows once its texts are there, so no screen mixes two languages; a later choice wins. */
   setSelectedLanguage(locale: AppLocale): void {
-    this.settings.setLocaleByTag(locale.name);
-    this.emit(locale);
+    const choice = ++this.#choice;
+    const applied = this.settings.apply(locale.name);
+    if (this.settings.isLoaded(locale)) {
+      this.emit(locale);
+      return;
+    }
+    applied.then(
+      () => {
+        if (choice === this.#choice) this.emit(locale);
+      },
+      (error: unknown) => this.addError(error),
+    );
   }
 
   toJson(state: AppLocale | null): unknown {

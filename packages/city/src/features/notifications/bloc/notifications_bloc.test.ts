@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModel } from 'zelmo_city';
 import { notificationRig, silentLog } from '../test_support/notification_fixture.ts';
 import { initNotificationsEvent } from './notifications_event.ts';
@@ -18,6 +18,9 @@ async function signedInBloc(token: string | null = 'access') {
 
 const published = (states: readonly NotificationsState[]) => states.flatMap((state) => (state.notification ? [state.notification] : []));
 const toasted = (states: readonly NotificationsState[]) => states.flatMap((state) => (state.localNotification ? [state.localNotification] : []));
+
+// The bloc loads the payload reader on the first message; load it before the fake clocks run.
+beforeAll(() => import('../model/notification_mod.ts'));
 
 beforeEach(() => {
   vi.useFakeTimers();

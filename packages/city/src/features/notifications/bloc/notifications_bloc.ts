@@ -4,13 +4,16 @@ import type { NotificationModel, ZelmoCity } from 'zelmo_city';
 import { logger, StorageState, type AppLogger, type SecureStorage } from 'zelmo_core';
 import { onInitalMessage, type NotificationRepository } from '../../../utils/notifications/notification_repository.ts';
 import type { ServantServicePort } from '../../../utils/notifications/servant_service_port.ts';
-import { NotificationMod } from '../model/notification_mod.ts';
+import type { NotificationMod } from '../model/notification_mod.ts';
 import type { NotificationHosts } from '../model/notification_hosts.ts';
 import type { NotEvent } from './notifications_event.ts';
 import { NotificationsState } from './notifications_state.ts';
 
 /** How long a published message may stay unhandled before it is shown as a toast. */
 export const unhandledAfterMs = 100;
+
+// Reading a payload needs every transportation and wallet record: loaded with the first message.
+const loadNotificationMod = () => import('../model/notification_mod.ts');
 
 export interface NotificationsBlocOptions {
   readonly port: ServantServicePort;
@@ -137,7 +140,8 @@ export class NotificationsBloc extends Cubit<NotificationsState> {
     await this.options.port.send(message.toMap());
     let mod: NotificationMod;
     try {
-      mod = NotificationMod.fromNotificationModel(message, this.options.hosts);
+      const { NotificationMod: Mod } = await loadNotificationMod();
+      mod = Mod.fromNotificationModel(message, this.options.hosts);
     } catch (error) {
       this.log.error('A notification payload could not be read', error);
       return;

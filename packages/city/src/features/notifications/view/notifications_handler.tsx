@@ -6,7 +6,9 @@ import type { NotificationRepository } from '../../../utils/notifications/notifi
 import { notificationsBlocToken } from '../bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
 import type { NotificationTargets } from '../model/notification_targets.ts';
-import { onNotification } from '../model/on_notification.ts';
+
+// What a notification sets off needs the trip and wallet states: loaded with the first one.
+const loadOnNotification = () => import('../model/on_notification.ts');
 
 export interface NotificationsHandlerProps {
   readonly children?: ReactNode;
@@ -22,17 +24,19 @@ export function NotificationsHandler({ children, servant, targets, repository }:
   const panel = useHolder(panelNotificationCubitToken);
   const toaster = useToaster();
   const [requests] = useState(() => new Map<number, number>());
-  useHolderListener(bloc, (_previous, next) =>
-    onNotification(next, {
-      servant,
-      targets,
-      badge: panel,
-      notifications: repository,
-      toaster,
-      handled: (message) => bloc.handledNotif(message),
-      requests,
-      log: logger,
-    }),
-  );
+  useHolderListener(bloc, (_previous, next) => {
+    void loadOnNotification().then(({ onNotification }) =>
+      onNotification(next, {
+        servant,
+        targets,
+        badge: panel,
+        notifications: repository,
+        toaster,
+        handled: (message) => bloc.handledNotif(message),
+        requests,
+        log: logger,
+      }),
+    );
+  });
   return children;
 }

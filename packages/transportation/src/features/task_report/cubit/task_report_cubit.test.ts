@@ -17,7 +17,7 @@ const repository = () => recordedTransportation(backend);
 
 /** A finished task of the seeded client, to report on. */
 async function pastTask(repo: ZelmoTransportationDio): Promise<number> {
-  const [tasks] = await repo.getActivities(6, 1);
+  const [tasks] = await repo.getActivities(6, 0);
   backend.proxy.requests.length = 0;
   return tasks?.[0]?.taskId ?? -1;
 }

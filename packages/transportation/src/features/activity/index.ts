@@ -1,0 +1,1 @@
+export { ActivityPage, type ActivityPageProps } from './view/activity_page.tsx';

@@ -1,0 +1,49 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { kib, measureGroups, type ChunkFacts, type Manifest, type RouteGroup } from './size_budget/cold_load.ts';
+
+// Prints the gzip JS a cold load of each route group fetches from the app's production build
+// (`packages/city/dist`) and exits with 1 when a budget is passed or Firebase is in a cold load.
+
+/** What each route starts loading lazily, by source path. */
+const signedIn = [
+  // The central hub starts, push messages are read, the transportation repository is asked for the active trip.
+  /node_modules\/@microsoft\/signalr\//,
+  /zelmo_city\/src\/hub\/central_connection\.ts$/,
+  /notifications\/model\/notification_mod\.ts$/,
+  /zelmo_transportation\/src\/index\.ts$/,
+  /city\/src\/features\/home\//,
+];
+
+// The aim is 150 KiB for the first screens and 200 KiB for home; until the notification and device
+// services and the app-wide trip and wallet states also load after sign-in, these ceilings hold the sizes where they are and only go down.
+export const routeGroups: readonly RouteGroup[] = [
+  { name: 'first screens', loads: [], budgetKiB: 180 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 215 },
+  {
+    name: 'map',
+    base: 'home after sign-in',
+    loads: [/node_modules\/maplibre-gl\//, /transportation\/src\/.*map/],
+    budgetKiB: 100,
+    libraries: ['maplibre-gl'],
+  },
+];
+
+const dist = process.argv[2] ?? 'packages/city/dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+const packages = JSON.parse(readFileSync(join(dist, '.vite/chunk_packages.json'), 'utf8')) as ChunkFacts['packages'];
+const gzipBytes = new Map<string, number>();
+for (const name of readdirSync(join(dist, 'assets'))) {
+  if (name.endsWith('.js')) gzipBytes.set(`assets/${name}`, gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length);
+}
+
+let failed = false;
+for (const group of measureGroups(manifest, { gzipBytes, packages }, 'index.html', routeGroups)) {
+  const added = group.countedBytes === group.totalBytes ? '' : ` (this route adds ${kib(group.countedBytes)} of its own)`;
+  console.log(`${group.name}: ${kib(group.totalBytes)} gzip JS in ${group.files.length} files${added}, budget ${kib(group.budgetBytes)}`);
+  for (const pattern of group.unmatched) console.log(`  no chunk of this build matches ${String(pattern)} yet`);
+  for (const problem of group.problems) console.log(`  FAIL: ${problem}`);
+  failed ||= group.problems.length > 0;
+}
+process.exit(failed ? 1 : 0);
