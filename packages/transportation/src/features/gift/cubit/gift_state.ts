@@ -1,4 +1,4 @@
-import { DiscountCode } from 'zelmo_transportation';
+import { DiscountCode } from 'zelmo_transportation/models';
 
 export interface GiftFields {
   /** A first load runs: no codes are known yet. */
