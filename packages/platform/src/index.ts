@@ -12,3 +12,4 @@ export * from './locks/index.ts';
 export * from './ports/index.ts';
 export * from './wake_lock/index.ts';
 export * from './background_tracker/index.ts';
+export * from './clipboard/index.ts';

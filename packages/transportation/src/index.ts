@@ -57,3 +57,8 @@ export {
   activityClientCubitToken,
   activityServantCubitToken,
 } from './features/activity/cubit/activity_cubit.ts';
+export { CancelReasonState, type CancelReasonFields } from './features/cancel_reason/cubit/cancel_reason_state.ts';
+export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_reason/cubit/cancel_reasons_cubit.ts';
+export { GiftState, type GiftFields } from './features/gift/cubit/gift_state.ts';
+export { GiftCubit, giftCubitToken, type GiftCodesSource, type GiftPermissionSource, type GiftPositionSource } from './features/gift/cubit/gift_cubit.ts';
+export { currentStep, isUsed, nextStep } from './features/gift/cubit/coupon_steps.ts';

@@ -11,7 +11,6 @@ export const pendingHolderNames = [
   'NotificationsBloc',
   'PaymentCubit',
   'HomeActivityCubit',
-  'GiftCubit',
   'ServiceCubit',
   'PanelNotificationCubit',
 ] as const;

@@ -59,6 +59,23 @@ describe('transportation service', () => {
   });
 
   it.each([
+    ['Reserve', []],
+    ['Arrive', ['Arrive']],
+    ['Continue', ['Arrive', 'Start', 'Stop', 'Continue']],
+  ])('takes the servant\'s "CanceledAfterReserve" in the stage %s and keeps that stage', async (stage, moves) => {
+    const point = { lng: 45.4352, lat: 35.5571 };
+    await call(OTHER, 'POST', '/request/new-request', { origin: point, destinations: [point], currentLocation: point, serviceId: 1, paymentType: 'Cash' });
+    const waiting = (await call(OTHER, 'GET', '/task/active-task')).data as { requestId: number };
+    const task = acceptRequest(be.context, transportationState(be.context), waiting.requestId, SERVANT);
+    for (const status of moves) expect((await call(SERVANT, 'PUT', '/task/servant-update-task', { status })).status).toBe(200);
+    expect((await call(SERVANT, 'PUT', '/task/servant-update-task', { status: 'CanceledAfterReserve' })).status).toBe(400);
+    expect((await call(SERVANT, 'PUT', '/task/servant-update-task', { status: 'CanceledAfterReserve', cancelReasonId: 1 })).status).toBe(400);
+    expect((await call(SERVANT, 'PUT', '/task/servant-update-task', { status: 'CanceledAfterReserve', cancelReasonId: 4 })).status).toBe(200);
+    expect(task).toMatchObject({ status: 'CanceledAfterReserve', canceledFrom: stage, cancelReasonId: 4 });
+    expect((await call(OTHER, 'GET', '/task/active-task')).status).toBe(204);
+  });
+
+  it.each([
     ['an unknown service', { serviceId: 99, paymentType: 'Cash' }],
     ['an unknown payment type', { serviceId: 1, paymentType: 'cash' }],
   ])('refuses a request with %s', async (_name, fields) => {

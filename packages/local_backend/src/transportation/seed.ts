@@ -221,7 +221,8 @@ export const seedDiscountCodes: readonly SeedDiscountCode[] = [
     usageLimit: 1,
     regionIds: [1],
     expireAt: '2099-06-30T23:59:59.000Z',
-    steps: [],
+    // A code without a step to apply reads as used.
+    steps: [{ id: 21, step: 1, value: 2000, max: 2000, isApplied: false }],
     serviceTypesName: ['Taxi'],
   },
 ];

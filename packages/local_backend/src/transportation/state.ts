@@ -92,6 +92,8 @@ export interface TripRecord {
   /** Points the servant's phone recorded, sent with task updates. */
   readonly route: SeedPoint[];
   cancelReasonId: number | undefined;
+  /** The stage a servant cancelled from; their phone always sends "CanceledAfterReserve". */
+  canceledFrom?: TripStatus;
   rated: boolean;
   changeRequest: ChangeRequestRecord | undefined;
 }
@@ -335,7 +337,7 @@ export const taskTransitions: Readonly<Record<TaskStatus, readonly TripStatus[]>
   Stop: ['Start', 'Continue'],
   Continue: ['Stop'],
   End: ['Start', 'Continue'],
-  CanceledAfterReserve: ['Reserve'],
+  CanceledAfterReserve: ['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'],
   CanceledAfterArrive: ['Arrive'],
   CanceledAfterStart: ['Start', 'Stop', 'Continue'],
 };

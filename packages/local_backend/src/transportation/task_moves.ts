@@ -21,6 +21,7 @@ export function moveServantTask(
       throw badRequest('Unknown cancel reason');
     }
     trip.cancelReasonId = cancelReasonId;
+    trip.canceledFrom = trip.status;
   }
   trip.route.push(...points);
   trip.status = status;

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 344 keys and 345 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 345 keys and 346 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(344);
+    expect(countKeys(tree)).toBe(345);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(345);
+    expect(paths).toHaveLength(346);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -59,7 +59,7 @@ describe('catalogue structure', () => {
     ['auth.error', 5],
     ['city', 61],
     ['transportation', 139],
-    ['transportation.gift', 10],
+    ['transportation.gift', 11],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
     ['wallet', 66],

@@ -33,3 +33,4 @@ export {
   setStorageUrl,
   storageUrl,
 } from './image_url.ts';
+export { telLink } from './tel_link.ts';

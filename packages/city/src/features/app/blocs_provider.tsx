@@ -7,6 +7,8 @@ import {
   ActivityServantCubit,
   activityServantCubitToken,
   backgroundLocationCubitToken,
+  GiftCubit,
+  giftCubitToken,
   RatingCubit,
   ratingCubitToken,
   RequestTimeoutCubit,
@@ -141,7 +143,11 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
         return cubit;
       }}
     />,
-    pending('GiftCubit'),
+    <HolderProvider
+      key="GiftCubit"
+      token={giftCubitToken}
+      create={(read) => new GiftCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(permissionsRepositoryToken))}
+    />,
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,

@@ -28,6 +28,7 @@ const SettingLanguageSelection = lazyPage(() =>
   import('../settings/view/setting_language_selection.tsx').then((m) => m.SettingLanguageSelection),
 );
 const UserUpdatePage = lazyPage(() => import('../user_update/view/user_update_page.tsx').then((m) => m.UserUpdatePage));
+const GiftRoute = lazyPage(() => import('../gift/gift_route.tsx').then((m) => m.GiftRoute));
 
 type TitledKind = Exclude<
   keyof PageFactories,
@@ -50,11 +51,11 @@ type TitledKind = Exclude<
   | 'home'
   | 'activity'
   | 'transport'
+  | 'gift'
 >;
 
 /** The catalogue text each page not built yet shows as its title. */
 const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  gift: (t) => t.city.gift,
   permissions: (t) => t.city.location_permission,
 };
 
@@ -81,7 +82,7 @@ export const pageFactories: PageFactories = {
   error: (page) => <ErrorPage redirect={page.redirect} errorCode={page.errorCode} />,
   home: () => <HomePage />,
   transport: (page) => <TransportPage key={page.componentKey} role={page.role} />,
-  gift: titled('gift'),
+  gift: () => <GiftRoute />,
   activity: () => <ActivityRoutePage />,
   wallet: () => <WalletPage />,
   'send-balance': () => <SendBalanceRoute />,

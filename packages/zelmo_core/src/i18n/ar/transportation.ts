@@ -6,6 +6,7 @@ const transportationGiftAr = {
   active: 'نشط',
   code: 'الرمز',
   code_copied: 'تم نسخ الرمز إلى الحافظة',
+  copy_code: 'نسخ الرمز',
   discount_list_empty: 'قائمة الخصومات فارغة',
   maximum: 'الحد الأقصى',
   next_discount: 'الخصم التالي',

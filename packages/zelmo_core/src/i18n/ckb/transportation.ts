@@ -6,6 +6,7 @@ const transportationGiftCkb = {
   active: 'چالاک',
   code: 'کۆد',
   code_copied: 'کۆدەکە کۆپی کرا',
+  copy_code: 'کۆپیکردنی کۆد',
   discount_list_empty: 'لیستی داشکاندنەکانت بەتاڵە',
   maximum: 'زۆرترین',
   next_discount: 'داشکاندنی داهاتوو',

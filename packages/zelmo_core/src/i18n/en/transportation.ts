@@ -2,6 +2,7 @@ const transportationGiftEn = {
   active: 'Active',
   code: 'Code',
   code_copied: 'Code copied to the clipboard',
+  copy_code: 'Copy code',
   discount_list_empty: 'Your Discount List is Empty',
   maximum: 'Maximum',
   next_discount: 'Next Discount',

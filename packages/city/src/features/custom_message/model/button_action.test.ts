@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomMessageButton, type ButtonType } from 'zelmo_city';
 import { buttonAction, buttonColor, type ButtonAction } from './button_action.ts';
-import { safeExternalUrl, telLink } from './safe_links.ts';
+import { safeExternalUrl } from './safe_links.ts';
 
 const button = (type: ButtonType | undefined, url?: string) => new CustomMessageButton({ type, url });
 
@@ -27,14 +27,6 @@ describe('buttonAction', () => {
 });
 
 describe('links', () => {
-  it.each([
-    ['+964 (770) 123-4567', 'tel:+9647701234567'],
-    ['07701234567;ext=1&x', 'tel:077012345671'],
-    ['', 'tel:'],
-  ])('support number %j dials %j', (number, expected) => {
-    expect(telLink(number)).toBe(expected);
-  });
-
   it.each([
     ['https://a.example', 'https://a.example'],
     ['HTTPS://a.example', 'HTTPS://a.example'],

@@ -14,8 +14,3 @@ export function safeExternalUrl(url: string | undefined | null): string | undefi
 export function safeInAppPath(path: string | undefined | null): string | undefined {
   return isSafeInAppPath(path) ? path : undefined;
 }
-
-/** The dialler address of a support number: only "+" and digits survive, so no other scheme part slips in. */
-export function telLink(phoneNumber: string): string {
-  return `tel:${phoneNumber.replace(/[^+\d]/g, '')}`;
-}

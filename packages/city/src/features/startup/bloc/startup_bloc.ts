@@ -1,10 +1,10 @@
 import type { AxiosError } from 'axios';
 import { createHolderToken, HydratedBloc, type StateSource } from 'state_holders';
 import type { CustomMessageData, ZelmoCity } from 'zelmo_city';
-import { logger, type AppLocale, type Info } from 'zelmo_core';
+import { logger, telLink, type AppLocale, type Info } from 'zelmo_core';
 import { errorText } from '../../../utils/dio_extention.ts';
 import { browserLauncher, type AppLauncher } from '../../custom_message/model/app_launcher.ts';
-import { safeExternalUrl, telLink } from '../../custom_message/model/safe_links.ts';
+import { safeExternalUrl } from '../../custom_message/model/safe_links.ts';
 import { noPushToken, type PushTokenSource } from '../model/push_token_source.ts';
 import { defaultStoreLink } from '../model/store_link.ts';
 import { CacheIds, CheckAppVersion, type StartupEvent } from './startup_event.ts';

@@ -1,37 +1,19 @@
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
-import { MemorySecureStore } from 'platform';
-import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
-import type { Interceptor } from 'transportation_api_dio';
+import type { HydratedStorage } from 'state_holders';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageImpl } from 'zelmo_core';
-import { ZelmoTransportationDio } from 'zelmo_transportation';
+import type { ZelmoTransportationDio } from 'zelmo_transportation';
 import { TaskReportCubit } from './task_report_cubit.ts';
+import { freshHydratedStorage, recordedTransportation } from '../../../testing/recorded_transportation.ts';
 
-const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
 const problemsPath = '/transportation/api/v1/taskreportdefinedproblem';
 const backend = recordedBackend();
 let storage: HydratedStorage;
 
 beforeEach(async () => {
-  storage = new HydratedStorage(new MemoryStorageBackend());
-  await storage.open();
-  setHydratedStorage(storage);
+  storage = await freshHydratedStorage();
 });
 
-const signAs = (userId: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
-    instance.interceptors.request.use(async (config) => {
-      config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
-      return config;
-    });
-  },
-});
-
-function repository(): ZelmoTransportationDio {
-  const secure = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
-  return new ZelmoTransportationDio(secure, [signAs(CLIENT)], `${backend.proxy.url}/transportation`, { retryDelaysMs: [] });
-}
+const repository = () => recordedTransportation(backend);
 
 /** A finished task of the seeded client, to report on. */
 async function pastTask(repo: ZelmoTransportationDio): Promise<number> {

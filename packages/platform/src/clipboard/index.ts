@@ -1,0 +1,1 @@
+export { MemoryClipboard, WebClipboard, type Clipboard } from './clipboard.ts';

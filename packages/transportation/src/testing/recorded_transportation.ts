@@ -1,0 +1,34 @@
+import type { AxiosInstance } from 'axios';
+import type { recordedBackend } from 'local_backend/testing';
+import { MemorySecureStore } from 'platform';
+import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import type { Interceptor } from 'transportation_api_dio';
+import { SecureStorageImpl } from 'zelmo_core';
+import { ZelmoTransportationDio } from 'zelmo_transportation';
+
+/** The seeded client of the local back end. */
+export const seededClient = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
+
+type RecordedBackend = ReturnType<typeof recordedBackend>;
+
+/** The transportation client signed in as `userId`, talking to the back end through its recording proxy. */
+export function recordedTransportation(backend: RecordedBackend, userId: string = seededClient): ZelmoTransportationDio {
+  const signAs: Interceptor = {
+    attach(instance: AxiosInstance) {
+      instance.interceptors.request.use(async (config) => {
+        config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
+        return config;
+      });
+    },
+  };
+  const secure = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
+  return new ZelmoTransportationDio(secure, [signAs], `${backend.proxy.url}/transportation`, { retryDelaysMs: [] });
+}
+
+/** A fresh in-memory persisted-state store, installed for the holders. */
+export async function freshHydratedStorage(): Promise<HydratedStorage> {
+  const storage = new HydratedStorage(new MemoryStorageBackend());
+  await storage.open();
+  setHydratedStorage(storage);
+  return storage;
+}
