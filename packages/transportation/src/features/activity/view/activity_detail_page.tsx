@@ -3,7 +3,7 @@ import { createHolderToken, HolderProvider, useHolder, useHolderState } from 'st
 import type { GetTaskDetailClientResult, ListTaskClientResult } from 'transportation_api_dio';
 import { appendStorageUrl, useLocaleData } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import { KButton, KFullScreenDialog, KPullToRefresh } from 'zelmo_ui';
+import { KButton, KFullScreenDialog, KPullToRefresh, KBackButton } from 'zelmo_ui';
 import { Rater } from '../../rating/widget/rater.tsx';
 import { TaskReportPage } from '../../task_report/view/task_report_page.tsx';
 import { ActivityDetailCubit } from '../cubit/activity_detail_cubit.ts';
@@ -91,9 +91,7 @@ export function ActivtyDetailView({ taskId, isServant, repository, tileUrl, onCl
   return (
     <div className={styles.page} data-testid="activity-detail">
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={t.city.back_button} onClick={onClose} data-autofocus>
-          <span aria-hidden="true">‹</span>
-        </button>
+        <KBackButton onPressed={onClose} autoFocus />
         <h2>{t.transportation.trip_details}</h2>
       </div>
       <KPullToRefresh label={t.transportation.loading} onRefresh={load}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ListTaskClientResult } from 'transportation_api_dio';
 import { useLocaleData } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import { KFullScreenDialog } from 'zelmo_ui';
+import { KFullScreenDialog, KBackButton } from 'zelmo_ui';
 import styles from '../widget/activity.module.css';
 import { ActivityDetailPage } from './activity_detail_page.tsx';
 import { ActivityClientView, ActivityServantView } from './activity_list_view.tsx';
@@ -35,9 +35,7 @@ export function ActivityPage({ isServant, repository, tileUrl, onBack }: Activit
       <header>
         <div className={styles.bar}>
           {onBack && (
-            <button type="button" className={styles.back} aria-label={t.city.back_button} onClick={onBack}>
-              <span aria-hidden="true">‹</span>
-            </button>
+            <KBackButton onPressed={onBack} />
           )}
           <h1>{t.city.activity}</h1>
         </div>

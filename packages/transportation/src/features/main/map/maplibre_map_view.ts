@@ -1,4 +1,4 @@
-import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type LayerSpecification, type MapOptions } from 'maplibre-gl';
+import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type MapOptions } from 'maplibre-gl';
 import type { FeatureCollection as SourceData } from 'geojson';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -15,6 +15,9 @@ import type {
   SymbolOptions,
 } from './map_view.ts';
 import { SourceWriter } from './source_writer.ts';
+
+/** A layer as the map takes it. */
+type MapLayer = Parameters<MaplibreMap['addLayer']>[0];
 
 setWorkerUrl(workerUrl);
 
@@ -126,7 +129,7 @@ export class MaplibreMapView implements MapViewController {
   }
 
   async addHeatmapLayer(sourceId: string, layerId: string, options: HeatmapLayerOptions): Promise<void> {
-    const layer = { id: layerId, type: 'heatmap', source: sourceId, paint: options.paint, maxzoom: options.maxzoom ?? 24 } as LayerSpecification;
+    const layer = { id: layerId, type: 'heatmap', source: sourceId, paint: options.paint, maxzoom: options.maxzoom ?? 24 } as MapLayer;
     this.map.addLayer(layer, options.belowLayerId !== undefined && this.map.getLayer(options.belowLayerId) ? options.belowLayerId : undefined);
     return Promise.resolve();
   }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createHolderToken, HolderProvider, useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { useLocaleData } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import { KButton, useToaster } from 'zelmo_ui';
+import { KButton, useToaster, KBackButton } from 'zelmo_ui';
 import { TaskReportCubit } from '../cubit/task_report_cubit.ts';
 import { ProblemShimmer } from '../widget/problem_shimmer.tsx';
 import { ProblemTile } from '../widget/problem_tile.tsx';
@@ -96,9 +96,7 @@ export function TaskReportView({ onClose }: { readonly onClose: () => void }) {
   return (
     <div className={styles.page} data-testid="task-report">
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label={t.city.back_button} onClick={onClose} data-autofocus>
-          <span aria-hidden="true">‹</span>
-        </button>
+        <KBackButton onPressed={onClose} autoFocus />
         <h2>{t.transportation.report_problem}</h2>
       </div>
       <div className={styles.scroller} ref={scroller}>
