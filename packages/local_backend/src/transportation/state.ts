@@ -150,7 +150,7 @@ export const ALERT_DISTANCE = { min: 500, max: 10_000, initial: 3000 } as const;
 const DAY_MS = 24 * 3600 * 1000;
 
 /** A servant's record as a fresh start has it: offline, one primary device, the initial alert distance. */
-export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | 'serviceIds' | 'vehicle' | 'score' | 'location'>): ServantRecord {
+export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | 'serviceIds' | 'vehicle' | 'score' | 'location' | 'device'>): ServantRecord {
   return {
     servantId: s.servantId,
     userId: s.userId,
@@ -162,7 +162,7 @@ export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | '
     online: false,
     onlineSince: undefined,
     onlineSeconds: 5400,
-    devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
+    devices: [{ id: 1, ...(s.device ?? { deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet' }), type: 'Primary' }],
     alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
     presence: undefined,
     counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
