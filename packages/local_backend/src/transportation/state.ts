@@ -101,7 +101,7 @@ export interface TripRecord {
 export interface DeviceRecord {
   readonly id: number;
   readonly deviceId: string;
-  readonly deviceName: string | undefined;
+  deviceName: string | undefined;
   type: 'Primary' | 'Secondary';
 }
 
@@ -546,9 +546,17 @@ export function addServant(ctx: BackendContext, userId: string): ServantRecord {
   return servant;
 }
 
-/** A servant's app initialisation lists the phone among his devices; only his first one is primary. */
+/**
+ * A servant's sign-in and app initialisation list the phone among his devices, so that a phone that is not
+ * primary can be made so before it ever goes online; only his first one is primary. A name learnt later is kept.
+ */
 export function noteServantDevice(ctx: BackendContext, userId: string, deviceId: string, deviceName: string | undefined): void {
   const servant = transportationState(ctx).servants.get(userId);
-  if (!servant || servant.devices.some((device) => device.deviceId === deviceId)) return;
+  if (!servant) return;
+  const known = servant.devices.find((device) => device.deviceId === deviceId);
+  if (known) {
+    if (deviceName !== undefined) known.deviceName = deviceName;
+    return;
+  }
   servant.devices.push({ id: ctx.store.newId(), deviceId, deviceName, type: servant.devices.length === 0 ? 'Primary' : 'Secondary' });
 }
