@@ -1,5 +1,6 @@
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
+import type { Settlement } from './settlement.ts';
 import { seedServantHistory } from './history.ts';
 import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
 import {
@@ -96,6 +97,8 @@ export interface TripRecord {
   canceledFrom?: TripStatus;
   rated: boolean;
   changeRequest: ChangeRequestRecord | undefined;
+  /** How the trip was paid, once it ended. */
+  settlement?: Settlement;
 }
 
 export interface DeviceRecord {
@@ -447,8 +450,8 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
 
 /** The invoice of a finished task, as the end push carries it. */
 export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
-  const service = serviceOf(state, trip.serviceId);
   const total = trip.rawPrice - trip.discountedAmount;
+  const paid = trip.settlement ?? unsettled(state, trip);
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
@@ -459,13 +462,20 @@ export function invoiceJson(ctx: BackendContext, state: TransportationState, tri
     tip: 0,
     clientLoan: 0,
     totalPrice: total,
-    cashPay: trip.paymentType === 'Cash' ? total : 0,
-    balancePay: trip.paymentType === 'Balance' ? total : 0,
-    commission: Math.round(total * (service?.commissionRate ?? 0)),
+    cashPay: paid.cashPay,
+    balancePay: paid.balancePay,
+    commission: paid.commission,
     compensation: 0,
     message: 'Thank you for riding with Zelmo',
-    profit: Math.round(total * (1 - (service?.commissionRate ?? 0))),
+    profit: total - paid.commission,
   });
+}
+
+/** The figures of a trip that ended before payments were settled (the seeded history): all by its payment type. */
+function unsettled(state: TransportationState, trip: TripRecord): Settlement {
+  const total = trip.rawPrice - trip.discountedAmount;
+  const commission = Math.round(total * (serviceOf(state, trip.serviceId)?.commissionRate ?? 0));
+  return trip.paymentType === 'Balance' ? { balancePay: total, cashPay: 0, commission } : { balancePay: 0, cashPay: total, commission };
 }
 
 const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
@@ -487,6 +497,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const service = serviceOf(state, trip.serviceId);
   const paid = trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0;
+  const settled = trip.status === 'End' ? (trip.settlement ?? unsettled(state, trip)) : { balancePay: 0, cashPay: 0, commission: 0 };
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
@@ -495,8 +506,8 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     rawPrice: trip.rawPrice,
     userPaidPrice: paid,
     discountedAmount: trip.discountedAmount,
-    userPaidWithCash: trip.paymentType === 'Cash' ? paid : 0,
-    userPaidWithBalance: trip.paymentType === 'Balance' ? paid : 0,
+    userPaidWithCash: settled.cashPay,
+    userPaidWithBalance: settled.balancePay,
     userLoan: 0,
     tip: 0,
     compensation: 0,
@@ -507,7 +518,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
     taskDuration: trip.duration,
     taskDistance: trip.distance,
-    commission: Math.round(paid * (service?.commissionRate ?? 0)),
+    commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),
     sourceAddress: trip.originName,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { start, type LocalBackend } from '../server.ts';
 import { transportationState } from './state.ts';
+import { walletState } from '../wallet/routes.ts';
 
 const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 
@@ -193,5 +194,69 @@ describe('trip pushes and controls', () => {
     expect((await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.44, lat: 35.55, direction: 80, speed: 7.5 })).status).toBe(200);
     const record = transportationState(be.context).servants.get(servant.userId);
     expect([record?.location, record?.speed]).toEqual([{ lng: 45.44, lat: 35.55, direction: 80 }, 7.5]);
+  });
+});
+
+describe('settlement at the end of a trip', () => {
+  const balanceOf = async (userId: string): Promise<number> => {
+    const token = await be.context.tokens.issue(userId, 'access');
+    return ((await (await fetch(`${be.url}/wallet/api/v1/Wallet`, { headers: { authorization: token } })).json()) as { balance: number }).balance;
+  };
+  const rowsOf = (userId: string): [string, boolean, number][] => {
+    const wallets = walletState(be.context);
+    const wallet = wallets.wallets.get(userId);
+    return (wallet === undefined ? [] : (wallets.history.get(wallet.id) ?? [])).map((row) => [row.type, row.isOutgoing, row.amountMinor / 100]);
+  };
+  /** A client with a wallet balance and a servant, their trip started, and the push sockets of both. */
+  async function startedTrip(paymentType: 'Balance' | 'Cash', clientBalance: number) {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/wallet/balance', { phoneNumber: client.phoneNumber, balance: clientBalance });
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Start', paymentType });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const token = await be.context.tokens.issue(servant.userId, 'access');
+    const end = () => post('/transportation/api/v1/task/servant-update-task', { status: 'End', localStoredRoute: [{ id: 1, destinationId: 1, point: { lng: 45.42, lat: 35.56 } }] }, token);
+    return { client, servant, clientPushes, servantPushes, end };
+  }
+
+  it.each<[string, 'Balance' | 'Cash', number, (total: number) => number]>([
+    ['by balance from a wallet holding more than the fare', 'Balance', 100_000, (total) => total],
+    ['partly in cash when the wallet holds less than the fare', 'Balance', 1000, () => 1000],
+    ['all in cash when the wallet is overdrawn', 'Balance', -500, () => 0],
+    ['in cash when the client chose cash', 'Cash', 100_000, () => 0],
+  ])('pays %s, and the invoice carries exactly what moved', async (_, paymentType, clientBalance, expectedBalancePay) => {
+    const trip = await startedTrip(paymentType, clientBalance);
+    const servantBefore = await balanceOf(trip.servant.userId);
+    expect((await trip.end()).status).toBe(200);
+    await until(() => trip.clientPushes.received.length > 0 && trip.servantPushes.received.length > 0);
+    const [clientEnd] = trip.clientPushes.received;
+    const invoice = clientEnd?.data as { totalPrice: number; balancePay: number; cashPay: number; commission: number; profit: number };
+    const balancePay = expectedBalancePay(invoice.totalPrice);
+    expect(clientEnd?.link).toBe('transportation/task/end');
+    expect(trip.servantPushes.received.map((p) => [p.link, p.data])).toEqual([['transportation/task/end', invoice]]);
+    expect(invoice).toMatchObject({ balancePay, cashPay: invoice.totalPrice - balancePay, commission: invoice.totalPrice * 0.1, profit: invoice.totalPrice * 0.9 });
+    expect(await balanceOf(trip.client.userId)).toBe(clientBalance - balancePay);
+    expect(await balanceOf(trip.servant.userId)).toBe(servantBefore + balancePay - invoice.commission);
+    const transfer = (outgoing: boolean): [string, boolean, number][] => (balancePay > 0 ? [['WalletToWallet', outgoing, balancePay]] : []);
+    expect(rowsOf(trip.client.userId)).toEqual(transfer(true));
+    expect(rowsOf(trip.servant.userId)).toEqual([...transfer(false), ['Commission', true, invoice.commission]]);
+    trip.clientPushes.close();
+    trip.servantPushes.close();
+  });
+
+  it('settles nothing and pushes no end when the end is refused, and settles once when it goes through', async () => {
+    const trip = await startedTrip('Balance', 100_000);
+    await post('/__control/force-next', { method: 'PUT', path: '/transportation/api/v1/task/servant-update-task', status: 400 });
+    expect((await trip.end()).status).toBe(400);
+    expect(transportationState(be.context).trips.find((t) => t.clientUserId === trip.client.userId)?.status).toBe('Start');
+    expect([await balanceOf(trip.client.userId), rowsOf(trip.servant.userId)]).toEqual([100_000, []]);
+    expect((await trip.end()).status).toBe(200);
+    expect((await trip.end()).status).toBe(400);
+    await until(() => trip.clientPushes.received.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(rowsOf(trip.client.userId)).toHaveLength(1);
+    trip.clientPushes.close();
+    trip.servantPushes.close();
   });
 });
