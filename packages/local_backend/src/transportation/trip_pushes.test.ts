@@ -49,10 +49,10 @@ async function freshUser(isServant = false): Promise<{ userId: string; phoneNumb
   return (await post('/__control/users', { isServant })).data as { userId: string; phoneNumber: string };
 }
 
-/** Invokes one servant hub method over a raw connection and waits for its completion. */
-async function invokeServantHub(userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
+/** Invokes one hub method over a raw connection and waits for its completion. */
+async function invokeHub(hub: 'clientHub' | 'servantHub', userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
   const token = await be.context.tokens.issue(userId, 'access');
-  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/servantHub?access_token=${encodeURIComponent(token)}`);
+  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/${hub}?access_token=${encodeURIComponent(token)}`);
   const separator = '\u001e';
   return new Promise((resolve, reject) => {
     socket.once('open', () => socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + separator));
@@ -110,12 +110,12 @@ describe('trip pushes and controls', () => {
     await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
     const record = () => transportationState(be.context).servants.get(servant.userId);
     const present = () => record()?.presence !== undefined && be.context.clock.now() - (record()?.presence?.lastPingAt ?? 0) <= 10_000;
-    expect((await invokeServantHub(servant.userId, 'SetConnectionId', ['device-9'])).error).toBeUndefined();
+    expect((await invokeHub('servantHub', servant.userId, 'SetConnectionId', ['device-9'])).error).toBeUndefined();
     expect([present(), record()?.presence?.deviceId]).toEqual([true, 'device-9']);
-    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    expect((await invokeHub('servantHub', servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
     be.context.clock.setOffset(11_000);
     expect(present()).toBe(false);
-    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    expect((await invokeHub('servantHub', servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
     expect(present()).toBe(true);
     be.context.clock.setOffset(0);
     const token = await be.context.tokens.issue(servant.userId, 'access');
@@ -147,8 +147,8 @@ describe('trip pushes and controls', () => {
     await post('/__control/transportation/servant-location', { phone: late.phoneNumber, lng: 45.43, lat: 35.56 });
     const [clientPushes, servantPushes, latePushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId), pushesOf(late.userId)]);
     await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
-    expect((await invokeServantHub(servant.userId, 'AcceptRequest', [made.data.requestId])).error).toBeUndefined();
-    expect(typeof (await invokeServantHub(late.userId, 'AcceptRequest', [made.data.requestId])).error).toBe('string');
+    expect((await invokeHub('servantHub', servant.userId, 'AcceptRequest', [made.data.requestId])).error).toBeUndefined();
+    expect(typeof (await invokeHub('servantHub', late.userId, 'AcceptRequest', [made.data.requestId])).error).toBe('string');
     await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0 && latePushes.received.length > 0);
     expect(servantPushes.received.map((p) => [p.link, (p.data as { tripStatus: string }).tripStatus, p.error])).toEqual([['transportation/request/acceptation', 'Reserve', null]]);
     expect(clientPushes.received.map((p) => p.link)).toEqual(['transportation/request/client_request_accepted']);
@@ -258,5 +258,46 @@ describe('settlement at the end of a trip', () => {
     expect(rowsOf(trip.client.userId)).toHaveLength(1);
     trip.clientPushes.close();
     trip.servantPushes.close();
+  });
+});
+
+describe('the journal', () => {
+  it("lists in order what each user's app sent and got, without queries, bodies, tokens or phone numbers", async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const clientToken = await be.context.tokens.issue(client.userId, 'access');
+    await fetch(`${be.url}/transportation/api/v1/task/active-task?lng=45.43&lat=35.56`, { headers: { authorization: clientToken } });
+    await invokeHub('clientHub', client.userId, 'GetServices', []);
+    // The client's hub stays connected while the servant reports a position, so the location update reaches it.
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const listening = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/clientHub?access_token=${encodeURIComponent(token)}`);
+    await new Promise<void>((resolve) => {
+      listening.once('open', () => listening.send(JSON.stringify({ protocol: 'json', version: 1 }) + '\u001e'));
+      listening.once('message', () => resolve());
+    });
+    await invokeHub('servantHub', servant.userId, 'UpdateLocation', [{ lng: 45.44, lat: 35.56 }, 8, 'device-1']);
+    await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, await be.context.tokens.issue(servant.userId, 'access'));
+    await until(() => clientPushes.received.length > 0);
+    const journalOf = async (userId: string): Promise<unknown[]> => (await (await fetch(`${be.url}/__control/journal?userId=${userId}`)).json()) as unknown[];
+    const clientJournal = await journalOf(client.userId);
+    expect(clientJournal).toEqual([
+      { kind: 'rest', method: 'GET', path: '/transportation/api/v1/task/active-task' },
+      { kind: 'invocation', hub: 'clientHub', target: 'GetServices' },
+      { kind: 'client-call', hub: 'clientHub', target: 'ServantLocationUpdate' },
+      { kind: 'push', link: 'transportation/task/update' },
+    ]);
+    expect(await journalOf(servant.userId)).toEqual([
+      { kind: 'invocation', hub: 'servantHub', target: 'UpdateLocation' },
+      { kind: 'rest', method: 'PUT', path: '/transportation/api/v1/task/servant-update-task' },
+      { kind: 'push', link: 'transportation/task/update' },
+    ]);
+    const text = JSON.stringify(clientJournal);
+    for (const secret of [client.phoneNumber.slice(4), clientToken]) expect(text).not.toContain(secret);
+    expect((await fetch(`${be.url}/__control/journal`)).status).toBe(400);
+    listening.close();
+    clientPushes.close();
+    servantPushes.close();
   });
 });
