@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 345 keys and 346 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 346 keys and 347 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(345);
+    expect(countKeys(tree)).toBe(346);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(346);
+    expect(paths).toHaveLength(347);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,7 +58,7 @@ describe('catalogue structure', () => {
     ['auth', 38],
     ['auth.error', 5],
     ['city', 61],
-    ['transportation', 139],
+    ['transportation', 140],
     ['transportation.gift', 11],
     ['transportation.favourite', 9],
     ['transportation.payment', 4],
