@@ -4,21 +4,24 @@ import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
-// The end of a ride paid by balance, in two browsers: the servant's end settles the fare, both trip end pages
-// show the settled invoice, both wallets reload, and "End" takes both back to their first sheet.
+// A ride paid by balance in two browsers, from the servant's acceptance on: his positions reach the client,
+// the stages reach her, his end settles the fare, both trip end pages show the settled invoice, both wallets
+// reload, and "End" takes both back to their first sheet. The stages move by the controls, as his updates do.
 const pickup = { latitude: 35.5571, longitude: 45.4352 };
 const clientBalance = 100_000;
 
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
-  ar: { taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
+  en: { arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
+  ar: { arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
 } as const;
 
 interface Rider {
   readonly page: Page;
   readonly user: FreshResident;
+  /** The client-method calls the hubs made on the app, by target. */
+  readonly hubCalls: string[];
   /** The balances the app's wallet reads answered, in order. */
   readonly balances: number[];
   /** The app's own "authorization", kept to ask the back end what the app would. */
@@ -29,7 +32,15 @@ interface Rider {
 async function openRider(browser: Browser, user: FreshResident, role: 'client' | 'servant', lang: TestLanguage): Promise<Rider> {
   const context = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
   const page = await context.newPage();
-  const rider: Rider = { page, user, balances: [], authorization: undefined };
+  const rider: Rider = { page, user, hubCalls: [], balances: [], authorization: undefined };
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      for (const frame of String(payload).split('\u001e')) {
+        const target = /"target":"(\w+)"/.exec(frame)?.[1];
+        if (target !== undefined) rider.hubCalls.push(target);
+      }
+    });
+  });
   page.on('request', (sent) => {
     if (sent.url().includes('/transportation/api/')) rider.authorization = sent.headers()['authorization'] ?? rider.authorization;
   });
@@ -62,16 +73,28 @@ async function journalOf(request: APIRequestContext, userId: string): Promise<st
 for (const lang of ['en', 'ar'] as const) {
   const t = texts[lang];
 
-  test(`a ride paid by balance ends settled on both trip end pages and in both wallets (${lang})`, async ({ browser, request }) => {
+  test(`a ride paid by balance follows the servant, ends settled on both trip end pages and in both wallets (${lang})`, async ({ browser, request }) => {
     test.setTimeout(90_000);
     const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed' });
     const servantUser = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
     await control(request, 'wallet/balance', { phoneNumber: clientUser.phoneNumber, balance: clientBalance });
-    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, servant: servantUser.phoneNumber, status: 'Start', paymentType: 'Balance' });
+    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, servant: servantUser.phoneNumber, status: 'Reserve', paymentType: 'Balance' });
     const client = await openRider(browser, clientUser, 'client', lang);
     const servant = await openRider(browser, servantUser, 'servant', lang);
     await expect(client.page.getByTestId('sheet-userInTask')).toBeVisible();
     await expect(servant.page.getByTestId('sheet-servantInTask')).toBeVisible();
+
+    // The servant's fixes reach the client's hub; each stage he moves to reaches her app.
+    const updates = () => client.hubCalls.filter((target) => target === 'ServantLocationUpdate').length;
+    for (const [i, lat] of [pickup.latitude + 0.004, pickup.latitude + 0.002].entries()) {
+      await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lng: pickup.longitude, lat, speed: 8 });
+      await expect.poll(updates).toBe(i + 1);
+    }
+    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, status: 'Arrive' });
+    await expect(client.page.getByTestId('trip-status-banner')).toHaveText(t.arrived);
+    await captureScreen(client.page, 'ride-arrived-client', lang);
+    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, status: 'Start' });
+    await expect(client.page.getByTestId('trip-status-banner')).toHaveCount(0);
     const readsBefore = [client.balances.length, servant.balances.length];
 
     // The servant's end of the trip, as his phone's update does it.
@@ -98,11 +121,12 @@ for (const lang of ['en', 'ar'] as const) {
     // A task end without error reloads the wallet of both.
     await expect.poll(() => client.balances.slice(readsBefore[0]).at(-1)).toBe(clientBalance - total);
     await expect.poll(() => servant.balances.slice(readsBefore[1]).at(-1)).toBe(total - commission);
-    for (const rider of [client, servant]) {
-      const journal = await journalOf(request, rider.user.userId);
-      const ended = journal.lastIndexOf('push transportation/task/end');
-      expect(ended).toBeGreaterThanOrEqual(0);
-      expect(journal.slice(ended)).toContain('GET /wallet/api/v1/Wallet');
+    // In the order each app got and sent them: the fixes, both stages, the end, then the wallet's reload.
+    const order = ['client-call clientHub ServantLocationUpdate', 'push transportation/task/update', 'push transportation/task/end', 'GET /wallet/api/v1/Wallet'];
+    const collapsed = (entries: string[]): string[] => entries.filter((entry, i) => entry !== entries[i - 1]);
+    for (const [rider, expected] of [[client, order], [servant, order.slice(1)]] as const) {
+      const journal = collapsed((await journalOf(request, rider.user.userId)).filter((entry) => order.includes(entry)));
+      expect(journal.slice(journal.indexOf(expected[0] ?? ''))).toEqual(expected);
     }
 
     // "End" closes both pages; neither has a running task any more, and each is back at its first sheet.
