@@ -34,7 +34,7 @@ export function seedUsers(): SeedUser[] {
       lastName: 'Ahmed',
       gender: 'Female',
       language: 'Ckb',
-      regionId: 1,
+      regionId: 2,
       isServant: false,
       photo: 'users/seed/shilan.png',
     },
