@@ -139,6 +139,7 @@ export const transportationAr = {
   zelmo_not_available_here: 'زێلمو غير متوفر هنا',
   min: 'دقیقة',
   new_request: 'طلب جديد',
+  no_description: 'لا يوجد وصف',
   offline: 'غير متصل',
   online: 'متصل',
   loading: 'جارٍ التحميل...',

@@ -139,6 +139,7 @@ export const transportationCkb = {
   zelmo_not_available_here: 'زێلمۆ لێرە بەردەست نیە',
   min: 'خولەک',
   new_request: 'داواکاریی نوێ',
+  no_description: 'هیچ وەسفێک نییە',
   offline: 'ئۆفلاین',
   online: 'ئۆنلاین',
   loading: 'بارکردن...',

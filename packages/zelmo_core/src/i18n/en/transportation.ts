@@ -135,6 +135,7 @@ export const transportationEn = {
   zelmo_not_available_here: 'Zelmo is not available here',
   min: 'min',
   new_request: 'New Request',
+  no_description: 'No description',
   offline: 'Offline',
   online: 'Online',
   loading: 'Loading...',
