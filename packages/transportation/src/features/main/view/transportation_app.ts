@@ -4,7 +4,7 @@ import type { StateSource } from 'state_holders';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
 import type { AddressTitles } from '../../client/cubit/map_cubit_cubit.ts';
-import type { RegionArea } from '../../../stand_ins/page_holders.ts';
+import type { RegionSource } from '../../client/cubit/change_region_cubit.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
 import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts';
 
@@ -39,7 +39,7 @@ export interface TransportationApp {
   readonly city: AddressTitles;
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
-  readonly regions: () => readonly RegionArea[];
+  readonly zelmoAuth: RegionSource;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */

@@ -48,7 +48,7 @@ function fakeApp(user: TransportationUser | null) {
     city: { getAddressTitle: async () => undefined },
     location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
     ports: new MemoryNamedPorts(),
-    regions: () => [],
+    zelmoAuth: { getRegions: async () => [[], undefined] },
     wakeLock,
     mapStyleUrl: '',
     leave: vi.fn(),
