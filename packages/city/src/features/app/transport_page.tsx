@@ -54,6 +54,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },

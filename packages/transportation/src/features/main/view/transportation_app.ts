@@ -42,6 +42,8 @@ export interface TransportationApp {
   readonly zelmoAuth: RegionSource;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
+  readonly addBackHandler: (handler: () => boolean) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
   readonly leave: () => void;
 }

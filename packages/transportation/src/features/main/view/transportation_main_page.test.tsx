@@ -51,6 +51,7 @@ function fakeApp(user: TransportationUser | null) {
     zelmoAuth: { getRegions: async () => [[], undefined] },
     wakeLock,
     mapStyleUrl: '',
+    addBackHandler: () => () => undefined,
     leave: vi.fn(),
   } as unknown as TransportationApp;
   const setTrip = (next: TransportationState): void => {
