@@ -96,6 +96,8 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
       return;
     }
     if (request.method === 'OPTIONS') return;
+    const delay = controls.takeDelay(request.method, path);
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = controls.takeForced(request.method, path);
     if (forced) {
       await reply.code(forced.status).send(forced.body);

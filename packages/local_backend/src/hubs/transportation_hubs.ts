@@ -51,12 +51,12 @@ function textArg(call: HubCall, index: number, name: string): string {
 
 const regionAt = (point: SeedPoint) => seedRegions.find((region) => insidePolygon(point, region.boundary));
 
-/** The price of a service after a discount code, as the estimate shows it. */
-function discounted(price: number, discountCodeId: number | undefined, regionId: number): { price: number; value: number; type: string | undefined } {
-  const code = seedDiscountCodes.find((c) => c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
-  if (!code) return { price, value: 0, type: undefined };
+/** The discount fields of a service's estimate: only for a code valid in the region, else none. */
+function discounted(price: number, discountCodeId: number | undefined, regionId: number): { discountedPrice: number; discountValue: number; discountCodeType: string } | Record<string, never> {
+  const code = seedDiscountCodes.find((c) => (discountCodeId ?? 0) > 0 && c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
+  if (!code) return {};
   const off = Math.min(code.totalMax, code.type === 'Percent' ? Math.round((price * code.value) / 100) : code.value);
-  return { price: Math.max(0, price - off), value: off, type: code.type };
+  return { discountedPrice: Math.max(0, price - off), discountValue: off, discountCodeType: code.type };
 }
 
 /**
@@ -96,23 +96,20 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const targets = Array.isArray(body.destinations) ? body.destinations.map((d: unknown) => requiredPoint({ d }, 'd')) : [];
       const discountCodeId = typeof body.discountCodeId === 'number' ? body.discountCodeId : undefined;
       const region = regionAt(origin);
-      if (!region) return fail('The origin is outside every service region');
+      if (!region || targets.some((target) => regionAt(target) === undefined)) return fail('The trip is outside the service area');
       const points = [origin, ...targets];
       const metres = Math.round(pathMetres(points));
       const services = state()
         .services.filter((s) => s.regionId === region.id)
         .map((s) => {
           const price = priceOf(s, metres);
-          const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
             title: s.title,
             description: s.description,
             iconUrl: s.iconUrl,
             price,
-            discountedPrice: offer.price,
-            discountValue: offer.value,
-            ...(offer.type === undefined ? {} : { discountCodeType: offer.type }),
+            ...discounted(price, discountCodeId, region.id),
           };
         });
       const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
