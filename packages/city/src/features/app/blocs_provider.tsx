@@ -46,6 +46,7 @@ import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
+import { HomeActivityCubit, homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
 import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
@@ -135,7 +136,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       }
     />,
     pending('PaymentCubit'),
-    pending('HomeActivityCubit'),
+    <HolderProvider key="HomeActivityCubit" token={homeActivityCubitToken} create={(read) => new HomeActivityCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}
