@@ -15,6 +15,8 @@ import {
   requestTimeoutCubitToken,
   ServiceCubit,
   serviceCubitToken,
+  TransportationPermissionsCubit,
+  transportationPermissionsCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -24,10 +26,6 @@ import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/c
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
-import {
-  transportationPermissionsCubitToken,
-  TransportationPermissionsCubit,
-} from '../../stand_ins/transportation_permissions_cubit.ts';
 import {
   MainTransactionCubit,
   mainTransactionCubitToken,
@@ -101,7 +99,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="TransportationPermissionsCubit"
       token={transportationPermissionsCubitToken}
-      create={() => new TransportationPermissionsCubit()}
+      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
     />,
     <HolderProvider
       key="NotificationsBloc"

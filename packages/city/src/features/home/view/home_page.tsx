@@ -1,5 +1,5 @@
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, serviceCubitToken, transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, serviceCubitToken, transportationCubitToken, transportationPermissionsCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
 import { logger, useTranslations } from 'zelmo_core';
 import { KPullToRefresh } from 'zelmo_ui';
@@ -11,7 +11,6 @@ import { deviceCubitToken } from '../../settings/cubit/device_cubit.ts';
 import accent from '../../settings/widget/accent.module.css';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
-import { transportationPermissionsCubitToken } from '../../../stand_ins/transportation_permissions_cubit.ts';
 import { homeActivityCubitToken } from '../cubit/home_activity_cubit.ts';
 import { HomeCubit, homeCubitToken } from '../cubit/home_cubit.ts';
 import { initHome, type HomeStart } from '../model/init_home.ts';
