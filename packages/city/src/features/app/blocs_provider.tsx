@@ -12,6 +12,8 @@ import {
   ratingCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
+  ServiceCubit,
+  serviceCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -108,7 +110,7 @@ export function signedInHolders(): readonly LateProvider[] {
       token={giftCubitToken}
       create={(read) => new GiftCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(permissionsRepositoryToken))}
     />,
-    pending('ServiceCubit'),
+    <HolderProvider key="ServiceCubit" token={serviceCubitToken} create={(read) => new ServiceCubit(read(zelmoTransportationToken))} />,
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
     <HolderProvider
