@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useMemo, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit.ts';
 import { HolderProvider } from './holder_provider.tsx';
@@ -7,6 +7,7 @@ import { LateHolderProvider, LateHolders, type LateProvider } from './late_holde
 import { createHolderToken, createRepositoryToken } from './provider_token.ts';
 import { RepositoryProvider } from './repository_provider.tsx';
 import { useHolder } from './use_holder.ts';
+import { useRepository } from './use_repository.ts';
 
 class NamedCubit extends Cubit<string> {
   constructor(name: string, text: string) {
@@ -15,14 +16,23 @@ class NamedCubit extends Cubit<string> {
 }
 
 const prefixToken = createRepositoryToken<string>('Prefix');
+const routeToken = createRepositoryToken<string>('Route');
 const earlyToken = createHolderToken<NamedCubit>('Early');
 const walletToken = createHolderToken<NamedCubit>('Wallet');
 const tripToken = createHolderToken<NamedCubit>('Trip');
 const givenToken = createHolderToken<NamedCubit>('Given');
 const missingToken = createHolderToken<NamedCubit>('Missing');
 
+// Hooks before and after the lookup: the render after the wait must find them in the same order.
 function Show({ token }: { readonly token: typeof walletToken }): ReactNode {
-  return <p>{useHolder(token).state}</p>;
+  const [mark] = useState('');
+  const holder = useHolder(token);
+  const text = useMemo(() => `${holder.state}${mark}`, [holder, mark]);
+  return <p>{text}</p>;
+}
+
+function ShowRoute(): ReactNode {
+  return <p>{useRepository(routeToken)}</p>;
 }
 
 function deferred<T>() {
@@ -49,11 +59,12 @@ afterEach(() => {
 });
 
 describe('LateHolders', () => {
-  it('loads once at the first lookup of a late token, then makes each holder once from providers above and in the group', async () => {
+  it('loads once at the first lookup of a late token, then makes each holder once from providers above and in the group, repositories too', async () => {
+    const failures = vi.spyOn(console, 'error');
     const arrival = deferred<readonly LateProvider[]>();
     const load = vi.fn(() => arrival.promise);
     const holders = new LateHolders(load);
-    const createTrip = vi.fn((wallet: NamedCubit) => new NamedCubit('Trip', `trip after ${wallet.state}`));
+    const createTrip = vi.fn((wallet: NamedCubit, route: string) => new NamedCubit('Trip', `${route} after ${wallet.state}`));
     const view = render(shell(holders, <Show token={earlyToken} />));
     expect(screen.getByText('early')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
@@ -65,6 +76,7 @@ describe('LateHolders', () => {
           <>
             <Show token={tripToken} />
             <Show token={tripToken} />
+            <ShowRoute />
           </>,
         ),
       ),
@@ -73,14 +85,17 @@ describe('LateHolders', () => {
     await act(async () => {
       arrival.resolve([
         <HolderProvider token={walletToken} create={(read) => new NamedCubit('Wallet', `${read(prefixToken)} ${read(earlyToken).state}`)} />,
-        <HolderProvider token={tripToken} create={(read) => createTrip(read(walletToken))} />,
+        <HolderProvider token={tripToken} create={(read) => createTrip(read(walletToken), read(routeToken))} />,
+        <RepositoryProvider token={routeToken} value="route" />,
       ]);
       await arrival.promise;
     });
 
-    expect(await screen.findAllByText('trip after paid early')).toHaveLength(2);
+    expect(await screen.findAllByText('route after paid early')).toHaveLength(2);
+    expect(screen.getByText('route')).toBeTruthy();
     expect(createTrip).toHaveBeenCalledOnce();
     expect(load).toHaveBeenCalledOnce();
+    expect(failures).not.toHaveBeenCalled();
   });
 
   it('closes the holders it made when its provider unmounts, never a given one', async () => {

@@ -5,8 +5,9 @@ import type { HolderToken, ProvidedHolder, RepositoryToken } from './provider_to
 export interface LateScope {
   /** The holder under `token` once the group is in, made with lookups from `from`; undefined when not one of them. */
   find(token: object, from: ProviderScope): (() => unknown) | undefined;
-  /** While the group is not in yet: the wait for it. Undefined once it is in. */
-  pending(): Promise<unknown> | undefined;
+  /** The group's load, started now if it was not; `use` reads it without waiting once it is done. */
+  arrival(): Promise<unknown>;
+  readonly isIn: boolean;
 }
 
 /** One provider on the way to the root: lookups walk this chain from the nearest provider up. */
@@ -27,27 +28,36 @@ export interface ProviderReader {
 
 type AnyToken = object & { readonly name: string };
 
-function find(scope: ProviderScope | undefined, token: AnyToken): (() => unknown) | undefined {
+interface Found {
+  readonly resolve: () => unknown;
+  readonly late?: LateScope;
+}
+
+function find(scope: ProviderScope | undefined, token: AnyToken): Found | undefined {
   for (let entry = scope; entry !== undefined; entry = entry.parent) {
-    if (entry.token === token) return entry.resolve;
-    const late = entry.late?.find(token, entry);
-    if (late !== undefined) return late;
+    if (entry.token === token) return { resolve: entry.resolve };
+    const resolve = entry.late?.find(token, entry);
+    if (resolve !== undefined) return { resolve, late: entry.late };
   }
   return undefined;
 }
 
 export function lookup(scope: ProviderScope | undefined, token: AnyToken): unknown {
-  const resolve = find(scope, token);
-  if (resolve === undefined) throw new Error(`No provider of "${token.name}" above this component`);
-  return resolve();
+  const found = find(scope, token);
+  if (found === undefined) throw new Error(`No provider of "${token.name}" above this component`);
+  return found.resolve();
 }
 
-/** The wait for a late group above that may still bring `token`; undefined when it can be looked up now. */
+/**
+ * The load of the late group that brings `token`, or that may bring it while still loading;
+ * undefined for a token of an ordinary provider. A component hands it to `use` at every render,
+ * so its hooks keep their order from the render that waited to the ones after.
+ */
 export function arrivalOf(scope: ProviderScope | undefined, token: AnyToken): Promise<unknown> | undefined {
-  if (find(scope, token) !== undefined) return undefined;
+  const found = find(scope, token);
+  if (found !== undefined) return found.late?.arrival();
   for (let entry = scope; entry !== undefined; entry = entry.parent) {
-    const pending = entry.late?.pending();
-    if (pending !== undefined) return pending;
+    if (entry.late !== undefined && !entry.late.isIn) return entry.late.arrival();
   }
   return undefined;
 }

@@ -49,6 +49,7 @@ import {
   zelmoTransportationToken,
   zelmoWalletToken,
 } from './repository_tokens.ts';
+import { deviceRepositories } from './device_repositories.tsx';
 
 function pending(name: PendingHolderName): LateProvider {
   return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
@@ -60,6 +61,7 @@ function pending(name: PendingHolderName): LateProvider {
  */
 export function signedInHolders(): readonly LateProvider[] {
   return [
+    ...deviceRepositories(),
     <HolderProvider
       key="NotificationsBloc"
       token={notificationsBlocToken}
