@@ -1,5 +1,15 @@
 import type { AuthRepository } from 'auth_repository';
+import { PermissionsRepository } from 'permissions_repository';
+import {
+  WebGeolocation,
+  WebPermissionsPlatform,
+  WebRotationVectorSensor,
+  type GeolocationPlatform,
+  type PermissionsPlatform,
+  type RotationVectorSensor,
+} from 'platform';
 import type { Info, SecureStorage } from 'zelmo_core';
+import { Compass, LocationRepository } from 'zelmo_location';
 import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
@@ -17,10 +27,14 @@ export interface AppServices {
   readonly notificationRepository: NotificationRepository;
 }
 
-/**
- * Every long-lived service of the run, made once before the first frame and never changed. The
- * device's location and permission services come later, with the signed-in holders (`deviceRepositories`).
- */
+/** The browser facilities behind the location and permissions repositories; tests give fakes. */
+export interface DevicePlatforms {
+  readonly rotationSensor?: RotationVectorSensor;
+  readonly geolocation?: GeolocationPlatform;
+  readonly permissions?: PermissionsPlatform;
+}
+
+/** Every long-lived service of the run, made once before the first frame and never changed. */
 export class AppDependencies {
   readonly info: Info;
   readonly secureStorage: SecureStorage;
@@ -30,8 +44,10 @@ export class AppDependencies {
   readonly walletClient: ZelmoWallet;
   readonly transportationClient: ZelmoTransportation;
   readonly notificationRepository: NotificationRepository;
+  readonly locationRepository: LocationRepository;
+  readonly permissionsRepository: PermissionsRepository;
 
-  constructor(services: AppServices) {
+  constructor(services: AppServices, platforms: DevicePlatforms = {}) {
     this.info = services.info;
     this.secureStorage = services.secureStorage;
     this.authRepository = services.authRepository;
@@ -40,5 +56,8 @@ export class AppDependencies {
     this.walletClient = services.walletClient;
     this.transportationClient = services.transportationClient;
     this.notificationRepository = services.notificationRepository;
+    const compass = new Compass(platforms.rotationSensor ?? new WebRotationVectorSensor());
+    this.locationRepository = new LocationRepository(platforms.geolocation ?? new WebGeolocation(), compass);
+    this.permissionsRepository = new PermissionsRepository(platforms.permissions ?? new WebPermissionsPlatform());
   }
 }

@@ -1,22 +1,21 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { HolderProvider, LateHolderProvider, LateHolders, MultiProvider } from 'state_holders';
+import { TransportationPermissionsCubit, transportationPermissionsCubitToken } from 'transportation';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
-import {
-  transportationPermissionsCubitToken,
-  TransportationPermissionsCubit,
-} from '../../stand_ins/transportation_permissions_cubit.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
 import { PageLoadError } from './lazy_page.tsx';
 import {
   authRepositoryToken,
   infoToken,
+  locationRepositoryToken,
   notificationRepositoryToken,
+  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -54,7 +53,7 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
     <HolderProvider
       key="TransportationPermissionsCubit"
       token={transportationPermissionsCubitToken}
-      create={() => new TransportationPermissionsCubit()}
+      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
     />,
   ];
 }

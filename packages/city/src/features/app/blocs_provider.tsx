@@ -36,6 +36,7 @@ import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
+import { HomeActivityCubit, homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
 import {
@@ -49,7 +50,6 @@ import {
   zelmoTransportationToken,
   zelmoWalletToken,
 } from './repository_tokens.ts';
-import { deviceRepositories } from './device_repositories.tsx';
 
 function pending(name: PendingHolderName): LateProvider {
   return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
@@ -61,7 +61,6 @@ function pending(name: PendingHolderName): LateProvider {
  */
 export function signedInHolders(): readonly LateProvider[] {
   return [
-    ...deviceRepositories(),
     <HolderProvider
       key="NotificationsBloc"
       token={notificationsBlocToken}
@@ -95,7 +94,7 @@ export function signedInHolders(): readonly LateProvider[] {
       }
     />,
     pending('PaymentCubit'),
-    pending('HomeActivityCubit'),
+    <HolderProvider key="HomeActivityCubit" token={homeActivityCubitToken} create={(read) => new HomeActivityCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}

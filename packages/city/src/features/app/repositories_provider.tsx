@@ -4,7 +4,9 @@ import type { AppDependencies } from './app_dependencies.ts';
 import {
   authRepositoryToken,
   infoToken,
+  locationRepositoryToken,
   notificationRepositoryToken,
+  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -12,7 +14,7 @@ import {
   zelmoWalletToken,
 } from './repository_tokens.ts';
 
-/** Hands the eight repositories of the first screens down by value, outermost first. */
+/** Hands the ten repositories down by value, outermost first. */
 export function RepositoriesProvider({
   dependencies,
   children,
@@ -34,6 +36,16 @@ export function RepositoriesProvider({
           value={dependencies.transportationClient}
         />,
         <RepositoryProvider key="AuthRepository" token={authRepositoryToken} value={dependencies.authRepository} />,
+        <RepositoryProvider
+          key="PermissionsRepository"
+          token={permissionsRepositoryToken}
+          value={dependencies.permissionsRepository}
+        />,
+        <RepositoryProvider
+          key="LocationRepository"
+          token={locationRepositoryToken}
+          value={dependencies.locationRepository}
+        />,
         <RepositoryProvider
           key="NotificationRepository"
           token={notificationRepositoryToken}

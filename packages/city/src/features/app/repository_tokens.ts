@@ -9,7 +9,7 @@ import type { ZelmoWallet } from 'zelmo_wallet';
 import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 
-/** The repositories screens look up, each under the type it is provided as (the permission and location ones come with the signed-in holders). */
+/** The ten repositories every screen may look up, each under the type it is provided as. */
 export const infoToken = createRepositoryToken<Info>('Info');
 export const secureStorageToken = createRepositoryToken<SecureStorage>('SecureStorage');
 export const zelmoAuthToken = createRepositoryToken<ZelmoAuth>('ZelmoAuth');

@@ -4,7 +4,7 @@ import { requestTimeoutCubitToken, transportationCubitToken } from 'transportati
 import { walletCubitToken } from 'wallet';
 import { logger } from 'zelmo_core';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
-import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
+import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { NotificationsHandler } from '../notifications/view/notifications_handler.tsx';
 import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
 import { notificationRepositoryToken } from './repository_tokens.ts';
@@ -16,7 +16,8 @@ function AppNotificationsHandler() {
   const trip = useHolder(transportationCubitToken);
   const requestTimeout = useHolder(requestTimeoutCubitToken);
   const wallet = useHolder(walletCubitToken);
-  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip, requestTimeout), wallet }), [trip, requestTimeout, wallet]);
+  const statistics = useHolder(homeActivityCubitToken);
+  const notificationTargets = useMemo(() => ({ trip, requestTimeout, wallet, statistics }), [trip, requestTimeout, wallet, statistics]);
   return <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository} />;
 }
 
