@@ -1,4 +1,4 @@
-export { RequestModel } from './stand_ins/request_model.ts';
+export { RequestModel } from './features/request/model/request_model.ts';
 export { LatLng } from './util/helper/lat_lng.ts';
 export { decodePolyline } from './util/helper/polyline_decoder.ts';
 export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/latlng_extensions.ts';
