@@ -13,6 +13,3 @@ export const standInService = {
   init: (): void => {},
   state: { loading: false, error: null, serviceList: null } satisfies ServiceCardsState as ServiceCardsState,
 };
-
-/** Ride booking's payment type, forced to cash while the balance is 0. */
-export const standInPayment = { updateIsBalanceZero: (_isZero: boolean): void => {} };

@@ -9,7 +9,6 @@ export class PendingHolder extends Cubit<null> {
 
 export const pendingHolderNames = [
   'NotificationsBloc',
-  'PaymentCubit',
   'HomeActivityCubit',
   'ServiceCubit',
   'PanelNotificationCubit',

@@ -11,6 +11,8 @@ import {
   giftCubitToken,
   RatingCubit,
   ratingCubitToken,
+  PaymentCubit,
+  paymentCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
   TransportationCubit,
@@ -132,7 +134,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
         })
       }
     />,
-    pending('PaymentCubit'),
+    <HolderProvider key="PaymentCubit" token={paymentCubitToken} create={(read) => new PaymentCubit(read(zelmoTransportationToken))} />,
     pending('HomeActivityCubit'),
     <HolderProvider
       key="WalletCubit"
@@ -150,7 +152,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     />,
     pending('ServiceCubit'),
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
-    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
+    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={(read) => new RequestTimeoutCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="DeviceCubit"
       token={deviceCubitToken}

@@ -2,7 +2,9 @@ import { createContext, useContext } from 'react';
 import type { NamedPorts, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import type { LocationRepository } from 'zelmo_location';
+import type { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
+import type { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import type { AddressTitles } from '../../../stand_ins/map_cubit_cubit.ts';
 import type { RegionArea } from '../../../stand_ins/page_holders.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
@@ -28,6 +30,7 @@ export interface PagePushMessage {
 export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
+  readonly payment: PaymentCubit;
   readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
@@ -37,7 +40,7 @@ export interface TransportationApp {
   };
   readonly zelmoTransportation: ZelmoTransportation;
   readonly city: AddressTitles;
-  readonly location: CurrentLocationSource;
+  readonly location: CurrentLocationSource & Pick<LocationRepository, 'getLastKnownPosition'>;
   readonly ports: NamedPorts;
   readonly regions: () => readonly RegionArea[];
   readonly wakeLock: ScreenWakeLock;
