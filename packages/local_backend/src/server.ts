@@ -22,6 +22,7 @@ import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map_tiles.ts';
+import { registerJournalControl } from './journal.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -121,6 +122,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
     registerHistoryControl(app, context);
+    registerJournalControl(app, context);
   }
 
   registerPush(app, context);

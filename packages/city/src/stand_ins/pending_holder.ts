@@ -8,10 +8,7 @@ export class PendingHolder extends Cubit<null> {
 }
 
 export const pendingHolderNames = [
-  'NotificationsBloc',
   'HomeActivityCubit',
-  'ServiceCubit',
-  'PanelNotificationCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

@@ -40,6 +40,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { bearerToken, type BackendContext } from '../context.ts';
 import { unauthorized } from '../errors.ts';
+import { journal } from '../journal.ts';
 import type { BackendUser } from '../store.ts';
 
 export const recordSeparator = '\x1e';
@@ -206,6 +207,7 @@ export class HubServer {
     for (const connection of this.live.values()) {
       if (!connection.handshaken || !matches(connection.info, to)) continue;
       write(connection.socket, { type: HubMessageType.invocation, target, arguments: args });
+      journal(this.ctx, connection.info.userId, { kind: 'client-call', hub: this.name, target });
       count++;
     }
     return count;
@@ -354,10 +356,12 @@ export class HubServer {
   }
 
   private record(connection: LiveConnection, message: Readonly<Record<string, unknown>>): void {
+    const target = typeof message.target === 'string' ? message.target : '';
+    journal(this.ctx, connection.info.userId, { kind: 'invocation', hub: this.name, target });
     this.receivedMessages.push({
       hub: this.name,
       userId: connection.info.userId,
-      target: typeof message.target === 'string' ? message.target : '',
+      target,
       arguments: Array.isArray(message.arguments) ? (message.arguments as unknown[]) : [],
       invocationId: typeof message.invocationId === 'string' ? message.invocationId : null,
     });

@@ -3,6 +3,8 @@
  * Users are those of `seed/users.ts`: the first one (a servant) drives, the others ride.
  */
 
+import { simulatedServantUserId } from '../seed/users.ts';
+
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 export type JsonRecord = Record<string, Json>;
 
@@ -105,6 +107,8 @@ export interface SeedServant {
   };
   readonly score: number;
   readonly location: SeedPoint;
+  /** The primary device a fresh start lists; the first servant's tablet when left out. */
+  readonly device?: { readonly deviceId: string; readonly deviceName: string };
 }
 
 export const seedServants: readonly SeedServant[] = [
@@ -122,6 +126,23 @@ export const seedServants: readonly SeedServant[] = [
     },
     score: 4.8,
     location: { lng: 45.4329, lat: 35.5617 },
+  },
+  {
+    // The demo's simulated servant, about a kilometre east of the seeded pickup on Salim Street.
+    userId: simulatedServantUserId,
+    servantId: 2,
+    serviceIds: [1, 2],
+    vehicle: {
+      name: 'Hyundai Elantra',
+      model: 2021,
+      color: 'Silver',
+      plaqueNumber: '22 C 70311',
+      plaqueCity: 'Sulaymaniyah',
+      plaqueCountry: 'Iraq',
+    },
+    score: 4.9,
+    location: { lng: 45.4462, lat: 35.5571 },
+    device: { deviceId: 'simulated-device-1', deviceName: 'Demo phone' },
   },
 ];
 

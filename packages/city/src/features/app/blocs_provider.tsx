@@ -15,6 +15,8 @@ import {
   paymentCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
+  ServiceCubit,
+  serviceCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -150,7 +152,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       token={giftCubitToken}
       create={(read) => new GiftCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(permissionsRepositoryToken))}
     />,
-    pending('ServiceCubit'),
+    <HolderProvider key="ServiceCubit" token={serviceCubitToken} create={(read) => new ServiceCubit(read(zelmoTransportationToken))} />,
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={(read) => new RequestTimeoutCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
