@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { WebNamedPorts, WebScreenWakeLock } from 'platform';
+import { WebClipboard, WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
 import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
@@ -48,6 +48,7 @@ export function TransportPage({ role }: { readonly role: string }) {
       city,
       location,
       ports: new WebNamedPorts(),
+      clipboard: new WebClipboard(),
       regions: () => [],
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NamedPorts, Position, ScreenWakeLock } from 'platform';
+import type { Clipboard, NamedPorts, Position, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
@@ -41,6 +41,7 @@ export interface TransportationApp {
   readonly city: AddressTitles;
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
+  readonly clipboard: Clipboard;
   readonly regions: () => readonly RegionArea[];
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
