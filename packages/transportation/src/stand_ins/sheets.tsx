@@ -14,16 +14,8 @@ function Panel({ variant, children }: { readonly variant: string; readonly child
   );
 }
 
-export function RequestSentWaiting() {
-  return <Panel variant="requestSentWaiting">{useTranslations().transportation.waiting_for_driver[0]}</Panel>;
-}
-
 export function InTaskAsServantCientView() {
   return <Panel variant="servantInTaskClientView">{useTranslations().transportation.you_are_in_trip_as_servant}</Panel>;
-}
-
-export function Request(_props: { readonly mapAnimator: MapAnimator | undefined }) {
-  return <Panel variant="readyToSendRequest">{useTranslations().transportation.where_to_go}</Panel>;
 }
 
 export function PickingPoint(_props: { readonly mapAnimator: MapAnimator | undefined }) {
@@ -42,13 +34,7 @@ export function ServantView() {
   return <Panel variant="servantView">{useTranslations().transportation.new_request}</Panel>;
 }
 
-export function RequestNoDestionation() {
-  return <Panel variant="sendingNoDestinationRequest">{useTranslations().transportation.where_to_go}</Panel>;
-}
 
-export function RequestRadar() {
-  return <div className={styles.radar} data-testid="request-radar" aria-hidden="true" />;
-}
 
 export function CenterPointIcon() {
   return <div className={styles.centerPin} data-testid="center-point-icon" aria-hidden="true" />;
@@ -60,14 +46,6 @@ export function CenterPoint() {
 
 export function ChangeRegionIndicator(_props: { readonly mapAnimator: MapAnimator }) {
   return null;
-}
-
-export function RequestTimeoutIndicator() {
-  return (
-    <div className={styles.indicator} role="status" data-testid="request-timeout-indicator">
-      {useTranslations().transportation.request_timed_out}
-    </div>
-  );
 }
 
 export function CarSpeed() {

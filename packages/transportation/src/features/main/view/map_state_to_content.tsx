@@ -1,4 +1,7 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { Request, RequestNoDestionation } from '../../request/view/request.tsx';
+import { RequestSentWaiting } from '../../request/view/request_sent_waiting.tsx';
+import { RequestRadar } from '../../request/widget/request_radar.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';

@@ -6,6 +6,7 @@ import { UserTaskInvoice } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
+import { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
 import { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import { TransportationState } from '../trip/cubit/transportation_state.ts';
 import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
@@ -39,6 +40,7 @@ function fakeApp(user: TransportationUser | null) {
   const app = {
     transportation,
     requestTimeout,
+    payment: new PaymentCubit({ changePaymentType: async () => false }),
     backgroundLocation,
     settings: source({ carSpeedEnabled: false }),
     auth: source({ zelmoUser: user }),
