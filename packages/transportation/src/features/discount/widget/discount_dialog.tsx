@@ -103,7 +103,7 @@ export function DiscountDialog({ onClose }: { readonly onClose: () => void }) {
         <p id={errorId} className={styles.error} role="alert" data-testid="discount-error">
           {error}
         </p>
-        <KButton onPressed={apply}>
+        <KButton style={{ inlineSize: '100%' }} onPressed={apply}>
           {t.transportation.apply}
         </KButton>
       </form>

@@ -140,7 +140,7 @@ function ReadyToSend({ request, mapAnimator }: { readonly request: RequestCubit;
         <PaymentTypeButton />
       </div>
       <div key="requestContent" className={styles.sendRow}>
-        <KButton onPressed={sending ? undefined : () => void send()}>
+        <KButton style={{ inlineSize: '100%' }} onPressed={sending ? undefined : () => void send()}>
           {estimation.estimatedTask === null ? t.transportation.request_without_destination : t.transportation.send_request}
         </KButton>
       </div>

@@ -19,7 +19,7 @@ export function RequestTimeoutIndicator() {
         <>
           <p className={styles.question}>{t.transportation.your_request_did_not_reach}</p>
           <div className={styles.answers}>
-            <KButton onPressed={() => void requestTimeout.askForHelp()}>{t.transportation.favourite.yes}</KButton>
+            <KButton style={{ inlineSize: '100%' }} onPressed={() => void requestTimeout.askForHelp()}>{t.transportation.favourite.yes}</KButton>
             <button type="button" className={styles.no} onClick={() => requestTimeout.setTimedOut(undefined, false)}>
               {t.transportation.favourite.no}
             </button>
