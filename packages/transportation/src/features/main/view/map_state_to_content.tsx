@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { InTaskAsServantCientView, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { PickingPoint } from '../../client/view/picking_point.tsx';
+import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';
