@@ -10,6 +10,8 @@ import {
   giftCubitToken,
   RatingCubit,
   ratingCubitToken,
+  PaymentCubit,
+  paymentCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
   ServiceCubit,
@@ -18,7 +20,6 @@ import {
   transportationCubitToken,
 } from 'transportation';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
-import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
 import {
   MainTransactionCubit,
   mainTransactionCubitToken,
@@ -50,10 +51,6 @@ import {
   zelmoTransportationToken,
   zelmoWalletToken,
 } from './repository_tokens.ts';
-
-function pending(name: PendingHolderName): LateProvider {
-  return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
-}
 
 /**
  * The app-wide state holders only signed-in screens use. This module loads after sign-in (see
@@ -93,7 +90,7 @@ export function signedInHolders(): readonly LateProvider[] {
         })
       }
     />,
-    pending('PaymentCubit'),
+    <HolderProvider key="PaymentCubit" token={paymentCubitToken} create={(read) => new PaymentCubit(read(zelmoTransportationToken))} />,
     <HolderProvider key="HomeActivityCubit" token={homeActivityCubitToken} create={(read) => new HomeActivityCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="WalletCubit"
@@ -113,7 +110,7 @@ export function signedInHolders(): readonly LateProvider[] {
     />,
     <HolderProvider key="ServiceCubit" token={serviceCubitToken} create={(read) => new ServiceCubit(read(zelmoTransportationToken))} />,
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
-    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
+    <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={(read) => new RequestTimeoutCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="DeviceCubit"
       token={deviceCubitToken}
