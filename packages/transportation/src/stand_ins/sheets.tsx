@@ -18,20 +18,12 @@ export function RequestSentWaiting() {
   return <Panel variant="requestSentWaiting">{useTranslations().transportation.waiting_for_driver[0]}</Panel>;
 }
 
-export function InTaskAsServantCientView() {
-  return <Panel variant="servantInTaskClientView">{useTranslations().transportation.you_are_in_trip_as_servant}</Panel>;
-}
-
 export function Request(_props: { readonly mapAnimator: MapAnimator | undefined }) {
   return <Panel variant="readyToSendRequest">{useTranslations().transportation.where_to_go}</Panel>;
 }
 
 export function PickingPoint(_props: { readonly mapAnimator: MapAnimator | undefined }) {
   return <Panel variant="pickingPoints">{useTranslations().transportation.pickup_address}</Panel>;
-}
-
-export function UserInTask() {
-  return <Panel variant="userInTask">{useTranslations().transportation.passenger}</Panel>;
 }
 
 export function ServantInTask() {

@@ -10,6 +10,9 @@ import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
+import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
+import { CallSupport } from '../startup/bloc/startup_event.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
 import { locationRepositoryToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
@@ -23,6 +26,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
+  const startup = useHolder(startupBlocToken);
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
@@ -53,11 +57,19 @@ export function TransportPage({ role }: { readonly role: string }) {
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      support: {
+        numbers: () => startup.state.supportPhoneNumbers,
+        call: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      openExternal: (url) => browserLauncher().openExternal(url),
+      replaceRoute: (path) => {
+        router.replace(path);
+      },
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, startup, zelmoTransportation, city, location, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { CenterPoint, CenterPointIcon, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView } from '../../../stand_ins/sheets.tsx';
+import { InTaskAsServantCientView } from '../../client/widget/in_task_as_servant_client_view.tsx';
+import { UserInTask } from '../../client/widget/user_in_task.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';

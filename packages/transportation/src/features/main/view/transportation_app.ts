@@ -28,7 +28,10 @@ export interface PagePushMessage {
 export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
-  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & {
+    transportationOpened(): Promise<void>;
+    toggleServant(online: boolean): void;
+  };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
   readonly network: StateSource<string>;
@@ -42,6 +45,12 @@ export interface TransportationApp {
   readonly regions: () => readonly RegionArea[];
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** The support numbers of the start-up state, read when asked, and the dialling of one of them. */
+  readonly support: { numbers(): readonly string[] | null | undefined; call(phoneNumber: string): void };
+  /** Opens an address outside the page, such as a "tel:" address in the dialler. */
+  readonly openExternal: (url: string) => void;
+  /** Replaces the current route with an in-app path. */
+  readonly replaceRoute: (path: string) => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
   readonly leave: () => void;
 }
