@@ -178,6 +178,30 @@ describe('trip pushes and controls', () => {
     servantPushes.close();
   });
 
+  it('sends the client the servant\'s approach route while the task is in reserve', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const pushes = await pushesOf(client.userId);
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber, distance: 2345, duration: 430 })).status).toBe(200);
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber })).status).toBe(200);
+    await until(() => pushes.received.length >= 2);
+    const [given, measured] = pushes.received.map((p) => [p.link, p.data] as const);
+    const { routeToClient, ...figures } = given?.[1] as { routeToClient: unknown };
+    expect([given?.[0], typeof routeToClient, figures]).toEqual([
+      'transportation/task/route_to_client_update',
+      'string',
+      { requestId: made.data.requestId, taskId: made.data.taskId, durationToClient: 430, distanceToClient: 2345 },
+    ]);
+    const data = measured?.[1] as { distanceToClient: number; durationToClient: number };
+    expect(data.distanceToClient).toBeGreaterThan(0);
+    expect(data.durationToClient).toBeGreaterThan(0);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Arrive' });
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber })).status).toBe(400);
+    pushes.close();
+  });
+
   it.each<[string, string, Record<string, unknown>, number]>([
     ['trips without a known client', '/__control/transportation/trips', { client: '+9640000000000', status: 'Waiting' }, 400],
     ['trips past waiting without a servant', '/__control/transportation/trips', { client: 'client', status: 'Start' }, 400],

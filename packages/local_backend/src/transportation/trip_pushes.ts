@@ -127,3 +127,16 @@ export function pushDestinationsUpdated(ctx: BackendContext, trip: TripRecord): 
 export function pushTimedOut(ctx: BackendContext, trip: TripRecord): void {
   pushTrip(ctx, trip.clientUserId, 'request/timed_out', { requestId: trip.requestId });
 }
+
+/** The servant's fresh way to the pickup: the polyline, its metres and its seconds, to the trip's client. */
+export function pushRouteToClient(ctx: BackendContext, state: TransportationState, trip: TripRecord, servant: ServantRecord, figures: { readonly metres?: number; readonly seconds?: number }): void {
+  const toClient = [servant.location, trip.origin];
+  const metres = figures.metres ?? Math.round(pathMetres(toClient));
+  pushTrip(ctx, trip.clientUserId, 'task/route_to_client_update', {
+    requestId: trip.requestId,
+    taskId: trip.taskId ?? null,
+    routeToClient: encodePolyline(toClient),
+    durationToClient: figures.seconds ?? drivingSeconds(metres),
+    distanceToClient: metres,
+  });
+}
