@@ -14,7 +14,7 @@ import { browserLauncher } from '../custom_message/model/app_launcher.ts';
 import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
 import { CallSupport } from '../startup/bloc/startup_event.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
-import { locationRepositoryToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
+import { locationRepositoryToken, zelmoAuthToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
 /** The transportation page with what it needs of the app, handed over through its narrow interface. */
 export function TransportPage({ role }: { readonly role: string }) {
@@ -30,6 +30,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
+  const zelmoAuth = useRepository(zelmoAuthToken);
   const app = useMemo<TransportationApp>(
     () => ({
       transportation,
@@ -50,7 +51,7 @@ export function TransportPage({ role }: { readonly role: string }) {
       city,
       location,
       ports: new WebNamedPorts(),
-      regions: () => [],
+      zelmoAuth,
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,
@@ -65,11 +66,12 @@ export function TransportPage({ role }: { readonly role: string }) {
       replaceRoute: (path) => {
         router.replace(path);
       },
+      addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, startup, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, startup, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView } from '../../../stand_ins/sheets.tsx';
+import { Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView } from '../../../stand_ins/sheets.tsx';
+import { PickingPoint } from '../../client/view/picking_point.tsx';
+import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
 import { InTaskAsServantCientView } from '../../client/widget/in_task_as_servant_client_view.tsx';
 import { UserInTask } from '../../client/widget/user_in_task.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';

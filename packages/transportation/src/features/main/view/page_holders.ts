@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { Closable } from 'state_holders';
-import { CarSpeedCubit, ChangeRegionCubit, DiscountCubit, FavoriteCubit, HeatmapCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { CarSpeedCubit, DiscountCubit, HeatmapCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { ChangeRegionCubit } from '../../client/cubit/change_region_cubit.ts';
+import { FavoriteCubit } from '../../favorite/cubit/favorite_cubit.ts';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
 import { TripEstimationCubit } from '../../client/cubit/trip_estimation_cubit.ts';
 import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
@@ -40,8 +42,8 @@ export class TransportationPageHolders {
 
   get favorite(): FavoriteCubit {
     return this.once('FavoriteCubit', () => {
-      const cubit = new FavoriteCubit();
-      cubit.getFavorites();
+      const cubit = new FavoriteCubit(this.app.zelmoTransportation);
+      void cubit.getFavorites();
       return cubit;
     });
   }
@@ -63,7 +65,7 @@ export class TransportationPageHolders {
   }
 
   get changeRegion(): ChangeRegionCubit {
-    return this.once('ChangeRegionCubit', () => new ChangeRegionCubit(this.app.regions));
+    return this.once('ChangeRegionCubit', () => new ChangeRegionCubit(this.app.zelmoAuth));
   }
 
   get discount(): DiscountCubit {
