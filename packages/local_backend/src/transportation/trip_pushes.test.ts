@@ -12,7 +12,7 @@ const pushesOf = (userId: string) => pushesOfUser(be, userId);
 
 async function post(path: string, body: unknown, token?: string): Promise<{ status: number; data: Record<string, unknown> }> {
   const res = await fetch(`${be.url}${path}`, {
-    method: path.includes('servant-update-task') ? 'PUT' : 'POST',
+    method: /update-task|cancel-task/.test(path) ? 'PUT' : 'POST',
     headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: token }) },
     body: JSON.stringify(body),
   });
@@ -158,6 +158,20 @@ describe('trip pushes and controls', () => {
     await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Arrive' });
     expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber })).status).toBe(400);
     pushes.close();
+  });
+
+  it('tells both the servant and the client of a task the client cancelled', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Arrive' });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    expect((await post('/transportation/api/v1/task/client-cancel-task', { cancelReasonId: 2 }, token)).status).toBe(200);
+    await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0);
+    const cancellation = { link: 'transportation/task/cancellation', data: { requestId: made.data.requestId }, error: null };
+    expect([clientPushes.received, servantPushes.received]).toEqual([[cancellation], [cancellation]]);
+    clientPushes.close();
+    servantPushes.close();
   });
 
   it.each<[string, string, Record<string, unknown>, number]>([
