@@ -198,4 +198,6 @@ export const transportationCkb = {
   your_location: 'شوێنەکەت',
   position_not_known: 'شوێنەکەت هێشتا نەزانراوە',
   clear_search: 'سڕینەوە',
+  paste: 'لکاندن',
+  remove_discount: 'لابردنی داشکاندن',
 } satisfies TransportationCatalogue;

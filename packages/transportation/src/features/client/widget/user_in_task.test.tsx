@@ -5,7 +5,9 @@ import { ActiveTripDataResponse, CancelReasonResponse, ChangeDestinationRequestD
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
+import { DiscountCubit } from '../../discount/cubit/discount_cubit.ts';
 import { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
+import { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
 import { TransportationState, type TransportationFields } from '../../main/trip/cubit/transportation_state.ts';
 import { PageHoldersContext, type TransportationPageHolders } from '../../main/view/page_holders.ts';
 import { TransportationAppContext, type TransportationApp } from '../../main/view/transportation_app.ts';
@@ -75,9 +77,11 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
     support: { numbers: () => supportNumbers, call: spies.call },
     openExternal: spies.openExternal,
     replaceRoute: spies.replaceRoute,
+    payment: new PaymentCubit({ changePaymentType: async () => true } as never),
     zelmoTransportation: { cancelReasons: async () => [[CancelReasonResponse.fromJson({ id: 3, roleId: 6, reasonText: 'Driver is late' })], undefined] },
   } as unknown as TransportationApp;
-  const holders = { multiDestination } as unknown as TransportationPageHolders;
+  const discount = new DiscountCubit({} as never, { getLastKnownPosition: async () => null } as never);
+  const holders = { multiDestination, discount } as unknown as TransportationPageHolders;
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
