@@ -77,10 +77,10 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
     support: { numbers: () => supportNumbers, call: spies.call },
     openExternal: spies.openExternal,
     replaceRoute: spies.replaceRoute,
-    payment: new PaymentCubit({ changePaymentType: async () => true } as never),
+    payment: new PaymentCubit({ changePaymentType: async () => true }),
     zelmoTransportation: { cancelReasons: async () => [[CancelReasonResponse.fromJson({ id: 3, roleId: 6, reasonText: 'Driver is late' })], undefined] },
   } as unknown as TransportationApp;
-  const discount = new DiscountCubit({} as never, { getLastKnownPosition: async () => null } as never);
+  const discount = new DiscountCubit({} as never, { getLastKnownPosition: async () => null });
   const holders = { multiDestination, discount } as unknown as TransportationPageHolders;
   render(
     <TranslationProvider settings={new LocaleSettings()}>
