@@ -27,6 +27,19 @@ function IconAction({ icon, label, onTap }: { readonly icon: InTaskIconName; rea
   );
 }
 
+function Figure({ icon, text, testId }: { readonly icon: InTaskIconName; readonly text: string; readonly testId: string }) {
+  return (
+    <div className={styles.figureBox}>
+      <span className={styles.primary}>
+        <InTaskIcon name={icon} />
+      </span>
+      <bdi className={styles.figure} data-testid={testId}>
+        {text}
+      </bdi>
+    </div>
+  );
+}
+
 /** The client's sheet while a servant drives him: the figures, the servant, payment, and the trip's controls. */
 export function UserInTask() {
   const t = useTranslations();
@@ -93,18 +106,8 @@ export function UserInTask() {
             )}
           </span>
         </div>
-        <div className={styles.figureBox}>
-          <span className={styles.primary}>
-            <InTaskIcon name="route" />
-          </span>
-          <bdi className={styles.figure} data-testid="in-task-distance">{`${km} ${tr.km}`}</bdi>
-        </div>
-        <div className={styles.figureBox}>
-          <span className={styles.primary}>
-            <InTaskIcon name="clock" />
-          </span>
-          <bdi className={styles.figure} data-testid="in-task-time">{`${minutes} ${tr.min}`}</bdi>
-        </div>
+        <Figure icon="route" text={`${km} ${tr.km}`} testId="in-task-distance" />
+        <Figure icon="clock" text={`${minutes} ${tr.min}`} testId="in-task-time" />
       </div>
       <hr className={styles.divider} />
       <div className={styles.servant} data-testid="in-task-servant">
