@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { Closable } from 'state_holders';
-import { CarSpeedCubit, ChangeRegionCubit, DiscountCubit, FavoriteCubit, HeatmapCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { ChangeRegionCubit, DiscountCubit, FavoriteCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { CarSpeedCubit } from '../../servant/cubit/car_speed_cubit.ts';
+import { HeatmapCubit } from '../../servant/cubit/heatmap_cubit.ts';
 import { MapCubitCubit } from '../../../stand_ins/map_cubit_cubit.ts';
 import { TripEstimationCubit } from '../../../stand_ins/trip_estimation_cubit.ts';
 import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
