@@ -3,7 +3,7 @@ import { useTranslations } from 'zelmo_core';
 import type { MapAnimator } from '../features/main/map/map_animator.ts';
 import styles from './sheets.module.css';
 
-// Stand-ins of the ride booking and servant sheets and map signs the transport view places, until those
+// Stand-ins of the ride booking sheets and map signs the transport view places, until those
 // subsystems exist: each a small named panel.
 
 function Panel({ variant, children }: { readonly variant: string; readonly children: ReactNode }) {
@@ -34,13 +34,7 @@ export function UserInTask() {
   return <Panel variant="userInTask">{useTranslations().transportation.passenger}</Panel>;
 }
 
-export function ServantInTask() {
-  return <Panel variant="servantInTask">{useTranslations().transportation.end_trip}</Panel>;
-}
 
-export function ServantView() {
-  return <Panel variant="servantView">{useTranslations().transportation.new_request}</Panel>;
-}
 
 export function RequestNoDestionation() {
   return <Panel variant="sendingNoDestinationRequest">{useTranslations().transportation.where_to_go}</Panel>;
@@ -70,6 +64,3 @@ export function RequestTimeoutIndicator() {
   );
 }
 
-export function CarSpeed() {
-  return <div className={styles.indicator} data-testid="car-speed" />;
-}

@@ -6,6 +6,11 @@ import { backgroundLocationCubitToken, requestTimeoutCubitToken, transportationC
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
+import { standInHomeActivity, standInService } from '../../stand_ins/home_holders.ts';
+import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
+import { CallSupport } from '../startup/bloc/startup_event.ts';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
@@ -20,6 +25,8 @@ export function TransportPage({ role }: { readonly role: string }) {
   const requestTimeout = useHolder(requestTimeoutCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const settings = useHolder(settingsCubitToken);
+  const device = useHolder(deviceCubitToken);
+  const startup = useHolder(startupBlocToken);
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
@@ -31,6 +38,17 @@ export function TransportPage({ role }: { readonly role: string }) {
       transportation,
       requestTimeout,
       backgroundLocation,
+      device,
+      startup: {
+        get state() {
+          return startup.state;
+        },
+        callSupport: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      // Until the subscribed services are loaded app-wide there are none, so the distance sheet uses service 1.
+      services: { state: { serviceList: standInService.state.serviceList === null ? null : [] } },
+      homeActivity: standInHomeActivity,
+      openExternal: (url) => browserLauncher().openExternal(url),
       settings,
       auth,
       network,
@@ -57,7 +75,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, backgroundLocation, device, startup, settings, auth, network, notifications, zelmoTransportation, city, location, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

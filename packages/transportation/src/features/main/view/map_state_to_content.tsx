@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { ServantInTask } from '../../servant/widget/servant_in_task.tsx';
+import { ServantView } from '../../servant/widget/servant_view.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';
