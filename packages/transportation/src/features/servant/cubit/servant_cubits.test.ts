@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { HeatMapDataResult, LngLat } from 'transportation_api_dio';
@@ -6,11 +5,7 @@ import type { RequestDistanceConfig } from 'zelmo_transportation';
 import { CarSpeedCubit } from './car_speed_cubit.ts';
 import { convertHeatmapData, HeatmapCubit, roundToTopOfHour } from './heatmap_cubit.ts';
 import { ServantConfigCubit } from './servant_config_cubit.ts';
-
-function refused(message: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
-}
+import { refused } from '../widget/servant_sheet_fixture.tsx';
 
 let storage: HydratedStorage;
 beforeEach(async () => {

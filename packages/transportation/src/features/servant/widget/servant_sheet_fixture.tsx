@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -13,6 +14,12 @@ import { PageHoldersContext, type TransportationPageHolders } from '../../main/v
 import { TransportationAppContext, type TransportationApp } from '../../main/view/transportation_app.ts';
 
 // Test doubles of what the servant's sheets read of the app and the page.
+
+/** A failed call whose reply carries `message`. */
+export function refused(message: string): AxiosError {
+  const headers = new AxiosHeaders();
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
+}
 
 export const source = <S,>(initial: S) => {
   const subject = new BehaviorSubject(initial);
