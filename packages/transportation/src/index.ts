@@ -62,3 +62,6 @@ export { CancelReasonsCubit, type CancelReasonSource } from './features/cancel_r
 export { GiftState, type GiftFields } from './features/gift/cubit/gift_state.ts';
 export { GiftCubit, giftCubitToken, type GiftCodesSource, type GiftPermissionSource, type GiftPositionSource } from './features/gift/cubit/gift_cubit.ts';
 export { currentStep, isUsed, nextStep } from './features/gift/cubit/coupon_steps.ts';
+export { ServiceState, type ServiceFields } from './features/service/cubit/service_state.ts';
+export { ServiceCubit, serviceCubitToken } from './features/service/cubit/service_cubit.ts';
+export { ServiceView, servicePlaceholderImage } from './features/service/widget/service_view.tsx';

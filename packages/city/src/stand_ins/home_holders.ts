@@ -1,5 +1,3 @@
-import type { ServiceCardsState } from '../features/home/widgets/service_cards.tsx';
-
 /**
  * Stand-ins of the app-wide holders the home page calls before their subsystems land: each
  * does nothing. The home page reads them only through these narrow shapes, so replacing one
@@ -7,12 +5,6 @@ import type { ServiceCardsState } from '../features/home/widgets/service_cards.t
  */
 /** Statistics of the servant's requests and trips. */
 export const standInHomeActivity = { getStatistics: (): void => {} };
-
-/** The servant's subscribed services: nothing loaded, so the servant card is the active driver card. */
-export const standInService = {
-  init: (): void => {},
-  state: { loading: false, error: null, serviceList: null } satisfies ServiceCardsState as ServiceCardsState,
-};
 
 /** Ride booking's payment type, forced to cash while the balance is 0. */
 export const standInPayment = { updateIsBalanceZero: (_isZero: boolean): void => {} };

@@ -8,11 +8,8 @@ export class PendingHolder extends Cubit<null> {
 }
 
 export const pendingHolderNames = [
-  'NotificationsBloc',
   'PaymentCubit',
   'HomeActivityCubit',
-  'ServiceCubit',
-  'PanelNotificationCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

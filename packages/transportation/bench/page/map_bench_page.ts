@@ -5,8 +5,8 @@ import { MapAnimator } from '../../src/features/main/map/map_animator.ts';
 import { MapManager } from '../../src/features/main/map/map_manager.ts';
 import { MaplibreMapView } from '../../src/features/main/map/maplibre_map_view.ts';
 import { stopAllSmoothPoints, updateSmoothPoint } from '../../src/features/main/map/smooth_point_animator.ts';
-import { MapCubitCubit } from '../../src/stand_ins/map_cubit_cubit.ts';
-import { TripEstimationCubit } from '../../src/stand_ins/trip_estimation_cubit.ts';
+import { MapCubitCubit } from '../../src/features/client/cubit/map_cubit_cubit.ts';
+import { initialTripEstimationState } from '../../src/features/client/cubit/trip_estimation_state.ts';
 import { TransportationState } from '../../src/features/main/trip/cubit/transportation_state.ts';
 import { LatLng } from '../../src/util/helper/lat_lng.ts';
 import type { GeoJsonFeature } from '../../src/features/main/map/map_controls.ts';
@@ -18,7 +18,7 @@ const view = new MaplibreMapView({ container, styleUrl: params.get('style') ?? '
 const trip = { state: new TransportationState({ clientHubConnected: false }), stream: EMPTY };
 const manager = new MapManager(view, new MapAnimator(() => undefined, view, () => false), {
   mapCubit: new MapCubitCubit(),
-  tripEstimation: new TripEstimationCubit(),
+  tripEstimation: { state: initialTripEstimationState, stream: EMPTY },
   transportation: trip,
   currentLocation: { currentLocation: undefined },
 });

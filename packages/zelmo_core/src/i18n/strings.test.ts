@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 345 keys and 346 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 359 keys and 360 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(345);
+    expect(countKeys(tree)).toBe(359);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(346);
+    expect(paths).toHaveLength(360);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,9 +58,10 @@ describe('catalogue structure', () => {
     ['auth', 38],
     ['auth.error', 5],
     ['city', 61],
-    ['transportation', 139],
+    ['transportation', 142],
     ['transportation.gift', 11],
-    ['transportation.favourite', 9],
+    ['transportation.favourite', 10],
+    ['transportation.favourite.types', 10],
     ['transportation.payment', 4],
     ['wallet', 66],
     ['wallet.error', 10],

@@ -13,6 +13,8 @@ import {
   ratingCubitToken,
   RequestTimeoutCubit,
   requestTimeoutCubitToken,
+  ServiceCubit,
+  serviceCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -148,7 +150,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       token={giftCubitToken}
       create={(read) => new GiftCubit(read(zelmoTransportationToken), read(locationRepositoryToken), read(permissionsRepositoryToken))}
     />,
-    pending('ServiceCubit'),
+    <HolderProvider key="ServiceCubit" token={serviceCubitToken} create={(read) => new ServiceCubit(read(zelmoTransportationToken))} />,
     <HolderProvider key="PanelNotificationCubit" token={panelNotificationCubitToken} create={() => new PanelNotificationCubit()} />,
     <HolderProvider key="RequestTimeoutCubit" token={requestTimeoutCubitToken} create={() => new RequestTimeoutCubit()} />,
     <HolderProvider

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { backgroundLocationCubitToken, requestTimeoutCubitToken, serviceCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
-import { standInHomeActivity, standInService } from '../../stand_ins/home_holders.ts';
+import { standInHomeActivity } from '../../stand_ins/home_holders.ts';
 import { browserLauncher } from '../custom_message/model/app_launcher.ts';
 import { deviceCubitToken } from '../settings/cubit/device_cubit.ts';
 import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
@@ -27,6 +27,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const settings = useHolder(settingsCubitToken);
   const device = useHolder(deviceCubitToken);
   const startup = useHolder(startupBlocToken);
+  const services = useHolder(serviceCubitToken);
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
@@ -45,8 +46,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         },
         callSupport: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
       },
-      // Until the subscribed services are loaded app-wide there are none, so the distance sheet uses service 1.
-      services: { state: { serviceList: standInService.state.serviceList === null ? null : [] } },
+      services,
       homeActivity: standInHomeActivity,
       openExternal: (url) => browserLauncher().openExternal(url),
       settings,
@@ -75,7 +75,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, device, startup, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, backgroundLocation, device, startup, services, settings, auth, network, notifications, zelmoTransportation, city, location, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

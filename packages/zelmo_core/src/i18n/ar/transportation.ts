@@ -26,6 +26,19 @@ const transportationFavouriteAr = {
   place_title: 'ضع عنوانًا',
   please_enter_title: 'يرجى إدخال عنوان',
   yes: 'نعم',
+  no_title: 'بلا عنوان',
+  types: {
+    home: 'المنزل',
+    gym: 'النادي الرياضي',
+    work: 'العمل',
+    shop: 'التسوق',
+    play: 'اللعب',
+    outdoor: 'في الهواء الطلق',
+    friend: 'صديق',
+    favorite: 'المفضلة',
+    basket: 'السلة',
+    other: 'أخرى',
+  },
 } satisfies TransportationCatalogue['favourite'];
 
 const transportationPaymentAr = {
@@ -126,6 +139,7 @@ export const transportationAr = {
   zelmo_not_available_here: 'زێلمو غير متوفر هنا',
   min: 'دقیقة',
   new_request: 'طلب جديد',
+  no_description: 'لا يوجد وصف',
   offline: 'غير متصل',
   online: 'متصل',
   loading: 'جارٍ التحميل...',
@@ -181,4 +195,6 @@ export const transportationAr = {
   where_to_go: 'إلى أين تريد الذهاب؟',
   you_are_in_trip_as_servant: 'أنت في رحلة بصفتك سائقًا',
   your_location: 'موقعك',
+  position_not_known: 'موقعك غير معروف بعد',
+  clear_search: 'مسح',
 } satisfies TransportationCatalogue;

@@ -26,6 +26,19 @@ const transportationFavouriteCkb = {
   place_title: 'ناوێک دابنێ',
   please_enter_title: 'تکایە ناوێک بنووسە',
   yes: 'بەڵێ',
+  no_title: 'بێ ناونیشان',
+  types: {
+    home: 'ماڵ',
+    gym: 'هۆڵی وەرزش',
+    work: 'کار',
+    shop: 'بازاڕ',
+    play: 'یاری',
+    outdoor: 'دەرەوە',
+    friend: 'هاوڕێ',
+    favorite: 'دڵخواز',
+    basket: 'سەبەتە',
+    other: 'هیتر',
+  },
 } satisfies TransportationCatalogue['favourite'];
 
 const transportationPaymentCkb = {
@@ -126,6 +139,7 @@ export const transportationCkb = {
   zelmo_not_available_here: 'زێلمۆ لێرە بەردەست نیە',
   min: 'خولەک',
   new_request: 'داواکاریی نوێ',
+  no_description: 'هیچ وەسفێک نییە',
   offline: 'ئۆفلاین',
   online: 'ئۆنلاین',
   loading: 'بارکردن...',
@@ -181,4 +195,6 @@ export const transportationCkb = {
   where_to_go: 'بۆ کوێ دەچیت؟',
   you_are_in_trip_as_servant: 'تۆ وەک شۆفێر لە گەشتێکدایت',
   your_location: 'شوێنەکەت',
+  position_not_known: 'شوێنەکەت هێشتا نەزانراوە',
+  clear_search: 'سڕینەوە',
 } satisfies TransportationCatalogue;

@@ -22,6 +22,19 @@ const transportationFavouriteEn = {
   place_title: 'Place a title',
   please_enter_title: 'Please enter a title',
   yes: 'Yes',
+  no_title: 'No Title',
+  types: {
+    home: 'Home',
+    gym: 'Gym',
+    work: 'Work',
+    shop: 'Shop',
+    play: 'Play',
+    outdoor: 'Outdoor',
+    friend: 'Friend',
+    favorite: 'Favorite',
+    basket: 'Basket',
+    other: 'Other',
+  },
 };
 
 const transportationPaymentEn = {
@@ -122,6 +135,7 @@ export const transportationEn = {
   zelmo_not_available_here: 'Zelmo is not available here',
   min: 'min',
   new_request: 'New Request',
+  no_description: 'No description',
   offline: 'Offline',
   online: 'Online',
   loading: 'Loading...',
@@ -176,4 +190,6 @@ export const transportationEn = {
   where_to_go: 'Where to go?',
   you_are_in_trip_as_servant: 'You are in a trip as a driver',
   your_location: 'Your Location',
+  position_not_known: 'Your position is not known yet',
+  clear_search: 'Clear',
 };

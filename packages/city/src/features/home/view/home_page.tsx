@@ -1,5 +1,5 @@
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, serviceCubitToken, transportationCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
 import { logger, useTranslations } from 'zelmo_core';
 import { KPullToRefresh } from 'zelmo_ui';
@@ -12,7 +12,7 @@ import accent from '../../settings/widget/accent.module.css';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
 import { transportationPermissionsCubitToken } from '../../../stand_ins/transportation_permissions_cubit.ts';
-import { standInHomeActivity, standInService } from '../../../stand_ins/home_holders.ts';
+import { standInHomeActivity } from '../../../stand_ins/home_holders.ts';
 import { HomeCubit, homeCubitToken } from '../cubit/home_cubit.ts';
 import { initHome, type HomeStart } from '../model/init_home.ts';
 import { notificationPermissionRequest, webSharedDataChannel } from '../model/web_platform.ts';
@@ -35,13 +35,14 @@ export function HomePage() {
   const user = useHolderState(auth, (state) => state.zelmoUser);
   const isServant = user?.isServant === true;
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
+  const services = useHolder(serviceCubitToken);
 
   const start: HomeStart = {
     initNotifications: () => notifications.add(initNotificationsEvent),
     checkAppInitialize: () => startup.add(CheckAppInitialize()),
     currentUser: () => auth.state.zelmoUser,
     getStatistics: () => standInHomeActivity.getStatistics(),
-    initServices: () => standInService.init(),
+    initServices: () => void services.init(),
     checkIfDeviceIsPrimary: () => void device.checkIfDeviceIsPrimary(),
     channel: webSharedDataChannel,
     backgroundLocation,

@@ -1,7 +1,7 @@
 import type { StateSource } from 'state_holders';
 import { logger, type AppLogger } from 'zelmo_core';
-import type { MapCubitState } from '../../../stand_ins/map_cubit_cubit.ts';
-import type { TripEstimationState } from '../../../stand_ins/trip_estimation_cubit.ts';
+import type { MapCubitState } from '../../client/cubit/map_cubit_state.ts';
+import type { TripEstimationState } from '../../client/cubit/trip_estimation_state.ts';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import { reverseLngLat } from '../../../util/helper/latlng_extensions.ts';
 import type { TransportationState } from '../trip/cubit/transportation_state.ts';

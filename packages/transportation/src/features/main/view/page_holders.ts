@@ -3,8 +3,8 @@ import type { Closable } from 'state_holders';
 import { ChangeRegionCubit, DiscountCubit, FavoriteCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
 import { CarSpeedCubit } from '../../servant/cubit/car_speed_cubit.ts';
 import { HeatmapCubit } from '../../servant/cubit/heatmap_cubit.ts';
-import { MapCubitCubit } from '../../../stand_ins/map_cubit_cubit.ts';
-import { TripEstimationCubit } from '../../../stand_ins/trip_estimation_cubit.ts';
+import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
+import { TripEstimationCubit } from '../../client/cubit/trip_estimation_cubit.ts';
 import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
 import { MultiDestinationCubit } from '../trip/cubit/multi_destination_cubit.ts';
 import { TransCubit } from '../trip/cubit/trans_cubit.ts';
@@ -57,7 +57,7 @@ export class TransportationPageHolders {
   }
 
   get tripEstimation(): TripEstimationCubit {
-    return this.once('TripEstimationCubit', () => new TripEstimationCubit());
+    return this.once('TripEstimationCubit', () => new TripEstimationCubit({ transportation: this.app.zelmoTransportation, city: this.app.city, location: this.app.location }));
   }
 
   get heatmap(): HeatmapCubit | undefined {

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
-import type { NamedPorts, ScreenWakeLock } from 'platform';
+import type { NamedPorts, Position, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
-import type { AddressTitles } from '../../../stand_ins/map_cubit_cubit.ts';
+import type { AddressTitles } from '../../client/cubit/map_cubit_cubit.ts';
 import type { RegionArea } from '../../../stand_ins/page_holders.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
 import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts';
@@ -55,7 +55,7 @@ export interface TransportationApp {
   };
   readonly zelmoTransportation: ZelmoTransportation;
   readonly city: AddressTitles;
-  readonly location: CurrentLocationSource;
+  readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
   readonly regions: () => readonly RegionArea[];
   readonly wakeLock: ScreenWakeLock;
