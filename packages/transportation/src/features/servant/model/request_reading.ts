@@ -17,6 +17,8 @@ type Fields = Readonly<Record<string, unknown>>;
 const asFields = (value: unknown): Fields | undefined => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined);
 const numberOf = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+/** A stored request keeps the service's wire names ("WithDestination"); decoded ones carry the member names. */
+const memberName = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value.charAt(0).toLowerCase() + value.slice(1) : undefined);
 
 /** A {"lng", "lat"} map as a map point: latitude clamped, longitude wrapped; nothing without both numbers. */
 export function pointOf(value: unknown): LatLng | undefined {
@@ -31,7 +33,7 @@ export function firstDestination(request: RequestModel): OfferedDestination | un
   const first = asFields(request.destinations?.[0]);
   if (first === undefined) return undefined;
   return {
-    type: textOf(first.type),
+    type: memberName(first.type),
     distance: numberOf(first.distance),
     targetLocationTitle: textOf(first.targetLocationTitle),
     targetLocation: pointOf(first.targetLocation),

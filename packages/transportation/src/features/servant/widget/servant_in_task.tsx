@@ -116,7 +116,7 @@ export function ServantInTask() {
   const close = (): void => setSheet(undefined);
 
   return (
-    <div className={styles.inTask} data-testid="servant-in-task">
+    <div className={styles.inTask} data-testid="sheet-servantInTask">
       <div className={styles.inTaskFigures}>
         <div className={styles.figure}>
           <ServantIcon name="money" />

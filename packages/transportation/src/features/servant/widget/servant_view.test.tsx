@@ -85,6 +85,7 @@ describe('RequestCard', () => {
     ['an empty pickup', { address: '' }, ['Loading...']],
     ['a destination without title', { destinations: [{ type: 'withDestination' }] }, ['Trip distance: 0.00 km', 'Loading...']],
     ['no destination', { destinations: [{ type: 'withoutDestination' }] }, ['Without destination']],
+    ['a stored request in the wire names', { destinations: [{ type: 'WithDestination', distance: 2500, targetLocationTitle: 'Sarchnar' }] }, ['Trip distance: 2.50 km', 'Sarchnar']],
   ])('reads %s', (_name, fields, texts) => {
     renderSheet(<RequestCard request={offered(1, fields)} />);
     const card = screen.getByTestId('request-card');

@@ -13,6 +13,14 @@ const grey300 = '#e0e0e0';
 
 /** The servant's sheet without a task: the not-primary panel, or the online row and the request cards. */
 export function ServantView() {
+  return (
+    <section data-testid="sheet-servantView">
+      <ServantViewFaces />
+    </section>
+  );
+}
+
+function ServantViewFaces() {
   const t = useTranslations();
   const app = useTransportationApp();
   const { isThisDevicePrimary, submitting } = useHolderState(app.device, (s) => ({ isThisDevicePrimary: s.isThisDevicePrimary, submitting: s.submitting }));
