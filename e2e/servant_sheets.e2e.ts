@@ -126,8 +126,10 @@ for (const lang of languages) {
       await control(request, 'transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, client: second.phoneNumber, withDestination: false });
       await expect(card).toBeVisible({ timeout: 15_000 });
       const rejected = page.waitForResponse((r) => r.url().includes('/reject-request') && r.request().method() === 'POST');
+      const refreshed = page.waitForRequest((r) => r.url().includes('/servant/statistics') && r.method() === 'GET');
       await card.getByRole('button', { name: t.reject }).click();
       expect((await rejected).ok()).toBe(true);
+      await refreshed;
       await expect(card).toBeHidden();
       expect(errors).toEqual([]);
     });

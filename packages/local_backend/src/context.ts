@@ -4,6 +4,7 @@ import type { BackendSettings } from './settings.ts';
 import type { Store, BackendUser } from './store.ts';
 import type { TokenService } from './tokens.ts';
 import { unauthorized } from './errors.ts';
+import { journalRequest } from './journal.ts';
 
 /** What every service's routes are given. */
 export interface BackendContext {
@@ -32,5 +33,6 @@ export async function requireUser(ctx: BackendContext, request: FastifyRequest):
   const claims = await ctx.tokens.verify(token, 'access');
   const user = ctx.store.users.get(claims.userId);
   if (!user) throw unauthorized('Unknown user');
+  journalRequest(ctx, user.id, request);
   return user;
 }

@@ -23,6 +23,8 @@ import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map_tiles.ts';
+import { registerJournalControl } from './journal.ts';
+import { registerSimulation } from './simulation/simulated_servant.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -95,6 +97,8 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
       return;
     }
     if (request.method === 'OPTIONS') return;
+    const delay = controls.takeDelay(request.method, path);
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = controls.takeForced(request.method, path);
     if (forced) {
       await reply.code(forced.status).send(forced.body);
@@ -123,9 +127,11 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerTripControls(app, context);
     registerServantControls(app, context);
     registerHistoryControl(app, context);
+    registerJournalControl(app, context);
   }
 
   registerPush(app, context);
+  registerSimulation(app, context);
   registerStorageRoutes(app, context);
   registerMapTiles(app);
   registerMapRoutes(app);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { normalisePhone } from '../store.ts';
+import { noteServantDevice } from '../transportation/state.ts';
 import { isWireLanguage } from './wire_shapes.ts';
 import type { WireLanguage } from './seed.ts';
 
@@ -88,6 +89,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: BackendContext): vo
       };
       ctx.store.users.set(user.id, user);
     }
+    noteServantDevice(ctx, user.id, request.query.deviceId, undefined);
     return ctx.tokens.pair(user.id);
   });
 }

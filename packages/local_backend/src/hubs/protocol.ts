@@ -40,6 +40,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { bearerToken, type BackendContext } from '../context.ts';
 import { unauthorized } from '../errors.ts';
+import { journal } from '../journal.ts';
 import type { BackendUser } from '../store.ts';
 
 export const recordSeparator = '\x1e';
@@ -132,6 +133,7 @@ export class HubServer {
   private readonly pending = new Map<string, PendingNegotiation>();
   private readonly receivedMessages: ReceivedMessage[] = [];
   private readonly forced = new Map<string, ForcedCompletion[]>();
+  private readonly delays = new Map<string, number[]>();
   private readonly sockets = new WebSocketServer({ noServer: true });
   private pingTimer: NodeJS.Timeout | undefined;
   private fullPath: string | undefined;
@@ -193,6 +195,7 @@ export class HubServer {
       this.pending.clear();
       this.receivedMessages.length = 0;
       this.forced.clear();
+      this.delays.clear();
       this.dropConnections();
     });
     this.ctx.closeHooks.push(() => this.close());
@@ -206,6 +209,7 @@ export class HubServer {
     for (const connection of this.live.values()) {
       if (!connection.handshaken || !matches(connection.info, to)) continue;
       write(connection.socket, { type: HubMessageType.invocation, target, arguments: args });
+      journal(this.ctx, connection.info.userId, { kind: 'client-call', hub: this.name, target });
       count++;
     }
     return count;
@@ -235,6 +239,13 @@ export class HubServer {
     const queue = this.forced.get(target) ?? [];
     queue.push(completion);
     this.forced.set(target, queue);
+  }
+
+  /** The next invocation of a method completes this many milliseconds late. */
+  delayNext(target: string, ms: number): void {
+    const queue = this.delays.get(target) ?? [];
+    queue.push(ms);
+    this.delays.set(target, queue);
   }
 
   /** What the hub received, in order, from one user's connections when given. */
@@ -354,10 +365,12 @@ export class HubServer {
   }
 
   private record(connection: LiveConnection, message: Readonly<Record<string, unknown>>): void {
+    const target = typeof message.target === 'string' ? message.target : '';
+    journal(this.ctx, connection.info.userId, { kind: 'invocation', hub: this.name, target });
     this.receivedMessages.push({
       hub: this.name,
       userId: connection.info.userId,
-      target: typeof message.target === 'string' ? message.target : '',
+      target,
       arguments: Array.isArray(message.arguments) ? (message.arguments as unknown[]) : [],
       invocationId: typeof message.invocationId === 'string' ? message.invocationId : null,
     });
@@ -377,6 +390,8 @@ export class HubServer {
     const complete = (fields: Readonly<Record<string, unknown>>): void => {
       if (invocationId !== undefined) write(connection.socket, { type: HubMessageType.completion, invocationId, ...fields });
     };
+    const delay = this.delays.get(target)?.shift();
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = this.forced.get(target)?.shift();
     if (forced !== undefined) return complete(forced.error !== undefined ? { error: forced.error } : { result: forced.result });
     if (!handler) return complete({ error: `Unknown hub method '${target}'` });

@@ -5,8 +5,8 @@ import { distanceMetres, drivingSeconds, encodePolyline, insidePolygon, pathMetr
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
-import { acceptRequest, priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
-import { pushAcceptance, pushClientCancellation, pushRemovalToOthers } from '../transportation/trip_pushes.ts';
+import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
+import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -51,12 +51,12 @@ function textArg(call: HubCall, index: number, name: string): string {
 
 const regionAt = (point: SeedPoint) => seedRegions.find((region) => insidePolygon(point, region.boundary));
 
-/** The price of a service after a discount code, as the estimate shows it. */
-function discounted(price: number, discountCodeId: number | undefined, regionId: number): { price: number; value: number; type: string | undefined } {
-  const code = seedDiscountCodes.find((c) => c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
-  if (!code) return { price, value: 0, type: undefined };
+/** The discount fields of a service's estimate: only for a code valid in the region, else none. */
+function discounted(price: number, discountCodeId: number | undefined, regionId: number): { discountedPrice: number; discountValue: number; discountCodeType: string } | Record<string, never> {
+  const code = seedDiscountCodes.find((c) => (discountCodeId ?? 0) > 0 && c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
+  if (!code) return {};
   const off = Math.min(code.totalMax, code.type === 'Percent' ? Math.round((price * code.value) / 100) : code.value);
-  return { price: Math.max(0, price - off), value: off, type: code.type };
+  return { discountedPrice: Math.max(0, price - off), discountValue: off, discountCodeType: code.type };
 }
 
 /**
@@ -75,6 +75,13 @@ export function reportServantLocation(ctx: BackendContext, servant: ServantRecor
   clientHubs.get(ctx)?.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data })]);
 }
 
+/** A servant's new position, as a fix of his phone reports it: kept, and passed on to the client of his running trip. */
+export function updateServantLocation(ctx: BackendContext, servant: ServantRecord, location: ServantRecord['location'], speed: number): void {
+  servant.location = location;
+  servant.speed = speed;
+  reportServantLocation(ctx, servant);
+}
+
 export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {
   const clientHub = new HubServer({ name: clientHubName, ctx });
   clientHubs.set(ctx, clientHub);
@@ -89,23 +96,20 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const targets = Array.isArray(body.destinations) ? body.destinations.map((d: unknown) => requiredPoint({ d }, 'd')) : [];
       const discountCodeId = typeof body.discountCodeId === 'number' ? body.discountCodeId : undefined;
       const region = regionAt(origin);
-      if (!region) return fail('The origin is outside every service region');
+      if (!region || targets.some((target) => regionAt(target) === undefined)) return fail('The trip is outside the service area');
       const points = [origin, ...targets];
       const metres = Math.round(pathMetres(points));
       const services = state()
         .services.filter((s) => s.regionId === region.id)
         .map((s) => {
           const price = priceOf(s, metres);
-          const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
             title: s.title,
             description: s.description,
             iconUrl: s.iconUrl,
             price,
-            discountedPrice: offer.price,
-            discountValue: offer.value,
-            ...(offer.type === undefined ? {} : { discountCodeType: offer.type }),
+            ...discounted(price, discountCodeId, region.id),
           };
         });
       const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
@@ -176,9 +180,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const speed = numberArg(call, 1, 'speed');
       textArg(call, 2, 'deviceId');
       const direction = typeof point.direction === 'number' ? point.direction : undefined;
-      servant.location = direction === undefined ? { lng, lat } : { lng, lat, direction };
-      servant.speed = speed;
-      reportServantLocation(ctx, servant);
+      updateServantLocation(ctx, servant, direction === undefined ? { lng, lat } : { lng, lat, direction }, speed);
       return undefined;
     }),
   );
@@ -191,10 +193,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     'AcceptRequest',
     asHub((call) => {
       const servant = servantOf(call);
-      const trip = acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId);
-      pushAcceptance(ctx, state(), servant.userId, trip);
-      if (!trip) throw new HubError('The request is no longer waiting');
-      pushRemovalToOthers(ctx, state(), trip, servant.userId);
+      if (!takeRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId)) throw new HubError('The request is no longer waiting');
       return undefined;
     }),
   );

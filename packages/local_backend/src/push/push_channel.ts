@@ -5,6 +5,7 @@ import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { upgradeRouter } from '../hubs/protocol.ts';
 import { cityState } from '../city/city_state.ts';
+import { journal } from '../journal.ts';
 
 /** Where the app's local push adapter connects. */
 export const pushPath = '/push';
@@ -44,6 +45,7 @@ class PushChannel {
       socket.send(frame);
       count += 1;
     }
+    if (count > 0) journal(this.ctx, userId, { kind: 'push', link: data.link ?? '' });
     return count;
   }
 

@@ -10,10 +10,16 @@ export interface SeedUser {
   photo: string | null;
 }
 
+/** The resident the demo's simulated servant drives as. */
+export const simulatedServantUserId = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e07';
+
 /** The stored path of the one seeded profile photo, served by the image store. */
 export const seededPhotoPath = 'users/seed/naz.png';
 
-/** Residents present after every reset. The first one is the demo user. */
+/**
+ * Residents present after every reset. The first one is the demo user. The seeded servant, the seeded client
+ * and the simulated servant live in Sulaymaniyah (region 2), where the seeded cars and trips are.
+ */
 export function seedUsers(): SeedUser[] {
   return [
     {
@@ -23,7 +29,7 @@ export function seedUsers(): SeedUser[] {
       lastName: 'Karim',
       gender: 'Male',
       language: 'En',
-      regionId: 1,
+      regionId: 2,
       isServant: true,
       photo: null,
     },
@@ -34,7 +40,7 @@ export function seedUsers(): SeedUser[] {
       lastName: 'Ahmed',
       gender: 'Female',
       language: 'Ckb',
-      regionId: 1,
+      regionId: 2,
       isServant: false,
       photo: 'users/seed/shilan.png',
     },
@@ -81,6 +87,17 @@ export function seedUsers(): SeedUser[] {
       regionId: 1,
       isServant: false,
       photo: seededPhotoPath,
+    },
+    {
+      id: simulatedServantUserId,
+      phoneNumber: '+9647700000001',
+      firstName: 'Hemin',
+      lastName: 'Qadir',
+      gender: 'Male',
+      language: 'En',
+      regionId: 2,
+      isServant: true,
+      photo: null,
     },
   ];
 }

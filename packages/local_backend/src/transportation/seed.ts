@@ -3,6 +3,8 @@
  * Users are those of `seed/users.ts`: the first one (a servant) drives, the others ride.
  */
 
+import { simulatedServantUserId } from '../seed/users.ts';
+
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 export type JsonRecord = Record<string, Json>;
 
@@ -32,7 +34,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 1,
     serviceTypeId: 1,
-    regionId: 1,
+    regionId: 2,
     title: 'Zelmo Taxi',
     description: 'A ride in a city taxi',
     iconUrl: 'services/taxi.png',
@@ -44,7 +46,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 2,
     serviceTypeId: 2,
-    regionId: 1,
+    regionId: 2,
     title: 'Zelmo Comfort',
     description: 'A roomier car',
     iconUrl: 'services/comfort.png',
@@ -56,7 +58,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 3,
     serviceTypeId: 1,
-    regionId: 2,
+    regionId: 1,
     title: 'Zelmo Taxi',
     description: 'A ride in a city taxi',
     iconUrl: 'services/taxi.png',
@@ -67,29 +69,8 @@ export const seedServices: readonly SeedService[] = [
   },
 ];
 
-/** Region outlines the services are offered in (rough rectangles around the two cities). */
-export const seedRegions: readonly { readonly id: number; readonly name: string; readonly boundary: readonly SeedPoint[] }[] = [
-  {
-    id: 1,
-    name: 'Sulaymaniyah',
-    boundary: [
-      { lng: 45.3, lat: 35.5 },
-      { lng: 45.55, lat: 35.5 },
-      { lng: 45.55, lat: 35.65 },
-      { lng: 45.3, lat: 35.65 },
-    ],
-  },
-  {
-    id: 2,
-    name: 'Erbil',
-    boundary: [
-      { lng: 43.9, lat: 36.1 },
-      { lng: 44.15, lat: 36.1 },
-      { lng: 44.15, lat: 36.3 },
-      { lng: 43.9, lat: 36.3 },
-    ],
-  },
-];
+/** The regions the services are offered in: the authentication service's own list, so both agree on ids. */
+export { seedRegions } from '../auth/seed.ts';
 
 export interface SeedServant {
   readonly userId: string;
@@ -105,6 +86,8 @@ export interface SeedServant {
   };
   readonly score: number;
   readonly location: SeedPoint;
+  /** The primary device a fresh start lists; the first servant's tablet when left out. */
+  readonly device?: { readonly deviceId: string; readonly deviceName: string };
 }
 
 export const seedServants: readonly SeedServant[] = [
@@ -122,6 +105,23 @@ export const seedServants: readonly SeedServant[] = [
     },
     score: 4.8,
     location: { lng: 45.4329, lat: 35.5617 },
+  },
+  {
+    // The demo's simulated servant, about a kilometre east of the seeded pickup on Salim Street.
+    userId: simulatedServantUserId,
+    servantId: 2,
+    serviceIds: [1, 2],
+    vehicle: {
+      name: 'Hyundai Elantra',
+      model: 2021,
+      color: 'Silver',
+      plaqueNumber: '22 C 70311',
+      plaqueCity: 'Sulaymaniyah',
+      plaqueCountry: 'Iraq',
+    },
+    score: 4.9,
+    location: { lng: 45.4462, lat: 35.5571 },
+    device: { deviceId: 'simulated-device-1', deviceName: 'Demo phone' },
   },
 ];
 
@@ -219,7 +219,7 @@ export const seedDiscountCodes: readonly SeedDiscountCode[] = [
     value: 2000,
     totalMax: 2000,
     usageLimit: 1,
-    regionIds: [1],
+    regionIds: [2],
     expireAt: '2099-06-30T23:59:59.000Z',
     // A code without a step to apply reads as used.
     steps: [{ id: 21, step: 1, value: 2000, max: 2000, isApplied: false }],
@@ -240,7 +240,7 @@ export function seedFavorites(): Map<string, JsonRecord[]> {
   ]);
 }
 
-/** Demand points around the first region's centre. */
+/** Demand points around Sulaymaniyah's centre. */
 export function seedHeatMapPoints(): JsonRecord[] {
   const centre = { lng: 45.4329, lat: 35.5617 };
   const offsets = [

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start, type LocalBackend } from '../server.ts';
 
 let be: LocalBackend;
@@ -32,6 +32,21 @@ afterAll(async () => {
 });
 
 describe('settings controls', () => {
+  it('lists a phone the seeded servant signs in on as secondary, so that it can be made primary before going online', async () => {
+    const phone = '+9647701234567';
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fetch(`${be.url}/auth/api/v1/otp/request-otp`, { headers: { 'phone-number': phone } });
+    const signIn = await fetch(`${be.url}/auth/api/v1/otp/validate-otp?deviceId=browser-1`, { headers: { 'phone-number': phone, otp: '123456' } });
+    const { accessToken: token } = (await signIn.json()) as { accessToken: string };
+    const devices = async () => ((await send('GET', '/transportation/api/v1/servantdevice', { token })).data as Record<string, unknown>[]).map((d) => [d['deviceId'], d['deviceName'], d['type']]);
+    const isPrimary = async () => (await send('GET', '/transportation/api/v1/servantdevice/browser-1/is-primary', { token })).status;
+    expect([await devices(), await isPrimary()]).toEqual([[['seed-device-1', 'Aram\u2019s tablet', 'Primary'], ['browser-1', undefined, 'Secondary']], 204]);
+    await initialise(token, 'browser-1', 'Chrome on Android');
+    expect((await send('PUT', '/transportation/api/v1/servantdevice/browser-1/make-primary', { token })).status).toBe(200);
+    expect([await devices(), await isPrimary()]).toEqual([[['seed-device-1', 'Aram\u2019s tablet', 'Secondary'], ['browser-1', 'Chrome on Android', 'Primary']], 200]);
+    vi.restoreAllMocks();
+  });
+
   it("lists a servant's phones from his app initialisations, the first as primary, and replaces them on request", async () => {
     const servant = await freshUser(true);
     await initialise(servant.token, 'phone-a', 'Pixel 8');
@@ -47,6 +62,25 @@ describe('settings controls', () => {
     const listed = (await send('GET', '/transportation/api/v1/servantdevice', { token: servant.token })).data as Record<string, unknown>[];
     expect(listed.map((d) => [d['deviceId'], d['deviceName'], d['type']])).toEqual([['z', 'Zeta', 'Secondary'], ['n', undefined, 'Primary'], ['a', 'Alpha', 'Secondary']]);
     expect((await send('GET', '/transportation/api/v1/servantdevice/n/is-primary', { token: servant.token })).status).toBe(200);
+  });
+
+  it("sets what a servant's statistics answer for each period and disables his first service", async () => {
+    const servant = await freshUser(true);
+    const today = { requestAlert: 8, acceptedRequest: 4, onlineDuration: 90 };
+    const month = { requestAlert: 80, completedTask: 40, onlineDuration: 5400 };
+    const set = (body: Record<string, unknown>) => send('POST', '/__control/transportation/servant', { body: { phoneNumber: servant.phoneNumber, ...body } });
+    expect((await set({ today, month, firstServiceDisabled: true })).status).toBe(200);
+    const statistics = (oneDay: boolean) => send('GET', `/transportation/api/v1/servant/statistics?oneDay=${String(oneDay)}`, { token: servant.token });
+    expect([(await statistics(true)).data, (await statistics(false)).data]).toEqual([today, month]);
+    const services = (await send('GET', '/transportation/api/v1/servant/subscribed-service-types', { token: servant.token })).data as Record<string, unknown>[];
+    expect(services.map((service) => service['disabled'])).toEqual([true, ...services.slice(1).map(() => false)]);
+
+    // A later call changes only what it names.
+    expect((await set({ today: { requestAlert: 2 } })).status).toBe(200);
+    expect([(await statistics(true)).data, (await statistics(false)).data]).toEqual([{ requestAlert: 2 }, month]);
+    for (const bad of [{ today: { requestAlert: 1.5 } }, { month: { trips: 3 } }, { firstServiceDisabled: 'yes' }]) {
+      expect((await set(bad)).status).toBe(400);
+    }
   });
 
   it.each<[string, { phoneNumber?: string; devices?: unknown[] }, number]>([

@@ -4,6 +4,7 @@ import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { normalisePhone, type BackendUser } from '../store.ts';
 import type { JsonRecord } from './seed.ts';
+import { applyAlertRange } from './servant_controls.ts';
 import { transportationState, type DeviceRecord } from './state.ts';
 
 function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
@@ -11,6 +12,18 @@ function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
   const user = ctx.store.userByPhone(normalisePhone(phoneNumber));
   if (!user) throw notFound('No user with this phone number');
   return user;
+}
+
+const statisticsKeys = ['requestAlert', 'rejectedRequest', 'outOfRangeRequest', 'acceptedRequest', 'canceledTask', 'completedTask', 'onlineDuration'];
+
+/** A period's figures: whole numbers under the statistics' own keys, any of them left out. */
+function statisticsOf(value: unknown, name: string): Readonly<Record<string, number>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest(`${name} must be an object`);
+  for (const [key, figure] of Object.entries(value)) {
+    if (!statisticsKeys.includes(key)) throw badRequest(`${name} has an unknown figure "${key}"`);
+    if (!Number.isInteger(figure)) throw badRequest(`${name}.${key} must be a whole number`);
+  }
+  return value as Readonly<Record<string, number>>;
 }
 
 function deviceOf(ctx: BackendContext, value: unknown): DeviceRecord {
@@ -36,6 +49,26 @@ export function registerSettingsControlRoutes(app: FastifyInstance, ctx: Backend
     if (!Array.isArray(devices)) throw badRequest('devices must be a list');
     servant.devices.splice(0, servant.devices.length, ...devices.map((device: unknown) => deviceOf(ctx, device)));
     return { count: servant.devices.length };
+  });
+
+  // POST "/__control/transportation/servant" {phoneNumber, today?, month?, firstServiceDisabled?, alertRange?}: what the
+  // servant's statistics answer for oneDay=true and false, whether his first subscribed service is disabled, and
+  // the alert distances he may choose (see `applyAlertRange`).
+  app.post<{ Body: { phoneNumber?: unknown; today?: unknown; month?: unknown; firstServiceDisabled?: unknown; alertRange?: unknown } }>('/__control/transportation/servant', async (request) => {
+    const body = request.body ?? {};
+    const user = userOf(ctx, body.phoneNumber);
+    const servant = transportationState(ctx).servants.get(user.id);
+    if (!servant) throw badRequest('The user is not a servant');
+    if (body.firstServiceDisabled !== undefined) {
+      if (typeof body.firstServiceDisabled !== 'boolean') throw badRequest('firstServiceDisabled must be true or false');
+      servant.firstServiceDisabled = body.firstServiceDisabled;
+    }
+    const controlled = { ...servant.controlledStatistics };
+    if (body.today !== undefined) controlled.today = statisticsOf(body.today, 'today');
+    if (body.month !== undefined) controlled.month = statisticsOf(body.month, 'month');
+    servant.controlledStatistics = controlled;
+    if (body.alertRange !== undefined) applyAlertRange(servant, body.alertRange);
+    return { ok: true };
   });
 
   app.post<{ Body: { phoneNumber?: unknown; reports?: unknown } }>('/__control/transportation/reports', async (request) => {

@@ -1,5 +1,6 @@
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
+import type { Settlement } from './settlement.ts';
 import { seedServantHistory } from './history.ts';
 import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
 import {
@@ -96,12 +97,14 @@ export interface TripRecord {
   canceledFrom?: TripStatus;
   rated: boolean;
   changeRequest: ChangeRequestRecord | undefined;
+  /** How the trip was paid, once it ended. */
+  settlement?: Settlement;
 }
 
 export interface DeviceRecord {
   readonly id: number;
   readonly deviceId: string;
-  readonly deviceName: string | undefined;
+  deviceName: string | undefined;
   type: 'Primary' | 'Secondary';
 }
 
@@ -122,6 +125,10 @@ export interface ServantRecord {
   /** Allowed alert distances per service id where a control set them; else `ALERT_DISTANCE`. */
   alertRanges?: Map<number, { readonly min: number; readonly max: number }>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+  /** What the statistics answer for today and for this month when a control has set them. */
+  controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
+  /** Set by a control: the first subscribed service answers `disabled`. */
+  firstServiceDisabled?: boolean;
   /** The device the servant hub saw last ("SetConnectionId", kept by "Ping"); none after going offline. */
   presence?: { readonly deviceId: string; lastPingAt: number } | undefined;
 }
@@ -157,7 +164,7 @@ export function alertRangeOf(servant: ServantRecord, serviceId: number): { reado
 const DAY_MS = 24 * 3600 * 1000;
 
 /** A servant's record as a fresh start has it: offline, one primary device, the initial alert distance. */
-export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | 'serviceIds' | 'vehicle' | 'score' | 'location'>): ServantRecord {
+export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | 'serviceIds' | 'vehicle' | 'score' | 'location' | 'device'>): ServantRecord {
   return {
     servantId: s.servantId,
     userId: s.userId,
@@ -169,7 +176,7 @@ export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | '
     online: false,
     onlineSince: undefined,
     onlineSeconds: 5400,
-    devices: [{ id: 1, deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet', type: 'Primary' }],
+    devices: [{ id: 1, ...(s.device ?? { deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet' }), type: 'Primary' }],
     alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
     presence: undefined,
     counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
@@ -454,8 +461,8 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
 
 /** The invoice of a finished task, as the end push carries it. */
 export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
-  const service = serviceOf(state, trip.serviceId);
   const total = trip.rawPrice - trip.discountedAmount;
+  const paid = trip.settlement ?? unsettled(state, trip);
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
@@ -466,13 +473,20 @@ export function invoiceJson(ctx: BackendContext, state: TransportationState, tri
     tip: 0,
     clientLoan: 0,
     totalPrice: total,
-    cashPay: trip.paymentType === 'Cash' ? total : 0,
-    balancePay: trip.paymentType === 'Balance' ? total : 0,
-    commission: Math.round(total * (service?.commissionRate ?? 0)),
+    cashPay: paid.cashPay,
+    balancePay: paid.balancePay,
+    commission: paid.commission,
     compensation: 0,
     message: 'Thank you for riding with Zelmo',
-    profit: Math.round(total * (1 - (service?.commissionRate ?? 0))),
+    profit: total - paid.commission,
   });
+}
+
+/** The figures of a trip that ended before payments were settled (the seeded history): all by its payment type. */
+function unsettled(state: TransportationState, trip: TripRecord): Settlement {
+  const total = trip.rawPrice - trip.discountedAmount;
+  const commission = Math.round(total * (serviceOf(state, trip.serviceId)?.commissionRate ?? 0));
+  return trip.paymentType === 'Balance' ? { balancePay: total, cashPay: 0, commission } : { balancePay: 0, cashPay: total, commission };
 }
 
 const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
@@ -494,6 +508,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const service = serviceOf(state, trip.serviceId);
   const paid = trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0;
+  const settled = trip.status === 'End' ? (trip.settlement ?? unsettled(state, trip)) : { balancePay: 0, cashPay: 0, commission: 0 };
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
@@ -502,8 +517,8 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     rawPrice: trip.rawPrice,
     userPaidPrice: paid,
     discountedAmount: trip.discountedAmount,
-    userPaidWithCash: trip.paymentType === 'Cash' ? paid : 0,
-    userPaidWithBalance: trip.paymentType === 'Balance' ? paid : 0,
+    userPaidWithCash: settled.cashPay,
+    userPaidWithBalance: settled.balancePay,
     userLoan: 0,
     tip: 0,
     compensation: 0,
@@ -514,7 +529,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
     taskDuration: trip.duration,
     taskDistance: trip.distance,
-    commission: Math.round(paid * (service?.commissionRate ?? 0)),
+    commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),
     sourceAddress: trip.originName,
@@ -553,9 +568,17 @@ export function addServant(ctx: BackendContext, userId: string): ServantRecord {
   return servant;
 }
 
-/** A servant's app initialisation lists the phone among his devices; only his first one is primary. */
+/**
+ * A servant's sign-in and app initialisation list the phone among his devices, so that a phone that is not
+ * primary can be made so before it ever goes online; only his first one is primary. A name learnt later is kept.
+ */
 export function noteServantDevice(ctx: BackendContext, userId: string, deviceId: string, deviceName: string | undefined): void {
   const servant = transportationState(ctx).servants.get(userId);
-  if (!servant || servant.devices.some((device) => device.deviceId === deviceId)) return;
+  if (!servant) return;
+  const known = servant.devices.find((device) => device.deviceId === deviceId);
+  if (known) {
+    if (deviceName !== undefined) known.deviceName = deviceName;
+    return;
+  }
   servant.devices.push({ id: ctx.store.newId(), deviceId, deviceName, type: servant.devices.length === 0 ? 'Primary' : 'Secondary' });
 }

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { SERVANT_ROLE_ID, type SeedPoint } from './seed.ts';
+import { settleTrip } from './settlement.ts';
 import { pushTaskStage } from './trip_pushes.ts';
 import { runningTripOf, taskTransitions, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './state.ts';
 
@@ -29,6 +30,7 @@ export function moveServantTask(
   trip.logs.push({ status, location: at, date: ctx.clock.nowDate().toISOString() });
   if (status === 'End') {
     for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
+    settleTrip(ctx, state, trip);
   }
   pushTaskStage(ctx, state, trip);
   return trip;

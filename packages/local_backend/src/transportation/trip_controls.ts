@@ -16,7 +16,8 @@ import {
   type TripRecord,
   type TripStatus,
 } from './state.ts';
-import { reportServantLocation } from '../hubs/transportation_hubs.ts';
+import { updateServantLocation } from '../hubs/transportation_hubs.ts';
+import { settleTrip } from './settlement.ts';
 import { offerRequest, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
 
 /** The seeded client whose requests the offer control makes. */
@@ -56,7 +57,7 @@ function stageTrip(ctx: BackendContext, state: TransportationState, trip: TripRe
 
 /**
  * Controls that move trips the way the phones would. POST "/__control/transportation/trips" {client, servant?,
- * status, origin?, destination?} (phone numbers): without a running trip of the client it makes one in that
+ * status, origin?, destination?, paymentType?} (phone numbers; cash unless asked): without a running trip of the client it makes one in that
  * stage, silently, as if it had got there earlier; with one it moves it there and pushes what the servant's
  * update pushes. It answers {requestId, taskId}.
  */
@@ -70,13 +71,14 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     if (running) {
       if (running.servantUserId === undefined || status === 'Waiting') throw badRequest('Only a task can be moved on');
       stageTrip(ctx, state, running, status);
+      if (status === 'End') settleTrip(ctx, state, running);
       pushTaskStage(ctx, state, running);
       return { requestId: running.requestId, taskId: running.taskId ?? null };
     }
     const trip = newTrip(ctx, state, {
       clientUserId: client.id,
       serviceId: 1,
-      paymentType: 'Cash',
+      paymentType: body.paymentType === undefined ? 'Cash' : oneOf(body, 'paymentType', ['Balance', 'Cash'] as const),
       origin: pointOf(body, 'origin', defaultOrigin),
       originName: 'Pickup point',
       targets: [{ point: pointOf(body, 'destination', defaultTarget), title: 'Destination' }],
@@ -98,9 +100,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     const state = transportationState(ctx);
     const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'phone'), 'phone'));
     const direction = body.direction === undefined ? undefined : requiredInt(body, 'direction');
-    servant.location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
-    servant.speed = body.speed === undefined ? 0 : requiredNumber(body, 'speed');
-    reportServantLocation(ctx, servant);
+    const location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
+    updateServantLocation(ctx, servant, location, body.speed === undefined ? 0 : requiredNumber(body, 'speed'));
     return { ok: true };
   });
 

@@ -1,38 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { start, type LocalBackend } from '../server.ts';
+import { hubClient, pushesOf as pushesOfUser, until } from '../test_clients.ts';
 import { transportationState } from './state.ts';
+import { walletState } from '../wallet/routes.ts';
 
 const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 
 let be: LocalBackend;
 
-interface Push {
-  readonly link: string;
-  readonly data: unknown;
-  readonly error: unknown;
-}
-
-/** A user's push socket, collecting the trip pushes it gets. */
-async function pushesOf(userId: string): Promise<{ readonly received: Push[]; close(): void }> {
-  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/push`);
-  const received: Push[] = [];
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => {
-      void be.context.tokens.issue(userId, 'access').then((token) => socket.send(JSON.stringify({ type: 'auth', token })));
-    });
-    socket.on('message', (raw: Buffer) => {
-      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string } };
-      if (frame.type === 'ready') resolve();
-      if (frame.type === 'message' && frame.data) {
-        const payload = JSON.parse(frame.data.payload) as { data: unknown; error: unknown };
-        received.push({ link: frame.data.link, data: payload.data, error: payload.error });
-      }
-    });
-    socket.once('error', reject);
-  });
-  return { received, close: () => socket.close() };
-}
+const pushesOf = (userId: string) => pushesOfUser(be, userId);
 
 async function post(path: string, body: unknown, token?: string): Promise<{ status: number; data: Record<string, unknown> }> {
   const res = await fetch(`${be.url}${path}`, {
@@ -48,31 +24,13 @@ async function freshUser(isServant = false): Promise<{ userId: string; phoneNumb
   return (await post('/__control/users', { isServant })).data as { userId: string; phoneNumber: string };
 }
 
-/** Invokes one servant hub method over a raw connection and waits for its completion. */
-async function invokeServantHub(userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
-  const token = await be.context.tokens.issue(userId, 'access');
-  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/servantHub?access_token=${encodeURIComponent(token)}`);
-  const separator = '\u001e';
-  return new Promise((resolve, reject) => {
-    socket.once('open', () => socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + separator));
-    socket.on('message', (raw: Buffer) => {
-      for (const text of raw.toString().split(separator)) {
-        if (text === '') continue;
-        const frame = JSON.parse(text) as Record<string, unknown>;
-        if (Object.keys(frame).length === 0) socket.send(JSON.stringify({ type: 1, invocationId: '1', target, arguments: args }) + separator);
-        if (frame.type === 3) {
-          socket.close();
-          resolve(frame);
-        }
-      }
-    });
-    socket.once('error', reject);
-  });
+/** Invokes one hub method over a fresh connection and closes it. */
+async function invokeHub(hub: 'clientHub' | 'servantHub', userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
+  const connection = await hubClient(be, hub, userId);
+  const completion = await connection.invoke(target, args);
+  connection.close();
+  return completion;
 }
-
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
 
 beforeAll(async () => {
   be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
@@ -109,12 +67,12 @@ describe('trip pushes and controls', () => {
     await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
     const record = () => transportationState(be.context).servants.get(servant.userId);
     const present = () => record()?.presence !== undefined && be.context.clock.now() - (record()?.presence?.lastPingAt ?? 0) <= 10_000;
-    expect((await invokeServantHub(servant.userId, 'SetConnectionId', ['device-9'])).error).toBeUndefined();
+    expect((await invokeHub('servantHub', servant.userId, 'SetConnectionId', ['device-9'])).error).toBeUndefined();
     expect([present(), record()?.presence?.deviceId]).toEqual([true, 'device-9']);
-    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    expect((await invokeHub('servantHub', servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
     be.context.clock.setOffset(11_000);
     expect(present()).toBe(false);
-    expect((await invokeServantHub(servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
+    expect((await invokeHub('servantHub', servant.userId, 'Ping', ['device-9'])).result).toBe('{"data":true,"error":null}');
     expect(present()).toBe(true);
     be.context.clock.setOffset(0);
     const token = await be.context.tokens.issue(servant.userId, 'access');
@@ -146,8 +104,8 @@ describe('trip pushes and controls', () => {
     await post('/__control/transportation/servant-location', { phone: late.phoneNumber, lng: 45.43, lat: 35.56 });
     const [clientPushes, servantPushes, latePushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId), pushesOf(late.userId)]);
     await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
-    expect((await invokeServantHub(servant.userId, 'AcceptRequest', [made.data.requestId])).error).toBeUndefined();
-    expect(typeof (await invokeServantHub(late.userId, 'AcceptRequest', [made.data.requestId])).error).toBe('string');
+    expect((await invokeHub('servantHub', servant.userId, 'AcceptRequest', [made.data.requestId])).error).toBeUndefined();
+    expect(typeof (await invokeHub('servantHub', late.userId, 'AcceptRequest', [made.data.requestId])).error).toBe('string');
     await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0 && latePushes.received.length > 0);
     expect(servantPushes.received.map((p) => [p.link, (p.data as { tripStatus: string }).tripStatus, p.error])).toEqual([['transportation/request/acceptation', 'Reserve', null]]);
     expect(clientPushes.received.map((p) => p.link)).toEqual(['transportation/request/client_request_accepted']);
@@ -193,5 +151,105 @@ describe('trip pushes and controls', () => {
     expect((await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.44, lat: 35.55, direction: 80, speed: 7.5 })).status).toBe(200);
     const record = transportationState(be.context).servants.get(servant.userId);
     expect([record?.location, record?.speed]).toEqual([{ lng: 45.44, lat: 35.55, direction: 80 }, 7.5]);
+  });
+});
+
+describe('settlement at the end of a trip', () => {
+  const balanceOf = async (userId: string): Promise<number> => {
+    const token = await be.context.tokens.issue(userId, 'access');
+    return ((await (await fetch(`${be.url}/wallet/api/v1/Wallet`, { headers: { authorization: token } })).json()) as { balance: number }).balance;
+  };
+  const rowsOf = (userId: string): [string, boolean, number][] => {
+    const wallets = walletState(be.context);
+    const wallet = wallets.wallets.get(userId);
+    return (wallet === undefined ? [] : (wallets.history.get(wallet.id) ?? [])).map((row) => [row.type, row.isOutgoing, row.amountMinor / 100]);
+  };
+  /** A client with a wallet balance and a servant, their trip started, and the push sockets of both. */
+  async function startedTrip(paymentType: 'Balance' | 'Cash', clientBalance: number) {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/wallet/balance', { phoneNumber: client.phoneNumber, balance: clientBalance });
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Start', paymentType });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const token = await be.context.tokens.issue(servant.userId, 'access');
+    const end = () => post('/transportation/api/v1/task/servant-update-task', { status: 'End', localStoredRoute: [{ id: 1, destinationId: 1, point: { lng: 45.42, lat: 35.56 } }] }, token);
+    return { client, servant, clientPushes, servantPushes, end };
+  }
+
+  it.each<[string, 'Balance' | 'Cash', number, (total: number) => number]>([
+    ['by balance from a wallet holding more than the fare', 'Balance', 100_000, (total) => total],
+    ['partly in cash when the wallet holds less than the fare', 'Balance', 1000, () => 1000],
+    ['all in cash when the wallet is overdrawn', 'Balance', -500, () => 0],
+    ['in cash when the client chose cash', 'Cash', 100_000, () => 0],
+  ])('pays %s, and the invoice carries exactly what moved', async (_, paymentType, clientBalance, expectedBalancePay) => {
+    const trip = await startedTrip(paymentType, clientBalance);
+    const servantBefore = await balanceOf(trip.servant.userId);
+    expect((await trip.end()).status).toBe(200);
+    await until(() => trip.clientPushes.received.length > 0 && trip.servantPushes.received.length > 0);
+    const [clientEnd] = trip.clientPushes.received;
+    const invoice = clientEnd?.data as { totalPrice: number; balancePay: number; cashPay: number; commission: number; profit: number };
+    const balancePay = expectedBalancePay(invoice.totalPrice);
+    expect(clientEnd?.link).toBe('transportation/task/end');
+    expect(trip.servantPushes.received.map((p) => [p.link, p.data])).toEqual([['transportation/task/end', invoice]]);
+    expect(invoice).toMatchObject({ balancePay, cashPay: invoice.totalPrice - balancePay, commission: invoice.totalPrice * 0.1, profit: invoice.totalPrice * 0.9 });
+    expect(await balanceOf(trip.client.userId)).toBe(clientBalance - balancePay);
+    expect(await balanceOf(trip.servant.userId)).toBe(servantBefore + balancePay - invoice.commission);
+    const transfer = (outgoing: boolean): [string, boolean, number][] => (balancePay > 0 ? [['WalletToWallet', outgoing, balancePay]] : []);
+    expect(rowsOf(trip.client.userId)).toEqual(transfer(true));
+    expect(rowsOf(trip.servant.userId)).toEqual([...transfer(false), ['Commission', true, invoice.commission]]);
+    trip.clientPushes.close();
+    trip.servantPushes.close();
+  });
+
+  it('settles nothing and pushes no end when the end is refused, and settles once when it goes through', async () => {
+    const trip = await startedTrip('Balance', 100_000);
+    await post('/__control/force-next', { method: 'PUT', path: '/transportation/api/v1/task/servant-update-task', status: 400 });
+    expect((await trip.end()).status).toBe(400);
+    expect(transportationState(be.context).trips.find((t) => t.clientUserId === trip.client.userId)?.status).toBe('Start');
+    expect([await balanceOf(trip.client.userId), rowsOf(trip.servant.userId)]).toEqual([100_000, []]);
+    expect((await trip.end()).status).toBe(200);
+    expect((await trip.end()).status).toBe(400);
+    await until(() => trip.clientPushes.received.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(rowsOf(trip.client.userId)).toHaveLength(1);
+    trip.clientPushes.close();
+    trip.servantPushes.close();
+  });
+});
+
+describe('the journal', () => {
+  it("lists in order what each user's app sent and got, without queries, bodies, tokens or phone numbers", async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const clientToken = await be.context.tokens.issue(client.userId, 'access');
+    await fetch(`${be.url}/transportation/api/v1/task/active-task?lng=45.43&lat=35.56`, { headers: { authorization: clientToken } });
+    await invokeHub('clientHub', client.userId, 'GetServices', []);
+    // The client's hub stays connected while the servant reports a position, so the location update reaches it.
+    const listening = await hubClient(be, 'clientHub', client.userId);
+    await invokeHub('servantHub', servant.userId, 'UpdateLocation', [{ lng: 45.44, lat: 35.56 }, 8, 'device-1']);
+    await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, await be.context.tokens.issue(servant.userId, 'access'));
+    await until(() => clientPushes.received.length > 0);
+    const journalOf = async (userId: string): Promise<unknown[]> => (await (await fetch(`${be.url}/__control/journal?userId=${userId}`)).json()) as unknown[];
+    const clientJournal = await journalOf(client.userId);
+    expect(clientJournal).toEqual([
+      { kind: 'rest', method: 'GET', path: '/transportation/api/v1/task/active-task' },
+      { kind: 'invocation', hub: 'clientHub', target: 'GetServices' },
+      { kind: 'client-call', hub: 'clientHub', target: 'ServantLocationUpdate' },
+      { kind: 'push', link: 'transportation/task/update' },
+    ]);
+    expect(await journalOf(servant.userId)).toEqual([
+      { kind: 'invocation', hub: 'servantHub', target: 'UpdateLocation' },
+      { kind: 'rest', method: 'PUT', path: '/transportation/api/v1/task/servant-update-task' },
+      { kind: 'push', link: 'transportation/task/update' },
+    ]);
+    const text = JSON.stringify(clientJournal);
+    for (const secret of [client.phoneNumber.slice(4), clientToken]) expect(text).not.toContain(secret);
+    expect((await fetch(`${be.url}/__control/journal`)).status).toBe(400);
+    listening.close();
+    clientPushes.close();
+    servantPushes.close();
   });
 });

@@ -26,10 +26,6 @@ export function Request(_props: { readonly mapAnimator: MapAnimator | undefined 
   return <Panel variant="readyToSendRequest">{useTranslations().transportation.where_to_go}</Panel>;
 }
 
-export function PickingPoint(_props: { readonly mapAnimator: MapAnimator | undefined }) {
-  return <Panel variant="pickingPoints">{useTranslations().transportation.pickup_address}</Panel>;
-}
-
 export function UserInTask() {
   return <Panel variant="userInTask">{useTranslations().transportation.passenger}</Panel>;
 }
@@ -42,18 +38,6 @@ export function RequestNoDestionation() {
 
 export function RequestRadar() {
   return <div className={styles.radar} data-testid="request-radar" aria-hidden="true" />;
-}
-
-export function CenterPointIcon() {
-  return <div className={styles.centerPin} data-testid="center-point-icon" aria-hidden="true" />;
-}
-
-export function CenterPoint() {
-  return <div className={styles.centerPoint} aria-hidden="true" />;
-}
-
-export function ChangeRegionIndicator(_props: { readonly mapAnimator: MapAnimator }) {
-  return null;
 }
 
 export function RequestTimeoutIndicator() {

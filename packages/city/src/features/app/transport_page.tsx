@@ -6,8 +6,8 @@ import { backgroundLocationCubitToken, requestTimeoutCubitToken, serviceCubitTok
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
-import { standInHomeActivity } from '../../stand_ins/home_holders.ts';
 import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { deviceCubitToken } from '../settings/cubit/device_cubit.ts';
 import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
 import { CallSupport } from '../startup/bloc/startup_event.ts';
@@ -16,7 +16,7 @@ import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
-import { locationRepositoryToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
+import { locationRepositoryToken, zelmoAuthToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
 /** The transportation page with what it needs of the app, handed over through its narrow interface. */
 export function TransportPage({ role }: { readonly role: string }) {
@@ -28,12 +28,14 @@ export function TransportPage({ role }: { readonly role: string }) {
   const device = useHolder(deviceCubitToken);
   const startup = useHolder(startupBlocToken);
   const services = useHolder(serviceCubitToken);
+  const homeActivity = useHolder(homeActivityCubitToken);
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
+  const zelmoAuth = useRepository(zelmoAuthToken);
   const app = useMemo<TransportationApp>(
     () => ({
       transportation,
@@ -47,7 +49,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         callSupport: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
       },
       services,
-      homeActivity: standInHomeActivity,
+      homeActivity,
       openExternal: (url) => browserLauncher().openExternal(url),
       settings,
       auth,
@@ -64,18 +66,19 @@ export function TransportPage({ role }: { readonly role: string }) {
       city,
       location,
       ports: new WebNamedPorts(),
-      regions: () => [],
+      zelmoAuth,
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, device, startup, services, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, backgroundLocation, device, startup, services, homeActivity, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { InTaskAsServantCientView, Request, RequestNoDestionation, RequestRadar, RequestSentWaiting, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { PickingPoint } from '../../client/view/picking_point.tsx';
+import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
 import { ServantInTask } from '../../servant/widget/servant_in_task.tsx';
 import { ServantView } from '../../servant/widget/servant_view.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';

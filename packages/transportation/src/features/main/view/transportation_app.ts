@@ -1,10 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { NamedPorts, Position, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
+import type { Region } from 'zelmo_auth';
+import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
 import type { AddressTitles } from '../../client/cubit/map_cubit_cubit.ts';
-import type { RegionArea } from '../../../stand_ins/page_holders.ts';
+import type { RegionSource } from '../../client/cubit/change_region_cubit.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
 import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts';
 
@@ -12,7 +14,9 @@ import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts'
 export interface TransportationUser {
   readonly uid: string | undefined;
   readonly isServant: boolean;
-  readonly region: { readonly location: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined } | undefined;
+  readonly region:
+    | { readonly id?: number | undefined; readonly location: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined }
+    | undefined;
 }
 
 /** A push message as the page reads it: its decoded link, if any, and the error text it carries. */
@@ -48,18 +52,22 @@ export interface TransportationApp {
   /** Opens an address outside the app: the dialler for "tel:". */
   readonly openExternal: (url: string) => void;
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
-  readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
+  readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
+    changeRegion(region: Region): Promise<void>;
+  };
   readonly network: StateSource<string>;
   readonly notifications: StateSource<{ readonly notification: PagePushMessage | undefined }> & {
     handledNotif(message: PagePushMessage): void;
   };
   readonly zelmoTransportation: ZelmoTransportation;
-  readonly city: AddressTitles;
+  readonly city: AddressTitles & Pick<ZelmoCity, 'searchMap'>;
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
-  readonly regions: () => readonly RegionArea[];
+  readonly zelmoAuth: RegionSource;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
+  readonly addBackHandler: (handler: () => boolean) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
   readonly leave: () => void;
 }

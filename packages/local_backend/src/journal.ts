@@ -1,0 +1,48 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { BackendContext } from './context.ts';
+import { badRequest } from './errors.ts';
+
+/**
+ * What one user's app sent and got, in order: REST calls by method and path (no query), hub invocations and
+ * client-method calls by hub and target, push links. Never a body, token or phone number.
+ */
+export type JournalEntry =
+  | { readonly kind: 'rest'; readonly method: string; readonly path: string }
+  | { readonly kind: 'invocation' | 'client-call'; readonly hub: string; readonly target: string }
+  | { readonly kind: 'push'; readonly link: string };
+
+/** The oldest entries of a user are dropped past this many, so a phone left online for hours stays small. */
+const entriesPerUser = 20_000;
+
+function journalOf(ctx: BackendContext): Map<string, JournalEntry[]> {
+  return ctx.store.slice('journal', () => new Map<string, JournalEntry[]>());
+}
+
+export function journal(ctx: BackendContext, userId: string, entry: JournalEntry): void {
+  const journals = journalOf(ctx);
+  let entries = journals.get(userId);
+  if (entries === undefined) {
+    entries = [];
+    journals.set(userId, entries);
+  }
+  entries.push(entry);
+  if (entries.length > entriesPerUser) entries.splice(0, entries.length - entriesPerUser);
+}
+
+const journalled = new WeakSet<FastifyRequest>();
+
+/** Notes a signed-in request once, when its user is known and before it is handled. */
+export function journalRequest(ctx: BackendContext, userId: string, request: FastifyRequest): void {
+  if (journalled.has(request)) return;
+  journalled.add(request);
+  journal(ctx, userId, { kind: 'rest', method: request.method, path: request.url.split('?')[0] ?? request.url });
+}
+
+/** GET "/__control/journal?userId=…" answers the user's entries, oldest first. */
+export function registerJournalControl(app: FastifyInstance, ctx: BackendContext): void {
+  app.get('/__control/journal', async (request) => {
+    const userId = (request.query as Record<string, unknown>)['userId'];
+    if (typeof userId !== 'string' || userId === '') throw badRequest('userId is required');
+    return journalOf(ctx).get(userId) ?? [];
+  });
+}

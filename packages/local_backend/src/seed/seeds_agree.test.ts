@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start, type LocalBackend } from '../server.ts';
+import { regionById } from '../auth/seed.ts';
+import { insidePolygon } from '../transportation/geo.ts';
+import { seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
+import { transportationState } from '../transportation/state.ts';
+import { simulatedServantUserId } from './users.ts';
+
+const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
+const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
+
+let be: LocalBackend;
+beforeAll(async () => {
+  be = await start({ port: 0, logRequests: false, jwtKey: 'test', controls: true });
+});
+afterAll(async () => {
+  await be.close();
+});
+
+describe('the seeded ride', () => {
+  it('puts the ride users, the cars and the seeded trips in the one region the profiles name', () => {
+    const users = [SERVANT, CLIENT, simulatedServantUserId].map((id) => be.context.store.users.get(id));
+    const regionIds = new Set(users.map((user) => user?.regionId));
+    expect(regionIds.size).toBe(1);
+    const region = regionById([...regionIds][0] ?? -1);
+    if (!region) throw new Error('The ride users name no seeded region');
+    const state = transportationState(be.context);
+    const places: [string, SeedPoint | undefined][] = [
+      ...seedServants.map((s): [string, SeedPoint] => [`servant ${s.servantId}`, s.location]),
+      ...state.trips.flatMap((t): [string, SeedPoint | undefined][] => [
+        [`trip ${t.requestId} pickup`, t.origin],
+        ...t.destinations.map((d): [string, SeedPoint | undefined] => [`trip ${t.requestId} destination`, d.target]),
+      ]),
+      ...seedHeatMapPoints().map((p, i): [string, SeedPoint] => [`heat point ${i}`, { lng: Number(p.lng), lat: Number(p.lat) }]),
+    ];
+    expect(state.trips.length).toBeGreaterThan(0);
+    const outside = places.filter(([, point]) => point === undefined || !insidePolygon(point, region.boundary)).map(([name]) => name);
+    expect(outside).toEqual([]);
+  });
+
+  it('lists the simulated servant with a primary device of his own, offline until the demo runs', () => {
+    const record = transportationState(be.context).servants.get(simulatedServantUserId);
+    expect(be.context.store.users.get(simulatedServantUserId)?.isServant).toBe(true);
+    expect([record?.online, record?.devices.map((d) => [d.deviceId, d.type])]).toEqual([false, [['simulated-device-1', 'Primary']]]);
+  });
+});
