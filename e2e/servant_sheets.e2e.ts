@@ -22,7 +22,7 @@ async function control(request: APIRequestContext, path: string, data: unknown):
   return reply.json();
 }
 
-/** A fresh servant placed where the browser is, signed in on his first (so primary) device, on the map. */
+/** A fresh servant placed where the browser is, signed in on a device that is not his primary one, on the map. */
 async function openServantMap(page: Page, request: APIRequestContext, lang: TestLanguage): Promise<{ servant: FreshResident; errors: string[] }> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -32,6 +32,8 @@ async function openServantMap(page: Page, request: APIRequestContext, lang: Test
   const spot = { lat: home.lat - 0.6 + (test.info().workerIndex % 20) * 0.05, lng: home.lng - 0.5 };
   await page.context().setGeolocation({ latitude: spot.lat, longitude: spot.lng });
   await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, ...spot });
+  // Another phone is his primary one, so this one signs in as a secondary device.
+  await control(request, 'transportation/devices', { phoneNumber: servant.phoneNumber, devices: [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }] });
   await signInAs(page, servant.nationalNumber, lang);
   await page.getByRole('button', { name: texts[lang].driver, exact: true }).click();
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
@@ -39,7 +41,7 @@ async function openServantMap(page: Page, request: APIRequestContext, lang: Test
   return { servant, errors };
 }
 
-/** A fresh servant's phone is not his primary device until he makes it so from the sheet. */
+/** Makes the browser's phone the servant's primary device from the sheet. */
 async function makePrimary(page: Page, lang: TestLanguage): Promise<void> {
   await page.getByRole('button', { name: texts[lang].primary }).click();
   await expect(page.getByRole('button', { name: texts[lang].offline, exact: true })).toBeVisible({ timeout: 10_000 });
