@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { WebNamedPorts, WebScreenWakeLock } from 'platform';
+import { WebClipboard, WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, requestTimeoutCubitToken, serviceCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, serviceCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
@@ -23,6 +23,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const router = useRouter();
   const transportation = useHolder(transportationCubitToken);
   const requestTimeout = useHolder(requestTimeoutCubitToken);
+  const payment = useHolder(paymentCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const settings = useHolder(settingsCubitToken);
   const device = useHolder(deviceCubitToken);
@@ -40,6 +41,7 @@ export function TransportPage({ role }: { readonly role: string }) {
     () => ({
       transportation,
       requestTimeout,
+      payment,
       backgroundLocation,
       device,
       startup: {
@@ -67,6 +69,7 @@ export function TransportPage({ role }: { readonly role: string }) {
       location,
       ports: new WebNamedPorts(),
       zelmoAuth,
+      clipboard: new WebClipboard(),
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,
@@ -78,7 +81,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, device, startup, services, homeActivity, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
+    [transportation, requestTimeout, payment, backgroundLocation, device, startup, services, homeActivity, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

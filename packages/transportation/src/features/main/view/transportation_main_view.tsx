@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
-import { RequestTimeoutIndicator } from '../../../stand_ins/sheets.tsx';
 import { ChangeRegionIndicator } from '../../client/widget/change_region_indicator.tsx';
+import { RequestTimeoutIndicator } from '../../request/view/request_timeout_indicator.tsx';
 import { CarSpeed } from '../../servant/widget/car_speed.tsx';
 import { MapServantListeners } from '../../servant/widget/map_servant_listeners.tsx';
 import { LatLng } from '../../../util/helper/lat_lng.ts';

@@ -2,7 +2,7 @@ import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useHolderState } from 'state_holders';
 import { FormatterExtention, logger, useTranslations } from 'zelmo_core';
 import { KButton, KSecondaryButton } from 'zelmo_ui';
-import type { RequestModel } from '../../../stand_ins/request_model.ts';
+import type { RequestModel } from '../../request/model/request_model.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { firstDestination, passengerDistance } from '../model/request_reading.ts';
 import styles from './servant_sheets.module.css';

@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { ActiveTripDataResponse, DestinationClientDto, Direction, LngLat, RouteToClientUpdateMessage } from 'transportation_api_dio';
 import { describe, expect, it, vi } from 'vitest';
-import { RequestModel } from '../../../stand_ins/request_model.ts';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
+import { RequestModel } from '../../request/model/request_model.ts';
 import { TransportationState, type TransportationFields } from '../../main/trip/cubit/transportation_state.ts';
 import { ServantMapDrawing, type ServantMapManager } from './servant_map_drawing.ts';
 
@@ -44,8 +44,8 @@ class RecordingManager implements ServantMapManager {
 }
 
 const request = (requestId: number, destinations?: unknown[]) =>
-  new RequestModel(requestId, 'singleDestination', { lng: 45 + requestId, lat: 35 }, 0, 'Street', 1000, destinations, undefined);
-const withDestination = (lat: number, route: string) => ({ type: 'withDestination', targetLocation: { lng: 45, lat }, route });
+  RequestModel.fromMap({ requestId, requestType: 'SingleDestination', sourceLocation: { lng: 45 + requestId, lat: 35 }, discountAmount: 0, sourceLocationAddress: 'Street', rawPrice: 1000, destinations });
+const withDestination = (lat: number, route: string) => ({ type: 'WithDestination', targetLocation: { lng: 45, lat }, route });
 
 function rig(fields: Partial<TransportationFields> = {}, options: { mapReady?: boolean } = {}) {
   const trip = new BehaviorSubject(new TransportationState({ clientHubConnected: false, ...fields }));

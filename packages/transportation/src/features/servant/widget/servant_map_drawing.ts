@@ -3,7 +3,7 @@ import { valueEquals, type StateSource } from 'state_holders';
 import type { MapManager } from '../../main/map/map_manager.ts';
 import type { TransportationState } from '../../main/trip/cubit/transportation_state.ts';
 import { reverseLngLat, toListOfLatLng } from '../../../util/helper/latlng_extensions.ts';
-import { currentRequest, firstDestination, pointOf } from '../model/request_reading.ts';
+import { currentRequest, firstDestination } from '../model/request_reading.ts';
 
 /** What the drawing uses of the map page's manager. */
 export type ServantMapManager = Pick<MapManager, 'updateMarker' | 'removeMarker' | 'updateLine' | 'removeLine'>;
@@ -53,16 +53,15 @@ export class ServantMapDrawing {
     if (manager === undefined) return;
     const { newRequests, currentNewRequest } = this.trip;
     const request = newRequests === null || newRequests.length === 0 ? undefined : currentRequest(newRequests, currentNewRequest);
-    const pickup = request === undefined ? undefined : pointOf(request.sourceLocation);
-    if (request === undefined || pickup === undefined) {
+    if (request === undefined) {
       await manager.removeMarker(ids.requestPickup);
       await manager.removeMarker(ids.requestDestination);
       return;
     }
-    await manager.updateMarker(ids.requestPickup, 'pickup', pickup);
+    await manager.updateMarker(ids.requestPickup, 'pickup', reverseLngLat(request.sourceLocation));
     const target = firstDestination(request)?.targetLocation;
-    if (target === undefined) await manager.removeMarker(ids.requestDestination);
-    else await manager.updateMarker(ids.requestDestination, 'destination', target);
+    if (target === undefined || target === null) await manager.removeMarker(ids.requestDestination);
+    else await manager.updateMarker(ids.requestDestination, 'destination', reverseLngLat(target));
   }
 
   async updateCurrentRequestRoute(): Promise<void> {

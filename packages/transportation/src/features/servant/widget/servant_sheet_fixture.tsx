@@ -7,7 +7,7 @@ import type { TaskStatusEnum } from 'transportation_api_dio';
 import { vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
-import { RequestModel } from '../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../request/model/request_model.ts';
 import { TransportationState, type TransportationFields } from '../../main/trip/cubit/transportation_state.ts';
 import type { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import { PageHoldersContext, type TransportationPageHolders } from '../../main/view/page_holders.ts';
@@ -32,17 +32,18 @@ export const source = <S,>(initial: S) => {
   };
 };
 
+/** An offered request as the servant's phone stores it: destinations in the service's wire form. */
 export const offered = (requestId: number, fields: { rawPrice?: number; address?: string; destinations?: unknown[]; passengerMetres?: number } = {}) =>
-  new RequestModel(
+  RequestModel.fromMap({
     requestId,
-    'singleDestination',
-    { lng: 45.4, lat: 35.5 },
-    0,
-    fields.address ?? 'Salim Street',
-    fields.rawPrice,
-    fields.destinations,
-    fields.passengerMetres === undefined ? undefined : { distance: fields.passengerMetres },
-  );
+    requestType: 'SingleDestination',
+    sourceLocation: { lng: 45.4, lat: 35.5 },
+    discountAmount: 0,
+    sourceLocationAddress: fields.address ?? 'Salim Street',
+    rawPrice: fields.rawPrice,
+    destinations: fields.destinations,
+    routeToClient: fields.passengerMetres === undefined ? undefined : { distance: fields.passengerMetres },
+  });
 
 /** The trip state with the commands the sheets send, recorded. */
 export function fakeTrip(fields: Partial<TransportationFields> = {}) {

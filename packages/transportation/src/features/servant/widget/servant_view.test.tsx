@@ -78,14 +78,13 @@ describe('ServantView', () => {
 });
 
 describe('RequestCard', () => {
-  const withDestination = { type: 'withDestination', distance: 5400, targetLocationTitle: 'Azadi Park' };
+  const withDestination = { type: 'WithDestination', distance: 5400, targetLocationTitle: 'Azadi Park' };
   it.each([
     ['1234 m to the passenger and a trip', { rawPrice: 3500, passengerMetres: 1234, destinations: [withDestination] }, ['3,500 IQD', 'Passenger distance: 1.23 km', 'Trip distance: 5.40 km', 'Azadi Park']],
     ['no route to the passenger', { rawPrice: 3500 }, ['Passenger distance: 0.00 km']],
     ['an empty pickup', { address: '' }, ['Loading...']],
-    ['a destination without title', { destinations: [{ type: 'withDestination' }] }, ['Trip distance: 0.00 km', 'Loading...']],
-    ['no destination', { destinations: [{ type: 'withoutDestination' }] }, ['Without destination']],
-    ['a stored request in the wire names', { destinations: [{ type: 'WithDestination', distance: 2500, targetLocationTitle: 'Sarchnar' }] }, ['Trip distance: 2.50 km', 'Sarchnar']],
+    ['a destination without title', { destinations: [{ type: 'WithDestination' }] }, ['Trip distance: 0.00 km', 'Loading...']],
+    ['no destination', { destinations: [{ type: 'WithoutDestination' }] }, ['Without destination']],
   ])('reads %s', (_name, fields, texts) => {
     renderSheet(<RequestCard request={offered(1, fields)} />);
     const card = screen.getByTestId('request-card');
