@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KButton, useToaster } from 'zelmo_ui';
-import { SearcherButton } from '../../../stand_ins/searcher_button.tsx';
+import { SearcherButton } from '../../client/widget/searcher_button.tsx';
 import { DiscountButton } from '../../discount/widget/discount_button.tsx';
 import type { MapAnimator } from '../../main/map/map_animator.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
@@ -117,18 +117,18 @@ function ReadyToSend({ request, mapAnimator }: { readonly request: RequestCubit;
   return (
     <section key="request" className={styles.sheet} data-testid="sheet-readyToSendRequest" aria-label={t.transportation.send_request}>
       <SearcherButton
-        testId="pickup-button"
-        text={estimation.pickupLocationName}
-        placeholder={t.transportation.your_location}
+        data-testid="pickup-button"
+        value={estimation.pickupLocationName}
+        hint={t.transportation.your_location}
         color="var(--k-primary)"
         onTap={tapPickup}
         onClear={hasPickup ? () => void holders.tripEstimation.setPickupLocation(null) : undefined}
       />
       {(hasPickup || hasDestination) && (
         <SearcherButton
-          testId="destination-button"
-          text={estimation.destinationLocationName}
-          placeholder={t.transportation.where_to_go}
+          data-testid="destination-button"
+          value={estimation.destinationLocationName}
+          hint={t.transportation.where_to_go}
           color="var(--k-secondary)"
           onTap={tapDestination}
           onClear={hasDestination ? () => void holders.tripEstimation.setDestinationLocation(null) : undefined}
