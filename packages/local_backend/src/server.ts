@@ -23,6 +23,7 @@ import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map_tiles.ts';
 import { registerJournalControl } from './journal.ts';
+import { registerSimulation } from './simulation/simulated_servant.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -128,6 +129,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   }
 
   registerPush(app, context);
+  registerSimulation(app, context);
   registerStorageRoutes(app, context);
   registerMapTiles(app);
   registerMapRoutes(app);

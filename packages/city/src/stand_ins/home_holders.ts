@@ -3,8 +3,5 @@
  * does nothing. The home page reads them only through these narrow shapes, so replacing one
  * is a change of the line that makes it.
  */
-/** Statistics of the servant's requests and trips. */
-export const standInHomeActivity = { getStatistics: (): void => {} };
-
 /** Ride booking's payment type, forced to cash while the balance is 0. */
 export const standInPayment = { updateIsBalanceZero: (_isZero: boolean): void => {} };

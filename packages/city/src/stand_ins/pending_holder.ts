@@ -9,7 +9,6 @@ export class PendingHolder extends Cubit<null> {
 
 export const pendingHolderNames = [
   'PaymentCubit',
-  'HomeActivityCubit',
 ] as const;
 
 export type PendingHolderName = (typeof pendingHolderNames)[number];

@@ -5,8 +5,8 @@ import { distanceMetres, drivingSeconds, encodePolyline, insidePolygon, pathMetr
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
-import { acceptRequest, priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
-import { pushAcceptance, pushClientCancellation, pushRemovalToOthers } from '../transportation/trip_pushes.ts';
+import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
+import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -73,6 +73,13 @@ export function reportServantLocation(ctx: BackendContext, servant: ServantRecor
   if (trip?.servantUserId !== servant.userId) return;
   const data = { locationPoint: { ...servant.location }, vehicleSpeed: servant.speed };
   clientHubs.get(ctx)?.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data })]);
+}
+
+/** A servant's new position, as a fix of his phone reports it: kept, and passed on to the client of his running trip. */
+export function updateServantLocation(ctx: BackendContext, servant: ServantRecord, location: ServantRecord['location'], speed: number): void {
+  servant.location = location;
+  servant.speed = speed;
+  reportServantLocation(ctx, servant);
 }
 
 export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {
@@ -173,9 +180,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const speed = numberArg(call, 1, 'speed');
       textArg(call, 2, 'deviceId');
       const direction = typeof point.direction === 'number' ? point.direction : undefined;
-      servant.location = direction === undefined ? { lng, lat } : { lng, lat, direction };
-      servant.speed = speed;
-      reportServantLocation(ctx, servant);
+      updateServantLocation(ctx, servant, direction === undefined ? { lng, lat } : { lng, lat, direction }, speed);
       return undefined;
     }),
   );
@@ -188,10 +193,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     'AcceptRequest',
     asHub((call) => {
       const servant = servantOf(call);
-      const trip = acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId);
-      pushAcceptance(ctx, state(), servant.userId, trip);
-      if (!trip) throw new HubError('The request is no longer waiting');
-      pushRemovalToOthers(ctx, state(), trip, servant.userId);
+      if (!takeRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId)) throw new HubError('The request is no longer waiting');
       return undefined;
     }),
   );

@@ -123,6 +123,10 @@ export interface ServantRecord {
   /** Request-alert distance in metres per service id. */
   readonly alertDistance: Map<number, number>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+  /** What the statistics answer for today and for this month when a control has set them. */
+  controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
+  /** Set by a control: the first subscribed service answers `disabled`. */
+  firstServiceDisabled?: boolean;
   /** The device the servant hub saw last ("SetConnectionId", kept by "Ping"); none after going offline. */
   presence?: { readonly deviceId: string; lastPingAt: number } | undefined;
 }

@@ -15,6 +15,8 @@ import {
   requestTimeoutCubitToken,
   ServiceCubit,
   serviceCubitToken,
+  TransportationPermissionsCubit,
+  transportationPermissionsCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -24,10 +26,6 @@ import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/c
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
-import {
-  transportationPermissionsCubitToken,
-  TransportationPermissionsCubit,
-} from '../../stand_ins/transportation_permissions_cubit.ts';
 import {
   MainTransactionCubit,
   mainTransactionCubitToken,
@@ -46,6 +44,7 @@ import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
+import { HomeActivityCubit, homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
 import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
@@ -100,7 +99,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="TransportationPermissionsCubit"
       token={transportationPermissionsCubitToken}
-      create={() => new TransportationPermissionsCubit()}
+      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
     />,
     <HolderProvider
       key="NotificationsBloc"
@@ -135,7 +134,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       }
     />,
     pending('PaymentCubit'),
-    pending('HomeActivityCubit'),
+    <HolderProvider key="HomeActivityCubit" token={homeActivityCubitToken} create={(read) => new HomeActivityCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}
