@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { ActiveTripDataResponse, DestinationClientDto, LocationPoint, RouteToClientUpdateMessage } from 'transportation_api_dio';
+import { ActiveTripDataResponse, DestinationClientDto, LngLat, LocationPoint, RouteToClientUpdateMessage } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import type { SmoothPoint } from '../../main/map/smooth_point_animator.ts';
@@ -61,7 +61,7 @@ const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const clearing = ['remove line servantRoute', 'remove line servantRouteLive', 'remove marker clientLocation', 'remove marker destinationLocation', 'remove line tripRoute', 'clear'];
 const servant = (id: string, lat: number) => ({ servantUserId: id, location: LocationPoint.create({ lat, lng: 45.4, direction: 90 }) });
 const task = ActiveTripDataResponse.create({ taskId: 7, sourceLocation: LocationPoint.create({ lat: 35.56, lng: 45.43 }) });
-const withTarget = DestinationClientDto.create({ route: encoded, targetLocation: { lat: 35.58, lng: 45.45 }, type: 'withDestination' });
+const withTarget = DestinationClientDto.create({ route: encoded, targetLocation: LngLat.create({ lat: 35.58, lng: 45.45 }), type: 'withDestination' });
 
 /**
  * Steps started together may interleave: each step's own calls must come in their order, and nothing else
