@@ -170,8 +170,8 @@ describe('the client hub calls', () => {
   it('reads the services of the caller region', async () => {
     const { repo } = await repository(CLIENT);
     const services = await repo.getServices();
-    // The seeded client's profile names region 2, whose service the transportation seed keys as 3.
-    expect(services.map((s) => s.serviceId)).toEqual([3]);
+    // The seeded client's profile names region 2, Sulaymaniyah, which the services 1 and 2 serve.
+    expect(services.map((s) => s.serviceId)).toEqual([1, 2]);
     expect(await calls('clientHub', CLIENT)).toEqual([['GetServices', []]]);
   });
 
