@@ -74,8 +74,8 @@ describe('PickingPoint', () => {
       changeRegion.checkRegion(centre);
     });
     await settle();
-    const confirm = screen.getByRole('button', { name: 'Set pickup location' });
-    expect((confirm as HTMLButtonElement).disabled).toBe(false);
+    const confirm = screen.getByRole<HTMLButtonElement>('button', { name: 'Set pickup location' });
+    expect(confirm.disabled).toBe(false);
     const before = renders();
     // A camera move every frame for three seconds, as the map screen reports them.
     act(() => {
@@ -84,10 +84,10 @@ describe('PickingPoint', () => {
         mapCubit.updateIsMapAnimating(false);
       }
     });
-    expect((confirm as HTMLButtonElement).disabled).toBe(true);
+    expect(confirm.disabled).toBe(true);
     act(() => mapCubit.updateIsMapMoving(false));
     expect(renders() - before).toBeLessThanOrEqual(2);
-    expect((confirm as HTMLButtonElement).disabled).toBe(false);
+    expect(confirm.disabled).toBe(false);
   });
 
   it('keeps confirm disabled outside the user region', async () => {
@@ -97,7 +97,7 @@ describe('PickingPoint', () => {
       holders.mapCubit.updatePickingDestination(true);
       holders.changeRegion.checkRegion(new LatLng(36.19, 44.0));
     });
-    expect((screen.getByRole("button", { name: "Set Destination Location" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Set Destination Location' }).disabled).toBe(true);
   });
 
   it('shows a saved title with markup as text, jumps to it, drops it on a drag and confirms with it until then', async () => {
