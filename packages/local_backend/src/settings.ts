@@ -24,6 +24,8 @@ export interface BackendSettings {
    * `Origin`, from tests and tools, are answered too). The app's dev server on `APP_PORT` by default.
    */
   readonly appOrigins: readonly string[];
+  /** A ride request no servant takes times out by itself after this many seconds. */
+  readonly requestTimeoutSeconds: number;
 }
 
 function appOriginsOf(env: NodeJS.ProcessEnv): string[] {
@@ -54,5 +56,6 @@ export function resolveSettings(overrides: Partial<BackendSettings> = {}): Backe
     logRequests: overrides.logRequests ?? env.LOCAL_BACKEND_LOG !== '0',
     walletLinkHost: overrides.walletLinkHost ?? (env.LOCAL_BACKEND_WALLET_LINK_HOST || 'wallet.zelmo.app'),
     appOrigins: overrides.appOrigins ?? appOriginsOf(env),
+    requestTimeoutSeconds: overrides.requestTimeoutSeconds ?? envNumber('LOCAL_BACKEND_REQUEST_TIMEOUT_SECONDS', 60),
   };
 }

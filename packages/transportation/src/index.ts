@@ -1,4 +1,4 @@
-export { RequestModel } from './stand_ins/request_model.ts';
+export { RequestModel } from './features/request/model/request_model.ts';
 export { LatLng } from './util/helper/lat_lng.ts';
 export { decodePolyline } from './util/helper/polyline_decoder.ts';
 export { reverseLngLat, toListOfLatLng, toLocationPoint } from './util/helper/latlng_extensions.ts';
@@ -26,7 +26,8 @@ export {
 } from './features/main/trip/cubit/multi_destination_cubit.ts';
 export { TaskReportCubit } from './features/task_report/cubit/task_report_cubit.ts';
 export { TaskReportState, type TaskReportChanges, type TaskReportFields } from './features/task_report/cubit/task_report_state.ts';
-export { RequestTimeoutCubit, requestTimeoutCubitToken, type RequestTimeoutState } from './stand_ins/app_holders.ts';
+export { RequestTimeoutCubit, requestTimeoutCubitToken, initialRequestTimeoutState, type RequestTimeoutState, type HelpSource } from './features/request/cubit/request_timeout_cubit.ts';
+export { PaymentCubit, paymentCubitToken, initialPaymentState, type PaymentState, type PaymentTypeChanger } from './features/payment/cubit/payment_cubit.ts';
 export type { TransportationApp, TransportationUser, PagePushMessage } from './features/main/view/transportation_app.ts';
 export { MapManager, type MapManagerHolders } from './features/main/map/map_manager.ts';
 export { MapAnimator } from './features/main/map/map_animator.ts';

@@ -1,4 +1,4 @@
 export { Compass, type CompassOptions } from './compass.ts';
-export { LocationRepository, navigationSettings } from './location_repository.ts';
+export { freshReadSettings, LocationRepository, navigationSettings } from './location_repository.ts';
 export { blendHeadings, getAccurateHeading, headingDelta, normalizeHeading } from './heading.ts';
 export { azimuthFromMatrix, headingFromAzimuth, leadingHeading, rotationMatrixFromVector } from './rotation.ts';

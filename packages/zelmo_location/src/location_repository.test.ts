@@ -1,7 +1,7 @@
 import { GeolocationError, MemoryGeolocation, MemoryRotationVectorSensor, positionAt, type LocationPermission, type Position } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { Compass } from './compass.ts';
-import { LocationRepository, navigationSettings } from './location_repository.ts';
+import { freshReadSettings, LocationRepository, navigationSettings } from './location_repository.ts';
 
 function setUp(geolocation = new MemoryGeolocation()) {
   const repository = new LocationRepository(geolocation, new Compass(new MemoryRotationVectorSensor()));
@@ -79,7 +79,20 @@ describe('LocationRepository one-shot reads', () => {
   ])('getCurrentPosition with %s', async (_case, current, expected) => {
     const { repository, geolocation } = setUp(new MemoryGeolocation({ current }));
     await expect(repository.getCurrentPosition()).resolves.toEqual(expected);
-    expect(geolocation.currentSettings).toEqual([navigationSettings]);
+    expect(geolocation.currentSettings).toEqual([freshReadSettings]);
+  });
+
+  it('answers a fresh read with the running watch latest fix, and reads again with a 5-second limit once no one watches', async () => {
+    const sulaymaniyah = positionAt(35.56, 45.43);
+    const { repository, geolocation } = setUp(new MemoryGeolocation({ current: erbil }));
+    const watching = repository.onLocationUpdates.subscribe();
+    await expect(repository.getCurrentPosition()).resolves.toEqual(erbil);
+    geolocation.emitPosition(sulaymaniyah);
+    await expect(repository.getCurrentPosition()).resolves.toEqual(sulaymaniyah);
+    await expect(repository.getCurrentPosition()).resolves.toEqual(sulaymaniyah);
+    watching.unsubscribe();
+    await expect(repository.getCurrentPosition()).resolves.toEqual(erbil);
+    expect(geolocation.currentSettings).toEqual([{ accuracy: 'bestForNavigation', timeLimitMs: 5_000 }, freshReadSettings]);
   });
 
   it('getLastKnownPosition gives the fix or null, and lets failures through', async () => {

@@ -3,8 +3,11 @@ import { Observable, Subject } from 'rxjs';
 import type { Compass } from './compass.ts';
 import { getAccurateHeading } from './heading.ts';
 
-/** The settings of the position stream and of fresh reads: the best accuracy there is, every fix. */
+/** The settings of the position stream: the best accuracy there is, every fix. */
 export const navigationSettings: LocationSettings = { accuracy: 'bestForNavigation' };
+
+/** A fresh read without a running watch gives up after 5 seconds, so callers on a timer never pile up. */
+export const freshReadSettings: LocationSettings = { ...navigationSettings, timeLimitMs: 5_000 };
 
 /**
  * The app's view of the device's geolocation: one shared position stream, the location service's state, one-shot
@@ -16,6 +19,8 @@ export class LocationRepository {
   private positions: Observable<Position> | undefined;
   private serviceEnabled: Subject<boolean> | undefined;
   private stopWatching: StopWatching | undefined;
+  /** The running watch's latest fix. */
+  private latestFix: Position | undefined;
 
   /** The heading rule for a moving device, as a pure function. */
   static readonly getAccurateHeading = getAccurateHeading;
@@ -53,10 +58,15 @@ export class LocationRepository {
     return (await this.geolocation.getLastKnownPosition()) ?? null;
   }
 
-  /** A fresh fix, or null on any failure (no permission, service off, any other error). */
+  /**
+   * A fresh fix, or null on any failure (no permission, service off, a time-out, any other error). While the
+   * shared watch runs its latest fix is the fresh one: a browser reports every change to the watch, and a
+   * one-shot read would wait for the watch's next fix, which a device standing still may never give.
+   */
   async getCurrentPosition(): Promise<Position | null> {
+    if (this.stopWatching !== undefined && this.latestFix !== undefined) return this.latestFix;
     try {
-      return await this.geolocation.getCurrentPosition(navigationSettings);
+      return await this.geolocation.getCurrentPosition(freshReadSettings);
     } catch {
       return null;
     }
@@ -77,7 +87,10 @@ export class LocationRepository {
       return () => {
         subscription.unsubscribe();
         listeners -= 1;
-        if (listeners === 0) this.stopWatch();
+        if (listeners === 0) {
+          this.stopWatch();
+          this.latestFix = undefined;
+        }
       };
     });
   }
@@ -85,7 +98,10 @@ export class LocationRepository {
   private restartWatch(fixes: Subject<Position>): void {
     this.stopWatch();
     this.stopWatching = this.geolocation.watchPosition(navigationSettings, {
-      next: (position) => fixes.next(position),
+      next: (position) => {
+        this.latestFix = position;
+        fixes.next(position);
+      },
       error: (failure) => {
         if (failure.kind === 'serviceDisabled') this.serviceEnabled?.next(false);
       },

@@ -8,7 +8,7 @@ const message = (link: string | null, payload: unknown, notificationId: string |
   notificationId,
 });
 
-const request = { requestId: 5, requestType: 'Now', sourceLocation: { lng: 45.4, lat: 35.5 }, discountAmount: 0, sourceLocationAddress: 'A', rawPrice: 3000, destinations: [] };
+const request = { requestId: 5, requestType: 'SingleDestination', sourceLocation: { lng: 45.4, lat: 35.5 }, discountAmount: 0, sourceLocationAddress: 'A', rawPrice: 3000, destinations: [] };
 
 describe('readServantPush', () => {
   it.each([

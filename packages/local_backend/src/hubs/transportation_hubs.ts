@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
-import { distanceMetres, drivingSeconds, encodePolyline, insidePolygon, pathMetres } from '../transportation/geo.ts';
+import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from '../transportation/geo.ts';
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
-import { seedDiscountCodes, seedRegions, type SeedPoint } from '../transportation/seed.ts';
+import { discounted, regionAt } from '../transportation/discounts.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
 import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
 import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
@@ -47,16 +47,6 @@ function textArg(call: HubCall, index: number, name: string): string {
   const value = call.args[index];
   if (typeof value !== 'string') throw new HubError(`${name} must be a text`);
   return value;
-}
-
-const regionAt = (point: SeedPoint) => seedRegions.find((region) => insidePolygon(point, region.boundary));
-
-/** The discount fields of a service's estimate: only for a code valid in the region, else none. */
-function discounted(price: number, discountCodeId: number | undefined, regionId: number): { discountedPrice: number; discountValue: number; discountCodeType: string } | Record<string, never> {
-  const code = seedDiscountCodes.find((c) => (discountCodeId ?? 0) > 0 && c.discountCodeId === discountCodeId && c.regionIds.includes(regionId));
-  if (!code) return {};
-  const off = Math.min(code.totalMax, code.type === 'Percent' ? Math.round((price * code.value) / 100) : code.value);
-  return { discountedPrice: Math.max(0, price - off), discountValue: off, discountCodeType: code.type };
 }
 
 /**
@@ -103,13 +93,14 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
         .services.filter((s) => s.regionId === region.id)
         .map((s) => {
           const price = priceOf(s, metres);
+          const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
             title: s.title,
             description: s.description,
             iconUrl: s.iconUrl,
             price,
-            ...discounted(price, discountCodeId, region.id),
+            ...(offer.type === undefined ? {} : { discountedPrice: offer.price, discountValue: offer.value, discountCodeType: offer.type }),
           };
         });
       const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
@@ -135,12 +126,27 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     return envelope(services);
   });
 
-  const duringTrip = (userId: string): string => (runningTripOf(state(), userId)?.clientUserId === userId ? envelope(true) : fail('There is no running trip'));
+  /** The caller's running trip as its client, or an error envelope. */
+  const clientTrip = (userId: string) => {
+    const trip = runningTripOf(state(), userId);
+    return trip?.clientUserId === userId ? trip : undefined;
+  };
   clientHub.onInvoke(
     'ApplyDiscountCode',
     asHub((call) => {
-      integerArg(call, 0, 'discountCodeId');
-      return duringTrip(call.user.id);
+      const discountCodeId = integerArg(call, 0, 'discountCodeId');
+      const trip = clientTrip(call.user.id);
+      if (!trip) return fail('There is no running trip');
+      if (discountCodeId === -1) {
+        trip.discountCodeId = undefined;
+        trip.discountedAmount = 0;
+        return envelope(true);
+      }
+      const offer = discounted(trip.rawPrice, discountCodeId, regionAt(trip.origin)?.id);
+      if (offer.type === undefined) return fail('The discount code is not valid for this trip');
+      trip.discountCodeId = discountCodeId;
+      trip.discountedAmount = offer.value;
+      return envelope(true);
     }),
   );
   clientHub.onInvoke(
@@ -148,7 +154,10 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     asHub((call) => {
       const type = textArg(call, 0, 'paymentType');
       if (type !== 'balance' && type !== 'cash') return fail(`Unknown payment type ${type}`);
-      return duringTrip(call.user.id);
+      const trip = clientTrip(call.user.id);
+      if (!trip) return fail('There is no running trip');
+      trip.paymentType = type === 'balance' ? 'Balance' : 'Cash';
+      return envelope(true);
     }),
   );
   clientHub.onInvoke('CancelRequest', ({ user }) => {

@@ -3,8 +3,8 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requiredInt, requiredPoint, requiredString } from './input.ts';
 import { requireServant } from './servant_routes.ts';
-import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated } from './trip_pushes.ts';
-import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, transportationState } from './state.ts';
+import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated, pushTimedOut, pushTrip } from './trip_pushes.ts';
+import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, timeOutRequest, transportationState, type TripRecord } from './state.ts';
 
 /** Ride requests and the change of a running trip's destination. */
 export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext): void {
@@ -18,9 +18,14 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     const paymentType = oneOf(body, 'paymentType', ['Balance', 'Cash'] as const);
     const discountCodeId = optionalInt(body, 'discountCodeId');
     const state = transportationState(ctx);
-    if (!serviceOf(state, serviceId)) throw badRequest('Unknown service');
-    if (targets.length > 1) throw badRequest('At most one destination can be booked');
-    if (runningTripOf(state, user.id)) throw badRequest('You already have a running trip');
+    // A refusal also reaches the app as the creation push carrying the error, as the service sends it.
+    const refuse = (message: string): Error => {
+      pushTrip(ctx, user.id, 'request/creation', null, message);
+      return badRequest(message);
+    };
+    if (!serviceOf(state, serviceId)) throw refuse('Unknown service');
+    if (targets.length > 1) throw refuse('At most one destination can be booked');
+    if (runningTripOf(state, user.id)) throw refuse('You already have a running trip');
     const trip = newTrip(ctx, state, {
       clientUserId: user.id,
       serviceId,
@@ -32,6 +37,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
       at: ctx.clock.now(),
     });
     pushRequestCreated(ctx, state, trip);
+    scheduleTimeout(ctx, trip);
     return {};
   });
 
@@ -99,4 +105,14 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     pushDestinationsUpdated(ctx, trip);
     return trip.destinations.map((d) => destinationClientJson(trip, d));
   });
+}
+
+/** A waiting request times out by itself, as the service's own timer would; a reset store forgets it. */
+function scheduleTimeout(ctx: BackendContext, trip: TripRecord): void {
+  const timer = setTimeout(() => {
+    const state = transportationState(ctx);
+    if (!state.trips.includes(trip) || !timeOutRequest(state, trip.requestId)) return;
+    pushTimedOut(ctx, trip);
+  }, ctx.settings.requestTimeoutSeconds * 1000);
+  timer.unref();
 }

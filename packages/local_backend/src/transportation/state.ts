@@ -1,3 +1,4 @@
+import { discounted, regionAt } from './discounts.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -77,15 +78,15 @@ export interface TripRecord {
   readonly clientUserId: string;
   servantUserId: string | undefined;
   readonly serviceId: number;
-  readonly paymentType: 'Balance' | 'Cash';
+  paymentType: 'Balance' | 'Cash';
   readonly origin: SeedPoint;
   readonly originName: string;
   readonly destinations: DestinationRecord[];
-  readonly discountCodeId: number | undefined;
+  discountCodeId: number | undefined;
   status: TripStatus;
   askedForHelp: boolean;
   readonly rawPrice: number;
-  readonly discountedAmount: number;
+  discountedAmount: number;
   readonly distance: number;
   readonly duration: number;
   readonly createdAt: string;
@@ -295,7 +296,7 @@ export function newTrip(ctx: BackendContext, state: TransportationState, trip: N
     status: 'Waiting',
     askedForHelp: false,
     rawPrice,
-    discountedAmount: 0,
+    discountedAmount: discounted(rawPrice, trip.discountCodeId, regionAt(trip.origin)?.id).value,
     distance,
     duration: drivingSeconds(distance),
     createdAt: new Date(trip.at).toISOString(),

@@ -33,7 +33,7 @@ async function invokeHub(hub: 'clientHub' | 'servantHub', userId: string, target
 }
 
 beforeAll(async () => {
-  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true });
+  be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true, requestTimeoutSeconds: 1 });
 });
 afterAll(async () => {
   await be.close();
@@ -144,6 +144,58 @@ describe('trip pushes and controls', () => {
     const client = await freshUser();
     const data = { ...body, ...(body.client === 'client' ? { client: client.phoneNumber } : {}) };
     expect((await post(path, data)).status).toBe(status);
+  });
+
+  it('refuses a request for an unknown service or beside a running trip with the creation push carrying the error', async () => {
+    const client = await freshUser();
+    const pushes = await pushesOf(client.userId);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const point = { lng: 45.4352, lat: 35.5571 };
+    const ask = (serviceId: number) => post('/transportation/api/v1/request/new-request', { origin: point, destinations: [], currentLocation: point, serviceId, paymentType: 'Cash' }, token);
+    expect((await ask(999)).status).toBe(400);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Waiting' });
+    expect((await ask(1)).status).toBe(400);
+    await until(() => pushes.received.length >= 2);
+    expect(pushes.received).toEqual([
+      { link: 'transportation/request/creation', data: null, error: 'Unknown service' },
+      { link: 'transportation/request/creation', data: null, error: 'You already have a running trip' },
+    ]);
+    pushes.close();
+  });
+
+  it('times a waiting request out by itself after the set time, with the prompt push', async () => {
+    const client = await freshUser();
+    const pushes = await pushesOf(client.userId);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const point = { lng: 45.4352, lat: 35.5571 };
+    expect((await post('/transportation/api/v1/request/new-request', { origin: point, destinations: [], currentLocation: point, serviceId: 1, paymentType: 'Cash' }, token)).status).toBe(200);
+    await until(() => pushes.received.length >= 1);
+    const { requestId } = pushes.received[0]?.data as { requestId: number };
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await until(() => pushes.received.length >= 2);
+    expect(pushes.received[1]).toEqual({ link: 'transportation/request/timed_out', data: { requestId }, error: null });
+    expect(transportationState(be.context).trips.find((t) => t.requestId === requestId)?.status).toBe('Timeout');
+    pushes.close();
+  });
+
+  it('applies and removes a discount code and changes the payment type of the running trip over the client hub', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const trip = () => transportationState(be.context).trips.find((t) => t.requestId === made.data.requestId);
+    const raw = trip()?.rawPrice ?? 0;
+    const answer = async (target: string, args: unknown[]) => (await invokeHub('clientHub', client.userId, target, args)).result;
+    expect(await answer('ApplyDiscountCode', [1])).toBe('{"data":true,"error":null}');
+    expect([trip()?.discountCodeId, trip()?.discountedAmount]).toEqual([1, Math.min(5000, Math.round(raw * 0.1))]);
+    expect(await answer('ApplyDiscountCode', [999])).toBe('{"data":null,"error":"The discount code is not valid for this trip"}');
+    expect(trip()?.discountCodeId).toBe(1);
+    expect(await answer('ApplyDiscountCode', [-1])).toBe('{"data":true,"error":null}');
+    expect([trip()?.discountCodeId, trip()?.discountedAmount]).toEqual([undefined, 0]);
+    expect(await answer('ChangePaymentType', ['balance'])).toBe('{"data":true,"error":null}');
+    expect(trip()?.paymentType).toBe('Balance');
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const active = (await (await fetch(`${be.url}/transportation/api/v1/task/active-task`, { headers: { authorization: token } })).json()) as Record<string, unknown>;
+    expect([active.paymentType, active.discountedAmount]).toEqual(['Balance', 0]);
   });
 
   it('moves a servant by the location control', async () => {

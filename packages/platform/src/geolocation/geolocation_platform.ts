@@ -5,6 +5,8 @@ export type LocationAccuracy = 'bestForNavigation' | 'balanced';
 
 export interface LocationSettings {
   readonly accuracy: LocationAccuracy;
+  /** How long a one-shot read may take before it fails with a time-out; no limit when absent. */
+  readonly timeLimitMs?: number;
 }
 
 /** The platform's permission to read positions. */

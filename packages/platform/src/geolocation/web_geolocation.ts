@@ -76,7 +76,8 @@ function toError(failure: BrowserPositionError): GeolocationError {
 }
 
 function toOptions(settings: LocationSettings): PositionOptions {
-  return { enableHighAccuracy: settings.accuracy === 'bestForNavigation', maximumAge: 0 };
+  const options: PositionOptions = { enableHighAccuracy: settings.accuracy === 'bestForNavigation', maximumAge: 0 };
+  return settings.timeLimitMs === undefined ? options : { ...options, timeout: settings.timeLimitMs };
 }
 
 /**

@@ -12,7 +12,12 @@ export const seededClient = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
 type RecordedBackend = ReturnType<typeof recordedBackend>;
 
 /** The transportation client signed in as `userId`, talking to the back end through its recording proxy. */
-export function recordedTransportation(backend: RecordedBackend, userId: string = seededClient): ZelmoTransportationDio {
+export function recordedTransportation(
+  backend: RecordedBackend,
+  userId: string = seededClient,
+  secure = new SecureStorageImpl({ openStore: () => new MemorySecureStore() }),
+  base = `${backend.proxy.url}/transportation`,
+): ZelmoTransportationDio {
   const signAs: Interceptor = {
     attach(instance: AxiosInstance) {
       instance.interceptors.request.use(async (config) => {
@@ -21,8 +26,17 @@ export function recordedTransportation(backend: RecordedBackend, userId: string 
       });
     },
   };
+  return new ZelmoTransportationDio(secure, [signAs], base, { retryDelaysMs: [] });
+}
+
+/**
+ * The client straight to the back end (the proxy carries no WebSockets) with the user's access token stored, so
+ * its hubs connect; what the hubs receive is read from the back end's control.
+ */
+export async function transportationWithHubs(backend: RecordedBackend, userId: string): Promise<ZelmoTransportationDio> {
   const secure = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
-  return new ZelmoTransportationDio(secure, [signAs], `${backend.proxy.url}/transportation`, { retryDelaysMs: [] });
+  await secure.set('access_token', await backend.be.context.tokens.issue(userId, 'access'), 'test');
+  return recordedTransportation(backend, userId, secure, `${backend.be.url}/transportation`);
 }
 
 /** A fresh in-memory persisted-state store, installed for the holders. */

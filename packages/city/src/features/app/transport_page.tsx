@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { WebNamedPorts, WebScreenWakeLock } from 'platform';
+import { WebClipboard, WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
@@ -18,6 +18,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const router = useRouter();
   const transportation = useHolder(transportationCubitToken);
   const requestTimeout = useHolder(requestTimeoutCubitToken);
+  const payment = useHolder(paymentCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const settings = useHolder(settingsCubitToken);
   const auth = useHolder(authCubitToken);
@@ -31,6 +32,7 @@ export function TransportPage({ role }: { readonly role: string }) {
     () => ({
       transportation,
       requestTimeout,
+      payment,
       backgroundLocation,
       settings,
       auth,
@@ -48,6 +50,7 @@ export function TransportPage({ role }: { readonly role: string }) {
       location,
       ports: new WebNamedPorts(),
       zelmoAuth,
+      clipboard: new WebClipboard(),
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,
@@ -59,7 +62,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
+    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

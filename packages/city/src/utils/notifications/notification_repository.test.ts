@@ -78,7 +78,7 @@ describe('onBackgroundMessage', () => {
       link: 'transportation/request/new_request',
       notificationId,
       title: 'New request',
-      payload: JSON.stringify({ data: { requestId: id, requestType: 'Normal', sourceLocation: {}, discountAmount: 0, sourceLocationAddress: 'A' } }),
+      payload: JSON.stringify({ data: { requestId: id, requestType: 'SingleDestination', sourceLocation: {}, discountAmount: 0, sourceLocationAddress: 'A' } }),
     },
   });
 

@@ -197,4 +197,6 @@ export const transportationAr = {
   your_location: 'موقعك',
   position_not_known: 'موقعك غير معروف بعد',
   clear_search: 'مسح',
+  paste: 'لصق',
+  remove_discount: 'إزالة الخصم',
 } satisfies TransportationCatalogue;

@@ -197,4 +197,6 @@ export const transportationCkb = {
   your_location: 'شوێنەکەت',
   position_not_known: 'شوێنەکەت هێشتا نەزانراوە',
   clear_search: 'سڕینەوە',
+  paste: 'لکاندن',
+  remove_discount: 'لابردنی داشکاندن',
 } satisfies TransportationCatalogue;

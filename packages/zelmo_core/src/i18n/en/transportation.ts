@@ -192,4 +192,6 @@ export const transportationEn = {
   your_location: 'Your Location',
   position_not_known: 'Your position is not known yet',
   clear_search: 'Clear',
+  paste: 'Paste',
+  remove_discount: 'Remove discount',
 };

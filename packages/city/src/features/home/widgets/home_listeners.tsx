@@ -1,14 +1,13 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener } from 'state_holders';
-import { backgroundLocationCubitToken, transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, paymentCubitToken, transportationCubitToken } from 'transportation';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken } from '../../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { mainTransactionCubitToken, walletCubitToken, type WalletState } from 'wallet';
-import { standInPayment } from '../../../stand_ins/home_holders.ts';
 import { homeCubitToken } from '../cubit/home_cubit.ts';
 import { ScreenWakeLock } from '../model/web_platform.ts';
 
@@ -35,11 +34,12 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   useEffect(() => () => void wakeLock.release(), [wakeLock]);
 
   const mainTransactions = useHolder(mainTransactionCubitToken);
+  const payment = useHolder(paymentCubitToken);
   useHolderListener(
     useHolder(walletCubitToken),
     (_previous, next) => {
       void mainTransactions.init();
-      standInPayment.updateIsBalanceZero(next.wallet?.balance === 0);
+      payment.updateIsBalanceZero(next.wallet?.balance === 0);
     },
     (previous, next) => !sameWallet(previous.wallet, next.wallet),
   );

@@ -4,7 +4,7 @@ import { NotifData, taskStatusOf, type NotifCase } from './notif_data.ts';
 import { NotificationMod } from './notification_mod.ts';
 
 const hosts = { wallet: 'wallet.test', panel: 'panel.test' };
-const request = { requestId: 42, requestType: 'Normal', sourceLocation: { lng: 44, lat: 36 }, discountAmount: 0, sourceLocationAddress: 'Street 1' };
+const request = { requestId: 42, requestType: 'SingleDestination', sourceLocation: { lng: 44, lat: 36 }, discountAmount: 0, sourceLocationAddress: 'Street 1' };
 
 /** link, good data, the case it gives, the field read, bad data (undefined where the case reads nothing). */
 const links: readonly (readonly [string, Record<string, unknown>, NotifCase, unknown, Record<string, unknown> | undefined])[] = [

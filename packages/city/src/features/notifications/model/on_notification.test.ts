@@ -6,7 +6,7 @@ import type { NotificationTargets } from './notification_targets.ts';
 import { NotificationMod } from './notification_mod.ts';
 import { onNotification, type RoutingContext } from './on_notification.ts';
 
-const request = { requestId: 42, requestType: 'Normal', sourceLocation: {}, discountAmount: 0, sourceLocationAddress: 'A' };
+const request = { requestId: 42, requestType: 'SingleDestination', sourceLocation: {}, discountAmount: 0, sourceLocationAddress: 'A' };
 
 function message(link: string | null, payload?: unknown, fields: { title?: string; description?: string } = {}): NotificationMod {
   return new NotificationMod({ link, notificationId: `id-${link}`, title: 'Title', ...fields, ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }) });

@@ -5,7 +5,7 @@ import type { AppLogger } from 'zelmo_core';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
 import { initialMapCubitState } from '../../client/cubit/map_cubit_state.ts';
 import { TripEstimationState } from '../../client/cubit/trip_estimation_state.ts';
-import { RequestModel } from '../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../request/model/request_model.ts';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import { TransportationState, type TransportationFields } from '../trip/cubit/transportation_state.ts';
 import { FakeMapViewController } from './fake_map_view_controller.ts';
@@ -53,7 +53,7 @@ const task = (fields: Partial<ActiveTripDataResponse> = {}) =>
     ...ActiveTripDataResponse.fromJson({ requestId: 9, taskId: 41, tripStatus: 'Reserve', sourceLocation: { lng: 45.2, lat: 35.2 } }),
     ...fields,
   });
-const request = (lat: number, lng: number) => new RequestModel(1, 'SingleDestination', { lat, lng }, 0, 'Salim Street', undefined, undefined, undefined);
+const request = (lat: number, lng: number) => new RequestModel(1, 'singleDestination', LngLat.create({ lat, lng }), 0, 'Salim Street');
 
 describe('MapManager drawing', () => {
   it('sets up the images, both layers and then reports markers loaded', async () => {

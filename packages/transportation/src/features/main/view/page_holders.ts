@@ -1,8 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { Closable } from 'state_holders';
-import { CarSpeedCubit, DiscountCubit, HeatmapCubit, RequestCubit } from '../../../stand_ins/page_holders.ts';
+import { CarSpeedCubit, HeatmapCubit } from '../../../stand_ins/page_holders.ts';
 import { ChangeRegionCubit } from '../../client/cubit/change_region_cubit.ts';
 import { FavoriteCubit } from '../../favorite/cubit/favorite_cubit.ts';
+import { DiscountCubit } from '../../discount/cubit/discount_cubit.ts';
+import { RequestCubit } from '../../request/cubit/request_cubit.ts';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
 import { TripEstimationCubit } from '../../client/cubit/trip_estimation_cubit.ts';
 import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
@@ -69,14 +71,14 @@ export class TransportationPageHolders {
   }
 
   get discount(): DiscountCubit {
-    return this.once('DiscountCubit', () => new DiscountCubit());
+    return this.once('DiscountCubit', () => new DiscountCubit(this.app.zelmoTransportation, this.app.location));
   }
 
   get request(): RequestCubit | undefined {
     if (!this.isClient) return undefined;
     return this.once('RequestCubit', () => {
-      const cubit = new RequestCubit();
-      cubit.init();
+      const cubit = new RequestCubit(this.app.zelmoTransportation, this.app.location);
+      cubit.init().catch((error: unknown) => cubit.addError(error));
       return cubit;
     });
   }

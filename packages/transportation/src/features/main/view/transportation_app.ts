@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { NamedPorts, Position, ScreenWakeLock } from 'platform';
+import type { Clipboard, NamedPorts, Position, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
 import type { Region } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import type { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import type { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
+import type { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import type { AddressTitles } from '../../client/cubit/map_cubit_cubit.ts';
 import type { RegionSource } from '../../client/cubit/change_region_cubit.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
@@ -32,6 +33,7 @@ export interface PagePushMessage {
 export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
+  readonly payment: PaymentCubit;
   readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
@@ -46,6 +48,7 @@ export interface TransportationApp {
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
   readonly zelmoAuth: RegionSource;
+  readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
   /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */

@@ -6,7 +6,8 @@ import { UserTaskInvoice } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
-import { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
+import { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import { TransportationState } from '../trip/cubit/transportation_state.ts';
 import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
 import { TransportationMainPage } from './transportation_main_page.tsx';
@@ -34,11 +35,12 @@ function fakeApp(user: TransportationUser | null) {
   const notifications = { ...source<{ notification: PagePushMessage | undefined }>({ notification: undefined }), handledNotif: vi.fn() };
   const network = source('notInitialized');
   const wakeLock = new MemoryScreenWakeLock();
-  const requestTimeout = new RequestTimeoutCubit();
+  const requestTimeout = new RequestTimeoutCubit({ askForHelp: async () => [true, undefined] });
   const backgroundLocation = { ...source({ servantOnline: false }), opened: 0, transportationOpened: async () => void (backgroundLocation.opened += 1) };
   const app = {
     transportation,
     requestTimeout,
+    payment: new PaymentCubit({ changePaymentType: async () => false }),
     backgroundLocation,
     settings: source({ carSpeedEnabled: false }),
     auth: source({ zelmoUser: user }),

@@ -106,7 +106,7 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
         holders.discount.stream.subscribe((next) => {
           const before = discount;
           discount = next;
-          if (before.discount?.discountCodeId !== next.discount?.discountCodeId) holders.tripEstimation.setDiscount(next.discount?.discountCodeId ?? null);
+          if (!sameDiscount(before.discount, next.discount)) holders.tripEstimation.setDiscount(next.discount?.discountId ?? null);
         }),
       );
     }
@@ -133,6 +133,10 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
       )}
     </TransportationAppContext>
   );
+}
+
+function sameDiscount(a: { equals(other: unknown): boolean } | undefined, b: unknown): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
 }
 
 function equalPoints(a: { equals(other: unknown): boolean } | null, b: unknown): boolean {

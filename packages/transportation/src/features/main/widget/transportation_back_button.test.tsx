@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
-import { RequestTimeoutCubit } from '../../../stand_ins/app_holders.ts';
+import { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import { PageHoldersContext, TransportationPageHolders } from '../view/page_holders.ts';
 import { TransportationAppContext, type TransportationApp } from '../view/transportation_app.ts';
 import { TransportationBackButton } from './map_overlays.tsx';
@@ -12,7 +12,7 @@ type Picking = 'origin' | 'destination' | 'favourite';
 
 function show(options: { timedOut?: boolean; picking?: readonly Picking[] }) {
   const calls: string[] = [];
-  const requestTimeout = new RequestTimeoutCubit();
+  const requestTimeout = new RequestTimeoutCubit({ askForHelp: async () => [true, undefined] });
   if (options.timedOut === true) requestTimeout.setTimedOut(7, true);
   const app = { requestTimeout, leave: () => calls.push('leave'), city: { getAddressTitle: async () => undefined } } as unknown as TransportationApp;
   const holders = new TransportationPageHolders('client', app);

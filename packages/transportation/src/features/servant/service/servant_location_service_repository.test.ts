@@ -6,7 +6,7 @@ import { TransportationException } from 'zelmo_transportation';
 import { KeyValue, requestKey } from '../../main/model/key_value.ts';
 import { TaskLocation } from '../../main/model/task_location.ts';
 import { TransportationDatabase } from '../../main/model/transportation_database.ts';
-import { RequestModel } from '../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../request/model/request_model.ts';
 import { servantServiceEventsPortName } from '../model/servant_service_event.ts';
 import type { ServantPush } from './servant_push.ts';
 import {
@@ -312,7 +312,7 @@ describe('ServantLocationServiceRepository', () => {
   });
 
   describe('pushes', () => {
-    const request = RequestModel.fromMap({ requestId: 5, requestType: 'Now', sourceLocation: { lng: 45.4, lat: 35.5 }, discountAmount: 0, sourceLocationAddress: 'A', rawPrice: 3000, destinations: [] });
+    const request = RequestModel.fromMap({ requestId: 5, requestType: 'SingleDestination', sourceLocation: { lng: 45.4, lat: 35.5 }, discountAmount: 0, sourceLocationAddress: 'A', rawPrice: 3000, destinations: [] });
     const offer = (notificationId?: string, r = request) => ({ notificationId, push: { case: 'requestNewRequestServant', request: r } });
     const requestRows = (r: { database: TransportationDatabase }) => r.database.keyEqualTo(requestKey).toArray().then((rows) => rows.map((row) => row.valueKey));
 
@@ -327,7 +327,7 @@ describe('ServantLocationServiceRepository', () => {
       await r.push(offer());
       await r.push(offer());
       expect(await requestRows(r)).toEqual(['5', '5', '5']);
-      expect(JSON.parse((await r.database.keyEqualTo(requestKey).first())?.value ?? '')).toEqual(request.toJson());
+      expect(JSON.parse((await r.database.keyEqualTo(requestKey).first())?.value ?? '')).toEqual(request.toMap());
       await vi.advanceTimersByTimeAsync(60_000);
       expect(await requestRows(r)).toEqual([]);
     });
@@ -336,7 +336,7 @@ describe('ServantLocationServiceRepository', () => {
       const r = await started();
       for (const push of [{ case: 'requestRemoval', requestId: 5 }, { case: 'requestTimedOut' }, { case: 'requestAcceptationServant', taskId: undefined }]) {
         await r.push(offer());
-        await r.push(offer(undefined, RequestModel.fromMap({ ...request.toJson(), requestId: 6 })));
+        await r.push(offer(undefined, RequestModel.fromMap({ ...request.toMap(), requestId: 6 })));
         await r.push({ push });
         expect(await requestRows(r)).toEqual([]);
       }

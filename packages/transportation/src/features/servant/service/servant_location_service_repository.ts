@@ -324,7 +324,7 @@ export class ServantLocationServiceRepository {
     const { database } = this.ready;
     switch (push.case) {
       case 'requestNewRequestServant':
-        if (push.request !== undefined) await this.offer(push.request.requestId, JSON.stringify(push.request.toJson()));
+        if (push.request !== undefined) await this.offer(push.request.requestId, push.request.toJson());
         return;
       case 'requestAcceptationServant':
         if (push.taskId !== undefined) {

@@ -1,4 +1,4 @@
-import type { RequestModel } from '../../../stand_ins/request_model.ts';
+import type { RequestModel } from '../../request/model/request_model.ts';
 
 /** The push cases the background service acts on, each with what it needs of the message; `other` is ignored. */
 export type ServantPush =

@@ -17,7 +17,7 @@ import {
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLogger } from 'zelmo_core';
 import { TransportationEvent } from 'zelmo_transportation';
-import { RequestModel } from '../../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../../request/model/request_model.ts';
 import { KeyValue, requestKey } from '../../model/key_value.ts';
 import { TaskLocation } from '../../model/task_location.ts';
 import { TransportationDatabase } from '../../model/transportation_database.ts';

@@ -17,7 +17,7 @@ import { logger, type AppLogger } from 'zelmo_core';
 import type { ZelmoCity } from 'zelmo_city';
 import type { LocationRepository } from 'zelmo_location';
 import type { TransportationEvent, ZelmoTransportation } from 'zelmo_transportation';
-import { RequestModel } from '../../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../../request/model/request_model.ts';
 import { copyWith } from '../../../../util/helper/trip_model_extentions.ts';
 import { requestKey, type KeyValue } from '../../model/key_value.ts';
 import type { TransportationDatabase } from '../../model/transportation_database.ts';

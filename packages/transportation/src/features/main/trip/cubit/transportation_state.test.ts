@@ -1,6 +1,6 @@
 import { ActiveTripDataResponse } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
-import { RequestModel } from '../../../../stand_ins/request_model.ts';
+import { RequestModel } from '../../../request/model/request_model.ts';
 import { LatLng } from '../../../../util/helper/lat_lng.ts';
 import { TransportationState } from './transportation_state.ts';
 

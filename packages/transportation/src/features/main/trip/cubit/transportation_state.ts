@@ -8,7 +8,7 @@ import type {
   RouteToClientUpdateMessage,
   TaskStatusEnum,
 } from 'transportation_api_dio';
-import type { RequestModel } from '../../../../stand_ins/request_model.ts';
+import type { RequestModel } from '../../../request/model/request_model.ts';
 import type { LatLng } from '../../../../util/helper/lat_lng.ts';
 
 /** The fields of the trip state, in the order equality compares them. */
