@@ -18,7 +18,7 @@ import {
 } from './state.ts';
 import { updateServantLocation } from '../hubs/transportation_hubs.ts';
 import { settleTrip } from './settlement.ts';
-import { offerRequest, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
+import { offerRequest, pushRouteToClient, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
 
 /** The seeded client whose requests the offer control makes. */
 const offerClientPhone = '+9647509876543';
@@ -127,6 +127,20 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     const notificationId = offerRequest(ctx, state, trip, servant);
     scheduleOfferRemoval(ctx, trip, [servant.userId]);
     return { requestId: trip.requestId, notificationId: notificationId ?? null };
+  });
+
+  // The servant's approach route as his phone reports it on the way: POST {client, distance?, duration?}
+  // (metres, seconds; from his position to the pickup when absent); only while the task is in reserve.
+  app.post('/__control/transportation/route-to-client', async (request) => {
+    const body = bodyOf(request.body);
+    const state = transportationState(ctx);
+    const trip = runningTripOf(state, userOf(ctx, requiredString(body, 'client'), 'client').id);
+    const servant = trip?.servantUserId === undefined ? undefined : state.servants.get(trip.servantUserId);
+    if (!trip || !servant || trip.status !== 'Reserve') throw badRequest('The client has no task in reserve');
+    const metres = body.distance === undefined ? undefined : requiredNumber(body, 'distance');
+    const seconds = body.duration === undefined ? undefined : requiredNumber(body, 'duration');
+    pushRouteToClient(ctx, state, trip, servant, { ...(metres === undefined ? {} : { metres }), ...(seconds === undefined ? {} : { seconds }) });
+    return { ok: true };
   });
 
   app.post('/__control/transportation/time-out', async (request) => {

@@ -13,14 +13,6 @@ function Panel({ variant, children }: { readonly variant: string; readonly child
   );
 }
 
-export function InTaskAsServantCientView() {
-  return <Panel variant="servantInTaskClientView">{useTranslations().transportation.you_are_in_trip_as_servant}</Panel>;
-}
-
-export function UserInTask() {
-  return <Panel variant="userInTask">{useTranslations().transportation.passenger}</Panel>;
-}
-
 export function ServantInTask() {
   return <Panel variant="servantInTask">{useTranslations().transportation.end_trip}</Panel>;
 }

@@ -10,6 +10,9 @@ import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
+import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
+import { CallSupport } from '../startup/bloc/startup_event.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
 import { locationRepositoryToken, zelmoAuthToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
@@ -24,6 +27,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
+  const startup = useHolder(startupBlocToken);
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
@@ -57,12 +61,20 @@ export function TransportPage({ role }: { readonly role: string }) {
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      support: {
+        numbers: () => startup.state.supportPhoneNumbers,
+        call: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      openExternal: (url) => browserLauncher().openExternal(url),
+      replaceRoute: (path) => {
+        router.replace(path);
+      },
       addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
+    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, startup, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

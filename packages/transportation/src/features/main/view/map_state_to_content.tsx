@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { InTaskAsServantCientView, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { ServantInTask, ServantView } from '../../../stand_ins/sheets.tsx';
 import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
+import { InTaskAsServantCientView } from '../../client/widget/in_task_as_servant_client_view.tsx';
+import { UserInTask } from '../../client/widget/user_in_task.tsx';
 import { Request, RequestNoDestionation } from '../../request/view/request.tsx';
 import { RequestSentWaiting } from '../../request/view/request_sent_waiting.tsx';
 import { RequestRadar } from '../../request/widget/request_radar.tsx';

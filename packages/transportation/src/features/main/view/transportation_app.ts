@@ -34,7 +34,10 @@ export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
   readonly payment: PaymentCubit;
-  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & {
+    transportationOpened(): Promise<void>;
+    toggleServant(online: boolean): void;
+  };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
     changeRegion(region: Region): Promise<void>;
@@ -51,6 +54,12 @@ export interface TransportationApp {
   readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** The support numbers of the start-up state, read when asked, and the dialling of one of them. */
+  readonly support: { numbers(): readonly string[] | null | undefined; call(phoneNumber: string): void };
+  /** Opens an address outside the page, such as a "tel:" address in the dialler. */
+  readonly openExternal: (url: string) => void;
+  /** Replaces the current route with an in-app path. */
+  readonly replaceRoute: (path: string) => void;
   /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
   readonly addBackHandler: (handler: () => boolean) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
