@@ -26,7 +26,7 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      testIgnore: ['**/blockers.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
+      testIgnore: ['**/blockers.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
     },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
@@ -40,8 +40,14 @@ export default defineConfig({
         },
       },
     },
-    // These change the back end's global settings, so they run alone after the others.
-    { name: 'global-settings', use: { browserName: 'chromium' }, testMatch: '**/blockers.e2e.ts', dependencies: ['chromium', 'camera'] },
+    // These change the back end's global settings (the rides: the demo's simulated servant), so they run alone, one at a time, after the others.
+    {
+      name: 'global-settings',
+      use: { browserName: 'chromium' },
+      testMatch: ['**/blockers.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts'],
+      workers: 1,
+      dependencies: ['chromium', 'camera'],
+    },
     // The demo user's seeded wallet, signed in once for a series of steps, after the others are done.
     { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
     // Forced replies of a route reach every caller of it: these run last, on their own.

@@ -3,9 +3,9 @@ import { appEnvironment, startSettings } from './start_settings.ts';
 
 describe('startSettings', () => {
   it.each([
-    [{}, { backendPort: 8787, appPort: 5173 }],
-    [{ LOCAL_BACKEND_PORT: '9402', APP_PORT: '9502' }, { backendPort: 9402, appPort: 9502 }],
-    [{ LOCAL_BACKEND_PORT: ' ', APP_PORT: '' }, { backendPort: 8787, appPort: 5173 }],
+    [{}, { backendPort: 8787, appPort: 5173, demo: true }],
+    [{ LOCAL_BACKEND_PORT: '9402', APP_PORT: '9502', LOCAL_BACKEND_DEMO: '1' }, { backendPort: 9402, appPort: 9502, demo: true }],
+    [{ LOCAL_BACKEND_PORT: ' ', APP_PORT: '', LOCAL_BACKEND_DEMO: '0' }, { backendPort: 8787, appPort: 5173, demo: false }],
   ])('%j serves on %j', (env, settings) => {
     expect(startSettings(env)).toEqual(settings);
   });

@@ -2,6 +2,8 @@
 export interface StartSettings {
   readonly backendPort: number;
   readonly appPort: number;
+  /** The demo's simulated servant; on unless `LOCAL_BACKEND_DEMO=0`. */
+  readonly demo: boolean;
 }
 
 function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -13,7 +15,11 @@ function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 export function startSettings(env: NodeJS.ProcessEnv): StartSettings {
-  return { backendPort: portSetting(env, 'LOCAL_BACKEND_PORT', 8787), appPort: portSetting(env, 'APP_PORT', 5173) };
+  return {
+    backendPort: portSetting(env, 'LOCAL_BACKEND_PORT', 8787),
+    appPort: portSetting(env, 'APP_PORT', 5173),
+    demo: env.LOCAL_BACKEND_DEMO?.trim() !== '0',
+  };
 }
 
 /** The setting the app reads its back end's address from: handed to the dev server, so a moved back end is still found. */

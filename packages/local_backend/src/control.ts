@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from './context.ts';
 import { randomInt, randomUUID } from 'node:crypto';
-import { badRequest } from './errors.ts';
+import { badRequest, notFound } from './errors.ts';
+import { hubsOf } from './hubs/protocol.ts';
 import { addServant } from './transportation/state.ts';
 
 interface ForcedReply {
@@ -15,6 +16,7 @@ interface ForcedReply {
  */
 export class Controls {
   private readonly forced = new Map<string, ForcedReply[]>();
+  private readonly delays = new Map<string, number[]>();
 
   forceNext(method: string, path: string, status: number, body: unknown = { message: `Forced ${status}` }, times = 1): void {
     const key = routeKey(method, path);
@@ -31,11 +33,27 @@ export class Controls {
     return next;
   }
 
+  /** The next request of a route is answered this many milliseconds late. */
+  delayNext(method: string, path: string, ms: number): void {
+    const key = routeKey(method, path);
+    this.delays.set(key, [...(this.delays.get(key) ?? []), ms]);
+  }
+
+  takeDelay(method: string, path: string): number | undefined {
+    const key = routeKey(method, path);
+    const queue = this.delays.get(key);
+    const next = queue?.shift();
+    if (queue && queue.length === 0) this.delays.delete(key);
+    return next;
+  }
+
   clear(): void {
     this.forced.clear();
+    this.delays.clear();
   }
 }
 
+const maxDelayMs = 60_000;
 const maxClockOffsetMs = 100 * 365 * 24 * 3600 * 1000;
 
 function routeKey(method: string, path: string): string {
@@ -72,6 +90,21 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
       return { ok: true };
     },
   );
+
+  // Holds back the next reply of a route ({method, path, ms}) or of a hub method ({hub, target, ms}).
+  app.post<{ Body: { method?: unknown; path?: unknown; hub?: unknown; target?: unknown; ms?: unknown } }>('/__control/delay-next', async (request) => {
+    const { method, path, hub, target, ms } = request.body ?? {};
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > maxDelayMs) throw badRequest(`ms must be a number from 0 to ${maxDelayMs}`);
+    if (typeof hub === 'string' && typeof target === 'string') {
+      const server = hubsOf(ctx).get(hub);
+      if (!server) throw notFound(`No hub named ${hub}`);
+      server.delayNext(target, ms);
+      return { ok: true };
+    }
+    if (typeof method !== 'string' || typeof path !== 'string') throw badRequest('method and path, or hub and target, are required');
+    controls.delayNext(method, path, ms);
+    return { ok: true };
+  });
 
   // A fresh complete resident, so that tests running side by side never share one.
   app.post<{ Body: { regionId?: unknown; isServant?: unknown; firstName?: unknown; lastName?: unknown; language?: unknown } }>(

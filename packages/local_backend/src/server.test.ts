@@ -30,6 +30,21 @@ describe('local back end', () => {
     expect((await fetch(`${backend.url}/__health`)).status).toBe(200);
   });
 
+  it('holds back the next reply of a route once, and refuses a delay out of range', async () => {
+    const post = (body: unknown) =>
+      fetch(`${backend.url}/__control/delay-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post({ method: 'GET', path: '/__health', ms: 400 })).status).toBe(200);
+    const order: string[] = [];
+    const ask = (name: string) => fetch(`${backend.url}/__health`).then((reply) => void order.push(`${name} ${reply.status}`));
+    const held = ask('held');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([held, ask('next')]);
+    expect(order).toEqual(['next 200', 'held 200']);
+    for (const bad of [{ method: 'GET', path: '/__health', ms: -1 }, { method: 'GET', path: '/__health' }, { ms: 10 }, { hub: 'nowhere', target: 'X', ms: 10 }]) {
+      expect((await post(bad)).status).toBeGreaterThanOrEqual(400);
+    }
+  });
+
   it('makes fresh complete residents that can sign in, and refuses bad fields', async () => {
     const make = (body: unknown) =>
       fetch(`${backend.url}/__control/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

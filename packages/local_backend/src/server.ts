@@ -23,6 +23,7 @@ import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map_tiles.ts';
 import { registerJournalControl } from './journal.ts';
+import { registerSimulation } from './simulation/simulated_servant.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -95,6 +96,8 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
       return;
     }
     if (request.method === 'OPTIONS') return;
+    const delay = controls.takeDelay(request.method, path);
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = controls.takeForced(request.method, path);
     if (forced) {
       await reply.code(forced.status).send(forced.body);
@@ -126,6 +129,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   }
 
   registerPush(app, context);
+  registerSimulation(app, context);
   registerStorageRoutes(app, context);
   registerMapTiles(app);
   registerMapRoutes(app);

@@ -13,6 +13,8 @@ export interface BackendSettings {
   readonly refreshTokenSeconds: number;
   /** Enables the `/__control/…` routes used by tests and the demo. */
   readonly controls: boolean;
+  /** Runs the demo's simulated servant from the start ("LOCAL_BACKEND_DEMO=1"); `POST /__control/demo` changes it. */
+  readonly demo: boolean;
   /** Prints one line per request (method, path without query, status, time). */
   readonly logRequests: boolean;
   /** The host that begins the link of a wallet-update push, as the app expects it. */
@@ -50,6 +52,7 @@ export function resolveSettings(overrides: Partial<BackendSettings> = {}): Backe
     accessTokenSeconds: overrides.accessTokenSeconds ?? envNumber('LOCAL_BACKEND_ACCESS_TOKEN_SECONDS', 15 * 60),
     refreshTokenSeconds: overrides.refreshTokenSeconds ?? envNumber('LOCAL_BACKEND_REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     controls: overrides.controls ?? env.LOCAL_BACKEND_CONTROLS === '1',
+    demo: overrides.demo ?? env.LOCAL_BACKEND_DEMO === '1',
     logRequests: overrides.logRequests ?? env.LOCAL_BACKEND_LOG !== '0',
     walletLinkHost: overrides.walletLinkHost ?? (env.LOCAL_BACKEND_WALLET_LINK_HOST || 'wallet.zelmo.app'),
     appOrigins: overrides.appOrigins ?? appOriginsOf(env),

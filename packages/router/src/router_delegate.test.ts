@@ -192,6 +192,36 @@ describe('RouterDelegate popstate', () => {
     expect(history.location).toBe('/hard-update');
   });
 
+  it('lets the last registered page handler keep the page on back and on the browser back', async () => {
+    const { router, history, observer } = setup('/');
+    router.push('/gift');
+    const steps: string[] = [];
+    let keep = true;
+    router.addBackHandler(() => {
+      steps.push('lower');
+      return false;
+    });
+    const remove = router.addBackHandler(() => {
+      steps.push('top');
+      return keep;
+    });
+    expect(router.back()).toEqual({ kind: 'refused', reason: 'handledByPage' });
+    history.back();
+    await settle();
+    expect([router.currentLocation, history.location]).toEqual(['/gift', '/gift']);
+    expect(steps).toEqual(['top', 'top']);
+    expect(observer.didPop).not.toHaveBeenCalled();
+    keep = false;
+    history.back();
+    await settle();
+    expect(router.currentLocation).toBe('/');
+    router.push('/gift');
+    remove();
+    router.back();
+    expect(steps).toEqual(['top', 'top', 'top', 'lower']);
+    expect(router.currentLocation).toBe('/');
+  });
+
   it('adopts an entry it did not make', async () => {
     const history = new MemoryHistory('/');
     history.pushState(null, '/gift');

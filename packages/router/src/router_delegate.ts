@@ -22,7 +22,9 @@ export type NavigationRefusal =
   /** Guards kept redirecting; the router stays where it is rather than spin. */
   | 'redirectLoop'
   /** Back from "/": no page to remove. */
-  | 'nothingToPop';
+  | 'nothingToPop'
+  /** A page's back handler kept the page, doing its own step back instead. */
+  | 'handledByPage';
 
 export type NavigationResult =
   | { readonly kind: 'shown'; readonly location: string }
@@ -43,6 +45,11 @@ export interface Router {
   back(): NavigationResult;
   /** Runs the guards again on the current location. */
   refresh(): NavigationResult;
+  /**
+   * Lets a page answer going back, by `back()` or the browser's back: the handler registered last
+   * decides, and answering true keeps the page. Returns the removal.
+   */
+  addBackHandler(handler: () => boolean): () => void;
 }
 
 export interface RouterDelegateOptions<M extends CustomMessage> {
@@ -95,6 +102,7 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   private readonly listeners = new Set<() => void>();
   private started = false;
   private removePopListener: (() => void) | undefined;
+  private readonly backHandlers: (() => boolean)[] = [];
 
   constructor(private readonly options: RouterDelegateOptions<M>) {}
 
@@ -160,8 +168,22 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     return this.run(this.snapshot.route, 'replace');
   }
 
+  addBackHandler(handler: () => boolean): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.lastIndexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /** Whether the topmost page handler took the step back. */
+  private handledByPage(): boolean {
+    return this.backHandlers.at(-1)?.() === true;
+  }
+
   back(): NavigationResult {
     this.start();
+    if (this.handledByPage()) return { kind: 'refused', reason: 'handledByPage' };
     const from = this.snapshot.route;
     const previous = this.entries[this.index - 1] ?? initialPath;
     const target = backStep(from, parseRouteInformation(previous));
@@ -236,6 +258,12 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     if (poppedIndex !== undefined && this.entries[poppedIndex] === popped.location) {
       if (poppedIndex === this.index) return;
       movedBack = poppedIndex < this.index;
+      if (movedBack && this.handledByPage()) {
+        // The browser has moved already: step forward again onto the page that stays.
+        history.pushState(entryState(this.index), shown.location);
+        this.entries = this.entries.slice(0, this.index + 1);
+        return;
+      }
       this.index = poppedIndex;
     } else {
       // An entry this router did not make, such as one from before a reload.

@@ -66,3 +66,8 @@ export { currentStep, isUsed, nextStep } from './features/gift/cubit/coupon_step
 export { ServiceState, type ServiceFields } from './features/service/cubit/service_state.ts';
 export { ServiceCubit, serviceCubitToken } from './features/service/cubit/service_cubit.ts';
 export { ServiceView, servicePlaceholderImage } from './features/service/widget/service_view.tsx';
+export {
+  TransportationPermissionsCubit,
+  transportationPermissionsCubitToken,
+  type RolePermissions,
+} from './features/permissions/cubit/transportation_permissions_cubit.ts';

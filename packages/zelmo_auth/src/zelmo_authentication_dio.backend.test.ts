@@ -40,15 +40,15 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
     expect((await auth.getToken())?.equals(token)).toBe(true);
 
     const [user] = await auth.getUser();
-    expect(user).toMatchObject({ uid: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', isServant: true, regionId: 1, language: AppLocale.en });
-    expect(user?.region?.title).toBe('Erbil');
+    expect(user).toMatchObject({ uid: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', isServant: true, regionId: 2, language: AppLocale.en });
+    expect(user?.region?.title).toBe('Sulaymaniyah');
     expect(user?.region?.boundary?.length).toBeGreaterThanOrEqual(3);
 
     const photo = { data: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), filename: 'me.jpg' };
-    const [updated] = await auth.updateUser('Aram Karim', GenderEnum.male, AppLocale.ar, 2, { photo });
-    expect(updated).toMatchObject({ displayName: 'Aram Karim', language: AppLocale.ar, regionId: 2 });
+    const [updated] = await auth.updateUser('Aram Karim', GenderEnum.male, AppLocale.ar, 1, { photo });
+    expect(updated).toMatchObject({ displayName: 'Aram Karim', language: AppLocale.ar, regionId: 1 });
     expect(updated?.photoUrl).toMatch(/\.jpg$/);
-    expect(updated?.region?.title).toBe('السليمانية');
+    expect(updated?.region?.title).toBe('أربيل');
 
     const [regions] = await auth.getRegions();
     expect(regions?.map((region) => region.id)).toEqual([1, 2]);
@@ -61,13 +61,13 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
       'GET /auth/api/v1/otp/request-otp?language=Ckb',
       'GET /auth/api/v1/otp/validate-otp?deviceId=device-1',
       'GET /auth/api/v1/user/profile',
-      'GET /auth/api/v1/region/1',
-      'PUT /auth/api/v1/user/profile',
       'GET /auth/api/v1/region/2',
+      'PUT /auth/api/v1/user/profile',
+      'GET /auth/api/v1/region/1',
       'GET /auth/api/v1/region',
       'GET /auth/api/v1/country?language=Ckb',
       'PUT /auth/api/v1/user/language',
-      'GET /auth/api/v1/region/2',
+      'GET /auth/api/v1/region/1',
     ]);
   });
 
@@ -83,10 +83,10 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
   it('returns the user without region and without error when the region call fails', async () => {
     const { auth, storage } = setup();
     await storage.set('access_token', await backend.be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', 'access'), 't');
-    backend.be.controls.forceNext('GET', '/auth/api/v1/region/1', 404);
+    backend.be.controls.forceNext('GET', '/auth/api/v1/region/2', 404);
     const [user, error] = await auth.getUser();
     expect(error).toBeUndefined();
-    expect(user?.regionId).toBe(1);
+    expect(user?.regionId).toBe(2);
     expect(user?.region).toBeUndefined();
   });
 

@@ -128,14 +128,49 @@ describe('the client hub calls', () => {
     const { repo } = await repository(CLIENT);
     expect(await repo.getEstimatedTaskRequest(undefined, undefined, LocationPoint.create({ lng: 10, lat: 10 }))).toEqual({
       kind: 'error',
-      error: expect.objectContaining({ message: 'The origin is outside every service region' }) as unknown,
+      error: expect.objectContaining({ message: 'The trip is outside the service area' }) as unknown,
     });
     expect(await calls('clientHub', CLIENT)).toEqual([['GetEstimatedTaskRequest', [{ origin: { lng: 10, lat: 10 } }]]]);
+  });
+
+  it('lists the estimate in the services order, with discount figures only for a valid code', async () => {
+    const { repo } = await repository(CLIENT);
+    const services = await repo.getServices();
+    const plain = await repo.getEstimatedTaskRequest([dropOff], 0, pickup);
+    const coded = await repo.getEstimatedTaskRequest([dropOff], 1, pickup);
+    const rows = (answer: typeof plain) => (answer.kind === 'success' ? (answer.value.services ?? []) : []);
+    expect(rows(plain).map((s) => s.serviceId)).toEqual(services.map((s) => s.serviceId));
+    expect(rows(plain).map((s) => [s.discountedPrice, s.discountValue, s.discountCodeType])).toEqual(rows(plain).map(() => [undefined, undefined, undefined]));
+    for (const row of rows(coded)) {
+      expect(row.discountCodeType).toBe('percent');
+      expect(row.discountValue).toBe(Math.round((row.price ?? 0) / 10));
+      expect(row.discountedPrice).toBe((row.price ?? 0) - (row.discountValue ?? 0));
+    }
+    expect(rows(coded)).toHaveLength(services.length);
+  });
+
+  it('refuses a trip whose destination lies outside every region', async () => {
+    const { repo } = await repository(CLIENT);
+    expect(await repo.getEstimatedTaskRequest([LocationPoint.create({ lng: 10, lat: 10 })], 0, pickup)).toEqual({
+      kind: 'error',
+      error: expect.objectContaining({ message: 'The trip is outside the service area' }) as unknown,
+    });
+  });
+
+  it('holds back the next completion of a hub method when asked', async () => {
+    const { repo } = await repository(CLIENT);
+    await control('delay-next', { hub: 'clientHub', target: 'GetServices', ms: 400 });
+    const order: string[] = [];
+    const held = repo.getServices().then(() => void order.push('GetServices'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all([held, repo.getEstimatedTaskRequest([dropOff], 0, pickup).then(() => void order.push('GetEstimatedTaskRequest'))]);
+    expect(order).toEqual(['GetEstimatedTaskRequest', 'GetServices']);
   });
 
   it('reads the services of the caller region', async () => {
     const { repo } = await repository(CLIENT);
     const services = await repo.getServices();
+    // The seeded client's profile names region 2, Sulaymaniyah, which the services 1 and 2 serve.
     expect(services.map((s) => s.serviceId)).toEqual([1, 2]);
     expect(await calls('clientHub', CLIENT)).toEqual([['GetServices', []]]);
   });

@@ -133,6 +133,7 @@ export class HubServer {
   private readonly pending = new Map<string, PendingNegotiation>();
   private readonly receivedMessages: ReceivedMessage[] = [];
   private readonly forced = new Map<string, ForcedCompletion[]>();
+  private readonly delays = new Map<string, number[]>();
   private readonly sockets = new WebSocketServer({ noServer: true });
   private pingTimer: NodeJS.Timeout | undefined;
   private fullPath: string | undefined;
@@ -194,6 +195,7 @@ export class HubServer {
       this.pending.clear();
       this.receivedMessages.length = 0;
       this.forced.clear();
+      this.delays.clear();
       this.dropConnections();
     });
     this.ctx.closeHooks.push(() => this.close());
@@ -237,6 +239,13 @@ export class HubServer {
     const queue = this.forced.get(target) ?? [];
     queue.push(completion);
     this.forced.set(target, queue);
+  }
+
+  /** The next invocation of a method completes this many milliseconds late. */
+  delayNext(target: string, ms: number): void {
+    const queue = this.delays.get(target) ?? [];
+    queue.push(ms);
+    this.delays.set(target, queue);
   }
 
   /** What the hub received, in order, from one user's connections when given. */
@@ -381,6 +390,8 @@ export class HubServer {
     const complete = (fields: Readonly<Record<string, unknown>>): void => {
       if (invocationId !== undefined) write(connection.socket, { type: HubMessageType.completion, invocationId, ...fields });
     };
+    const delay = this.delays.get(target)?.shift();
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = this.forced.get(target)?.shift();
     if (forced !== undefined) return complete(forced.error !== undefined ? { error: forced.error } : { result: forced.result });
     if (!handler) return complete({ error: `Unknown hub method '${target}'` });

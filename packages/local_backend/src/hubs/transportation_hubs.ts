@@ -3,10 +3,10 @@ import type { BackendContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from '../transportation/geo.ts';
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
-import { discounted, regionAt } from '../transportation/discounts.ts';
+import { discountOff, regionAt } from '../transportation/discounts.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
-import { acceptRequest, priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
-import { pushAcceptance, pushClientCancellation, pushRemovalToOthers } from '../transportation/trip_pushes.ts';
+import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
+import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -49,6 +49,12 @@ function textArg(call: HubCall, index: number, name: string): string {
   return value;
 }
 
+/** The discount fields of a service's estimate: only for a code valid in the region, else none. */
+function discounted(price: number, discountCodeId: number | undefined, regionId: number): { discountedPrice: number; discountValue: number; discountCodeType: string } | Record<string, never> {
+  const off = discountOff(price, discountCodeId, regionId);
+  return off === undefined ? {} : { discountedPrice: Math.max(0, price - off.value), discountValue: off.value, discountCodeType: off.type };
+}
+
 /**
  * The transportation service's two hubs at "<transportation>/clientHub" and "<transportation>/servantHub".
  * Replies of the client hub's estimate, services, discount and payment methods are JSON texts of {"data", "error"};
@@ -65,6 +71,13 @@ export function reportServantLocation(ctx: BackendContext, servant: ServantRecor
   clientHubs.get(ctx)?.send(trip.clientUserId, 'ServantLocationUpdate', [JSON.stringify({ data })]);
 }
 
+/** A servant's new position, as a fix of his phone reports it: kept, and passed on to the client of his running trip. */
+export function updateServantLocation(ctx: BackendContext, servant: ServantRecord, location: ServantRecord['location'], speed: number): void {
+  servant.location = location;
+  servant.speed = speed;
+  reportServantLocation(ctx, servant);
+}
+
 export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {
   const clientHub = new HubServer({ name: clientHubName, ctx });
   clientHubs.set(ctx, clientHub);
@@ -79,23 +92,20 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const targets = Array.isArray(body.destinations) ? body.destinations.map((d: unknown) => requiredPoint({ d }, 'd')) : [];
       const discountCodeId = typeof body.discountCodeId === 'number' ? body.discountCodeId : undefined;
       const region = regionAt(origin);
-      if (!region) return fail('The origin is outside every service region');
+      if (!region || targets.some((target) => regionAt(target) === undefined)) return fail('The trip is outside the service area');
       const points = [origin, ...targets];
       const metres = Math.round(pathMetres(points));
       const services = state()
         .services.filter((s) => s.regionId === region.id)
         .map((s) => {
           const price = priceOf(s, metres);
-          const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
             title: s.title,
             description: s.description,
             iconUrl: s.iconUrl,
             price,
-            discountedPrice: offer.price,
-            discountValue: offer.value,
-            ...(offer.type === undefined ? {} : { discountCodeType: offer.type }),
+            ...discounted(price, discountCodeId, region.id),
           };
         });
       const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
@@ -137,8 +147,8 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
         trip.discountedAmount = 0;
         return envelope(true);
       }
-      const offer = discounted(trip.rawPrice, discountCodeId, regionAt(trip.origin)?.id);
-      if (offer.type === undefined) return fail('The discount code is not valid for this trip');
+      const offer = discountOff(trip.rawPrice, discountCodeId, regionAt(trip.origin)?.id);
+      if (offer === undefined) return fail('The discount code is not valid for this trip');
       trip.discountCodeId = discountCodeId;
       trip.discountedAmount = offer.value;
       return envelope(true);
@@ -184,9 +194,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
       const speed = numberArg(call, 1, 'speed');
       textArg(call, 2, 'deviceId');
       const direction = typeof point.direction === 'number' ? point.direction : undefined;
-      servant.location = direction === undefined ? { lng, lat } : { lng, lat, direction };
-      servant.speed = speed;
-      reportServantLocation(ctx, servant);
+      updateServantLocation(ctx, servant, direction === undefined ? { lng, lat } : { lng, lat, direction }, speed);
       return undefined;
     }),
   );
@@ -199,10 +207,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     'AcceptRequest',
     asHub((call) => {
       const servant = servantOf(call);
-      const trip = acceptRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId);
-      pushAcceptance(ctx, state(), servant.userId, trip);
-      if (!trip) throw new HubError('The request is no longer waiting');
-      pushRemovalToOthers(ctx, state(), trip, servant.userId);
+      if (!takeRequest(ctx, state(), integerArg(call, 0, 'requestId'), servant.userId)) throw new HubError('The request is no longer waiting');
       return undefined;
     }),
   );

@@ -34,7 +34,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 1,
     serviceTypeId: 1,
-    regionId: 1,
+    regionId: 2,
     title: 'Zelmo Taxi',
     description: 'A ride in a city taxi',
     iconUrl: 'services/taxi.png',
@@ -46,7 +46,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 2,
     serviceTypeId: 2,
-    regionId: 1,
+    regionId: 2,
     title: 'Zelmo Comfort',
     description: 'A roomier car',
     iconUrl: 'services/comfort.png',
@@ -58,7 +58,7 @@ export const seedServices: readonly SeedService[] = [
   {
     serviceId: 3,
     serviceTypeId: 1,
-    regionId: 2,
+    regionId: 1,
     title: 'Zelmo Taxi',
     description: 'A ride in a city taxi',
     iconUrl: 'services/taxi.png',
@@ -69,29 +69,8 @@ export const seedServices: readonly SeedService[] = [
   },
 ];
 
-/** Region outlines the services are offered in (rough rectangles around the two cities). */
-export const seedRegions: readonly { readonly id: number; readonly name: string; readonly boundary: readonly SeedPoint[] }[] = [
-  {
-    id: 1,
-    name: 'Sulaymaniyah',
-    boundary: [
-      { lng: 45.3, lat: 35.5 },
-      { lng: 45.55, lat: 35.5 },
-      { lng: 45.55, lat: 35.65 },
-      { lng: 45.3, lat: 35.65 },
-    ],
-  },
-  {
-    id: 2,
-    name: 'Erbil',
-    boundary: [
-      { lng: 43.9, lat: 36.1 },
-      { lng: 44.15, lat: 36.1 },
-      { lng: 44.15, lat: 36.3 },
-      { lng: 43.9, lat: 36.3 },
-    ],
-  },
-];
+/** The regions the services are offered in: the authentication service's own list, so both agree on ids. */
+export { seedRegions } from '../auth/seed.ts';
 
 export interface SeedServant {
   readonly userId: string;
@@ -240,7 +219,7 @@ export const seedDiscountCodes: readonly SeedDiscountCode[] = [
     value: 2000,
     totalMax: 2000,
     usageLimit: 1,
-    regionIds: [1],
+    regionIds: [2],
     expireAt: '2099-06-30T23:59:59.000Z',
     // A code without a step to apply reads as used.
     steps: [{ id: 21, step: 1, value: 2000, max: 2000, isApplied: false }],
@@ -261,7 +240,7 @@ export function seedFavorites(): Map<string, JsonRecord[]> {
   ]);
 }
 
-/** Demand points around the first region's centre. */
+/** Demand points around Sulaymaniyah's centre. */
 export function seedHeatMapPoints(): JsonRecord[] {
   const centre = { lng: 45.4329, lat: 35.5617 };
   const offsets = [

@@ -32,7 +32,7 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
   app.get('/api/v1/servant/subscribed-service-types', async (request) => {
     const servant = await servantOf(request);
     const state = transportationState(ctx);
-    return servant.serviceIds.map((id) => {
+    return servant.serviceIds.map((id, index) => {
       const service = serviceOf(state, id);
       return {
         serviceId: id,
@@ -40,7 +40,7 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
         serviceTypeName: service?.title ?? '',
         serviceTypeDescription: service?.description ?? '',
         serviceTypeIcon: service?.iconUrl ?? '',
-        disabled: false,
+        disabled: index === 0 && servant.firstServiceDisabled === true,
       };
     });
   });
@@ -49,6 +49,8 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     const servant = await servantOf(request);
     const oneDay = queryText(request.query as Record<string, unknown>, 'oneDay');
     if (oneDay !== 'true' && oneDay !== 'false') throw badRequest('"oneDay" must be true or false');
+    const controlled = servant.controlledStatistics?.[oneDay === 'true' ? 'today' : 'month'];
+    if (controlled !== undefined) return controlled;
     const now = ctx.clock.now();
     const since = oneDay === 'true' ? now - DAY_MS : Number.NEGATIVE_INFINITY;
     const tasks = transportationState(ctx).trips.filter((t) => t.servantUserId === servant.userId && Date.parse(t.createdAt) >= since);

@@ -64,6 +64,25 @@ describe('settings controls', () => {
     expect((await send('GET', '/transportation/api/v1/servantdevice/n/is-primary', { token: servant.token })).status).toBe(200);
   });
 
+  it("sets what a servant's statistics answer for each period and disables his first service", async () => {
+    const servant = await freshUser(true);
+    const today = { requestAlert: 8, acceptedRequest: 4, onlineDuration: 90 };
+    const month = { requestAlert: 80, completedTask: 40, onlineDuration: 5400 };
+    const set = (body: Record<string, unknown>) => send('POST', '/__control/transportation/servant', { body: { phoneNumber: servant.phoneNumber, ...body } });
+    expect((await set({ today, month, firstServiceDisabled: true })).status).toBe(200);
+    const statistics = (oneDay: boolean) => send('GET', `/transportation/api/v1/servant/statistics?oneDay=${String(oneDay)}`, { token: servant.token });
+    expect([(await statistics(true)).data, (await statistics(false)).data]).toEqual([today, month]);
+    const services = (await send('GET', '/transportation/api/v1/servant/subscribed-service-types', { token: servant.token })).data as Record<string, unknown>[];
+    expect(services.map((service) => service['disabled'])).toEqual([true, ...services.slice(1).map(() => false)]);
+
+    // A later call changes only what it names.
+    expect((await set({ today: { requestAlert: 2 } })).status).toBe(200);
+    expect([(await statistics(true)).data, (await statistics(false)).data]).toEqual([{ requestAlert: 2 }, month]);
+    for (const bad of [{ today: { requestAlert: 1.5 } }, { month: { trips: 3 } }, { firstServiceDisabled: 'yes' }]) {
+      expect((await set(bad)).status).toBe(400);
+    }
+  });
+
   it.each<[string, { phoneNumber?: string; devices?: unknown[] }, number]>([
     ['a client', { phoneNumber: 'client' }, 400],
     ['a device without a type', { devices: [{ deviceId: 'x' }] }, 400],

@@ -13,6 +13,18 @@ function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
   return user;
 }
 
+const statisticsKeys = ['requestAlert', 'rejectedRequest', 'outOfRangeRequest', 'acceptedRequest', 'canceledTask', 'completedTask', 'onlineDuration'];
+
+/** A period's figures: whole numbers under the statistics' own keys, any of them left out. */
+function statisticsOf(value: unknown, name: string): Readonly<Record<string, number>> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest(`${name} must be an object`);
+  for (const [key, figure] of Object.entries(value)) {
+    if (!statisticsKeys.includes(key)) throw badRequest(`${name} has an unknown figure "${key}"`);
+    if (!Number.isInteger(figure)) throw badRequest(`${name}.${key} must be a whole number`);
+  }
+  return value as Readonly<Record<string, number>>;
+}
+
 function deviceOf(ctx: BackendContext, value: unknown): DeviceRecord {
   const entry = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const { deviceId, deviceName, type } = entry;
@@ -36,6 +48,24 @@ export function registerSettingsControlRoutes(app: FastifyInstance, ctx: Backend
     if (!Array.isArray(devices)) throw badRequest('devices must be a list');
     servant.devices.splice(0, servant.devices.length, ...devices.map((device: unknown) => deviceOf(ctx, device)));
     return { count: servant.devices.length };
+  });
+
+  // POST "/__control/transportation/servant" {phoneNumber, today?, month?, firstServiceDisabled?}: what the servant's
+  // statistics answer for oneDay=true and false, and whether his first subscribed service is disabled.
+  app.post<{ Body: { phoneNumber?: unknown; today?: unknown; month?: unknown; firstServiceDisabled?: unknown } }>('/__control/transportation/servant', async (request) => {
+    const body = request.body ?? {};
+    const user = userOf(ctx, body.phoneNumber);
+    const servant = transportationState(ctx).servants.get(user.id);
+    if (!servant) throw badRequest('The user is not a servant');
+    if (body.firstServiceDisabled !== undefined) {
+      if (typeof body.firstServiceDisabled !== 'boolean') throw badRequest('firstServiceDisabled must be true or false');
+      servant.firstServiceDisabled = body.firstServiceDisabled;
+    }
+    const controlled = { ...servant.controlledStatistics };
+    if (body.today !== undefined) controlled.today = statisticsOf(body.today, 'today');
+    if (body.month !== undefined) controlled.month = statisticsOf(body.month, 'month');
+    servant.controlledStatistics = controlled;
+    return { ok: true };
   });
 
   app.post<{ Body: { phoneNumber?: unknown; reports?: unknown } }>('/__control/transportation/reports', async (request) => {

@@ -1,4 +1,4 @@
-import { discounted, regionAt } from './discounts.ts';
+import { discountOff, regionAt } from './discounts.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -124,6 +124,10 @@ export interface ServantRecord {
   /** Request-alert distance in metres per service id. */
   readonly alertDistance: Map<number, number>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+  /** What the statistics answer for today and for this month when a control has set them. */
+  controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
+  /** Set by a control: the first subscribed service answers `disabled`. */
+  firstServiceDisabled?: boolean;
   /** The device the servant hub saw last ("SetConnectionId", kept by "Ping"); none after going offline. */
   presence?: { readonly deviceId: string; lastPingAt: number } | undefined;
 }
@@ -292,7 +296,7 @@ export function newTrip(ctx: BackendContext, state: TransportationState, trip: N
     status: 'Waiting',
     askedForHelp: false,
     rawPrice,
-    discountedAmount: discounted(rawPrice, trip.discountCodeId, regionAt(trip.origin)?.id).value,
+    discountedAmount: discountOff(rawPrice, trip.discountCodeId, regionAt(trip.origin)?.id)?.value ?? 0,
     distance,
     duration: drivingSeconds(distance),
     createdAt: new Date(trip.at).toISOString(),

@@ -16,7 +16,7 @@ import {
   type TripRecord,
   type TripStatus,
 } from './state.ts';
-import { reportServantLocation } from '../hubs/transportation_hubs.ts';
+import { updateServantLocation } from '../hubs/transportation_hubs.ts';
 import { settleTrip } from './settlement.ts';
 import { offerRequest, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
 
@@ -100,9 +100,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     const state = transportationState(ctx);
     const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'phone'), 'phone'));
     const direction = body.direction === undefined ? undefined : requiredInt(body, 'direction');
-    servant.location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
-    servant.speed = body.speed === undefined ? 0 : requiredNumber(body, 'speed');
-    reportServantLocation(ctx, servant);
+    const location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
+    updateServantLocation(ctx, servant, location, body.speed === undefined ? 0 : requiredNumber(body, 'speed'));
     return { ok: true };
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { start, type LocalBackend } from '../server.ts';
+import { hubClient, pushesOf as pushesOfUser, until } from '../test_clients.ts';
 import { transportationState } from './state.ts';
 import { walletState } from '../wallet/routes.ts';
 
@@ -8,32 +8,7 @@ const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 
 let be: LocalBackend;
 
-interface Push {
-  readonly link: string;
-  readonly data: unknown;
-  readonly error: unknown;
-}
-
-/** A user's push socket, collecting the trip pushes it gets. */
-async function pushesOf(userId: string): Promise<{ readonly received: Push[]; close(): void }> {
-  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/push`);
-  const received: Push[] = [];
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => {
-      void be.context.tokens.issue(userId, 'access').then((token) => socket.send(JSON.stringify({ type: 'auth', token })));
-    });
-    socket.on('message', (raw: Buffer) => {
-      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string } };
-      if (frame.type === 'ready') resolve();
-      if (frame.type === 'message' && frame.data) {
-        const payload = JSON.parse(frame.data.payload) as { data: unknown; error: unknown };
-        received.push({ link: frame.data.link, data: payload.data, error: payload.error });
-      }
-    });
-    socket.once('error', reject);
-  });
-  return { received, close: () => socket.close() };
-}
+const pushesOf = (userId: string) => pushesOfUser(be, userId);
 
 async function post(path: string, body: unknown, token?: string): Promise<{ status: number; data: Record<string, unknown> }> {
   const res = await fetch(`${be.url}${path}`, {
@@ -49,31 +24,13 @@ async function freshUser(isServant = false): Promise<{ userId: string; phoneNumb
   return (await post('/__control/users', { isServant })).data as { userId: string; phoneNumber: string };
 }
 
-/** Invokes one hub method over a raw connection and waits for its completion. */
+/** Invokes one hub method over a fresh connection and closes it. */
 async function invokeHub(hub: 'clientHub' | 'servantHub', userId: string, target: string, args: unknown[]): Promise<Record<string, unknown>> {
-  const token = await be.context.tokens.issue(userId, 'access');
-  const socket = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/${hub}?access_token=${encodeURIComponent(token)}`);
-  const separator = '\u001e';
-  return new Promise((resolve, reject) => {
-    socket.once('open', () => socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + separator));
-    socket.on('message', (raw: Buffer) => {
-      for (const text of raw.toString().split(separator)) {
-        if (text === '') continue;
-        const frame = JSON.parse(text) as Record<string, unknown>;
-        if (Object.keys(frame).length === 0) socket.send(JSON.stringify({ type: 1, invocationId: '1', target, arguments: args }) + separator);
-        if (frame.type === 3) {
-          socket.close();
-          resolve(frame);
-        }
-      }
-    });
-    socket.once('error', reject);
-  });
+  const connection = await hubClient(be, hub, userId);
+  const completion = await connection.invoke(target, args);
+  connection.close();
+  return completion;
 }
-
-const until = async (check: () => boolean): Promise<void> => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
-};
 
 beforeAll(async () => {
   be = await start({ port: 0, logRequests: false, jwtKey: 'test', fixedOtp: '123456', controls: true, requestTimeoutSeconds: 1 });
@@ -323,12 +280,7 @@ describe('the journal', () => {
     await fetch(`${be.url}/transportation/api/v1/task/active-task?lng=45.43&lat=35.56`, { headers: { authorization: clientToken } });
     await invokeHub('clientHub', client.userId, 'GetServices', []);
     // The client's hub stays connected while the servant reports a position, so the location update reaches it.
-    const token = await be.context.tokens.issue(client.userId, 'access');
-    const listening = new WebSocket(`${be.url.replace('http', 'ws')}/transportation/clientHub?access_token=${encodeURIComponent(token)}`);
-    await new Promise<void>((resolve) => {
-      listening.once('open', () => listening.send(JSON.stringify({ protocol: 'json', version: 1 }) + '\u001e'));
-      listening.once('message', () => resolve());
-    });
+    const listening = await hubClient(be, 'clientHub', client.userId);
     await invokeHub('servantHub', servant.userId, 'UpdateLocation', [{ lng: 45.44, lat: 35.56 }, 8, 'device-1']);
     await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, await be.context.tokens.issue(servant.userId, 'access'));
     await until(() => clientPushes.received.length > 0);

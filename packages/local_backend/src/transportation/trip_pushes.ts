@@ -1,7 +1,7 @@
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
-import { activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
+import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
@@ -92,6 +92,14 @@ export function pushAcceptance(ctx: BackendContext, state: TransportationState, 
   const active = activeTripJson(ctx, state, trip);
   pushTrip(ctx, servantUserId, 'request/acceptation', active);
   pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', active);
+}
+
+/** A servant takes a waiting request and both sides hear of it, as the servant hub's acceptance does; undefined when it is gone. */
+export function takeRequest(ctx: BackendContext, state: TransportationState, requestId: number, servantUserId: string): TripRecord | undefined {
+  const trip = acceptRequest(ctx, state, requestId, servantUserId);
+  pushAcceptance(ctx, state, servantUserId, trip);
+  if (trip) pushRemovalToOthers(ctx, state, trip, servantUserId);
+  return trip;
 }
 
 /** A servant moved the task on: the stage and at the end the invoice to both, a cancellation to the client. */

@@ -2,39 +2,9 @@ import { Cubit } from 'state_holders';
 import type { HeatMapDataResult } from 'transportation_api_dio';
 import type { Pair } from 'zelmo_transportation';
 import type { FeatureCollection } from '../features/main/map/map_controls.ts';
-import type { LatLng } from '../util/helper/lat_lng.ts';
-import { isPointInsidePolygon } from '../features/main/map/map_tools.ts';
 
 // Stand-ins of the ride booking and servant holders the transportation page creates, until those
 // subsystems exist: the state shape and the methods the page, the map and the overlays call.
-
-/** Stand-in: the saved places. */
-export class FavoriteCubit extends Cubit<{ readonly loaded: boolean }> {
-  constructor() {
-    super('FavoriteCubit', { loaded: false });
-  }
-
-  getFavorites(): void {
-    this.emit({ loaded: true });
-  }
-}
-
-export interface RegionArea {
-  readonly id: number;
-  readonly boundary: readonly LatLng[];
-}
-
-/** Stand-in: the region under the map centre. */
-export class ChangeRegionCubit extends Cubit<{ readonly region: RegionArea | null }> {
-  constructor(private readonly regions: () => readonly RegionArea[] = () => []) {
-    super('ChangeRegionCubit', { region: null });
-  }
-
-  checkRegion(point: LatLng): void {
-    const region = this.regions().find((candidate) => isPointInsidePolygon(candidate.boundary, point));
-    if (region !== undefined && region.id !== this.state.region?.id) this.emit({ region });
-  }
-}
 
 export interface HeatmapState {
   readonly showHeatmap: boolean;

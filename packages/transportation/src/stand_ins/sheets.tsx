@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from 'zelmo_core';
-import type { MapAnimator } from '../features/main/map/map_animator.ts';
 import styles from './sheets.module.css';
 
 // Stand-ins of the ride booking and servant sheets and map signs the transport view places, until those
@@ -18,10 +17,6 @@ export function InTaskAsServantCientView() {
   return <Panel variant="servantInTaskClientView">{useTranslations().transportation.you_are_in_trip_as_servant}</Panel>;
 }
 
-export function PickingPoint(_props: { readonly mapAnimator: MapAnimator | undefined }) {
-  return <Panel variant="pickingPoints">{useTranslations().transportation.pickup_address}</Panel>;
-}
-
 export function UserInTask() {
   return <Panel variant="userInTask">{useTranslations().transportation.passenger}</Panel>;
 }
@@ -32,20 +27,6 @@ export function ServantInTask() {
 
 export function ServantView() {
   return <Panel variant="servantView">{useTranslations().transportation.new_request}</Panel>;
-}
-
-
-
-export function CenterPointIcon() {
-  return <div className={styles.centerPin} data-testid="center-point-icon" aria-hidden="true" />;
-}
-
-export function CenterPoint() {
-  return <div className={styles.centerPoint} aria-hidden="true" />;
-}
-
-export function ChangeRegionIndicator(_props: { readonly mapAnimator: MapAnimator }) {
-  return null;
 }
 
 export function CarSpeed() {

@@ -5,7 +5,7 @@ import { walletCubitToken } from 'wallet';
 import { requestTimeoutCubitToken, transportationCubitToken } from 'transportation';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
-import { standInNotificationTargets } from '../notifications/stand_ins/notification_targets.ts';
+import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { NotificationsHandler } from '../notifications/view/notifications_handler.tsx';
 import { notificationRepositoryToken } from './repository_tokens.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
@@ -20,7 +20,8 @@ function AppNotificationsHandler({ children }: { readonly children: React.ReactN
   const trip = useHolder(transportationCubitToken);
   const requestTimeout = useHolder(requestTimeoutCubitToken);
   const wallet = useHolder(walletCubitToken);
-  const notificationTargets = useMemo(() => ({ ...standInNotificationTargets(trip, requestTimeout), wallet }), [trip, requestTimeout, wallet]);
+  const statistics = useHolder(homeActivityCubitToken);
+  const notificationTargets = useMemo(() => ({ trip, requestTimeout, wallet, statistics }), [trip, requestTimeout, wallet, statistics]);
   return (
     <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
       {children}

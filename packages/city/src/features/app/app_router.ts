@@ -5,7 +5,7 @@ import type { AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import type { CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import type { LanguageSelectCubit } from '../language_selection/cubit/language_select_cubit.ts';
 import type { StartupBloc } from '../startup/bloc/startup_bloc.ts';
-import type { TransportationPermissionsCubit } from '../../stand_ins/transportation_permissions_cubit.ts';
+import type { TransportationPermissionsCubit } from 'transportation';
 
 export interface GuardSources {
   readonly languageSelectCubit: LanguageSelectCubit;

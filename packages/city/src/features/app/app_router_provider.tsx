@@ -5,7 +5,7 @@ import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
-import { transportationPermissionsCubitToken } from '../../stand_ins/transportation_permissions_cubit.ts';
+import { transportationPermissionsCubitToken } from 'transportation';
 import { CustomMessageDialogs } from '../custom_message/widget/custom_message_dialogs.tsx';
 import { createAppRouter } from './app_router.ts';
 import { authRepositoryToken } from './repository_tokens.ts';

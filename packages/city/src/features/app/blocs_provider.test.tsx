@@ -14,7 +14,10 @@ import {
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageSelectCubit, languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { BlocsProvider } from './blocs_provider.tsx';
-import { MemorySecureStore } from 'platform';
+import { PermissionsRepository } from 'permissions_repository';
+import { MemoryPermissionsPlatform, MemorySecureStore } from 'platform';
+import { NEVER } from 'rxjs';
+import type { LocationRepository } from 'zelmo_location';
 import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, Info, SecureStorageImpl } from 'zelmo_core';
@@ -22,7 +25,9 @@ import type { NotificationRepository } from '../../utils/notifications/notificat
 import {
   authRepositoryToken,
   infoToken,
+  locationRepositoryToken,
   notificationRepositoryToken,
+  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -90,11 +95,15 @@ function renderShell(authRepository: AuthRepository) {
           <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
             <RepositoryProvider token={authRepositoryToken} value={authRepository}>
               <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
-                <HolderProvider token={languageSelectCubitToken} value={language}>
-                  <BlocsProvider>
-                    <Location />
-                  </BlocsProvider>
-                </HolderProvider>
+                <RepositoryProvider token={permissionsRepositoryToken} value={new PermissionsRepository(new MemoryPermissionsPlatform())}>
+                  <RepositoryProvider token={locationRepositoryToken} value={{ onServiceEnabled: NEVER } as unknown as LocationRepository}>
+                    <HolderProvider token={languageSelectCubitToken} value={language}>
+                      <BlocsProvider>
+                        <Location />
+                      </BlocsProvider>
+                    </HolderProvider>
+                  </RepositoryProvider>
+                </RepositoryProvider>
               </RepositoryProvider>
             </RepositoryProvider>
           </RepositoryProvider>

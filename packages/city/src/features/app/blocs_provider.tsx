@@ -17,6 +17,8 @@ import {
   requestTimeoutCubitToken,
   ServiceCubit,
   serviceCubitToken,
+  TransportationPermissionsCubit,
+  transportationPermissionsCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
@@ -25,11 +27,6 @@ import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
-import { PendingHolder, pendingHolderTokens, type PendingHolderName } from '../../stand_ins/pending_holder.ts';
-import {
-  transportationPermissionsCubitToken,
-  TransportationPermissionsCubit,
-} from '../../stand_ins/transportation_permissions_cubit.ts';
 import {
   MainTransactionCubit,
   mainTransactionCubitToken,
@@ -48,6 +45,7 @@ import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifications/cubit/panel_notification_cubit.ts';
+import { HomeActivityCubit, homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
 import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
@@ -65,10 +63,6 @@ import {
   zelmoTransportationToken,
   zelmoWalletToken,
 } from './repository_tokens.ts';
-
-function pending(name: PendingHolderName): ReactElement {
-  return <HolderProvider key={name} token={pendingHolderTokens[name]} create={() => new PendingHolder(name)} />;
-}
 
 /**
  * The app-wide state holders, outermost first. Each is made at its first lookup, except
@@ -102,7 +96,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
     <HolderProvider
       key="TransportationPermissionsCubit"
       token={transportationPermissionsCubitToken}
-      create={() => new TransportationPermissionsCubit()}
+      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
     />,
     <HolderProvider
       key="NotificationsBloc"
@@ -137,7 +131,7 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       }
     />,
     <HolderProvider key="PaymentCubit" token={paymentCubitToken} create={(read) => new PaymentCubit(read(zelmoTransportationToken))} />,
-    pending('HomeActivityCubit'),
+    <HolderProvider key="HomeActivityCubit" token={homeActivityCubitToken} create={(read) => new HomeActivityCubit(read(zelmoTransportationToken))} />,
     <HolderProvider
       key="WalletCubit"
       token={walletCubitToken}

@@ -1,6 +1,5 @@
 import type { PageFactories } from 'router';
 import { useRepository } from 'state_holders';
-import { useTranslations, type Translations } from 'zelmo_core';
 import { BlockerPage, HomeBlockerPage } from '../blocker/view/blocker_page.tsx';
 import { HardUpdatePage } from '../blocker/view/hard_update_page.tsx';
 import { ErrorPage } from '../error/view/error_page.tsx';
@@ -9,7 +8,6 @@ import { LoginPage } from '../login/view/login_page.tsx';
 import { StartupPage } from '../startup/view/startup_page.tsx';
 import { StartupView } from '../startup/view/startup_view.tsx';
 import { lazyPage } from './lazy_page.tsx';
-import { PlaceholderPage } from './placeholder_page.tsx';
 import { zelmoCityToken } from './repository_tokens.ts';
 
 // The first screens above are in the entry. Every page reached only after sign-in loads lazily,
@@ -29,42 +27,7 @@ const SettingLanguageSelection = lazyPage(() =>
 );
 const UserUpdatePage = lazyPage(() => import('../user_update/view/user_update_page.tsx').then((m) => m.UserUpdatePage));
 const GiftRoute = lazyPage(() => import('../gift/gift_route.tsx').then((m) => m.GiftRoute));
-
-type TitledKind = Exclude<
-  keyof PageFactories,
-  | 'startup'
-  | 'loading'
-  | 'language'
-  | 'login'
-  | 'hard-update'
-  | 'blocker'
-  | 'error'
-  | 'home-blocker'
-  | 'notifications'
-  | 'wallet'
-  | 'transaction'
-  | 'send-balance'
-  | 'new-user'
-  | 'user-update'
-  | 'settings'
-  | 'setting-language'
-  | 'home'
-  | 'activity'
-  | 'transport'
-  | 'gift'
->;
-
-/** The catalogue text each page not built yet shows as its title. */
-const titles: Readonly<Record<TitledKind, (t: Translations) => string>> = {
-  permissions: (t) => t.city.location_permission,
-};
-
-function TitledPlaceholder({ kind, pageKey }: { readonly kind: TitledKind; readonly pageKey: string }) {
-  const t = useTranslations();
-  return <PlaceholderPage title={titles[kind](t)} pageKey={pageKey} />;
-}
-
-const titled = (kind: TitledKind) => () => <TitledPlaceholder kind={kind} pageKey={kind} />;
+const PermissionsRoute = lazyPage(() => import('../permissions/permissions_route.tsx').then((m) => m.PermissionsRoute));
 
 function AppNotificationsPage() {
   return <NotificationsPage city={useRepository(zelmoCityToken)} />;
@@ -91,6 +54,6 @@ export const pageFactories: PageFactories = {
   'user-update': () => <UserUpdatePage pageKey="user-update" />,
   settings: () => <SettingsPage />,
   'setting-language': () => <SettingLanguageSelection />,
-  permissions: titled('permissions'),
+  permissions: (page) => <PermissionsRoute isForServant={page.isForServant} />,
   'home-blocker': () => <HomeBlockerPage />,
 };

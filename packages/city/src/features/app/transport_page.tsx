@@ -11,7 +11,7 @@ import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
-import { locationRepositoryToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
+import { locationRepositoryToken, zelmoAuthToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
 /** The transportation page with what it needs of the app, handed over through its narrow interface. */
 export function TransportPage({ role }: { readonly role: string }) {
@@ -27,6 +27,7 @@ export function TransportPage({ role }: { readonly role: string }) {
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
+  const zelmoAuth = useRepository(zelmoAuthToken);
   const app = useMemo<TransportationApp>(
     () => ({
       transportation,
@@ -49,18 +50,19 @@ export function TransportPage({ role }: { readonly role: string }) {
       location,
       ports: new WebNamedPorts(),
       clipboard: new WebClipboard(),
-      regions: () => [],
+      zelmoAuth,
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, router],
+    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

@@ -1,5 +1,5 @@
 import { HolderProvider, useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, serviceCubitToken, transportationCubitToken } from 'transportation';
+import { backgroundLocationCubitToken, serviceCubitToken, transportationCubitToken, transportationPermissionsCubitToken } from 'transportation';
 import { walletCubitToken } from 'wallet';
 import { logger, useTranslations } from 'zelmo_core';
 import { KPullToRefresh } from 'zelmo_ui';
@@ -11,8 +11,7 @@ import { deviceCubitToken } from '../../settings/cubit/device_cubit.ts';
 import accent from '../../settings/widget/accent.module.css';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { CheckAppInitialize, CheckAppVersion } from '../../startup/bloc/startup_event.ts';
-import { transportationPermissionsCubitToken } from '../../../stand_ins/transportation_permissions_cubit.ts';
-import { standInHomeActivity } from '../../../stand_ins/home_holders.ts';
+import { homeActivityCubitToken } from '../cubit/home_activity_cubit.ts';
 import { HomeCubit, homeCubitToken } from '../cubit/home_cubit.ts';
 import { initHome, type HomeStart } from '../model/init_home.ts';
 import { notificationPermissionRequest, webSharedDataChannel } from '../model/web_platform.ts';
@@ -36,12 +35,13 @@ export function HomePage() {
   const isServant = user?.isServant === true;
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const services = useHolder(serviceCubitToken);
+  const homeActivity = useHolder(homeActivityCubitToken);
 
   const start: HomeStart = {
     initNotifications: () => notifications.add(initNotificationsEvent),
     checkAppInitialize: () => startup.add(CheckAppInitialize()),
     currentUser: () => auth.state.zelmoUser,
-    getStatistics: () => standInHomeActivity.getStatistics(),
+    getStatistics: () => void homeActivity.getStatistics(),
     initServices: () => void services.init(),
     checkIfDeviceIsPrimary: () => void device.checkIfDeviceIsPrimary(),
     channel: webSharedDataChannel,

@@ -1,6 +1,7 @@
 import { useHolder, useHolderState } from 'state_holders';
 import { serviceCubitToken } from 'transportation';
 import { CardSlider } from './card_slider.tsx';
+import { HomeActivity } from './home_activity.tsx';
 import { ServiceCards } from './service_cards.tsx';
 import { SwiperCards } from './swiper_cards.tsx';
 import styles from './home.module.css';
@@ -13,6 +14,7 @@ export function HomeBody({ isServant }: { readonly isServant: boolean }) {
       <CardSlider />
       <SwiperCards />
       <ServiceCards isServant={isServant} services={services} />
+      {isServant && <HomeActivity />}
     </div>
   );
 }

@@ -1,4 +1,6 @@
-import { CenterPoint, CenterPointIcon, InTaskAsServantCientView, PickingPoint, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { InTaskAsServantCientView, ServantInTask, ServantView, UserInTask } from '../../../stand_ins/sheets.tsx';
+import { PickingPoint } from '../../client/view/picking_point.tsx';
+import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
 import { Request, RequestNoDestionation } from '../../request/view/request.tsx';
 import { RequestSentWaiting } from '../../request/view/request_sent_waiting.tsx';
 import { RequestRadar } from '../../request/widget/request_radar.tsx';

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { Closable } from 'state_holders';
-import { CarSpeedCubit, ChangeRegionCubit, FavoriteCubit, HeatmapCubit } from '../../../stand_ins/page_holders.ts';
+import { CarSpeedCubit, HeatmapCubit } from '../../../stand_ins/page_holders.ts';
+import { ChangeRegionCubit } from '../../client/cubit/change_region_cubit.ts';
+import { FavoriteCubit } from '../../favorite/cubit/favorite_cubit.ts';
 import { DiscountCubit } from '../../discount/cubit/discount_cubit.ts';
 import { RequestCubit } from '../../request/cubit/request_cubit.ts';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
@@ -42,8 +44,8 @@ export class TransportationPageHolders {
 
   get favorite(): FavoriteCubit {
     return this.once('FavoriteCubit', () => {
-      const cubit = new FavoriteCubit();
-      cubit.getFavorites();
+      const cubit = new FavoriteCubit(this.app.zelmoTransportation);
+      void cubit.getFavorites();
       return cubit;
     });
   }
@@ -65,7 +67,7 @@ export class TransportationPageHolders {
   }
 
   get changeRegion(): ChangeRegionCubit {
-    return this.once('ChangeRegionCubit', () => new ChangeRegionCubit(this.app.regions));
+    return this.once('ChangeRegionCubit', () => new ChangeRegionCubit(this.app.zelmoAuth));
   }
 
   get discount(): DiscountCubit {

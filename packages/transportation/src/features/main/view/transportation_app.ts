@@ -1,11 +1,13 @@
 import { createContext, useContext } from 'react';
 import type { Clipboard, NamedPorts, Position, ScreenWakeLock } from 'platform';
 import type { StateSource } from 'state_holders';
+import type { Region } from 'zelmo_auth';
+import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import type { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
 import type { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import type { AddressTitles } from '../../client/cubit/map_cubit_cubit.ts';
-import type { RegionArea } from '../../../stand_ins/page_holders.ts';
+import type { RegionSource } from '../../client/cubit/change_region_cubit.ts';
 import type { CurrentLocationSource } from '../cubit/current_location_cubit.ts';
 import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts';
 
@@ -13,7 +15,9 @@ import type { TransportationCubit } from '../trip/cubit/transportation_cubit.ts'
 export interface TransportationUser {
   readonly uid: string | undefined;
   readonly isServant: boolean;
-  readonly region: { readonly location: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined } | undefined;
+  readonly region:
+    | { readonly id?: number | undefined; readonly location: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined }
+    | undefined;
 }
 
 /** A push message as the page reads it: its decoded link, if any, and the error text it carries. */
@@ -32,19 +36,23 @@ export interface TransportationApp {
   readonly payment: PaymentCubit;
   readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
-  readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null }>;
+  readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
+    changeRegion(region: Region): Promise<void>;
+  };
   readonly network: StateSource<string>;
   readonly notifications: StateSource<{ readonly notification: PagePushMessage | undefined }> & {
     handledNotif(message: PagePushMessage): void;
   };
   readonly zelmoTransportation: ZelmoTransportation;
-  readonly city: AddressTitles;
+  readonly city: AddressTitles & Pick<ZelmoCity, 'searchMap'>;
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
   readonly clipboard: Clipboard;
-  readonly regions: () => readonly RegionArea[];
+  readonly zelmoAuth: RegionSource;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
+  readonly addBackHandler: (handler: () => boolean) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
   readonly leave: () => void;
 }

@@ -50,9 +50,10 @@ function fakeApp(user: TransportationUser | null) {
     city: { getAddressTitle: async () => undefined },
     location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
     ports: new MemoryNamedPorts(),
-    regions: () => [],
+    zelmoAuth: { getRegions: async () => [[], undefined] },
     wakeLock,
     mapStyleUrl: '',
+    addBackHandler: () => () => undefined,
     leave: vi.fn(),
   } as unknown as TransportationApp;
   const setTrip = (next: TransportationState): void => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
-import { CarSpeed, ChangeRegionIndicator } from '../../../stand_ins/sheets.tsx';
+import { CarSpeed } from '../../../stand_ins/sheets.tsx';
+import { ChangeRegionIndicator } from '../../client/widget/change_region_indicator.tsx';
 import { RequestTimeoutIndicator } from '../../request/view/request_timeout_indicator.tsx';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import type { MapAnimator } from '../map/map_animator.ts';

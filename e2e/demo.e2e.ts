@@ -1,0 +1,86 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { backendUrl } from './support/ports.ts';
+import { captureScreen, phoneViewport } from './support/screens.ts';
+import { freshResident, signInAs } from './support/session.ts';
+import { openWallet, rows } from './support/wallet.ts';
+
+// The demo's simulated servant serves a client whose app follows him: he takes her request, his car comes
+// fix by fix, he drives her and ends the trip, and her wallet pays the fare.
+const pickup = { latitude: 35.5571, longitude: 45.4352 };
+const destination = { lat: 35.5661, lng: 45.4352 };
+const balance = 50_000;
+
+test.describe.configure({ mode: 'serial' });
+test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+
+async function demo(request: APIRequestContext, enabled: boolean, speed = 1): Promise<void> {
+  expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled, speed } })).ok()).toBe(true);
+}
+
+test.afterEach(async ({ request }) => demo(request, false));
+
+const metresBetween = (a: { lat: number; lng: number }, b: { lat: number; lng: number }): number =>
+  Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180));
+
+test('at speed 10 the simulated servant takes a request, comes fix by fix, drives, ends, and the wallet pays', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const client = await freshResident(request, { regionId: 2 });
+  expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
+  await demo(request, true, 10);
+
+  // The positions the client hub hands the app, as SignalR frames.
+  const fixes: { lat: number; lng: number }[] = [];
+  page.on('websocket', (socket) => {
+    if (!/clienthub/i.test(socket.url())) return;
+    socket.on('framereceived', ({ payload }) => {
+      for (const frame of String(payload).split('\u001e')) {
+        if (!frame.includes('ServantLocationUpdate')) continue;
+        const message = JSON.parse(frame) as { arguments: string[] };
+        const point = (JSON.parse(message.arguments[0] ?? '{}') as { data?: { locationPoint?: { lat: number; lng: number } } }).data?.locationPoint;
+        if (point) fixes.push(point);
+      }
+    });
+  });
+  let authorization: string | undefined;
+  page.on('request', (sent) => {
+    if (sent.url().includes('/transportation/api/')) authorization = sent.headers()['authorization'] ?? authorization;
+  });
+  await signInAs(page, client.nationalNumber, 'en');
+  await page.getByRole('button', { name: 'Taxi', exact: true }).click();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  await expect.poll(() => authorization).toBeDefined();
+
+  // The request the Send button makes, with the app's own session.
+  const sentAt = Date.now();
+  const origin = { lng: pickup.longitude, lat: pickup.latitude };
+  const booked = await request.post(`${backendUrl}/transportation/api/v1/request/new-request`, {
+    headers: { authorization: authorization ?? '' },
+    data: { origin, destinations: [destination], currentLocation: origin, serviceId: 1, paymentType: 'Balance' },
+  });
+  expect(booked.ok()).toBe(true);
+
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => fixes.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
+  const ended = page.getByRole('dialog', { name: 'Trip Ended' });
+  await expect(ended).toBeVisible({ timeout: 60_000 });
+  const rideSeconds = (Date.now() - sentAt) / 1000;
+  test.info().annotations.push({ type: 'demo ride at speed 10', description: `${rideSeconds.toFixed(1)} s from sending to "Trip Ended"` });
+
+  const arrived = fixes.findIndex((p) => metresBetween(p, origin) < 1);
+  const towardsPickup = fixes.slice(0, arrived + 1).map((p) => metresBetween(p, origin));
+  expect(towardsPickup.length).toBeGreaterThanOrEqual(5);
+  towardsPickup.slice(1).forEach((metres, i) => expect(metres).toBeLessThan(towardsPickup[i] ?? 0));
+  expect(metresBetween(fixes.at(-1) ?? origin, destination)).toBeLessThan(1);
+  await expect(ended).toContainText('Hemin Qadir');
+  await page.waitForTimeout(400);
+  await captureScreen(page, 'demo-trip-ended', 'en');
+
+  await ended.getByRole('button', { name: 'End' }).click();
+  await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openWallet(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(page.getByTestId('wallet-balance')).not.toHaveText(balance.toLocaleString('en-US'));
+  await captureScreen(page, 'demo-wallet', 'en');
+});

@@ -1,7 +1,0 @@
-/**
- * Stand-ins of the app-wide holders the home page calls before their subsystems land: each
- * does nothing. The home page reads them only through these narrow shapes, so replacing one
- * is a change of the line that makes it.
- */
-/** Statistics of the servant's requests and trips. */
-export const standInHomeActivity = { getStatistics: (): void => {} };

@@ -1,0 +1,80 @@
+import { useHolderState } from 'state_holders';
+import type { Region } from 'zelmo_auth';
+import { useTranslations } from 'zelmo_core';
+import { useToaster } from 'zelmo_ui';
+import type { MapAnimator } from '../../main/map/map_animator.ts';
+import { usePageHolders } from '../../main/view/page_holders.ts';
+import { useTransportationApp } from '../../main/view/transportation_app.ts';
+import { GlyphIcon } from '../../main/widget/map_icons.tsx';
+import styles from './client.module.css';
+
+/** The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest. */
+export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: MapAnimator }) {
+  const t = useTranslations();
+  const toaster = useToaster();
+  const app = useTransportationApp();
+  const { changeRegion } = usePageHolders();
+  const { region, regions } = useHolderState(changeRegion, (s) => ({ region: s.region, regions: s.regions }));
+  const userRegionId = useHolderState(app.auth, (s) => s.zelmoUser?.region?.id ?? null);
+  const isLoading = useHolderState(app.auth, (s) => s.isLoading);
+  if (regions === null || regions.length === 0 || (region?.id ?? null) === userRegionId) return null;
+
+  // The page, and with it the chip's holder, may have closed while the profile changed.
+  const stillShown = (): boolean => !changeRegion.isClosed;
+  const change = async (chosen: Region): Promise<void> => {
+    try {
+      await app.auth.changeRegion(chosen);
+    } catch (error) {
+      if (stillShown()) toaster.showErrorToaster(t.transportation.failed_to_change_region, { subtitle: String(error instanceof Error ? error.message : error) });
+      return;
+    }
+    if (!stillShown()) return;
+    // The profile change reports a refusal in its state rather than by throwing.
+    if (app.auth.state.zelmoUser?.region?.id === chosen.id) toaster.showSuccessToaster(t.transportation.region_changed);
+    else toaster.showErrorToaster(t.transportation.failed_to_change_region, { subtitle: app.auth.state.errorMessage ?? undefined });
+  };
+  const goNearest = (): void => {
+    const target = mapAnimator.controller.cameraPosition?.target;
+    const nearest = target === undefined ? null : changeRegion.getNearestRegion(target);
+    if (nearest !== null) void mapAnimator.animTo(nearest);
+  };
+
+  let content;
+  if (isLoading) content = <span className={styles.progressBar} role="progressbar" aria-label={t.transportation.loading} style={{ inlineSize: 24, blockSize: 4 }} />;
+  else if (region === null) {
+    content = (
+      <>
+        <GlyphIcon glyph={60541} size={26} />
+        <span>
+          {t.transportation.zelmo_not_available_here}
+          <br />
+          <span className={styles.regionStrong}>{t.transportation.go_to_nearest_region}</span>
+        </span>
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <GlyphIcon glyph={60143} size={26} />
+        <span>
+          {`${t.transportation.to_be_able_to_send_request} `}
+          <br />
+          <span className={styles.regionStrong}>{`${t.transportation.change_your_region_to} `}</span>
+          <span className={styles.regionStrong}>{region.title ?? ''}</span>
+        </span>
+      </>
+    );
+  }
+  const press = (): void => {
+    if (isLoading) return;
+    if (region === null) goNearest();
+    else void change(region);
+  };
+  return (
+    <div className={styles.region}>
+      <button type="button" className={styles.regionButton} onClick={press} data-testid="change-region-indicator" aria-busy={isLoading}>
+        {content}
+      </button>
+    </div>
+  );
+}

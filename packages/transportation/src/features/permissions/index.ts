@@ -1,0 +1,1 @@
+export { PermissionsPage, type PermissionsPageProps } from './view/permissions_page.tsx';
