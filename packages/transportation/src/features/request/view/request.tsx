@@ -12,6 +12,7 @@ import { ServiceView } from '../../service/widget/service_view.tsx';
 import { FadingListView } from '../widget/fading_list_view.tsx';
 import { RequestServiceItem, ServiceItemShimmer } from '../widget/request_service_item.tsx';
 import type { RequestCubit } from '../cubit/request_cubit.ts';
+import controls from '../widget/sheet_controls.module.css';
 import styles from '../widget/request.module.css';
 
 /** The estimated services: a shimmer while estimating, one item, or a fading list of up to 150 px. */
@@ -189,7 +190,7 @@ function NoDestination({ request }: { readonly request: RequestCubit }) {
     <section className={styles.sheet} data-testid="sheet-sendingNoDestinationRequest" aria-label={t.transportation.request_without_destination}>
       <h2 className={styles.title}>{t.transportation.request_without_destination}</h2>
       <hr className={styles.divider} />
-      <h3 className={styles.heading}>{t.transportation.taxi_services}</h3>
+      <h3 className={controls.heading}>{t.transportation.taxi_services}</h3>
       {services?.map((service) => (
         <ServiceView key={service.serviceId} service={service} />
       ))}
