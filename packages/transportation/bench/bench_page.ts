@@ -7,7 +7,7 @@ import { start } from 'local_backend';
  * Builds the benchmark pages, serves them beside a local back end and opens one in headless Chromium with
  * SwiftShader at 390×844, its map style from that back end. `close` stops all three.
  */
-export async function openBenchPage(path: string): Promise<{ readonly page: Page; close(): Promise<void> }> {
+export async function openBenchPage(path: string): Promise<{ readonly page: Page; readonly close: () => Promise<void> }> {
   const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
   await build({ configFile });
   const backend = await start({ port: 0, logRequests: false, controls: false });
@@ -21,7 +21,7 @@ export async function openBenchPage(path: string): Promise<{ readonly page: Page
   await page.goto(`${pageUrl}${path}?style=${encodeURIComponent(`${backend.url}/map/style.json`)}`);
   return {
     page,
-    async close() {
+    close: async () => {
       await browser.close();
       await server.close();
       await backend.close();
