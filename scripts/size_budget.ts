@@ -14,13 +14,16 @@ const signedIn = [
   /notifications\/model\/notification_mod\.ts$/,
   /zelmo_transportation\/src\/index\.ts$/,
   /^src\/features\/home\//,
+  // The signed-in holders and the layer beside the pages (push handling) load with the first signed-in screen.
+  /^src\/features\/app\/blocs_provider\.tsx$/,
+  /^src\/features\/app\/signed_in_layer\.tsx$/,
 ];
 
-// The aim is 150 KiB for the first screens and 200 KiB for home; until the notification and device
-// services and the app-wide trip and wallet states also load after sign-in, these ceilings hold the sizes where they are and only go down.
+// The aim is 150 KiB for the first screens and 200 KiB for home; these ceilings hold the sizes where they are.
+// The signed-in holders left the entry for chunks of their own, which a signed-in start pays for in file boundaries.
 export const routeGroups: readonly RouteGroup[] = [
-  { name: 'first screens', loads: [], budgetKiB: 184 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 226 },
+  { name: 'first screens', loads: [], budgetKiB: 161 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 237 },
   {
     name: 'map',
     base: 'home after sign-in',

@@ -23,6 +23,7 @@ export type { ProviderReader } from './react/provider_scope.ts';
 export { RepositoryProvider, type RepositoryProviderProps } from './react/repository_provider.tsx';
 export { HolderProvider, type HolderProviderProps } from './react/holder_provider.tsx';
 export { MultiProvider, type MultiProviderProps } from './react/multi_provider.tsx';
+export { LateHolders, LateHolderProvider, type LateProvider } from './react/late_holders.tsx';
 export { useRepository } from './react/use_repository.ts';
 export { useHolder } from './react/use_holder.ts';
 export { useHolderState } from './react/use_holder_state.ts';

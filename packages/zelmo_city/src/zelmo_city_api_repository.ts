@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { Observable, Subscription } from 'rxjs';
+import { defer, switchMap, type Observable, type Subscription } from 'rxjs';
 import { ZelmoCityDio, type Interceptor, type Language } from 'zelmo_city_dio';
 import { addRetry, type AppLocale, type SecureStorage } from 'zelmo_core';
-import { CentralHub, type SearchMapResult } from './hub/central_hub.ts';
+import type { CentralHub, SearchMapResult } from './hub/central_hub.ts';
 import { CityMapper, toLanguage } from './mapper/city_mapper.ts';
 import type { AppInitialize } from './models/app_initialize.ts';
 import type { AppVersion } from './models/app_version.ts';
@@ -43,7 +43,8 @@ async function flag(call: () => Promise<unknown>): Promise<CityResult<boolean>> 
 export class ZelmoCityApiRepository implements ZelmoCity {
   private readonly mapper = new CityMapper();
   private readonly cityDio: ZelmoCityDio;
-  private readonly hub: CentralHub;
+  /** The hub's code loads with its first use: nobody needs it before sign-in. */
+  private hub: Promise<CentralHub> | undefined;
 
   /** `baseUrl` is the city service's base address; the hub lives at `${baseUrl}/centralHub`. */
   constructor(
@@ -52,11 +53,11 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     private readonly baseUrl: string,
   ) {
     this.cityDio = new ZelmoCityDio(getDioo(baseUrl, interceptors));
-    this.hub = new CentralHub(this.baseUrl, this.storage);
   }
 
-  /** The central hub, for tests and diagnostics. */
-  get centralHub(): CentralHub {
+  /** The central hub, made at the first call. */
+  centralHub(): Promise<CentralHub> {
+    this.hub ??= import('./hub/central_hub.ts').then(({ CentralHub }) => new CentralHub(this.baseUrl, this.storage));
     return this.hub;
   }
 
@@ -171,15 +172,16 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     }
   }
 
-  searchMap(query: string, latitude: number, longitude: number): Promise<SearchMapResult> {
-    return this.hub.searchMap(query, latitude, longitude);
+  async searchMap(query: string, latitude: number, longitude: number): Promise<SearchMapResult> {
+    return (await this.centralHub()).searchMap(query, latitude, longitude);
   }
 
   get getNotifications(): Observable<NotificationModel> {
-    return this.hub.notifications;
+    return defer(() => this.centralHub()).pipe(switchMap((hub) => hub.notifications));
   }
 
-  disconnectCentralHub(): Promise<void> {
-    return this.hub.disconnect();
+  /** Nothing to close when the hub was never used. */
+  async disconnectCentralHub(): Promise<void> {
+    await (await this.hub)?.disconnect();
   }
 }

@@ -3,7 +3,7 @@ import type { BackendContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from '../transportation/geo.ts';
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
-import { discountOff, regionAt } from '../transportation/discounts.ts';
+import { discounted, regionAt } from '../transportation/discounts.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
 import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
 import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
@@ -47,12 +47,6 @@ function textArg(call: HubCall, index: number, name: string): string {
   const value = call.args[index];
   if (typeof value !== 'string') throw new HubError(`${name} must be a text`);
   return value;
-}
-
-/** The discount fields of a service's estimate: only for a code valid in the region, else none. */
-function discounted(price: number, discountCodeId: number | undefined, regionId: number): { discountedPrice: number; discountValue: number; discountCodeType: string } | Record<string, never> {
-  const off = discountOff(price, discountCodeId, regionId);
-  return off === undefined ? {} : { discountedPrice: Math.max(0, price - off.value), discountValue: off.value, discountCodeType: off.type };
 }
 
 /**
@@ -99,13 +93,14 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
         .services.filter((s) => s.regionId === region.id)
         .map((s) => {
           const price = priceOf(s, metres);
+          const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
             title: s.title,
             description: s.description,
             iconUrl: s.iconUrl,
             price,
-            ...discounted(price, discountCodeId, region.id),
+            ...(offer.type === undefined ? {} : { discountedPrice: offer.price, discountValue: offer.value, discountCodeType: offer.type }),
           };
         });
       const directions = targets.length === 0 ? [] : [{ route: encodePolyline(points), distance: metres, duration: drivingSeconds(metres) }];
@@ -147,8 +142,8 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
         trip.discountedAmount = 0;
         return envelope(true);
       }
-      const offer = discountOff(trip.rawPrice, discountCodeId, regionAt(trip.origin)?.id);
-      if (offer === undefined) return fail('The discount code is not valid for this trip');
+      const offer = discounted(trip.rawPrice, discountCodeId, regionAt(trip.origin)?.id);
+      if (offer.type === undefined) return fail('The discount code is not valid for this trip');
       trip.discountCodeId = discountCodeId;
       trip.discountedAmount = offer.value;
       return envelope(true);

@@ -1,4 +1,4 @@
-import { discountOff, regionAt } from './discounts.ts';
+import { discounted, regionAt } from './discounts.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -296,7 +296,7 @@ export function newTrip(ctx: BackendContext, state: TransportationState, trip: N
     status: 'Waiting',
     askedForHelp: false,
     rawPrice,
-    discountedAmount: discountOff(rawPrice, trip.discountCodeId, regionAt(trip.origin)?.id)?.value ?? 0,
+    discountedAmount: discounted(rawPrice, trip.discountCodeId, regionAt(trip.origin)?.id).value,
     distance,
     duration: drivingSeconds(distance),
     createdAt: new Date(trip.at).toISOString(),

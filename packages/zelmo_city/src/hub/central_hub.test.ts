@@ -8,6 +8,7 @@ import { SecureStorageImpl, setLogger, type AppLogger, type SecureStorage } from
 import { CentralHub, readSearchPlaces } from './central_hub.ts';
 import { CentralReconnectPolicy, isUnauthorized, retries } from './reconnect_policy.ts';
 import { SRPLogger } from './srp_logger.ts';
+import { ZelmoCityApiRepository } from '../zelmo_city_api_repository.ts';
 
 const demoUser = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 let be: LocalBackend;
@@ -103,6 +104,21 @@ describe('the connection', () => {
       notificationId: '7',
       source: 'centralHub',
     });
+  });
+
+  it('is made by the city repository at its first use: a disconnect before that opens nothing', async () => {
+    const { storage } = await hubWithToken(true);
+    const city = new ZelmoCityApiRepository(storage, [], `${be.url}/city`);
+    await city.disconnectCentralHub();
+    expect(negotiations).toBe(0);
+
+    const next = firstValueFrom(city.getNotifications);
+    const hub = await city.centralHub();
+    hubs.push(hub);
+    await until(() => hub.connection?.state === HubConnectionState.Connected);
+    await control('hubs/send', { hub: 'centralHub', userId: demoUser, target: 'ReceiveUpdate', args: [{ title: 'Detour', notificationId: '8' }] });
+    expect((await next).title).toBe('Detour');
+    expect(await city.centralHub()).toBe(hub);
   });
 
   it('reconnects by itself after the connection drops', async () => {

@@ -1,32 +1,33 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterView, useRouter } from 'router';
-import { useHolder, useHolderState, useRepository } from 'state_holders';
-import { walletCubitToken } from 'wallet';
-import { requestTimeoutCubitToken, transportationCubitToken } from 'transportation';
+import { useHolder, useHolderState } from 'state_holders';
+import { logger } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
-import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
-import { NotificationsHandler } from '../notifications/view/notifications_handler.tsx';
-import { notificationRepositoryToken } from './repository_tokens.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
 import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
-/** The push-message handler, told whether the signed-in user is a servant. */
-function AppNotificationsHandler({ children }: { readonly children: React.ReactNode }) {
-  const repository = useRepository(notificationRepositoryToken);
-  const servant = useHolderState(useHolder(authCubitToken), (state) => state.zelmoUser?.isServant ?? false);
-  const trip = useHolder(transportationCubitToken);
-  const requestTimeout = useHolder(requestTimeoutCubitToken);
-  const wallet = useHolder(walletCubitToken);
-  const statistics = useHolder(homeActivityCubitToken);
-  const notificationTargets = useMemo(() => ({ trip, requestTimeout, wallet, statistics }), [trip, requestTimeout, wallet, statistics]);
-  return (
-    <NotificationsHandler servant={servant} targets={notificationTargets} repository={repository}>
-      {children}
-    </NotificationsHandler>
-  );
+// Push handling and the servant's bring-forward need the trip and wallet code: loaded once someone signs in.
+const SignedInLayer = lazy<ComponentType>(() =>
+  import('./signed_in_layer.tsx').then(
+    (module) => ({ default: module.SignedInLayer }),
+    (error: unknown) => {
+      // The pages that need the same code show the retry view.
+      logger.error('The signed-in layer could not be loaded', error);
+      return { default: () => null };
+    },
+  ),
+);
+
+function SignedInLayerWhileSignedIn() {
+  const signedIn = useHolderState(useHolder(authCubitToken), (state) => state.isLoggedIn);
+  return signedIn ? (
+    <Suspense fallback={null}>
+      <SignedInLayer />
+    </Suspense>
+  ) : null;
 }
 
 /** True from the first navigation after the first page showed; page transitions wait for it. */
@@ -43,20 +44,19 @@ function useNavigated(): boolean {
   return navigated;
 }
 
-/** The router-driven app and the layers over every page: toasts, push handling, the connectivity banner. */
+/** The router-driven app and the layers over every page: toasts, push handling once signed in, the connectivity banner. */
 export function AppFrame() {
   const navigated = useNavigated();
   return (
     <div className="app-frame" data-k-theme="light">
       <KToaster above={<ConnectivityBanner />}>
-        <AppNotificationsHandler>
-          <div className="app-frame__pages" data-navigated={navigated ? '' : undefined}>
-            <RouterView pages={pageFactories} />
-          </div>
-          <div className="app-frame__overlay">
-            <ShellUpdateOffer />
-          </div>
-        </AppNotificationsHandler>
+        <SignedInLayerWhileSignedIn />
+        <div className="app-frame__pages" data-navigated={navigated ? '' : undefined}>
+          <RouterView pages={pageFactories} />
+        </div>
+        <div className="app-frame__overlay">
+          <ShellUpdateOffer />
+        </div>
       </KToaster>
     </div>
   );

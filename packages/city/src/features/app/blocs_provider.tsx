@@ -1,6 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
 import { WebNamedPorts } from 'platform';
-import { HolderProvider, MultiProvider } from 'state_holders';
+import { HolderProvider, type LateProvider } from 'state_holders';
 import {
   ActivityClientCubit,
   activityClientCubitToken,
@@ -17,16 +16,10 @@ import {
   requestTimeoutCubitToken,
   ServiceCubit,
   serviceCubitToken,
-  TransportationPermissionsCubit,
-  transportationPermissionsCubitToken,
   TransportationCubit,
   transportationCubitToken,
 } from 'transportation';
-import { TranslationProvider } from 'zelmo_core';
-import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
-import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
-import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
-import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
+import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import {
   MainTransactionCubit,
   mainTransactionCubitToken,
@@ -40,7 +33,6 @@ import {
   walletCubitToken,
 } from 'wallet';
 import { authSignOutSignal } from '../wallet/wallet_session.ts';
-import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { DeviceCubit, deviceCubitToken } from '../settings/cubit/device_cubit.ts';
 import { SettingsCubit, settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken, NotificationsBloc } from '../notifications/bloc/notifications_bloc.ts';
@@ -48,9 +40,6 @@ import { panelNotificationCubitToken, PanelNotificationCubit } from '../notifica
 import { HomeActivityCubit, homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
 import { WebServantServicePort } from '../../utils/notifications/servant_service_port.ts';
 import { createBackgroundLocationCubit } from '../../servant_service/background_location_provider.ts';
-import { ServantBringForward } from '../../servant_service/servant_bring_forward.tsx';
-import { AppFrame } from './app_frame.tsx';
-import { AppRouterProvider } from './app_router_provider.tsx';
 import {
   authRepositoryToken,
   infoToken,
@@ -58,46 +47,17 @@ import {
   secureStorageToken,
   locationRepositoryToken,
   permissionsRepositoryToken,
-  zelmoAuthToken,
   zelmoCityToken,
   zelmoTransportationToken,
   zelmoWalletToken,
 } from './repository_tokens.ts';
 
 /**
- * The app-wide state holders, outermost first. Each is made at its first lookup, except
- * `CustomMessageCubit`, which the guards need from the first navigation on.
+ * The app-wide state holders only signed-in screens use. This module loads after sign-in (see
+ * `AppProviders`); each holder is made at its first lookup and may read every holder here or above.
  */
-function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
+export function signedInHolders(): readonly LateProvider[] {
   return [
-    <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
-    <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
-        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
-          pushTokens: read(notificationRepositoryToken),
-        })
-      }
-    />,
-    <HolderProvider key="AuthCubit" token={authCubitToken} create={(read) =>
-        new AuthCubit(
-          read(secureStorageToken),
-          read(authRepositoryToken),
-          read(zelmoAuthToken),
-          read(zelmoCityToken),
-          read(infoToken),
-        )
-      }
-    />,
-    <HolderProvider
-      key="CustomMessageCubit"
-      token={customMessageCubitToken}
-      create={() => new CustomMessageCubit()}
-      lazy={false}
-    />,
-    <HolderProvider
-      key="TransportationPermissionsCubit"
-      token={transportationPermissionsCubitToken}
-      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
-    />,
     <HolderProvider
       key="NotificationsBloc"
       token={notificationsBlocToken}
@@ -136,8 +96,10 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       key="WalletCubit"
       token={walletCubitToken}
       create={(read) => {
-        const cubit = new WalletCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)));
-        void cubit.getWallet();
+        const auth = read(authCubitToken);
+        const cubit = new WalletCubit(read(zelmoWalletToken), authSignOutSignal(auth));
+        // Signed out the wallet service refuses; the home page asks again after sign-in.
+        if (auth.state.isLoggedIn) void cubit.getWallet();
         return cubit;
       }}
     />,
@@ -179,16 +141,4 @@ function holderProviders(): readonly ReactElement<{ children?: ReactNode }>[] {
       create={(read) => new MainTransactionCubit(read(zelmoWalletToken), authSignOutSignal(read(authCubitToken)))}
     />,
   ];
-}
-
-/** The state-holder providers around the router provider and the app frame. */
-export function BlocsProvider({ children }: { readonly children?: ReactNode }) {
-  return (
-    <MultiProvider providers={holderProviders()}>
-      <AppRouterProvider>
-        <ServantBringForward />
-        <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
-      </AppRouterProvider>
-    </MultiProvider>
-  );
 }

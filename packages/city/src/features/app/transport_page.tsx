@@ -49,8 +49,8 @@ export function TransportPage({ role }: { readonly role: string }) {
       city,
       location,
       ports: new WebNamedPorts(),
-      clipboard: new WebClipboard(),
       zelmoAuth,
+      clipboard: new WebClipboard(),
       wakeLock: new WebScreenWakeLock({
         wakeLock: navigator.wakeLock,
         document,

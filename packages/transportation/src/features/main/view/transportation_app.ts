@@ -47,8 +47,8 @@ export interface TransportationApp {
   readonly city: AddressTitles & Pick<ZelmoCity, 'searchMap'>;
   readonly location: CurrentLocationSource & { getLastKnownPosition(): Promise<Position | null> };
   readonly ports: NamedPorts;
-  readonly clipboard: Clipboard;
   readonly zelmoAuth: RegionSource;
+  readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
   /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
