@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KButton, useToaster } from 'zelmo_ui';
@@ -12,6 +12,7 @@ import { ServiceView } from '../../service/widget/service_view.tsx';
 import { FadingListView } from '../widget/fading_list_view.tsx';
 import { RequestServiceItem, ServiceItemShimmer } from '../widget/request_service_item.tsx';
 import type { RequestCubit } from '../cubit/request_cubit.ts';
+import controls from '../widget/sheet_controls.module.css';
 import styles from '../widget/request.module.css';
 
 /** The estimated services: a shimmer while estimating, one item, or a fading list of up to 150 px. */
@@ -111,6 +112,24 @@ function ReadyToSend({ request, mapAnimator }: { readonly request: RequestCubit;
     if (target !== null && mapAnimator !== undefined) void mapAnimator.animTo(target);
     holders.mapCubit.updatePickingDestination(true);
   };
+  // Back clears the destination, then the pickup, and only then leaves; while estimating it cancels and leaves.
+  useEffect(
+    () =>
+      app.addBackHandler(() => {
+        const { tripEstimation } = holders;
+        const { isEstimating, destinationLocation, pickupLocation } = tripEstimation.state;
+        if (isEstimating) {
+          tripEstimation.cancelEstimation();
+          return false;
+        }
+        if (destinationLocation !== null) void tripEstimation.setDestinationLocation(null);
+        else if (pickupLocation !== null) void tripEstimation.setPickupLocation(null);
+        else return false;
+        return true;
+      }),
+    [app, holders],
+  );
+
   const hasPickup = estimation.pickupLocation !== null;
   const hasDestination = estimation.destinationLocation !== null;
 
@@ -156,12 +175,22 @@ export function RequestNoDestionation() {
 
 function NoDestination({ request }: { readonly request: RequestCubit }) {
   const t = useTranslations();
+  const app = useTransportationApp();
   const services = useHolderState(request, (s) => s.services);
+  // Back never leaves the page from here.
+  useEffect(
+    () =>
+      app.addBackHandler(() => {
+        request.cancelNoDestinationRequest();
+        return true;
+      }),
+    [app, request],
+  );
   return (
     <section className={styles.sheet} data-testid="sheet-sendingNoDestinationRequest" aria-label={t.transportation.request_without_destination}>
       <h2 className={styles.title}>{t.transportation.request_without_destination}</h2>
       <hr className={styles.divider} />
-      <h3 className={styles.heading}>{t.transportation.taxi_services}</h3>
+      <h3 className={controls.heading}>{t.transportation.taxi_services}</h3>
       {services?.map((service) => (
         <ServiceView key={service.serviceId} service={service} />
       ))}
