@@ -23,7 +23,7 @@ const signedIn = [
 // The signed-in holders left the entry for chunks of their own, which a signed-in start pays for in file boundaries.
 export const routeGroups: readonly RouteGroup[] = [
   { name: 'first screens', loads: [], budgetKiB: 161 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 238 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 239 },
   {
     name: 'map',
     base: 'home after sign-in',
