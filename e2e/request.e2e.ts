@@ -9,8 +9,8 @@ const home = { lat: 35.5571, lng: 45.4352 };
 test.use({ viewport: phoneViewport, permissions: ['geolocation'], geolocation: { latitude: home.lat, longitude: home.lng } });
 
 const texts = {
-  en: { taxi: 'Taxi', send: 'Without destination', cancel: 'Cancel', yes: 'Yes', helped: 'Your request was sent to the support team', cash: 'Cash', paymentTypes: 'Payment Types', discountCode: 'Discount code', apply: 'Apply', empty: 'Please enter discount code', notFound: 'Discount code not found' },
-  ar: { taxi: 'تاكسي', send: 'بدون وجهة', cancel: 'إلغاء', yes: 'نعم', helped: 'تم إرسال طلبك إلى فريق الدعم', cash: 'نقدًا', paymentTypes: 'طرق الدفع', discountCode: 'رمز الخصم', apply: 'تطبيق', empty: 'يرجى إدخال رمز الخصم', notFound: 'Discount code not found' },
+  en: { taxi: 'Taxi', setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', send: 'Without destination', cancel: 'Cancel', yes: 'Yes', helped: 'Your request was sent to the support team', cash: 'Cash', paymentTypes: 'Payment Types', discountCode: 'Discount code', apply: 'Apply', empty: 'Please enter discount code', notFound: 'Discount code not found' },
+  ar: { taxi: 'تاكسي', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', send: 'بدون وجهة', cancel: 'إلغاء', yes: 'نعم', helped: 'تم إرسال طلبك إلى فريق الدعم', cash: 'نقدًا', paymentTypes: 'طرق الدفع', discountCode: 'رمز الخصم', apply: 'تطبيق', empty: 'يرجى إدخال رمز الخصم', notFound: 'Discount code not found' },
 } as const;
 
 const languages: readonly TestLanguage[] = ['en', 'ar'];
@@ -42,6 +42,25 @@ async function openReadySheet(page: Page, request: APIRequestContext, lang: Test
   await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
   await expect(page.getByTestId('service-view').first()).toBeVisible();
   return { user, errors, created };
+}
+
+/** Drags the map with the mouse from the middle of the screen, which starts picking the next point. */
+async function dragMap(page: Page): Promise<void> {
+  await page.mouse.move(195, 350);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);
+  await page.mouse.up();
+}
+
+/** Picks the pickup and then the destination on the map, which estimates the trip. */
+async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
+  for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
+    await dragMap(page);
+    const picking = page.getByTestId('sheet-pickingPoints');
+    await expect(picking).toBeVisible();
+    await picking.getByRole('button', { name: confirm }).click();
+    await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  }
 }
 
 const sendButton = (page: Page, lang: TestLanguage) => page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: texts[lang].send });
@@ -98,6 +117,29 @@ for (const lang of languages) {
       await prompt.getByRole('button', { name: t.yes }).click();
       await expect(page.getByText(t.helped)).toBeVisible();
       await expect(prompt).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('a checked code re-prices the estimate and goes into the request with the destination', async ({ page, request }) => {
+      const { errors } = await openReadySheet(page, request, lang);
+      await pickTrip(page, lang);
+      const price = page.getByTestId('request-service-item').first().getByTestId('service-price');
+      await expect(price).toBeVisible();
+      const full = await price.textContent();
+      await expect(page.getByTestId('service-struck-price')).toHaveCount(0);
+      await page.getByTestId('discount-button').click();
+      const dialog = page.getByRole('dialog', { name: t.discountCode });
+      await dialog.getByTestId('discount-code-field').fill('WELCOME10');
+      await dialog.getByRole('button', { name: t.apply }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('service-struck-price').first()).toHaveText(full ?? '');
+      await expect(price).not.toHaveText(full ?? '');
+      await captureScreen(page, 'request-estimate-discounted', lang);
+      const sent = page.waitForRequest('**/request/new-request');
+      await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: t.sendRequest }).click();
+      const body = (await sent).postDataJSON() as { discountCodeId?: number; destinations: unknown[] };
+      expect([body.discountCodeId, body.destinations.length]).toEqual([1, 1]);
+      await expect(page.getByTestId('sheet-requestSentWaiting')).toBeVisible();
       expect(errors).toEqual([]);
     });
 

@@ -1,9 +1,6 @@
 // Frame rate of the map with the camera turning every frame, without cars and with 200 gliding cars.
 // Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { start } from 'local_backend';
+import { openBenchPage } from './bench_page.ts';
 
 const runMs = 5000;
 const runsEach = 3;
@@ -16,18 +13,8 @@ interface RunResult {
   readonly longTaskMs: number;
 }
 
-const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
-await build({ configFile });
-const backend = await start({ port: 0, logRequests: false, controls: false });
-const server = await preview({ configFile, preview: { port: 0 } });
-const pageUrl = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-});
+const { page, close } = await openBenchPage('');
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${pageUrl}?style=${encodeURIComponent(`${backend.url}/map/style.json`)}`);
   await page.waitForFunction(() => 'mapBench' in window);
   await page.evaluate(async () => (window as unknown as { mapBench: { ready: Promise<void> } }).mapBench.ready);
   const runOnce = (withCars: number): Promise<RunResult> =>
@@ -63,7 +50,5 @@ try {
   const loaded = line(`${String(cars)} gliding cars`, withCars);
   console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
 } finally {
-  await browser.close();
-  await server.close();
-  await backend.close();
+  await close();
 }

@@ -1,25 +1,12 @@
 // Main-thread script time of the waiting radar over a still map against the still map alone, 5 s each,
 // three runs of each, alternating, in headless Chromium with SwiftShader at 390×844; prints the figures.
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build, preview } from 'vite';
-import { start } from 'local_backend';
+import { openBenchPage } from './bench_page.ts';
 
 const runMs = 5000;
 const runsEach = 3;
 
-const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url));
-await build({ configFile });
-const backend = await start({ port: 0, logRequests: false, controls: false });
-const server = await preview({ configFile, preview: { port: 0 } });
-const pageUrl = server.resolvedUrls?.local[0] ?? '';
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
-});
+const { page, close } = await openBenchPage('radar.html');
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${pageUrl}radar.html?style=${encodeURIComponent(`${backend.url}/map/style.json`)}`);
   await page.waitForFunction(() => 'radarBench' in window);
   await page.evaluate(async () => (window as unknown as { radarBench: { ready: Promise<void> } }).radarBench.ready);
   const cdp = await page.context().newCDPSession(page);
@@ -58,7 +45,5 @@ try {
     `radar adds ${(radar - base).toFixed(2)} ms of script over ${String(wallMs / 1000)} s: ${((100 * (radar - base)) / wallMs).toFixed(4)} % of the main thread (idle ${((100 * base) / wallMs).toFixed(4)} %, radar ${((100 * radar) / wallMs).toFixed(4)} %)`,
   );
 } finally {
-  await browser.close();
-  await server.close();
-  await backend.close();
+  await close();
 }

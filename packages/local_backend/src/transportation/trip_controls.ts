@@ -105,13 +105,14 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     return { ok: true };
   });
 
-  // A seeded client's request 800 m north of the servant, offered to him as a new request is.
+  // A client's request (the seeded one's unless "client" names another) 800 m north of the servant, offered to him as a new request is.
   app.post('/__control/transportation/offer-request', async (request) => {
     const body = bodyOf(request.body);
     const state = transportationState(ctx);
     const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'servantPhoneNumber'), 'servantPhoneNumber'));
     const withDestination = body.withDestination === undefined ? true : body.withDestination === true;
-    const client = ctx.store.userByPhone(offerClientPhone);
+    // A test may name its own client, so that parallel offers do not share the seeded one's request.
+    const client = body.client === undefined ? ctx.store.userByPhone(offerClientPhone) : userOf(ctx, requiredString(body, 'client'), 'client');
     if (!client) throw notFound('The seeded client is missing');
     const origin = { lng: servant.location.lng, lat: servant.location.lat + 800 / 111_320 };
     const trip = newTrip(ctx, state, {

@@ -2,17 +2,19 @@ import { useMemo } from 'react';
 import { WebClipboard, WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, serviceCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
+import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
+import { deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
+import { CallSupport } from '../startup/bloc/startup_event.ts';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
 import { notificationsBlocToken } from '../notifications/bloc/notifications_bloc.ts';
-import { browserLauncher } from '../custom_message/model/app_launcher.ts';
-import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
-import { CallSupport } from '../startup/bloc/startup_event.ts';
 import type { NotificationMod } from '../notifications/model/notification_mod.ts';
 import { locationRepositoryToken, zelmoAuthToken, zelmoCityToken, zelmoTransportationToken } from './repository_tokens.ts';
 
@@ -24,10 +26,13 @@ export function TransportPage({ role }: { readonly role: string }) {
   const payment = useHolder(paymentCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const settings = useHolder(settingsCubitToken);
+  const device = useHolder(deviceCubitToken);
+  const startup = useHolder(startupBlocToken);
+  const services = useHolder(serviceCubitToken);
+  const homeActivity = useHolder(homeActivityCubitToken);
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
-  const startup = useHolder(startupBlocToken);
   const zelmoTransportation = useRepository(zelmoTransportationToken);
   const city = useRepository(zelmoCityToken);
   const location = useRepository(locationRepositoryToken);
@@ -38,6 +43,16 @@ export function TransportPage({ role }: { readonly role: string }) {
       requestTimeout,
       payment,
       backgroundLocation,
+      device,
+      startup: {
+        get state() {
+          return startup.state;
+        },
+        callSupport: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      services,
+      homeActivity,
+      openExternal: (url) => browserLauncher().openExternal(url),
       settings,
       auth,
       network,
@@ -65,7 +80,6 @@ export function TransportPage({ role }: { readonly role: string }) {
         numbers: () => startup.state.supportPhoneNumbers,
         call: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
       },
-      openExternal: (url) => browserLauncher().openExternal(url),
       replaceRoute: (path) => {
         router.replace(path);
       },
@@ -74,7 +88,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, startup, zelmoTransportation, city, location, zelmoAuth, router],
+    [transportation, requestTimeout, payment, backgroundLocation, device, startup, services, homeActivity, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

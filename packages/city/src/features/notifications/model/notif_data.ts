@@ -11,7 +11,7 @@ import {
 import type { TaskStatusEnum } from 'transportation_api_dio';
 import { logger } from 'zelmo_core';
 import { Wallet } from 'zelmo_wallet';
-import { RequestModel } from 'transportation';
+import { RequestModel } from 'transportation/request_model';
 import { notificationHosts, type NotificationHosts } from './notification_hosts.ts';
 
 type JsonMap = Readonly<Record<string, unknown>>;

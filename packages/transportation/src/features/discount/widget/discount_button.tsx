@@ -6,6 +6,7 @@ import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { RequestIcon } from '../../request/widget/request_icons.tsx';
 import { DiscountDialog } from './discount_dialog.tsx';
 import { discountLabel } from './discount_texts.ts';
+import controls from '../../request/widget/sheet_controls.module.css';
 import styles from './discount.module.css';
 
 /** Shows the held discount and removes it, or opens the code sheet when none is held. */
@@ -37,7 +38,7 @@ export function DiscountButton() {
     <>
       <button
         type="button"
-        className={styles.button}
+        className={[controls.button, held ? styles.held : ''].join(' ')}
         data-held={held}
         data-testid="discount-button"
         aria-label={held ? `${t.transportation.remove_discount}: ${label}` : undefined}

@@ -6,6 +6,7 @@ import { usePageHolders } from '../../main/view/page_holders.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { RequestIcon } from '../../request/widget/request_icons.tsx';
 import { clipboardFill } from './discount_texts.ts';
+import controls from '../../request/widget/sheet_controls.module.css';
 import styles from './discount.module.css';
 
 /** The sheet in which a discount code is typed, pasted and checked. */
@@ -73,7 +74,7 @@ export function DiscountDialog({ onClose }: { readonly onClose: () => void }) {
           apply();
         }}
       >
-        <h2 className={styles.heading}>
+        <h2 className={controls.heading}>
           <RequestIcon name="discount" size={18} />
           {t.transportation.discount_code}
         </h2>

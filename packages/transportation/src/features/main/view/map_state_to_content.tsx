@@ -1,11 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { ServantInTask, ServantView } from '../../../stand_ins/sheets.tsx';
 import { CenterPoint, CenterPointIcon } from '../../client/widget/center_point.tsx';
 import { InTaskAsServantCientView } from '../../client/widget/in_task_as_servant_client_view.tsx';
 import { UserInTask } from '../../client/widget/user_in_task.tsx';
 import { Request, RequestNoDestionation } from '../../request/view/request.tsx';
 import { RequestSentWaiting } from '../../request/view/request_sent_waiting.tsx';
 import { RequestRadar } from '../../request/widget/request_radar.tsx';
+import { ServantInTask } from '../../servant/widget/servant_in_task.tsx';
+import { ServantView } from '../../servant/widget/servant_view.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';

@@ -34,10 +34,23 @@ export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
   readonly payment: PaymentCubit;
-  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & {
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean; readonly isLoading: boolean; readonly error: string | undefined }> & {
     transportationOpened(): Promise<void>;
     toggleServant(online: boolean): void;
   };
+  /** Whether this phone is the servant's primary device. */
+  readonly device: StateSource<{ readonly isThisDevicePrimary: boolean; readonly submitting: boolean; readonly error: string | undefined }> & {
+    makeDevicePrimary(deviceId: string): Promise<void>;
+  };
+  /** What the start-up learnt: this phone's registered id and the support numbers; dials a support number. */
+  readonly startup: {
+    readonly state: { readonly deviceId: string | null; readonly supportPhoneNumbers: readonly string[] | null };
+    callSupport(phoneNumber: string): void;
+  };
+  /** The servant's subscribed services, read when the distance sheet opens. */
+  readonly services: { readonly state: { readonly serviceList: readonly { readonly serviceId?: number | undefined }[] | null | undefined } };
+  /** Refreshes the home page's servant figures. */
+  readonly homeActivity: { getStatistics(): unknown };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
     changeRegion(region: Region): Promise<void>;

@@ -6,6 +6,7 @@ import { KBottomSheet } from 'zelmo_ui';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { RequestIcon, type RequestIconName } from '../../request/widget/request_icons.tsx';
 import { PaymentItem } from './payment_item.tsx';
+import controls from '../../request/widget/sheet_controls.module.css';
 import styles from './payment.module.css';
 
 export interface PaymentOption {
@@ -32,7 +33,7 @@ export function PaymentTypeButton() {
   const option = options[type];
   return (
     <>
-      <button type="button" className={styles.button} data-testid="payment-type-button" aria-haspopup="dialog" onClick={() => setOpen(true)}>
+      <button type="button" className={controls.button} data-testid="payment-type-button" aria-haspopup="dialog" onClick={() => setOpen(true)}>
         <RequestIcon name={option.icon} size={20} />
         <span className={styles.name}>{option.name}</span>
         <RequestIcon name="arrowDown" size={18} />
@@ -40,7 +41,7 @@ export function PaymentTypeButton() {
       {open && (
         <KBottomSheet label={t.transportation.payment_types} onClose={() => setOpen(false)}>
           <div className={styles.sheet} data-testid="payment-types">
-            <h2 className={styles.heading}>
+            <h2 className={controls.heading}>
               <RequestIcon name="wallet" size={18} />
               {t.transportation.payment_types}
             </h2>

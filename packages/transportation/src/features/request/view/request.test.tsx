@@ -51,6 +51,12 @@ async function openSheet(estimation: TripEstimationState, options: { create?: ()
     askForHelp: async () => [true, undefined] as const,
   };
   const location = { getCurrentPosition: async () => here, getLastKnownPosition: async () => here };
+  const estimationSource = source(estimation);
+  const tripEstimation = Object.assign(estimationSource, {
+    cancelEstimation: vi.fn(),
+    setPickupLocation: vi.fn(async () => estimationSource.next(estimationSource.state.copyWith({ pickupLocation: () => null }))),
+    setDestinationLocation: vi.fn(async () => estimationSource.next(estimationSource.state.copyWith({ destinationLocation: () => null }))),
+  });
   const request = new RequestCubit(transportation, location);
   await request.init();
   const discount = new DiscountCubit(transportation, location);
@@ -61,11 +67,16 @@ async function openSheet(estimation: TripEstimationState, options: { create?: ()
   const holders = {
     request,
     discount,
-    tripEstimation: { ...source(estimation), setPickupLocation: vi.fn(), setDestinationLocation: vi.fn() },
+    tripEstimation: tripEstimation,
     mapCubit: { updatePickingOrigin: vi.fn(), updatePickingDestination: vi.fn() },
     currentLocation: { currentLocation: undefined },
   } as unknown as TransportationPageHolders;
-  const app = { payment, requestTimeout, transportation: trip, clipboard: new MemoryClipboard() } as unknown as TransportationApp;
+  const backHandlers: (() => boolean)[] = [];
+  const addBackHandler = (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  };
+  const app = { payment, requestTimeout, transportation: trip, clipboard: new MemoryClipboard(), addBackHandler } as unknown as TransportationApp;
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
@@ -77,7 +88,8 @@ async function openSheet(estimation: TripEstimationState, options: { create?: ()
       </KToaster>
     </TranslationProvider>,
   );
-  return { sent, request, payment, requestTimeout };
+  const back = (): boolean | undefined => backHandlers.at(-1)?.();
+  return { sent, request, payment, requestTimeout, back, tripEstimation };
 }
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(10));
@@ -130,6 +142,15 @@ describe('Request sheet', () => {
     finish();
     await settle();
     expect(requestTimeout.state).toMatchObject({ timedOut: false, requestId: 7 });
+  });
+
+  it('goes back by clearing the destination, then the pickup, then leaving; while estimating it cancels and leaves', async () => {
+    const { back, tripEstimation } = await openSheet(new TripEstimationState({ pickupLocation: pickup, destinationLocation: dropOff }));
+    expect([back(), back(), back()]).toEqual([true, true, false]);
+    expect([tripEstimation.setDestinationLocation.mock.calls.length, tripEstimation.setPickupLocation.mock.calls.length]).toEqual([1, 1]);
+    tripEstimation.next(new TripEstimationState({ pickupLocation: pickup, isEstimating: true }));
+    expect(back()).toBe(false);
+    expect(tripEstimation.cancelEstimation).toHaveBeenCalledOnce();
   });
 
   it('toasts the outcome of a help request once', async () => {

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KButton, useToaster } from 'zelmo_ui';
-import { SearcherButton } from '../../../stand_ins/searcher_button.tsx';
+import { SearcherButton } from '../../client/widget/searcher_button.tsx';
 import { DiscountButton } from '../../discount/widget/discount_button.tsx';
 import type { MapAnimator } from '../../main/map/map_animator.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
@@ -12,6 +12,7 @@ import { ServiceView } from '../../service/widget/service_view.tsx';
 import { FadingListView } from '../widget/fading_list_view.tsx';
 import { RequestServiceItem, ServiceItemShimmer } from '../widget/request_service_item.tsx';
 import type { RequestCubit } from '../cubit/request_cubit.ts';
+import controls from '../widget/sheet_controls.module.css';
 import styles from '../widget/request.module.css';
 
 /** The estimated services: a shimmer while estimating, one item, or a fading list of up to 150 px. */
@@ -111,24 +112,42 @@ function ReadyToSend({ request, mapAnimator }: { readonly request: RequestCubit;
     if (target !== null && mapAnimator !== undefined) void mapAnimator.animTo(target);
     holders.mapCubit.updatePickingDestination(true);
   };
+  // Back clears the destination, then the pickup, and only then leaves; while estimating it cancels and leaves.
+  useEffect(
+    () =>
+      app.addBackHandler(() => {
+        const { tripEstimation } = holders;
+        const { isEstimating, destinationLocation, pickupLocation } = tripEstimation.state;
+        if (isEstimating) {
+          tripEstimation.cancelEstimation();
+          return false;
+        }
+        if (destinationLocation !== null) void tripEstimation.setDestinationLocation(null);
+        else if (pickupLocation !== null) void tripEstimation.setPickupLocation(null);
+        else return false;
+        return true;
+      }),
+    [app, holders],
+  );
+
   const hasPickup = estimation.pickupLocation !== null;
   const hasDestination = estimation.destinationLocation !== null;
 
   return (
     <section key="request" className={styles.sheet} data-testid="sheet-readyToSendRequest" aria-label={t.transportation.send_request}>
       <SearcherButton
-        testId="pickup-button"
-        text={estimation.pickupLocationName}
-        placeholder={t.transportation.your_location}
+        data-testid="pickup-button"
+        value={estimation.pickupLocationName}
+        hint={t.transportation.your_location}
         color="var(--k-primary)"
         onTap={tapPickup}
         onClear={hasPickup ? () => void holders.tripEstimation.setPickupLocation(null) : undefined}
       />
       {(hasPickup || hasDestination) && (
         <SearcherButton
-          testId="destination-button"
-          text={estimation.destinationLocationName}
-          placeholder={t.transportation.where_to_go}
+          data-testid="destination-button"
+          value={estimation.destinationLocationName}
+          hint={t.transportation.where_to_go}
           color="var(--k-secondary)"
           onTap={tapDestination}
           onClear={hasDestination ? () => void holders.tripEstimation.setDestinationLocation(null) : undefined}
@@ -156,12 +175,22 @@ export function RequestNoDestionation() {
 
 function NoDestination({ request }: { readonly request: RequestCubit }) {
   const t = useTranslations();
+  const app = useTransportationApp();
   const services = useHolderState(request, (s) => s.services);
+  // Back never leaves the page from here.
+  useEffect(
+    () =>
+      app.addBackHandler(() => {
+        request.cancelNoDestinationRequest();
+        return true;
+      }),
+    [app, request],
+  );
   return (
     <section className={styles.sheet} data-testid="sheet-sendingNoDestinationRequest" aria-label={t.transportation.request_without_destination}>
       <h2 className={styles.title}>{t.transportation.request_without_destination}</h2>
       <hr className={styles.divider} />
-      <h3 className={styles.heading}>{t.transportation.taxi_services}</h3>
+      <h3 className={controls.heading}>{t.transportation.taxi_services}</h3>
       {services?.map((service) => (
         <ServiceView key={service.serviceId} service={service} />
       ))}
