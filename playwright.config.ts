@@ -26,7 +26,7 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      testIgnore: ['**/blockers.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
+      testIgnore: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
     },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
@@ -44,7 +44,7 @@ export default defineConfig({
     {
       name: 'global-settings',
       use: { browserName: 'chromium' },
-      testMatch: ['**/blockers.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts'],
+      testMatch: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts'],
       workers: 1,
       dependencies: ['chromium', 'camera'],
     },

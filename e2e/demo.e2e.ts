@@ -4,10 +4,11 @@ import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
-// The demo's simulated servant serves a client whose app follows him: he takes her request, his car comes
-// fix by fix, he drives her and ends the trip, and her wallet pays the fare.
+// The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
+// comes fix by fix, he drives her and ends the trip, and her wallet pays the fare.
 const pickup = { latitude: 35.5571, longitude: 45.4352 };
-const destination = { lat: 35.5661, lng: 45.4352 };
+// A request without a destination is driven 2 km north.
+const destination = { lat: pickup.latitude + 2000 / 111_320, lng: pickup.longitude };
 const balance = 50_000;
 
 test.describe.configure({ mode: 'serial' });
@@ -41,31 +42,26 @@ test('at speed 10 the simulated servant takes a request, comes fix by fix, drive
       }
     });
   });
-  let authorization: string | undefined;
-  page.on('request', (sent) => {
-    if (sent.url().includes('/transportation/api/')) authorization = sent.headers()['authorization'] ?? authorization;
-  });
   await signInAs(page, client.nationalNumber, 'en');
   await page.getByRole('button', { name: 'Taxi', exact: true }).click();
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
-  await expect.poll(() => authorization).toBeDefined();
+  await expect(page.getByTestId('service-view').first()).toBeVisible();
 
-  // The request the Send button makes, with the app's own session.
-  const sentAt = Date.now();
   const origin = { lng: pickup.longitude, lat: pickup.latitude };
-  const booked = await request.post(`${backendUrl}/transportation/api/v1/request/new-request`, {
-    headers: { authorization: authorization ?? '' },
-    data: { origin, destinations: [destination], currentLocation: origin, serviceId: 1, paymentType: 'Balance' },
-  });
-  expect(booked.ok()).toBe(true);
+  const sent = page.waitForRequest('**/request/new-request');
+  const sentAt = Date.now();
+  await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: 'Without destination' }).click();
+  expect(((await sent).postDataJSON() as { paymentType: string }).paymentType).toBe('Balance');
+  await expect(page.getByTestId('sheet-requestSentWaiting')).toBeVisible();
+  await expect(page.getByTestId('request-radar')).toBeVisible();
 
   await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => fixes.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
   const ended = page.getByRole('dialog', { name: 'Trip Ended' });
   await expect(ended).toBeVisible({ timeout: 60_000 });
-  const rideSeconds = (Date.now() - sentAt) / 1000;
-  test.info().annotations.push({ type: 'demo ride at speed 10', description: `${rideSeconds.toFixed(1)} s from sending to "Trip Ended"` });
+  // Measured, not asserted: the README quotes it.
+  console.log(`demo ride at speed 10: ${((Date.now() - sentAt) / 1000).toFixed(1)} s from Send to "Trip Ended"`);
 
   const arrived = fixes.findIndex((p) => metresBetween(p, origin) < 1);
   const towardsPickup = fixes.slice(0, arrived + 1).map((p) => metresBetween(p, origin));

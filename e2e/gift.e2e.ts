@@ -43,6 +43,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sheet).toContainText(t.steps);
     await expect(sheet.locator('li')).toHaveCount(2);
     await captureScreen(page, 'gift-detail', lang);
+
+    // The discount sheet of the map takes the copied code from the clipboard when it opens.
+    await page.keyboard.press('Escape');
+    await page.goto('/transport?role=client');
+    await page.getByTestId('discount-button').click();
+    await expect(page.getByTestId('discount-code-field')).toHaveValue('CITY2000');
   });
 }
 

@@ -49,6 +49,8 @@ test('a later start checks the version and the messages once', async ({ page }) 
   const calls = recordStartupCalls(page);
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // The message check may start after the page shows, so wait for it before asserting it ran once.
+  await expect.poll(() => countCalls(calls, '/public/custommessage')).toBe(1);
   await page.waitForLoadState('networkidle');
   expect(countCalls(calls, '/check-app-version')).toBe(1);
   expect(countCalls(calls, '/public/custommessage')).toBe(1);

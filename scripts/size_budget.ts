@@ -23,11 +23,12 @@ const signedIn = [
 // The signed-in holders left the entry for chunks of their own, which a signed-in start pays for in file boundaries.
 export const routeGroups: readonly RouteGroup[] = [
   { name: 'first screens', loads: [], budgetKiB: 161 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 237 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 238 },
   {
     name: 'map',
     base: 'home after sign-in',
-    loads: [/node_modules\/maplibre-gl\//, /transportation\/src\/.*map/],
+    // The transport page and its map; the trip history's own small map is not part of this route.
+    loads: [/node_modules\/maplibre-gl\//, /^src\/features\/app\/transport_page\.tsx$/, /transportation\/src\/features\/main\/map\//],
     budgetKiB: 100,
     libraries: ['maplibre-gl'],
   },

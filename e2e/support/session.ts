@@ -67,7 +67,7 @@ export interface FreshResident {
 /** A new complete resident made by the back end's controls, shared with no other test. */
 export async function freshResident(
   request: APIRequestContext,
-  options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string } = {},
+  options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string; language?: 'En' | 'Ar' | 'Ckb' } = {},
 ): Promise<FreshResident> {
   const reply = await request.post(`${backendUrl}/__control/users`, { data: options });
   expect(reply.ok()).toBe(true);

@@ -16,6 +16,7 @@ import { registerWalletControlRoutes } from './wallet/wallet_controls.ts';
 import { registerHubControlRoutes } from './hubs/hub_controls.ts';
 import { registerPush } from './push/push_channel.ts';
 import { registerAppSettingsControlRoutes } from './city/app_settings_controls.ts';
+import { registerServantControls } from './transportation/servant_controls.ts';
 import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
 import { registerMapRoutes } from './map/style_routes.ts';
@@ -124,6 +125,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     registerWalletControlRoutes(app, context);
     registerSettingsControlRoutes(app, context);
     registerTripControls(app, context);
+    registerServantControls(app, context);
     registerHistoryControl(app, context);
     registerJournalControl(app, context);
   }

@@ -51,7 +51,6 @@ export function KCardSwiper({ cards, settings, animationDurationMs, onSwiped }: 
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (tween !== undefined || area.current === null) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
     const box = area.current.getBoundingClientRect();
     last.current = { x: event.clientX, y: event.clientY };
     setMotion((m) => dragStart(m, event.clientY - box.top, box.height));
@@ -59,6 +58,9 @@ export function KCardSwiper({ cards, settings, animationDurationMs, onSwiped }: 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const from = last.current;
     if (from === undefined) return;
+    // Captured only once the pointer moves: a capture taken at the press would turn a tap on the card's buttons
+    // into a click on the swiper.
+    if (!event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.setPointerCapture(event.pointerId);
     last.current = { x: event.clientX, y: event.clientY };
     setMotion((m) => dragUpdate(m, event.clientX - from.x, event.clientY - from.y, settings));
   };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { bodyOf, queryInt, queryText, requiredInt, requiredNumber, requiredString } from './input.ts';
-import { ALERT_DISTANCE, serviceOf, transportationState, type ServantRecord, type TransportationState } from './state.ts';
+import { alertRangeOf, serviceOf, transportationState, type ServantRecord, type TransportationState } from './state.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -115,11 +115,12 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     const serviceId = queryInt(request.query as Record<string, unknown>, 'serviceId');
     const distance = servant.alertDistance.get(serviceId);
     if (distance === undefined) throw notFound('The servant is not subscribed to this service');
+    const range = alertRangeOf(servant, serviceId);
     return {
       serviceId,
       maxNewRequestAlertDistance: distance,
-      maxAllowedNewRequestAlertDistance: ALERT_DISTANCE.max,
-      minAllowedNewRequestAlertDistance: ALERT_DISTANCE.min,
+      maxAllowedNewRequestAlertDistance: range.max,
+      minAllowedNewRequestAlertDistance: range.min,
     };
   });
 
@@ -129,7 +130,8 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     const serviceId = requiredInt(body, 'serviceId');
     const distance = requiredInt(body, 'maxNewRequestAlertDistance');
     if (!servant.alertDistance.has(serviceId)) throw notFound('The servant is not subscribed to this service');
-    if (distance < ALERT_DISTANCE.min || distance > ALERT_DISTANCE.max) throw badRequest('The distance is out of the allowed range');
+    const range = alertRangeOf(servant, serviceId);
+    if (distance < range.min || distance > range.max) throw badRequest('The distance is out of the allowed range');
     servant.alertDistance.set(serviceId, distance);
     return {};
   });

@@ -117,3 +117,40 @@ describe('settings controls', () => {
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 1, 2, 3]));
   });
 });
+
+const P = '/transportation/api/v1';
+
+describe('servant map controls', () => {
+  it('sets the alert range a servant reads and bounds what he may send', async () => {
+    const servant = await freshUser(true);
+    const alertRange = { serviceId: 1, min: 1000, max: 5000, current: 3000 };
+    expect((await send('POST', '/__control/transportation/servant', { body: { phoneNumber: servant.phoneNumber, alertRange } })).status).toBe(200);
+    expect((await send('GET', `${P}/servant/service-configuration?serviceId=1`, { token: servant.token })).data).toEqual({
+      serviceId: 1,
+      maxNewRequestAlertDistance: 3000,
+      maxAllowedNewRequestAlertDistance: 5000,
+      minAllowedNewRequestAlertDistance: 1000,
+    });
+    const put = (distance: number) => send('PUT', `${P}/servant/service-configuration`, { token: servant.token, body: { serviceId: 1, maxNewRequestAlertDistance: distance } });
+    expect((await put(5500)).status).toBe(400);
+    expect((await put(3250)).status).toBe(200);
+  });
+
+  it.each([
+    ['a client', false, { serviceId: 1, min: 1000, max: 5000, current: 3000 }, 400],
+    ['a current outside the range', true, { serviceId: 1, min: 1000, max: 5000, current: 6000 }, 400],
+    ['an unsubscribed service', true, { serviceId: 99, min: 2000, max: 2000, current: 2000 }, 404],
+  ])('refuses %s', async (_name, isServant, alertRange, status) => {
+    const user = await freshUser(isServant);
+    expect((await send('POST', '/__control/transportation/servant', { body: { phoneNumber: user.phoneNumber, alertRange } })).status).toBe(status);
+  });
+
+  it('replaces the demand points, and refuses a point without both numbers', async () => {
+    const servant = await freshUser(true);
+    const points = [{ lng: 44.01, lat: 36.19 }, { lng: 44.02, lat: 36.2 }];
+    expect((await send('POST', '/__control/transportation/heatmap', { body: { points } })).data).toEqual({ count: 2 });
+    expect((await send('GET', `${P}/heatmap`, { token: servant.token })).data).toEqual({ points });
+    expect((await send('POST', '/__control/transportation/heatmap', { body: { points: [{ lng: 44 }] } })).status).toBe(400);
+    expect((await send('GET', `${P}/heatmap`, { token: servant.token })).data).toEqual({ points });
+  });
+});

@@ -4,6 +4,7 @@ import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { normalisePhone, type BackendUser } from '../store.ts';
 import type { JsonRecord } from './seed.ts';
+import { applyAlertRange } from './servant_controls.ts';
 import { transportationState, type DeviceRecord } from './state.ts';
 
 function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
@@ -50,9 +51,10 @@ export function registerSettingsControlRoutes(app: FastifyInstance, ctx: Backend
     return { count: servant.devices.length };
   });
 
-  // POST "/__control/transportation/servant" {phoneNumber, today?, month?, firstServiceDisabled?}: what the servant's
-  // statistics answer for oneDay=true and false, and whether his first subscribed service is disabled.
-  app.post<{ Body: { phoneNumber?: unknown; today?: unknown; month?: unknown; firstServiceDisabled?: unknown } }>('/__control/transportation/servant', async (request) => {
+  // POST "/__control/transportation/servant" {phoneNumber, today?, month?, firstServiceDisabled?, alertRange?}: what the
+  // servant's statistics answer for oneDay=true and false, whether his first subscribed service is disabled, and
+  // the alert distances he may choose (see `applyAlertRange`).
+  app.post<{ Body: { phoneNumber?: unknown; today?: unknown; month?: unknown; firstServiceDisabled?: unknown; alertRange?: unknown } }>('/__control/transportation/servant', async (request) => {
     const body = request.body ?? {};
     const user = userOf(ctx, body.phoneNumber);
     const servant = transportationState(ctx).servants.get(user.id);
@@ -65,6 +67,7 @@ export function registerSettingsControlRoutes(app: FastifyInstance, ctx: Backend
     if (body.today !== undefined) controlled.today = statisticsOf(body.today, 'today');
     if (body.month !== undefined) controlled.month = statisticsOf(body.month, 'month');
     servant.controlledStatistics = controlled;
+    if (body.alertRange !== undefined) applyAlertRange(servant, body.alertRange);
     return { ok: true };
   });
 

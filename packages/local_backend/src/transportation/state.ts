@@ -123,6 +123,8 @@ export interface ServantRecord {
   readonly devices: DeviceRecord[];
   /** Request-alert distance in metres per service id. */
   readonly alertDistance: Map<number, number>;
+  /** Allowed alert distances per service id where a control set them; else `ALERT_DISTANCE`. */
+  alertRanges?: Map<number, { readonly min: number; readonly max: number }>;
   readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
   /** What the statistics answer for today and for this month when a control has set them. */
   controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
@@ -149,11 +151,16 @@ export interface TransportationState {
   readonly ratingAspects: Map<number, JsonRecord[]>;
   readonly definedProblems: readonly JsonRecord[];
   readonly ratings: JsonRecord[];
-  readonly heatMapPoints: readonly JsonRecord[];
+  heatMapPoints: readonly JsonRecord[];
   changeRequestSeq: number;
 }
 
 export const ALERT_DISTANCE = { min: 500, max: 10_000, initial: 3000 } as const;
+
+/** The alert distances a servant may choose for a service. */
+export function alertRangeOf(servant: ServantRecord, serviceId: number): { readonly min: number; readonly max: number } {
+  return servant.alertRanges?.get(serviceId) ?? ALERT_DISTANCE;
+}
 
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -18,7 +18,7 @@ import {
 } from './state.ts';
 import { updateServantLocation } from '../hubs/transportation_hubs.ts';
 import { settleTrip } from './settlement.ts';
-import { offerRequest, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
+import { offerRequest, pushRouteToClient, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';
 
 /** The seeded client whose requests the offer control makes. */
 const offerClientPhone = '+9647509876543';
@@ -105,13 +105,14 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     return { ok: true };
   });
 
-  // A seeded client's request 800 m north of the servant, offered to him as a new request is.
+  // A client's request (the seeded one's unless "client" names another) 800 m north of the servant, offered to him as a new request is.
   app.post('/__control/transportation/offer-request', async (request) => {
     const body = bodyOf(request.body);
     const state = transportationState(ctx);
     const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'servantPhoneNumber'), 'servantPhoneNumber'));
     const withDestination = body.withDestination === undefined ? true : body.withDestination === true;
-    const client = ctx.store.userByPhone(offerClientPhone);
+    // A test may name its own client, so that parallel offers do not share the seeded one's request.
+    const client = body.client === undefined ? ctx.store.userByPhone(offerClientPhone) : userOf(ctx, requiredString(body, 'client'), 'client');
     if (!client) throw notFound('The seeded client is missing');
     const origin = { lng: servant.location.lng, lat: servant.location.lat + 800 / 111_320 };
     const trip = newTrip(ctx, state, {
@@ -127,6 +128,20 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     const notificationId = offerRequest(ctx, state, trip, servant);
     scheduleOfferRemoval(ctx, trip, [servant.userId]);
     return { requestId: trip.requestId, notificationId: notificationId ?? null };
+  });
+
+  // The servant's approach route as his phone reports it on the way: POST {client, distance?, duration?}
+  // (metres, seconds; from his position to the pickup when absent); only while the task is in reserve.
+  app.post('/__control/transportation/route-to-client', async (request) => {
+    const body = bodyOf(request.body);
+    const state = transportationState(ctx);
+    const trip = runningTripOf(state, userOf(ctx, requiredString(body, 'client'), 'client').id);
+    const servant = trip?.servantUserId === undefined ? undefined : state.servants.get(trip.servantUserId);
+    if (!trip || !servant || trip.status !== 'Reserve') throw badRequest('The client has no task in reserve');
+    const metres = body.distance === undefined ? undefined : requiredNumber(body, 'distance');
+    const seconds = body.duration === undefined ? undefined : requiredNumber(body, 'duration');
+    pushRouteToClient(ctx, state, trip, servant, { ...(metres === undefined ? {} : { metres }), ...(seconds === undefined ? {} : { seconds }) });
+    return { ok: true };
   });
 
   app.post('/__control/transportation/time-out', async (request) => {

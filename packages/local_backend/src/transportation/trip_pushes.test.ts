@@ -12,7 +12,7 @@ const pushesOf = (userId: string) => pushesOfUser(be, userId);
 
 async function post(path: string, body: unknown, token?: string): Promise<{ status: number; data: Record<string, unknown> }> {
   const res = await fetch(`${be.url}${path}`, {
-    method: path.includes('servant-update-task') ? 'PUT' : 'POST',
+    method: /update-task|cancel-task/.test(path) ? 'PUT' : 'POST',
     headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: token }) },
     body: JSON.stringify(body),
   });
@@ -132,6 +132,44 @@ describe('trip pushes and controls', () => {
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
+    clientPushes.close();
+    servantPushes.close();
+  });
+
+  it('sends the client the servant\'s approach route while the task is in reserve', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const pushes = await pushesOf(client.userId);
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber, distance: 2345, duration: 430 })).status).toBe(200);
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber })).status).toBe(200);
+    await until(() => pushes.received.length >= 2);
+    const [given, measured] = pushes.received.map((p) => [p.link, p.data] as const);
+    const { routeToClient, ...figures } = given?.[1] as { routeToClient: unknown };
+    expect([given?.[0], typeof routeToClient, figures]).toEqual([
+      'transportation/task/route_to_client_update',
+      'string',
+      { requestId: made.data.requestId, taskId: made.data.taskId, durationToClient: 430, distanceToClient: 2345 },
+    ]);
+    const data = measured?.[1] as { distanceToClient: number; durationToClient: number };
+    expect(data.distanceToClient).toBeGreaterThan(0);
+    expect(data.durationToClient).toBeGreaterThan(0);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Arrive' });
+    expect((await post('/__control/transportation/route-to-client', { client: client.phoneNumber })).status).toBe(400);
+    pushes.close();
+  });
+
+  it('tells both the servant and the client of a task the client cancelled', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Arrive' });
+    const [clientPushes, servantPushes] = await Promise.all([pushesOf(client.userId), pushesOf(servant.userId)]);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    expect((await post('/transportation/api/v1/task/client-cancel-task', { cancelReasonId: 2 }, token)).status).toBe(200);
+    await until(() => clientPushes.received.length > 0 && servantPushes.received.length > 0);
+    const cancellation = { link: 'transportation/task/cancellation', data: { requestId: made.data.requestId }, error: null };
+    expect([clientPushes.received, servantPushes.received]).toEqual([[cancellation], [cancellation]]);
     clientPushes.close();
     servantPushes.close();
   });

@@ -117,10 +117,17 @@ export function pushTaskStage(ctx: BackendContext, state: TransportationState, t
   }
 }
 
-/** A client cancelled: a task's servant hears of it as a task cancellation, a waiting request's client as a request one. */
+/**
+ * A client cancelled: a waiting request's client hears of it as a request cancellation; a task's servant and
+ * client both as a task cancellation, which is what clears the task in the client's app too.
+ */
 export function pushClientCancellation(ctx: BackendContext, trip: TripRecord): void {
-  if (trip.status === 'RequestCanceled') pushTrip(ctx, trip.clientUserId, 'request/cancellation', { requestId: trip.requestId });
-  else pushTrip(ctx, trip.servantUserId, 'task/cancellation', { requestId: trip.requestId });
+  if (trip.status === 'RequestCanceled') {
+    pushTrip(ctx, trip.clientUserId, 'request/cancellation', { requestId: trip.requestId });
+    return;
+  }
+  pushTrip(ctx, trip.servantUserId, 'task/cancellation', { requestId: trip.requestId });
+  pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });
 }
 
 export function pushChangeRequested(ctx: BackendContext, trip: TripRecord): void {
@@ -134,4 +141,17 @@ export function pushDestinationsUpdated(ctx: BackendContext, trip: TripRecord): 
 
 export function pushTimedOut(ctx: BackendContext, trip: TripRecord): void {
   pushTrip(ctx, trip.clientUserId, 'request/timed_out', { requestId: trip.requestId });
+}
+
+/** The servant's fresh way to the pickup: the polyline, its metres and its seconds, to the trip's client. */
+export function pushRouteToClient(ctx: BackendContext, state: TransportationState, trip: TripRecord, servant: ServantRecord, figures: { readonly metres?: number; readonly seconds?: number }): void {
+  const toClient = [servant.location, trip.origin];
+  const metres = figures.metres ?? Math.round(pathMetres(toClient));
+  pushTrip(ctx, trip.clientUserId, 'task/route_to_client_update', {
+    requestId: trip.requestId,
+    taskId: trip.taskId ?? null,
+    routeToClient: encodePolyline(toClient),
+    durationToClient: figures.seconds ?? drivingSeconds(metres),
+    distanceToClient: metres,
+  });
 }

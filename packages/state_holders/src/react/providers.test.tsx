@@ -205,4 +205,24 @@ describe('useHolderListener', () => {
       [1, 2],
     ]);
   });
+  it('hands over, once, a change made between the first render and the subscription', () => {
+    const cubit = new ProfileCubit(greeter);
+    const heard: [number, number][] = [];
+    function Listener(): ReactNode {
+      useHolderListener(cubit, (previous, next) => heard.push([previous.visits, next.visits]));
+      // A reply landing after this render but before the effects run.
+      if (heard.length === 0 && cubit.state.visits === 0) cubit.visit();
+      return null;
+    }
+    render(
+      <StrictMode>
+        <Listener />
+      </StrictMode>,
+    );
+    act(() => cubit.visit());
+    expect(heard).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
+  });
 });

@@ -154,6 +154,14 @@ describe('the connection', () => {
     expect(places?.[0]?.[1].toBuilder().build()).toMatchObject({ lng: 44.0092, lat: 36.1911 });
   });
 
+  it('sends "SearchMap" the arguments [query, longitude, latitude]', async () => {
+    const { hub } = await hubWithToken(true);
+    await hub.searchMap('azadi', 35.5625, 45.4338);
+    const reply = await fetch(`${be.url}/__control/hubs/invocations?hub=centralHub&userId=${demoUser}`);
+    const received = ((await reply.json()) as { target: string; arguments: unknown[] }[]).filter((m) => m.target === 'SearchMap');
+    expect(received.map((m) => m.arguments)).toEqual([['azadi', 45.4338, 35.5625]]);
+  });
+
   it('answers a search without a stored token with "Connection is null"', async () => {
     const { hub } = await hubWithToken(false);
     expect(await hub.searchMap('mall', 36, 44)).toEqual([undefined, ['Connection is null', undefined]]);

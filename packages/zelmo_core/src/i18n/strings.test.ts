@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 361 keys and 362 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 362 keys and 363 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(361);
+    expect(countKeys(tree)).toBe(362);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(362);
+    expect(paths).toHaveLength(363);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,7 +58,7 @@ describe('catalogue structure', () => {
     ['auth', 38],
     ['auth.error', 5],
     ['city', 61],
-    ['transportation', 144],
+    ['transportation', 145],
     ['transportation.gift', 11],
     ['transportation.favourite', 10],
     ['transportation.favourite.types', 10],

@@ -2,10 +2,15 @@ import { useMemo } from 'react';
 import { WebClipboard, WebNamedPorts, WebScreenWakeLock } from 'platform';
 import { useRouter } from 'router';
 import { useHolder, useRepository } from 'state_holders';
-import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
+import { backgroundLocationCubitToken, paymentCubitToken, requestTimeoutCubitToken, serviceCubitToken, transportationCubitToken, type TransportationApp } from 'transportation';
 import { TransportationMainPage } from 'transportation/transport_page';
 import { logger } from 'zelmo_core';
 import { buildSettings } from '../../build_settings.ts';
+import { browserLauncher } from '../custom_message/model/app_launcher.ts';
+import { homeActivityCubitToken } from '../home/cubit/home_activity_cubit.ts';
+import { deviceCubitToken } from '../settings/cubit/device_cubit.ts';
+import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
+import { CallSupport } from '../startup/bloc/startup_event.ts';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { settingsCubitToken } from '../settings/cubit/settings_cubit.ts';
@@ -21,6 +26,10 @@ export function TransportPage({ role }: { readonly role: string }) {
   const payment = useHolder(paymentCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const settings = useHolder(settingsCubitToken);
+  const device = useHolder(deviceCubitToken);
+  const startup = useHolder(startupBlocToken);
+  const services = useHolder(serviceCubitToken);
+  const homeActivity = useHolder(homeActivityCubitToken);
   const auth = useHolder(authCubitToken);
   const network = useHolder(networkCubitToken);
   const notifications = useHolder(notificationsBlocToken);
@@ -34,6 +43,16 @@ export function TransportPage({ role }: { readonly role: string }) {
       requestTimeout,
       payment,
       backgroundLocation,
+      device,
+      startup: {
+        get state() {
+          return startup.state;
+        },
+        callSupport: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      services,
+      homeActivity,
+      openExternal: (url) => browserLauncher().openExternal(url),
       settings,
       auth,
       network,
@@ -57,12 +76,19 @@ export function TransportPage({ role }: { readonly role: string }) {
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
+      support: {
+        numbers: () => startup.state.supportPhoneNumbers,
+        call: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
+      },
+      replaceRoute: (path) => {
+        router.replace(path);
+      },
       addBackHandler: (handler) => router.addBackHandler(handler),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },
     }),
-    [transportation, requestTimeout, payment, backgroundLocation, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
+    [transportation, requestTimeout, payment, backgroundLocation, device, startup, services, homeActivity, settings, auth, network, notifications, zelmoTransportation, city, location, zelmoAuth, router],
   );
   return <TransportationMainPage role={role} app={app} />;
 }

@@ -194,6 +194,7 @@ export const transportationAr = {
   },
   where_to_go: 'إلى أين تريد الذهاب؟',
   you_are_in_trip_as_servant: 'أنت في رحلة بصفتك سائقًا',
+  unknown: 'غير معروف',
   your_location: 'موقعك',
   position_not_known: 'موقعك غير معروف بعد',
   clear_search: 'مسح',

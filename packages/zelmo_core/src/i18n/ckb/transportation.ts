@@ -194,6 +194,7 @@ export const transportationCkb = {
   },
   where_to_go: 'بۆ کوێ دەچیت؟',
   you_are_in_trip_as_servant: 'تۆ وەک شۆفێر لە گەشتێکدایت',
+  unknown: 'نەناسراو',
   your_location: 'شوێنەکەت',
   position_not_known: 'شوێنەکەت هێشتا نەزانراوە',
   clear_search: 'سڕینەوە',

@@ -189,6 +189,7 @@ export const transportationEn = {
   },
   where_to_go: 'Where to go?',
   you_are_in_trip_as_servant: 'You are in a trip as a driver',
+  unknown: 'Unknown',
   your_location: 'Your Location',
   position_not_known: 'Your position is not known yet',
   clear_search: 'Clear',

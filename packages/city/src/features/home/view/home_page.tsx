@@ -21,6 +21,17 @@ import { HomeListeners } from '../widgets/home_listeners.tsx';
 import { useOnce } from '../../../utils/use_once.ts';
 import styles from '../widgets/home.module.css';
 
+/**
+ * Asks for the cards once the page is mounted. Not while the holder is made: that happens during a render, and a
+ * state emitted there makes React throw the render away and start again, making a new holder each time.
+ */
+function HomeCardsLoad() {
+  const cubit = useHolder(homeCubitToken);
+  const startup = useHolder(startupBlocToken);
+  useOnce(() => void cubit.init(startup.state.isSoftUpdate));
+  return null;
+}
+
 /** The app's home at "/": it starts what a signed-in user needs and hosts the home listeners. */
 export function HomePage() {
   const t = useTranslations();
@@ -71,12 +82,9 @@ export function HomePage() {
   return (
     <HolderProvider
       token={homeCubitToken}
-      create={() => {
-        const cubit = new HomeCubit(city);
-        void cubit.init(startup.state.isSoftUpdate);
-        return cubit;
-      }}
+      create={() => new HomeCubit(city)}
     >
+      <HomeCardsLoad />
       <HomeListeners isServant={isServant}>
         <main className={`${styles.page} ${accent.accent}`} data-testid="page-home">
           <HomeAppBar photoUrl={user?.photoCompleteUrl} />

@@ -46,6 +46,30 @@ function polygonOf(region: Region): LatLng[] {
   return (region.boundary ?? []).map((point) => new LatLng(point.lat ?? 0, point.lng ?? 0));
 }
 
+// The list and the polygons change rarely, the region under the centre often: their stored forms are
+// made once per list and per map of polygons, not at every change of region.
+const regionMaps = new WeakMap<readonly Region[], unknown[]>();
+const boundaryForms = new WeakMap<RegionsBoundaries, Record<string, [number, number][]>>();
+
+function storedRegions(regions: readonly Region[]): unknown[] {
+  let form = regionMaps.get(regions);
+  if (form === undefined) {
+    form = regions.map((region) => region.toMap());
+    regionMaps.set(regions, form);
+  }
+  return form;
+}
+
+function storedBoundaries(boundaries: RegionsBoundaries): Record<string, [number, number][]> {
+  let form = boundaryForms.get(boundaries);
+  if (form === undefined) {
+    form = {};
+    for (const [id, polygon] of boundaries) form[String(id)] = polygon.map((point) => [point.latitude, point.longitude]);
+    boundaryForms.set(boundaries, form);
+  }
+  return form;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Follows the map centre's region, so that a client picks points only inside his own. */
@@ -113,12 +137,10 @@ export class ChangeRegionCubit extends HydratedCubit<ChangeRegionState> {
   }
 
   toJson(state: ChangeRegionState): unknown {
-    const boundaries: Record<string, [number, number][]> = {};
-    for (const [id, polygon] of state.regionsBoundaries) boundaries[String(id)] = polygon.map((point) => [point.latitude, point.longitude]);
     return {
       region: state.region?.toMap() ?? null,
-      regions: state.regions?.map((region) => region.toMap()) ?? null,
-      regionsBoundaries: boundaries,
+      regions: state.regions === null ? null : storedRegions(state.regions),
+      regionsBoundaries: storedBoundaries(state.regionsBoundaries),
     };
   }
 

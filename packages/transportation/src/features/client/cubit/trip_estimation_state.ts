@@ -2,19 +2,8 @@ import { valueEquals } from 'state_holders';
 import type { GetEstimatedTaskResponse } from 'transportation_api_dio';
 import type { LatLng } from '../../../util/helper/lat_lng.ts';
 
-type Fields = {
-  readonly pickupLocation: LatLng | null;
-  readonly pickupLocationName: string | null;
-  readonly destinationLocation: LatLng | null;
-  readonly destinationLocationName: string | null;
-  readonly estimatedTask: GetEstimatedTaskResponse | null;
-  readonly estimatedTaskRoute: readonly LatLng[] | null;
-  readonly isEstimating: boolean;
-  readonly error: string | null;
-  readonly discountCodeId: number | null;
-};
-
-const order: readonly (keyof Fields)[] = [
+/** The fields in the order states compare them. */
+const order = [
   'pickupLocation',
   'pickupLocationName',
   'destinationLocation',
@@ -24,13 +13,15 @@ const order: readonly (keyof Fields)[] = [
   'isEstimating',
   'error',
   'discountCodeId',
-];
+] as const;
+
+type Fields = Pick<TripEstimationState, (typeof order)[number]>;
 
 /** Each field given as a function of nothing, so any of them can be set back to nothing. */
 export type TripEstimationChange = { readonly [K in keyof Fields]?: () => Fields[K] };
 
 /** The client's planned trip: the two points with their titles, the discount and the estimate. */
-export class TripEstimationState implements Fields {
+export class TripEstimationState {
   readonly pickupLocation: LatLng | null;
   readonly pickupLocationName: string | null;
   readonly destinationLocation: LatLng | null;

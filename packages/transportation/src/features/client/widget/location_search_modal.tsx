@@ -73,7 +73,7 @@ export function LocationSearchModal({ cubit, position, onSelect, onClose }: Loca
                   onClose();
                 }}
               >
-                <span className={styles.resultAddress}>{address}</span>
+                <bdi className={styles.resultAddress}>{address}</bdi>
                 {metres !== undefined && <span className={styles.resultDistance}>{`${kilometresText(metres)} ${t.transportation.km}`}</span>}
               </button>
             </li>

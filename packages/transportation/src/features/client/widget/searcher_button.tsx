@@ -19,7 +19,7 @@ export function SearcherButton({ value, hint, color, icon, onTap, onClear, ...re
   return (
     <div className={styles.searcher} style={{ backgroundColor: `color-mix(in srgb, ${color} 10%, transparent)` }}>
       <button type="button" className={styles.searcherTap} onClick={onTap} aria-label={empty ? hint : `${hint}: ${value}`} data-testid={rest['data-testid']}>
-        <span className={[styles.searcherText, empty ? styles.searcherHint : ''].join(' ')}>{empty ? hint : value}</span>
+        <span className={[styles.searcherText, empty ? styles.searcherHint : ''].join(' ')}><bdi>{empty ? hint : value}</bdi></span>
         {icon !== undefined && onClear === undefined && <MapIcon name={icon} size={22} />}
       </button>
       {onClear !== undefined && (

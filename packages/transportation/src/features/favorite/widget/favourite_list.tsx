@@ -30,7 +30,7 @@ export function FavoriteItem({ onSelect, favorite }: FavoriteSelect & { readonly
             <FavoriteTypeIcon type={favorite.type} />
           </span>
         )}
-        {title}
+        <bdi>{title}</bdi>
       </button>
       <button type="button" className={styles.chipDelete} aria-label={`${t.transportation.favourite.delete_favorite_location}: ${title}`} onClick={() => setConfirming(true)}>
         <MapIcon name="close" size={18} />

@@ -11,7 +11,7 @@ export function FavouriteTextField({ onTap, title, error }: { readonly onTap: ()
   return (
     <div>
       <button type="button" className={[styles.field, error ? styles.fieldError : ''].join(' ')} onClick={onTap} data-testid="favourite-title-field">
-        {title === null || title === '' ? <span className={styles.fieldHint}>{t.transportation.favourite.place_title}</span> : title}
+        {title === null || title === '' ? <span className={styles.fieldHint}>{t.transportation.favourite.place_title}</span> : <bdi>{title}</bdi>}
       </button>
       {error && (
         <p className={styles.message} role="alert">
@@ -32,8 +32,8 @@ export function FavouriteTitleDialog({ state, cubit, onClose }: { readonly state
   const t = useTranslations();
   const [text, setText] = useState(state.title ?? '');
   const [error, setError] = useState<string | null>(null);
-  const submit = (event: FormEvent): void => {
-    event.preventDefault();
+  const submit = (event?: FormEvent): void => {
+    event?.preventDefault();
     if (text.trim() === '') {
       setError(t.transportation.favourite.please_enter_title);
       return;
@@ -59,7 +59,9 @@ export function FavouriteTitleDialog({ state, cubit, onClose }: { readonly state
             {error}
           </p>
         )}
-        <KButton type="submit">{t.transportation.confirm}</KButton>
+        <KButton onPressed={() => submit()}>
+          {t.transportation.confirm}
+        </KButton>
         <KeyboardSpacer />
       </form>
     </KBottomSheet>

@@ -38,6 +38,13 @@ const toSourceData = (data: FeatureCollection): SourceData => data as unknown as
 const lngLat = (point: LatLng): [number, number] => [point.longitude, point.latitude];
 
 /**
+ * The end-to-end build's window on the map: the last data written to each source, by source id, so tests
+ * can read markers and lines the canvas only draws. Absent from other builds.
+ */
+const testSources: Map<string, FeatureCollection> | undefined =
+  import.meta.env.VITE_MAP_TEST_HOOK === '1' ? ((globalThis as { __mapSources?: Map<string, FeatureCollection> }).__mapSources ??= new Map()) : undefined;
+
+/**
  * The map view over maplibre. Markers and lines are features of two GeoJSON sources drawn by a symbol and a
  * line layer (never DOM markers); every source write goes through one writer, at most once per frame.
  */
@@ -71,6 +78,7 @@ export class MaplibreMapView implements MapViewController {
     };
     this.map = new MaplibreMap(mapOptions);
     this.writer = new SourceWriter((id, data) => {
+      testSources?.set(id, data);
       void this.map.getSource<GeoJSONSource>(id)?.setData(toSourceData(data));
     });
   }

@@ -10,7 +10,9 @@ import { emptyFeatureCollection, MapControls } from './map_controls.ts';
 import { MapManager } from './map_manager.ts';
 import type { CameraPosition } from './map_view.ts';
 import { MaplibreMapView } from './maplibre_map_view.ts';
-import { stopAllSmoothPoints, updateSmoothPoint } from './smooth_point_animator.ts';
+import { stopAllSmoothPoints, updateSmoothPoint, updateSmoothPoints } from './smooth_point_animator.ts';
+import type { StateSource } from 'state_holders';
+import { installMapClientListeners, MapClientDrawing, type ClientMapManager, type NearbyServantsState } from '../../client/view/map_client_listeners.ts';
 import styles from './transport_map.module.css';
 
 export interface MapLibreMapProps {
@@ -98,6 +100,23 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
     const animator = new MapAnimator(onAnimatingChanged, controller, isTouched);
     const manager = new MapManager(controller, animator, { mapCubit, tripEstimation, transportation, currentLocation });
     first.current.onManager?.(manager);
+    if (role === 'client') {
+      const clientManager: ClientMapManager = {
+        updateMarker: (id, image, point) => manager.updateMarker(id, image, point),
+        removeMarker: (id) => manager.removeMarker(id),
+        updateLine: (id, color, points, width) => manager.updateLine(id, color, points, width),
+        removeLine: (id) => manager.removeLine(id),
+        clearMap: () => manager.clearMap(),
+        animateToCurrentBound: () => manager.animateToCurrentBound(screen()),
+        setCars: (collection) => controller.setGeoJsonSource('cars', collection),
+        animateCamera: (camera) => controller.animateCamera(camera),
+      };
+      // The request state may not list nearby servants yet; the drawing then shows no nearby cars.
+      const nearby = request as StateSource<NearbyServantsState> | undefined;
+      const clientHolders = { tripEstimation, mapCubit, transportation, request: nearby, multiDestination: holders.multiDestination };
+      const drawing = new MapClientDrawing(() => (shown ? clientManager : undefined), clientHolders, { updateSmoothPoint, updateSmoothPoints }, () => shown);
+      cleanups.push(installMapClientListeners(drawing, clientHolders));
+    }
 
     const onCameraMove = (): void => {
       const target = controller.cameraPosition?.target;

@@ -1,10 +1,11 @@
 import { createContext, useContext } from 'react';
 import type { Closable } from 'state_holders';
-import { CarSpeedCubit, HeatmapCubit } from '../../../stand_ins/page_holders.ts';
 import { ChangeRegionCubit } from '../../client/cubit/change_region_cubit.ts';
 import { FavoriteCubit } from '../../favorite/cubit/favorite_cubit.ts';
 import { DiscountCubit } from '../../discount/cubit/discount_cubit.ts';
 import { RequestCubit } from '../../request/cubit/request_cubit.ts';
+import { CarSpeedCubit } from '../../servant/cubit/car_speed_cubit.ts';
+import { HeatmapCubit } from '../../servant/cubit/heatmap_cubit.ts';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
 import { TripEstimationCubit } from '../../client/cubit/trip_estimation_cubit.ts';
 import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';

@@ -34,7 +34,23 @@ export interface TransportationApp {
   readonly transportation: TransportationCubit;
   readonly requestTimeout: RequestTimeoutCubit;
   readonly payment: PaymentCubit;
-  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean }> & { transportationOpened(): Promise<void> };
+  readonly backgroundLocation: StateSource<{ readonly servantOnline: boolean; readonly isLoading: boolean; readonly error: string | undefined }> & {
+    transportationOpened(): Promise<void>;
+    toggleServant(online: boolean): void;
+  };
+  /** Whether this phone is the servant's primary device. */
+  readonly device: StateSource<{ readonly isThisDevicePrimary: boolean; readonly submitting: boolean; readonly error: string | undefined }> & {
+    makeDevicePrimary(deviceId: string): Promise<void>;
+  };
+  /** What the start-up learnt: this phone's registered id and the support numbers; dials a support number. */
+  readonly startup: {
+    readonly state: { readonly deviceId: string | null; readonly supportPhoneNumbers: readonly string[] | null };
+    callSupport(phoneNumber: string): void;
+  };
+  /** The servant's subscribed services, read when the distance sheet opens. */
+  readonly services: { readonly state: { readonly serviceList: readonly { readonly serviceId?: number | undefined }[] | null | undefined } };
+  /** Refreshes the home page's servant figures. */
+  readonly homeActivity: { getStatistics(): unknown };
   readonly settings: StateSource<{ readonly carSpeedEnabled: boolean }>;
   readonly auth: StateSource<{ readonly zelmoUser: TransportationUser | null; readonly isLoading: boolean; readonly errorMessage: string | null }> & {
     changeRegion(region: Region): Promise<void>;
@@ -51,6 +67,12 @@ export interface TransportationApp {
   readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
+  /** The support numbers of the start-up state, read when asked, and the dialling of one of them. */
+  readonly support: { numbers(): readonly string[] | null | undefined; call(phoneNumber: string): void };
+  /** Opens an address outside the page, such as a "tel:" address in the dialler. */
+  readonly openExternal: (url: string) => void;
+  /** Replaces the current route with an in-app path. */
+  readonly replaceRoute: (path: string) => void;
   /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
   readonly addBackHandler: (handler: () => boolean) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */

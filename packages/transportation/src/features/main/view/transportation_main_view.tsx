@@ -1,10 +1,12 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
-import { CarSpeed } from '../../../stand_ins/sheets.tsx';
 import { ChangeRegionIndicator } from '../../client/widget/change_region_indicator.tsx';
 import { RequestTimeoutIndicator } from '../../request/view/request_timeout_indicator.tsx';
+import { CarSpeed } from '../../servant/widget/car_speed.tsx';
+import { MapServantListeners } from '../../servant/widget/map_servant_listeners.tsx';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import type { MapAnimator } from '../map/map_animator.ts';
+import type { MapManager } from '../map/map_manager.ts';
 import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
@@ -82,6 +84,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     firstCameraPosition(currentLocation.currentLocation, app.auth.state.zelmoUser?.region?.location),
   );
   const [mapAnimator, setMapAnimator] = useState<MapAnimator | undefined>(undefined);
+  const [mapManager, setMapManager] = useState<MapManager | undefined>(undefined);
   const animatorRef = useRef<MapAnimator | undefined>(undefined);
 
   useEffect(() => {
@@ -106,13 +109,14 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   return (
     <div className={styles.view} data-testid="transportation-view" data-role={role}>
       <Suspense fallback={null}>
-        <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} />
+        <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} onManager={setMapManager} />
       </Suspense>
       <MapCover />
       <TransportationBackButton />
       {role === 'client' && mapAnimator !== undefined && !hasTask && <ChangeRegionIndicator mapAnimator={mapAnimator} />}
       {role === 'client' && timedOut && <RequestTimeoutIndicator />}
       {role === 'servant' && carSpeedEnabled && <CarSpeed />}
+      {role === 'servant' && <MapServantListeners manager={mapManager} />}
       <SheetLayer role={role} mapAnimator={mapAnimator} />
     </div>
   );

@@ -1,26 +1,39 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { UserTaskInvoice } from 'transportation_api_dio';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { KToaster } from 'zelmo_ui';
+import { RatingCubit, ratingCubitToken } from '../../../rating/cubit/rating_cubit.ts';
 import { TripEndedPage } from './trip_end_content.tsx';
 
+beforeEach(async () => {
+  const storage = new HydratedStorage(new MemoryStorageBackend());
+  await storage.open();
+  setHydratedStorage(storage);
+});
 afterEach(cleanup);
 
 function show(fields: Record<string, unknown>, role: string) {
   const onClose = vi.fn();
+  const ratings = { getRatingAspects: vi.fn(() => Promise.resolve<[never[], undefined]>([[], undefined])), rateTask: vi.fn() };
   render(
     <TranslationProvider settings={new LocaleSettings()}>
-      <TripEndedPage invoice={UserTaskInvoice.fromJson(fields)} role={role} onClose={onClose} />
+      <KToaster>
+        <HolderProvider token={ratingCubitToken} create={() => new RatingCubit(ratings)}>
+          <TripEndedPage invoice={UserTaskInvoice.fromJson(fields)} role={role} onClose={onClose} />
+        </HolderProvider>
+      </KToaster>
     </TranslationProvider>,
   );
   const tiles: Record<string, string | undefined> = {};
   for (const tile of screen.queryAllByTestId('money-tile')) tiles[tile.firstElementChild?.textContent ?? ''] = tile.lastElementChild?.textContent?.trim();
-  return { onClose, tiles };
+  return { onClose, tiles, ratings };
 }
 
 describe('TripEndedPage', () => {
   it('shows the client an absent discount as "0" without a sign, a tip with its plus, and the total equal to the final price', () => {
-    const { tiles } = show({ taskId: 41, serviceId: 3, rawTaskPrice: 9000, tip: 1500, totalPrice: 10500, compensation: 0 }, 'client');
+    const { tiles, ratings } = show({ taskId: 41, serviceId: 3, rawTaskPrice: 9000, tip: 1500, totalPrice: 10500, compensation: 0 }, 'client');
     expect(tiles).toEqual({
       'Basic price': '9,000 IQD',
       'Trip stop price': '0 IQD',
@@ -30,7 +43,8 @@ describe('TripEndedPage', () => {
       Discount: '0 IQD',
       'Final price': '10,500 IQD',
     });
-    expect(screen.getByTestId('rater').dataset).toMatchObject({ roleId: '6', taskId: '41', serviceId: '3' });
+    expect(screen.getByRole('button', { name: 'Rate the driver' })).toBeTruthy();
+    expect(ratings.getRatingAspects).toHaveBeenCalledWith(3, 6);
     expect(screen.queryByText(/^Zelmo: /)).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import type { UserTaskInvoice } from 'transportation_api_dio';
 import { appendStorageUrl, FormatterExtention, useTranslations, type Translations } from 'zelmo_core';
 import { KButton, KFullScreenDialog } from 'zelmo_ui';
-import { Rater } from '../../../../stand_ins/rater.tsx';
+import { Rater } from '../../../rating/widget/rater.tsx';
 import styles from './trip_end_content.module.css';
 
 type Sign = 'none' | 'negative' | 'positive';
