@@ -350,7 +350,8 @@ describe('TransportationCubit: request commands', () => {
     const cubit = started(f);
     await settle();
     await f.database.keyValues.bulkAdd([new KeyValue(requestKey, JSON.stringify(requestMap(1)), '1'), new KeyValue(requestKey, JSON.stringify(requestMap(2)), '2')]);
-    await settle();
+    // The watch reports the rows in its own time; a fixed pause was too short on a busy machine.
+    await vi.waitFor(() => expect(cubit.state.newRequests?.length).toBe(2));
     cubit.nextRequest(index);
     expect(cubit.state.currentNewRequest).toBe(shown);
   });
