@@ -81,7 +81,8 @@ for (const lang of ['en', 'ar'] as const) {
     await control(request, 'transportation/trips', { client: clientUser.phoneNumber, servant: servantUser.phoneNumber, status: 'Reserve', paymentType: 'Balance' });
     const client = await openRider(browser, clientUser, 'client', lang);
     const servant = await openRider(browser, servantUser, 'servant', lang);
-    await expect(client.page.getByTestId('sheet-userInTask')).toBeVisible();
+    // The client's in-trip sheet names the servant and his car.
+    for (const shown of ['Aram Karim', 'Toyota Corolla', '22 B 41235']) await expect(client.page.getByTestId('sheet-userInTask')).toContainText(shown);
     await expect(servant.page.getByTestId('sheet-servantInTask')).toBeVisible();
 
     // The servant's fixes reach the client's hub; each stage he moves to reaches her app.
