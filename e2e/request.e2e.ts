@@ -57,7 +57,8 @@ async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
   for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
     await dragMap(page);
     const picking = page.getByTestId('sheet-pickingPoints');
-    await expect(picking).toBeVisible();
+    // The picking sheet's chunk loads on the first drag.
+    await expect(picking).toBeVisible({ timeout: 15_000 });
     await picking.getByRole('button', { name: confirm }).click();
     await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
   }
