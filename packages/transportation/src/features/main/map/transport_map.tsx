@@ -11,8 +11,7 @@ import { MapManager } from './map_manager.ts';
 import type { CameraPosition } from './map_view.ts';
 import { MaplibreMapView } from './maplibre_map_view.ts';
 import { stopAllSmoothPoints, updateSmoothPoint, updateSmoothPoints } from './smooth_point_animator.ts';
-import type { StateSource } from 'state_holders';
-import { installMapClientListeners, MapClientDrawing, type ClientMapManager, type NearbyServantsState } from '../../client/view/map_client_listeners.ts';
+import { installMapClientListeners, MapClientDrawing, type ClientMapManager } from '../../client/view/map_client_listeners.ts';
 import styles from './transport_map.module.css';
 
 export interface MapLibreMapProps {
@@ -111,9 +110,7 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
         setCars: (collection) => controller.setGeoJsonSource('cars', collection),
         animateCamera: (camera) => controller.animateCamera(camera),
       };
-      // The request state may not list nearby servants yet; the drawing then shows no nearby cars.
-      const nearby = request as StateSource<NearbyServantsState> | undefined;
-      const clientHolders = { tripEstimation, mapCubit, transportation, request: nearby, multiDestination: holders.multiDestination };
+      const clientHolders = { tripEstimation, mapCubit, transportation, request, multiDestination: holders.multiDestination };
       const drawing = new MapClientDrawing(() => (shown ? clientManager : undefined), clientHolders, { updateSmoothPoint, updateSmoothPoints }, () => shown);
       cleanups.push(installMapClientListeners(drawing, clientHolders));
     }
