@@ -55,10 +55,12 @@ async function dragMap(page: Page): Promise<void> {
 /** Picks the pickup and then the destination on the map, which estimates the trip. */
 async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
   for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
-    await dragMap(page);
     const picking = page.getByTestId('sheet-pickingPoints');
-    // The picking sheet's chunk loads on the first drag.
-    await expect(picking).toBeVisible({ timeout: 15_000 });
+    // A drag while the camera still runs its move to the confirmed point starts nothing: drag again then.
+    await expect(async () => {
+      await dragMap(page);
+      await expect(picking).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 12_000 });
     await picking.getByRole('button', { name: confirm }).click();
     await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
   }
