@@ -65,6 +65,17 @@ async function dragMap(page: Page, dx = -12, dy = 10): Promise<void> {
 }
 
 const picking = (page: Page) => page.getByTestId('sheet-pickingPoints');
+
+/**
+ * Drags until the picking sheet shows: a drag while the camera still runs its move to a confirmed point
+ * starts nothing, and the sheet's chunk loads on the first drag.
+ */
+async function dragToPick(page: Page, dx?: number, dy?: number): Promise<void> {
+  await expect(async () => {
+    await dragMap(page, dx, dy);
+    await expect(picking(page)).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 12_000 });
+}
 const address = (page: Page) => page.getByTestId('picking-address');
 
 for (const lang of ['en', 'ar'] as const) {
@@ -73,8 +84,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`in ${lang}`, () => {
     test('drags and confirms the pickup, then the destination: titles, pin, estimate, markers and route', async ({ page, request }) => {
       const { user, errors } = await openMap(page, request, lang);
-      await dragMap(page);
-      await expect(picking(page)).toBeVisible();
+      await dragToPick(page);
       await expect(page.getByTestId('center-point-icon')).toHaveAttribute('src', /pickup\.png$/);
       await expect(address(page)).toContainText('Sulaymaniyah');
       const confirmPickup = page.getByRole('button', { name: t.setPickup });
@@ -84,8 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
       await confirmPickup.click();
       await expect(picking(page)).toHaveCount(0);
 
-      await dragMap(page, 14, -12);
-      await expect(picking(page)).toBeVisible();
+      await dragToPick(page, 14, -12);
       await expect(page.getByTestId('center-point-icon')).toHaveAttribute('src', /destination\.png$/);
       await expect(page.getByRole('button', { name: t.pickup })).toHaveCount(0);
       const confirmDestination = page.getByRole('button', { name: t.setDestination });
@@ -103,8 +112,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('the search jumps the map; a place is saved, chosen and deleted', async ({ page, request }) => {
       const { errors } = await openMap(page, request, lang);
-      await dragMap(page);
-      await expect(picking(page)).toBeVisible();
+      await dragToPick(page);
       await address(page).click();
       const dialog = page.getByRole('dialog', { name: t.search });
       await expect(dialog).toBeVisible();
