@@ -1,20 +1,21 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page, type Request } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
-// A ride paid by balance in two browsers, from the servant's acceptance on: his positions reach the client,
-// the stages reach her, his end settles the fare, both trip end pages show the settled invoice, both wallets
-// reload, and "End" takes both back to their first sheet. The stages move by the controls, as his updates do.
+// A ride paid by balance in two browsers, driven through the screens: the servant makes his phone primary and
+// goes online, the client picks her trip and sends it, he accepts the offer, his positions and stages reach her,
+// his end settles the fare, both trip end pages show the settled invoice, she rates him, both wallets reload,
+// and "End" takes both back to their first sheet with him still online.
 const pickup = { latitude: 35.5571, longitude: 45.4352 };
 const clientBalance = 100_000;
 
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
-  ar: { arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
+  en: { primary: 'Make it primary', notPrimary: 'This device is not primary', online: 'Online', offline: 'Offline', changeStatus: 'Change Status', confirm: 'Confirm', setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
+  ar: { primary: 'اجعله أساسيًا', notPrimary: 'هذا الجهاز ليس الجهاز الأساسي', online: 'متصل', offline: 'غير متصل', changeStatus: 'تغيير الحالة', confirm: 'تأكيد', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
 } as const;
 
 interface Rider {
@@ -65,41 +66,139 @@ async function amountIn(page: Page, label: string): Promise<number> {
   return Number((text.match(/[\d,٬]+/)?.[0] ?? '').replace(/[,٬]/g, ''));
 }
 
+async function servantHubCalls(request: APIRequestContext, userId: string): Promise<string[]> {
+  const calls = (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${userId}`)).json()) as { target: string }[];
+  return calls.map((call) => call.target);
+}
+
 async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
   const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
   return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : e.kind === 'push' ? `push ${e.link}` : `${e.kind} ${e.hub} ${e.target}`));
 }
 
+/** Drags the map from the middle of the screen, which starts picking the next point. */
+async function dragMap(page: Page): Promise<void> {
+  await page.mouse.move(195, 350);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);
+  await page.mouse.up();
+}
+
+/** Picks the pickup and then the destination by dragging the map and confirming each. */
+async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
+  for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
+    const picking = page.getByTestId('sheet-pickingPoints');
+    // A drag while the camera still runs its move to the confirmed point starts nothing: drag again then.
+    await expect(async () => {
+      await dragMap(page);
+      await expect(picking).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 12_000 });
+    await picking.getByRole('button', { name: confirm }).click();
+    await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  }
+}
+
+const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task/servant-update-task') && r.method() === 'PUT' && (r.postDataJSON() as { status?: string } | null)?.status === status;
+
+/** Holds a hold-to-confirm button until its update goes out; a hold a busy machine cut short is held again. */
+async function holdUntilSent(page: Page, name: string, ms: number, status: string): Promise<Request> {
+  const button = page.getByRole('button', { name, exact: true });
+  for (let attempt = 1; ; attempt++) {
+    const sent = page.waitForRequest(isTaskUpdate(status), { timeout: 4_000 });
+    await expect(button).toBeEnabled();
+    const box = await button.boundingBox();
+    if (box === null) throw new Error(`${name} is not on screen`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(ms + 400);
+    await page.mouse.up();
+    try {
+      return await sent;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** The digits of a shown amount ("3,500 IQD" → 3500). */
+const digitsOf = (text: string | null): number => Number(((text ?? '').match(/[\d,٬]+/)?.[0] ?? '').replace(/[,٬]/g, ''));
+
 for (const lang of ['en', 'ar'] as const) {
   const t = texts[lang];
 
   test(`a ride paid by balance follows the servant, ends settled on both trip end pages and in both wallets (${lang})`, async ({ browser, request }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
+    // No simulated servant may take the request first.
+    expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled: false } })).ok()).toBe(true);
     const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed' });
     const servantUser = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
     await control(request, 'wallet/balance', { phoneNumber: clientUser.phoneNumber, balance: clientBalance });
-    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, servant: servantUser.phoneNumber, status: 'Reserve', paymentType: 'Balance' });
-    const client = await openRider(browser, clientUser, 'client', lang);
-    const servant = await openRider(browser, servantUser, 'servant', lang);
-    // The client's in-trip sheet names the servant and his car.
-    for (const shown of ['Aram Karim', 'Toyota Corolla', '22 B 41235']) await expect(client.page.getByTestId('sheet-userInTask')).toContainText(shown);
-    await expect(servant.page.getByTestId('sheet-servantInTask')).toBeVisible();
+    await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lat: pickup.latitude, lng: pickup.longitude });
+    // His other phone is the primary one, so this browser signs in as a secondary device.
+    await control(request, 'transportation/devices', { phoneNumber: servantUser.phoneNumber, devices: [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }] });
 
-    // The servant's fixes reach the client's hub; each stage he moves to reaches her app.
+    // The servant makes this phone his primary one and goes online.
+    const servant = await openRider(browser, servantUser, 'servant', lang);
+    const servantSheet = servant.page.getByTestId('sheet-servantView');
+    await expect(servantSheet).toContainText(t.notPrimary);
+    await captureScreen(servant.page, 'ride-not-primary', lang);
+    await servant.page.getByRole('button', { name: t.primary }).click();
+    await servant.page.getByRole('button', { name: t.offline, exact: true }).click({ timeout: 10_000 });
+    const status = servant.page.getByRole('dialog', { name: t.changeStatus });
+    await status.getByRole('radio', { name: t.online, exact: true }).check();
+    await status.getByRole('button', { name: t.confirm }).click();
+    const onlineButton = servant.page.getByRole('button', { name: t.online, exact: true });
+    await expect(onlineButton).toBeVisible({ timeout: 15_000 });
+    // His phone reports where it is once it moves: the browser's position changes a little.
+    await servant.page.context().setGeolocation({ latitude: pickup.latitude + 0.0002, longitude: pickup.longitude });
+    for (const target of ['SetConnectionId', 'Ping', 'UpdateLocation']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).includes(target), { timeout: 15_000 }).toBe(true);
+    await captureScreen(servant.page, 'ride-online', lang);
+
+    // The client picks her pickup and destination on the map and sends the trip, paid by balance.
+    const client = await openRider(browser, clientUser, 'client', lang);
+    await expect(client.page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+    await pickTrip(client.page, lang);
+    const estimate = client.page.getByTestId('request-service-item').first().getByTestId('service-price');
+    await expect(estimate).toBeVisible();
+    const estimated = digitsOf(await estimate.textContent());
+    await captureScreen(client.page, 'ride-estimate', lang);
+    const sent = client.page.waitForRequest('**/request/new-request');
+    await client.page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: t.sendRequest }).click();
+    const body = (await sent).postDataJSON() as { paymentType: string; destinations: unknown[] };
+    expect([body.paymentType, body.destinations.length]).toEqual(['Balance', 1]);
+    await expect(client.page.getByTestId('sheet-requestSentWaiting')).toBeVisible();
+
+    // He gets one "New Request" card with its price and accepts it.
+    const card = servant.page.getByTestId('request-card');
+    await expect(card).toHaveCount(1, { timeout: 15_000 });
+    await expect(card).toContainText(t.newRequest);
+    expect(digitsOf(await card.locator('header span').textContent())).toBe(estimated);
+    await captureScreen(servant.page, 'ride-request-card', lang);
+    await card.getByRole('button', { name: t.accept }).click();
+    const inTask = servant.page.getByTestId('sheet-servantInTask');
+    await expect(inTask).toBeVisible({ timeout: 15_000 });
+    for (const name of [t.cancel, t.arrive]) await expect(inTask.getByRole('button', { name, exact: true })).toBeVisible();
+    await captureScreen(servant.page, 'ride-servant-in-task', lang);
+    // The client's in-trip sheet names the servant and his car.
+    for (const shown of ['Aram Karim', 'Toyota Corolla', '22 B 41235']) await expect(client.page.getByTestId('sheet-userInTask')).toContainText(shown, { timeout: 15_000 });
+
+    // As his phone moves, its fixes reach the client's hub (at most one each 5 s); each stage he moves to reaches her app.
     const updates = () => client.hubCalls.filter((target) => target === 'ServantLocationUpdate').length;
     for (const [i, lat] of [pickup.latitude + 0.004, pickup.latitude + 0.002].entries()) {
-      await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lng: pickup.longitude, lat, speed: 8 });
-      await expect.poll(updates).toBe(i + 1);
+      await servant.page.context().setGeolocation({ latitude: lat, longitude: pickup.longitude });
+      await expect.poll(updates, { timeout: 12_000 }).toBe(i + 1);
     }
-    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, status: 'Arrive' });
+    await holdUntilSent(servant.page, t.arrive, 250, 'Arrive');
     await expect(client.page.getByTestId('trip-status-banner')).toHaveText(t.arrived);
     await captureScreen(client.page, 'ride-arrived-client', lang);
-    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, status: 'Start' });
+    await holdUntilSent(servant.page, t.start, 250, 'Start');
     await expect(client.page.getByTestId('trip-status-banner')).toHaveCount(0);
+    await captureScreen(servant.page, 'ride-servant-started', lang);
     const readsBefore = [client.balances.length, servant.balances.length];
 
-    // The servant's end of the trip, as his phone's update does it.
-    await control(request, 'transportation/trips', { client: clientUser.phoneNumber, status: 'End' });
+    // He holds End Trip; the update carries the points he drove.
+    const ended = await holdUntilSent(servant.page, t.endTrip, 500, 'End');
+    expect(Array.isArray((ended.postDataJSON() as { localStoredRoute?: unknown }).localStoredRoute)).toBe(true);
     const clientEnd = client.page.getByRole('dialog', { name: t.ended });
     const servantEnd = servant.page.getByRole('dialog', { name: t.ended });
     await expect(clientEnd).toBeVisible();
@@ -130,6 +229,18 @@ for (const lang of ['en', 'ar'] as const) {
       expect(journal.slice(journal.indexOf(expected[0] ?? ''))).toEqual(expected);
     }
 
+    // She rates each aspect of the trip.
+    await clientEnd.getByRole('button', { name: t.rate }).click();
+    const stars = clientEnd.getByRole('group');
+    await expect(stars.first()).toBeVisible();
+    for (const row of await stars.all()) await row.getByRole('button').nth(3).click();
+    const rated = client.page.waitForRequest((r) => r.url().endsWith('/api/v1/taskrating') && r.method() === 'POST');
+    await clientEnd.getByRole('button', { name: t.submit }).click();
+    await client.page.getByRole('alertdialog').getByRole('button', { name: t.yes }).click();
+    await rated;
+    await expect(clientEnd.getByText(t.rated)).toBeVisible();
+    await captureScreen(client.page, 'ride-rated-client', lang);
+
     // "End" closes both pages; neither has a running task any more, and each is back at its first sheet.
     await clientEnd.getByRole('button', { name: t.end }).click();
     await servantEnd.getByRole('button', { name: t.end }).click();
@@ -137,6 +248,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(servantEnd).toHaveCount(0);
     await expect(client.page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
     await expect(servant.page.getByTestId('sheet-servantView')).toBeVisible();
+    await expect(onlineButton).toBeVisible();
     for (const rider of [client, servant]) {
       const active = await request.get(`${backendUrl}/transportation/api/v1/task/active-task?lng=${pickup.longitude}&lat=${pickup.latitude}`, { headers: { authorization: rider.authorization ?? '' } });
       expect(active.status()).toBe(204);
