@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
@@ -79,4 +80,47 @@ test('at speed 10 the simulated servant takes a request, comes fix by fix, drive
   await expect(rows(page)).toHaveCount(1);
   await expect(page.getByTestId('wallet-balance')).not.toHaveText(balance.toLocaleString('en-US'));
   await captureScreen(page, 'demo-wallet', 'en');
+});
+
+test('with the demo on and a servant online, he gets the request, accepts it, and the simulated servant stays idle', async ({ browser, page, request }) => {
+  test.setTimeout(90_000);
+  // At speed 10 the simulated servant would take a request left untaken for 0.8 s.
+  await demo(request, true, 10);
+  const client = await freshResident(request, { regionId: 2 });
+  const servant = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
+  expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
+  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: servant.phoneNumber, lat: pickup.latitude, lng: pickup.longitude } })).ok()).toBe(true);
+  const devices = [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }];
+  expect((await request.post(`${backendUrl}/__control/transportation/devices`, { data: { phoneNumber: servant.phoneNumber, devices } })).ok()).toBe(true);
+
+  const servantContext = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const servantPage = await servantContext.newPage();
+  await signInAs(servantPage, servant.nationalNumber, 'en');
+  await servantPage.getByRole('button', { name: 'Taxi Driver', exact: true }).click();
+  await makePrimaryAndGoOnline(servantPage, 'en');
+  // The offer reaches his phone only once its worker is present on the servant hub.
+  await expect
+    .poll(async () => ((await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${servant.userId}`)).json()) as { target: string }[]).filter((c) => c.target === 'Ping').length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(1);
+
+  const fixes: string[] = [];
+  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => String(payload).includes('ServantLocationUpdate') && fixes.push(String(payload))));
+  await signInAs(page, client.nationalNumber, 'en');
+  await page.getByRole('button', { name: 'Taxi', exact: true }).click();
+  await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: 'Without destination' }).click();
+  const card = servantPage.getByTestId('request-card');
+  await expect(card).toHaveCount(1, { timeout: 15_000 });
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(servantPage.getByTestId('sheet-servantInTask')).toBeVisible({ timeout: 15_000 });
+  const sheet = page.getByTestId('sheet-userInTask');
+  await expect(sheet).toContainText('Aram Karim', { timeout: 15_000 });
+
+  // Long past his 0.8 s, the trip is still the real servant's and the simulated one drives nothing to her.
+  await page.waitForTimeout(3_000);
+  await expect(sheet).toContainText('Aram Karim');
+  await expect(sheet).not.toContainText('Hemin Qadir');
+  expect(fixes).toEqual([]);
+  await captureScreen(page, 'demo-real-servant-client', 'en');
+  await servantContext.close();
 });

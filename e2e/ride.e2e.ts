@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page, type Request } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
@@ -14,8 +15,8 @@ const clientBalance = 100_000;
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { primary: 'Make it primary', notPrimary: 'This device is not primary', online: 'Online', offline: 'Offline', changeStatus: 'Change Status', confirm: 'Confirm', setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
-  ar: { primary: 'اجعله أساسيًا', notPrimary: 'هذا الجهاز ليس الجهاز الأساسي', online: 'متصل', offline: 'غير متصل', changeStatus: 'تغيير الحالة', confirm: 'تأكيد', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
+  en: { setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
+  ar: { setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
 } as const;
 
 interface Rider {
@@ -139,16 +140,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The servant makes this phone his primary one and goes online.
     const servant = await openRider(browser, servantUser, 'servant', lang);
-    const servantSheet = servant.page.getByTestId('sheet-servantView');
-    await expect(servantSheet).toContainText(t.notPrimary);
-    await captureScreen(servant.page, 'ride-not-primary', lang);
-    await servant.page.getByRole('button', { name: t.primary }).click();
-    await servant.page.getByRole('button', { name: t.offline, exact: true }).click({ timeout: 10_000 });
-    const status = servant.page.getByRole('dialog', { name: t.changeStatus });
-    await status.getByRole('radio', { name: t.online, exact: true }).check();
-    await status.getByRole('button', { name: t.confirm }).click();
-    const onlineButton = servant.page.getByRole('button', { name: t.online, exact: true });
-    await expect(onlineButton).toBeVisible({ timeout: 15_000 });
+    await makePrimaryAndGoOnline(servant.page, lang, () => captureScreen(servant.page, 'ride-not-primary', lang));
     // His phone reports where it is once it moves: the browser's position changes a little.
     await servant.page.context().setGeolocation({ latitude: pickup.latitude + 0.0002, longitude: pickup.longitude });
     for (const target of ['SetConnectionId', 'Ping', 'UpdateLocation']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).includes(target), { timeout: 15_000 }).toBe(true);
@@ -248,7 +240,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(servantEnd).toHaveCount(0);
     await expect(client.page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
     await expect(servant.page.getByTestId('sheet-servantView')).toBeVisible();
-    await expect(onlineButton).toBeVisible();
+    await expect(onlineButton(servant.page, lang)).toBeVisible();
     for (const rider of [client, servant]) {
       const active = await request.get(`${backendUrl}/transportation/api/v1/task/active-task?lng=${pickup.longitude}&lat=${pickup.latitude}`, { headers: { authorization: rider.authorization ?? '' } });
       expect(active.status()).toBe(204);
