@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { pickTrip } from './support/picking.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
 // Sending a ride request from the ready sheet: waiting, cancelling, refusal, the time-out prompt, payment type and discount.
@@ -42,28 +43,6 @@ async function openReadySheet(page: Page, request: APIRequestContext, lang: Test
   await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
   await expect(page.getByTestId('service-view').first()).toBeVisible();
   return { user, errors, created };
-}
-
-/** Drags the map with the mouse from the middle of the screen, which starts picking the next point. */
-async function dragMap(page: Page): Promise<void> {
-  await page.mouse.move(195, 350);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);
-  await page.mouse.up();
-}
-
-/** Picks the pickup and then the destination on the map, which estimates the trip. */
-async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
-  for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
-    const picking = page.getByTestId('sheet-pickingPoints');
-    // A drag while the camera still runs its move to the confirmed point starts nothing: drag again then.
-    await expect(async () => {
-      await dragMap(page);
-      await expect(picking).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 12_000 });
-    await picking.getByRole('button', { name: confirm }).click();
-    await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
-  }
 }
 
 const sendButton = (page: Page, lang: TestLanguage) => page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: texts[lang].send });

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Browser, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
+import { pickTrip } from './support/picking.ts';
+import { holdUntilSent, makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
 
@@ -15,8 +16,8 @@ const clientBalance = 100_000;
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
-  ar: { setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
+  en: { sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
+  ar: { sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
 } as const;
 
 interface Rider {
@@ -75,50 +76,6 @@ async function servantHubCalls(request: APIRequestContext, userId: string): Prom
 async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
   const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
   return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : e.kind === 'push' ? `push ${e.link}` : `${e.kind} ${e.hub} ${e.target}`));
-}
-
-/** Drags the map from the middle of the screen, which starts picking the next point. */
-async function dragMap(page: Page): Promise<void> {
-  await page.mouse.move(195, 350);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);
-  await page.mouse.up();
-}
-
-/** Picks the pickup and then the destination by dragging the map and confirming each. */
-async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
-  for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
-    const picking = page.getByTestId('sheet-pickingPoints');
-    // A drag while the camera still runs its move to the confirmed point starts nothing: drag again then.
-    await expect(async () => {
-      await dragMap(page);
-      await expect(picking).toBeVisible({ timeout: 1_500 });
-    }).toPass({ timeout: 12_000 });
-    await picking.getByRole('button', { name: confirm }).click();
-    await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
-  }
-}
-
-const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task/servant-update-task') && r.method() === 'PUT' && (r.postDataJSON() as { status?: string } | null)?.status === status;
-
-/** Holds a hold-to-confirm button until its update goes out; a hold a busy machine cut short is held again. */
-async function holdUntilSent(page: Page, name: string, ms: number, status: string): Promise<Request> {
-  const button = page.getByRole('button', { name, exact: true });
-  for (let attempt = 1; ; attempt++) {
-    const sent = page.waitForRequest(isTaskUpdate(status), { timeout: 4_000 });
-    await expect(button).toBeEnabled();
-    const box = await button.boundingBox();
-    if (box === null) throw new Error(`${name} is not on screen`);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(ms + 400);
-    await page.mouse.up();
-    try {
-      return await sent;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
 }
 
 /** The digits of a shown amount ("3,500 IQD" → 3500). */

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { holdUntilSent } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
 // The servant's sheets on the map against the local back end: going online, request cards, the trip's
@@ -63,34 +64,6 @@ interface HubCall {
 
 const received = async (request: APIRequestContext, servant: FreshResident): Promise<HubCall[]> =>
   (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${servant.userId}`)).json()) as HubCall[];
-
-const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task/servant-update-task') && r.method() === 'PUT' && (r.postDataJSON() as { status?: string } | null)?.status === status;
-
-/** Holds a hold-to-confirm button until its bar has filled. */
-async function hold(page: Page, name: string, ms: number): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await expect(button).toBeEnabled();
-  const box = await button.boundingBox();
-  if (box === null) throw new Error(`${name} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms + 400);
-  await page.mouse.up();
-}
-
-/** Holds the button until its update goes out; a hold that a busy machine cut short is held again. */
-async function holdUntilSent(page: Page, name: string, ms: number, status: string): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    const sent = page.waitForRequest(isTaskUpdate(status), { timeout: 4_000 });
-    await hold(page, name, ms);
-    try {
-      await sent;
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
-}
 
 for (const lang of languages) {
   test.describe(`servant sheets (${lang})`, () => {

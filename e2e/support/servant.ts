@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { TestLanguage } from './session.ts';
 
 const texts = {
@@ -23,4 +23,31 @@ export async function makePrimaryAndGoOnline(page: Page, lang: TestLanguage, bef
   await status.getByRole('radio', { name: t.online, exact: true }).check();
   await status.getByRole('button', { name: t.confirm }).click();
   await expect(onlineButton(page, lang)).toBeVisible({ timeout: 15_000 });
+}
+
+const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task/servant-update-task') && r.method() === 'PUT' && (r.postDataJSON() as { status?: string } | null)?.status === status;
+
+/** Holds a hold-to-confirm button until its bar has filled. */
+async function hold(page: Page, name: string, ms: number): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true });
+  await expect(button).toBeEnabled();
+  const box = await button.boundingBox();
+  if (box === null) throw new Error(`${name} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms + 400);
+  await page.mouse.up();
+}
+
+/** Holds the button until its trip update goes out and answers that update; a hold a busy machine cut short is held again. */
+export async function holdUntilSent(page: Page, name: string, ms: number, status: string): Promise<Request> {
+  for (let attempt = 1; ; attempt++) {
+    const sent = page.waitForRequest(isTaskUpdate(status), { timeout: 4_000 });
+    await hold(page, name, ms);
+    try {
+      return await sent;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
 }
