@@ -34,6 +34,18 @@ describe('TransportationPermissionsCubit', () => {
     expect(cubit.state).toEqual(expected);
   });
 
+  it('emits nothing when a re-evaluation gives the same answer', async () => {
+    const { cubit } = rolePermissions({ [id.location]: Status.granted });
+    await settle();
+    const states: unknown[] = [];
+    const subscription = cubit.stream.subscribe((state) => states.push(state));
+    await cubit.reevaluate();
+    await cubit.reevaluate();
+    subscription.unsubscribe();
+    expect(states).toEqual([]);
+    expect(cubit.state).toEqual({ client: true, servant: false });
+  });
+
   it('re-evaluates on changes of the watched permissions and of the location service only', async () => {
     const { cubit, platform, repository, serviceEnabled, evaluations } = rolePermissions({ [id.location]: Status.granted });
     await settle();

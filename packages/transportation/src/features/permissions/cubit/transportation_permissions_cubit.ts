@@ -38,8 +38,11 @@ export class TransportationPermissionsCubit extends Cubit<RolePermissions> {
     return { client, servant };
   }
 
+  /** An answer equal to the current one emits nothing: each emission makes the router run its guards again. */
   async reevaluate(): Promise<void> {
-    this.emit(await this.permissionsGranted());
+    const next = await this.permissionsGranted();
+    if (next.client === this.state.client && next.servant === this.state.servant) return;
+    this.emit(next);
   }
 
   private runReevaluation(): void {
