@@ -76,10 +76,6 @@ export function TransportPage({ role }: { readonly role: string }) {
         onRefused: (error) => logger.warning(`screen wake lock refused: ${String(error)}`),
       }),
       mapStyleUrl: buildSettings.mapStyleUrl,
-      support: {
-        numbers: () => startup.state.supportPhoneNumbers,
-        call: (phoneNumber) => startup.add(CallSupport(phoneNumber)),
-      },
       replaceRoute: (path) => {
         router.replace(path);
       },

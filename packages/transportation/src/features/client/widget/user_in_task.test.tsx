@@ -74,7 +74,12 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
     },
     backgroundLocation: { state: { servantOnline }, stream: new Subject().asObservable(), toggleServant: spies.toggleServant },
     auth: { state: { zelmoUser: { uid: 'u1', isServant, region: undefined } } },
-    support: { numbers: () => supportNumbers, call: spies.call },
+    startup: {
+      get state() {
+        return { deviceId: null, supportPhoneNumbers: supportNumbers };
+      },
+      callSupport: spies.call,
+    },
     openExternal: spies.openExternal,
     replaceRoute: spies.replaceRoute,
     payment: new PaymentCubit({ changePaymentType: async () => true }),

@@ -79,7 +79,7 @@ export function UserInTask() {
   const { km, minutes } = distanceAndTime(task, status, trip.routeToClientUpdate);
 
   const openSupport = (spacious: boolean): void => {
-    const numbers = app.support.numbers();
+    const numbers = app.startup.state.supportPhoneNumbers;
     if (numbers != null && numbers.length > 0) setSheet({ kind: 'support', numbers, spacious });
   };
   const close = (): void => setSheet(undefined);
@@ -151,7 +151,7 @@ export function UserInTask() {
         </div>
       )}
       {sheet?.kind === 'support' && (
-        <SupportNumbersSheet numbers={sheet.numbers} spacious={sheet.spacious} onCall={(number) => app.support.call(number)} onClose={close} />
+        <SupportNumbersSheet numbers={sheet.numbers} spacious={sheet.spacious} onCall={(number) => app.startup.callSupport(number)} onClose={close} />
       )}
       {sheet?.kind === 'cancel' && (
         <KBottomSheet label={tr.trip_cancelation} onClose={close}>

@@ -67,8 +67,6 @@ export interface TransportationApp {
   readonly clipboard: Clipboard;
   readonly wakeLock: ScreenWakeLock;
   readonly mapStyleUrl: string;
-  /** The support numbers of the start-up state, read when asked, and the dialling of one of them. */
-  readonly support: { numbers(): readonly string[] | null | undefined; call(phoneNumber: string): void };
   /** Opens an address outside the page, such as a "tel:" address in the dialler. */
   readonly openExternal: (url: string) => void;
   /** Replaces the current route with an in-app path. */
