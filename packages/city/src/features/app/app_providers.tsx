@@ -1,21 +1,20 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { HolderProvider, LateHolderProvider, LateHolders, MultiProvider } from 'state_holders';
-import { TransportationPermissionsCubit, transportationPermissionsCubitToken } from 'transportation';
+import { HolderProvider, LateHolderProvider, LateHolders, MultiProvider, useRepository } from 'state_holders';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
+import type { DevicePlatforms } from './app_dependencies.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
 import { PageLoadError } from './lazy_page.tsx';
 import {
   authRepositoryToken,
+  devicePlatformsToken,
   infoToken,
-  locationRepositoryToken,
   notificationRepositoryToken,
-  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -50,19 +49,17 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
       create={() => new CustomMessageCubit()}
       lazy={false}
     />,
-    <HolderProvider
-      key="TransportationPermissionsCubit"
-      token={transportationPermissionsCubitToken}
-      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
-    />,
   ];
 }
 
-/** The signed-in holders: their code (trip, wallet, push handling) loads at the first lookup of one. */
-function signedInGroup(): LateHolders {
+/**
+ * The signed-in holders: their code (trip, wallet, push handling, the device's permissions and location)
+ * loads at the first lookup of one.
+ */
+function signedInGroup(platforms: DevicePlatforms): LateHolders {
   return new LateHolders(() =>
     import('./blocs_provider.tsx').then(
-      (module) => module.signedInHolders(),
+      (module) => [...module.deviceHolders(platforms), ...module.signedInHolders()],
       (error: unknown) => Promise.reject(new PageLoadError(error)),
     ),
   );
@@ -70,7 +67,8 @@ function signedInGroup(): LateHolders {
 
 /** The state-holder providers around the router provider and the app frame. */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
-  const [signedIn] = useState(signedInGroup);
+  const platforms = useRepository(devicePlatformsToken);
+  const [signedIn] = useState(() => signedInGroup(platforms));
   return (
     <MultiProvider providers={firstScreenHolders()}>
       <LateHolderProvider holders={signedIn}>
