@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AuthEvent, AuthRepository } from 'auth_repository';
-import { useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useRouter, type RouterDelegate } from 'router';
 import {
   HolderProvider,
@@ -9,8 +9,10 @@ import {
   RepositoryProvider,
   setBlocObserver,
   setHydratedStorage,
+  useHolder,
   type ObservedHolder,
 } from 'state_holders';
+import { transportationPermissionsCubitToken } from 'transportation';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageSelectCubit, languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { AppProviders } from './app_providers.tsx';
@@ -78,6 +80,12 @@ function shownRouter(): RouterDelegate {
   return shown.router;
 }
 
+/** Like the home page, needs a signed-in holder. */
+function Home() {
+  useHolder(transportationPermissionsCubitToken);
+  return <p>home</p>;
+}
+
 function Location() {
   const router = useRouter();
   const location = useSyncExternalStore(router.subscribe, () => router.currentLocation);
@@ -85,7 +93,16 @@ function Location() {
     shown.router = router as RouterDelegate;
     router.start();
   }, [router]);
-  return <p data-testid="location">{location}</p>;
+  return (
+    <>
+      <p data-testid="location">{location}</p>
+      {location === '/' && (
+        <Suspense fallback={null}>
+          <Home />
+        </Suspense>
+      )}
+    </>
+  );
 }
 
 let created: string[];
@@ -165,7 +182,7 @@ describe('AppProviders', () => {
     expect(created).toEqual(['CustomMessageCubit', 'AuthCubit', 'StartupBloc']);
   });
 
-  it('signed in, a refused location opens the permission page over home without showing the transport page, and a grant leads on', async () => {
+  it('signed in, once home is in, a refused location opens the permission page over it without the transport page; a grant leads on', async () => {
     const device = fakeDevice();
     const { view, router } = await signedInAtHome(device);
 

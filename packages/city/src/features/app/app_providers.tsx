@@ -1,15 +1,13 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { HolderProvider, LateHolderProvider, LateHolders, MultiProvider, useRepository } from 'state_holders';
+import { HolderProvider, LateHolderProvider, MultiProvider, useRepository } from 'state_holders';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
-import type { DevicePlatforms } from './app_dependencies.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
-import { PageLoadError } from './lazy_page.tsx';
 import {
   authRepositoryToken,
   devicePlatformsToken,
@@ -19,6 +17,7 @@ import {
   zelmoAuthToken,
   zelmoCityToken,
 } from './repository_tokens.ts';
+import { signedInGroup } from './signed_in_group.ts';
 
 /**
  * The holders of the first screens and the guards, outermost first. Each is made at its first
@@ -52,27 +51,14 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
   ];
 }
 
-/**
- * The signed-in holders: their code (trip, wallet, push handling, the device's permissions and location)
- * loads at the first lookup of one.
- */
-function signedInGroup(platforms: DevicePlatforms): LateHolders {
-  return new LateHolders(() =>
-    import('./blocs_provider.tsx').then(
-      (module) => [...module.deviceHolders(platforms), ...module.signedInHolders()],
-      (error: unknown) => Promise.reject(new PageLoadError(error)),
-    ),
-  );
-}
-
 /** The state-holder providers around the router provider and the app frame. */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
   const platforms = useRepository(devicePlatformsToken);
   const [signedIn] = useState(() => signedInGroup(platforms));
   return (
     <MultiProvider providers={firstScreenHolders()}>
-      <LateHolderProvider holders={signedIn}>
-        <AppRouterProvider>
+      <LateHolderProvider holders={signedIn.holders}>
+        <AppRouterProvider rolePermissions={signedIn.rolePermissions}>
           <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
         </AppRouterProvider>
       </LateHolderProvider>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { RouterProvider, type HistoryPort, type Router } from 'router';
-import { useHolder, useHolderListener, useHolderState, useRepository } from 'state_holders';
+import { RouterProvider, type HistoryPort, type LateStateReader, type Router } from 'router';
+import { useHolder, useHolderListener, useRepository } from 'state_holders';
+import type { RolePermissions } from 'transportation';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
@@ -8,7 +9,6 @@ import { startupBlocToken } from '../startup/bloc/startup_bloc.ts';
 import { CustomMessageDialogs } from '../custom_message/widget/custom_message_dialogs.tsx';
 import { createAppRouter } from './app_router.ts';
 import { authRepositoryToken } from './repository_tokens.ts';
-import { useRolePermissionsReader } from './role_permissions_reader.tsx';
 
 /**
  * Keeps the router in step with the app's state: every new sign-in, start-up,
@@ -18,10 +18,13 @@ import { useRolePermissionsReader } from './role_permissions_reader.tsx';
 export function AppRouterProvider({
   children,
   history,
+  rolePermissions,
 }: {
   readonly children?: ReactNode;
   /** The browser's history by default. */
   readonly history?: HistoryPort;
+  /** The role permissions, which may arrive later: each change re-runs the guards. */
+  readonly rolePermissions: LateStateReader<RolePermissions>;
 }) {
   const authRepository = useRepository(authRepositoryToken);
   // Looked up in this order, which is the order they are created in.
@@ -29,13 +32,17 @@ export function AppRouterProvider({
   const startupBloc = useHolder(startupBlocToken);
   const languageSelectCubit = useHolder(languageSelectCubitToken);
   const customMessageCubit = useHolder(customMessageCubitToken);
-  // The role permissions come with the signed-in holders' code; only the transport routes read them.
-  const rolePermissions = useRolePermissionsReader(useHolderState(authCubit, (state) => state.isLoggedIn));
-  const transportationPermissionsCubit = rolePermissions.reader;
 
   const [router] = useState<Router>(() =>
     createAppRouter(
-      { languageSelectCubit, authCubit, authRepository, startupBloc, transportationPermissionsCubit, customMessageCubit },
+      {
+        languageSelectCubit,
+        authCubit,
+        authRepository,
+        startupBloc,
+        transportationPermissionsCubit: rolePermissions,
+        customMessageCubit,
+      },
       history,
     ),
   );
@@ -51,13 +58,12 @@ export function AppRouterProvider({
   useHolderListener(authCubit, refresh);
   useHolderListener(startupBloc, refresh);
   useHolderListener(languageSelectCubit, refresh);
-  useEffect(() => transportationPermissionsCubit.subscribe(() => router.refresh()), [transportationPermissionsCubit, router]);
+  useEffect(() => rolePermissions.subscribe(() => router.refresh()), [rolePermissions, router]);
 
   return (
     <RouterProvider router={router}>
       {children}
       <CustomMessageDialogs />
-      {rolePermissions.feed}
     </RouterProvider>
   );
 }
