@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale.ts';
+import { buildFirstScreenTranslations, buildTranslations } from './strings.ts';
 import { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
 
 describe('LocaleSettings', () => {
@@ -59,43 +60,54 @@ describe('LocaleSettings', () => {
 });
 
 describe('LocaleSettings with languages still to load', () => {
-  /** A source where only English is there, and every other load waits for the test. */
+  /**
+   * A source where only English's first screens' texts are there, and every other load waits for the test.
+   * `loads` lists what was asked: "ar" for the first part, "ar+" for every text.
+   */
   function slowSource() {
-    const loaded = new Set<AppLocale>([AppLocale.en]);
+    const loaded = new Set<string>(['en']);
+    const keyOf = (locale: AppLocale, whole: boolean) => locale.name + (whole ? '+' : '');
+    const loads: string[] = [];
     const pending = new Map<AppLocale, { resolve: () => void; reject: (error: Error) => void }>();
     const source: CatalogueSource = {
-      isLoaded: (locale) => loaded.has(locale),
-      load: (locale) =>
-        new Promise<void>((resolve, reject) => {
+      isLoaded: (locale, whole) => loaded.has(keyOf(locale, whole)),
+      build: (locale) => (loaded.has(keyOf(locale, true)) ? buildTranslations(locale) : buildFirstScreenTranslations(locale)),
+      load: (locale, whole) => {
+        loads.push(keyOf(locale, whole));
+        return new Promise<void>((resolve, reject) => {
           pending.set(locale, {
             resolve: () => {
-              loaded.add(locale);
+              loaded.add(keyOf(locale, false));
+              if (whole) loaded.add(keyOf(locale, true));
               resolve();
             },
             reject,
           });
-        }),
+        });
+      },
     };
+    /** Settles the pending load of a language. */
     const finish = async (locale: AppLocale, error?: Error) => {
       const load = pending.get(locale);
+      pending.delete(locale);
       if (error === undefined) load?.resolve();
       else load?.reject(error);
-      await Promise.resolve();
-      await Promise.resolve();
+      for (let tick = 0; tick < 4; tick++) await Promise.resolve();
     };
-    return { source, finish };
+    return { source, finish, loads };
   }
 
-  it('keeps the current language until the chosen one has loaded', async () => {
-    const { source, finish } = slowSource();
+  it('keeps the current language until the first screens texts of the chosen one have loaded', async () => {
+    const { source, finish, loads } = slowSource();
     const settings = new LocaleSettings(source);
     const applied = settings.apply('ar');
     expect(settings.currentLocale).toBe(AppLocale.en);
 
     await finish(AppLocale.ar);
     await applied;
+    expect(loads).toEqual(['ar']);
     expect(settings.currentLocale).toBe(AppLocale.ar);
-    expect(settings.currentCatalogue.city.settings).toBe('الإعدادات');
+    expect(settings.currentCatalogue.city.retry).toBe('إعادة المحاولة');
   });
 
   it('lets a later choice win over an earlier one that loads after it', async () => {
@@ -119,5 +131,73 @@ describe('LocaleSettings with languages still to load', () => {
     await finish(AppLocale.ar);
     await again;
     expect(settings.currentLocale).toBe(AppLocale.ar);
+  });
+
+  it('loads the rest of the current language once every text is needed, and tells its readers', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const first = settings.currentCatalogue;
+    expect(first.city.retry).toBe('Retry');
+    let changes = 0;
+    settings.subscribe(() => changes++);
+
+    const whole = settings.loadWholeCatalogue();
+    expect(settings.currentCatalogue).toBe(first);
+    await finish(AppLocale.en);
+    await whole;
+    expect([loads, changes]).toEqual([['en+'], 1]);
+    expect(settings.currentCatalogue).not.toBe(first);
+    expect(settings.currentCatalogue).toBe(settings.currentCatalogue);
+    expect(settings.currentCatalogue.city.settings).toBe('Settings');
+    await settings.loadWholeCatalogue();
+    expect([loads, changes]).toEqual([['en+'], 1]);
+  });
+
+  it('then changes language only once all of its texts are in', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const whole = settings.loadWholeCatalogue();
+    await finish(AppLocale.en);
+    await whole;
+
+    const applied = settings.apply('ar');
+    expect(settings.isLoaded(AppLocale.ar)).toBe(false);
+    await finish(AppLocale.ar);
+    await applied;
+    expect(loads).toEqual(['en+', 'ar+']);
+    expect(settings.currentLocale).toBe(AppLocale.ar);
+    expect(settings.currentCatalogue.transportation.servant).toBe('السائق');
+  });
+
+  it('lets a choice begun before every text was needed wait for the rest of its texts too', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const applied = settings.apply('ckb');
+    const whole = settings.loadWholeCatalogue();
+    await finish(AppLocale.en);
+    await whole;
+
+    await finish(AppLocale.ckb);
+    expect(settings.currentLocale).toBe(AppLocale.en);
+    await finish(AppLocale.ckb);
+    await applied;
+    expect(loads).toEqual(['ckb', 'en+', 'ckb+']);
+    expect(settings.currentLocale).toBe(AppLocale.ckb);
+    expect(settings.currentCatalogue.city.settings).toBe('ڕێکخستنەکان');
+  });
+
+  it('keeps the first screens texts when the rest fails to load, and loads it again on the next call', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const failed = settings.loadWholeCatalogue();
+    await finish(AppLocale.en, new TypeError('Failed to fetch dynamically imported module'));
+    await expect(failed).rejects.toThrow('Failed to fetch');
+    expect(() => settings.currentCatalogue.city.settings).toThrow('is read before the rest');
+
+    const again = settings.loadWholeCatalogue();
+    await finish(AppLocale.en);
+    await again;
+    expect(loads).toEqual(['en+', 'en+']);
+    expect(settings.currentCatalogue.city.settings).toBe('Settings');
   });
 });

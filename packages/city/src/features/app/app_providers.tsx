@@ -9,7 +9,7 @@ import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
-import { PageLoadError } from './lazy_page.tsx';
+import { loadPageTexts, PageLoadError } from './lazy_page.tsx';
 import {
   authRepositoryToken,
   infoToken,
@@ -58,11 +58,11 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
   ];
 }
 
-/** The signed-in holders: their code (trip, wallet, push handling) loads at the first lookup of one. */
+/** The signed-in holders: their code (trip, wallet, push handling) and all texts load at the first lookup of one. */
 function signedInGroup(): LateHolders {
   return new LateHolders(() =>
-    import('./blocs_provider.tsx').then(
-      (module) => module.signedInHolders(),
+    Promise.all([import('./blocs_provider.tsx'), loadPageTexts()]).then(
+      ([module]) => module.signedInHolders(),
       (error: unknown) => Promise.reject(new PageLoadError(error)),
     ),
   );
