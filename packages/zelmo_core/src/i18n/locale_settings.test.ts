@@ -62,34 +62,38 @@ describe('LocaleSettings', () => {
 describe('LocaleSettings with languages still to load', () => {
   /**
    * A source where only English's first screens' texts are there, and every other load waits for the test.
-   * `loads` lists what was asked: "ar" for the first part, "ar+" for every text.
+   * `loads` lists what was fetched: "ar" for the first part, "ar+" for every text; as the app's own source,
+   * a second ask for a load under way shares it.
    */
   function slowSource() {
     const loaded = new Set<string>(['en']);
     const keyOf = (locale: AppLocale, whole: boolean) => locale.name + (whole ? '+' : '');
     const loads: string[] = [];
-    const pending = new Map<AppLocale, { resolve: () => void; reject: (error: Error) => void }>();
+    const pending = new Map<AppLocale, { resolve: () => void; reject: (error: Error) => void }[]>();
+    const underWay = new Map<string, Promise<void>>();
     const source: CatalogueSource = {
       isLoaded: (locale, whole) => loaded.has(keyOf(locale, whole)),
       build: (locale) => (loaded.has(keyOf(locale, true)) ? buildTranslations(locale) : buildFirstScreenTranslations(locale)),
       load: (locale, whole) => {
-        loads.push(keyOf(locale, whole));
-        return new Promise<void>((resolve, reject) => {
-          pending.set(locale, {
-            resolve: () => {
-              loaded.add(keyOf(locale, false));
-              if (whole) loaded.add(keyOf(locale, true));
-              resolve();
-            },
-            reject,
-          });
-        });
+        const key = keyOf(locale, whole);
+        const shared = underWay.get(key);
+        if (shared !== undefined) return shared;
+        loads.push(key);
+        const load = new Promise<void>((resolve, reject) => {
+          const resolveLoad = () => {
+            loaded.add(keyOf(locale, false));
+            if (whole) loaded.add(keyOf(locale, true));
+            resolve();
+          };
+          pending.set(locale, [...(pending.get(locale) ?? []), { resolve: resolveLoad, reject }]);
+        }).finally(() => underWay.delete(key));
+        underWay.set(key, load);
+        return load;
       },
     };
-    /** Settles the pending load of a language. */
+    /** Settles the oldest pending load of a language. */
     const finish = async (locale: AppLocale, error?: Error) => {
-      const load = pending.get(locale);
-      pending.delete(locale);
+      const load = pending.get(locale)?.shift();
       if (error === undefined) load?.resolve();
       else load?.reject(error);
       for (let tick = 0; tick < 4; tick++) await Promise.resolve();
@@ -169,19 +173,17 @@ describe('LocaleSettings with languages still to load', () => {
     expect(settings.currentCatalogue.transportation.servant).toBe('السائق');
   });
 
-  it('lets a choice begun before every text was needed wait for the rest of its texts too', async () => {
+  it('loads the whole of a language still being chosen, not of the one it replaces, and switches only then', async () => {
     const { source, finish, loads } = slowSource();
     const settings = new LocaleSettings(source);
     const applied = settings.apply('ckb');
     const whole = settings.loadWholeCatalogue();
-    await finish(AppLocale.en);
-    await whole;
-
     await finish(AppLocale.ckb);
     expect(settings.currentLocale).toBe(AppLocale.en);
+
     await finish(AppLocale.ckb);
-    await applied;
-    expect(loads).toEqual(['ckb', 'en+', 'ckb+']);
+    await Promise.all([applied, whole]);
+    expect(loads).toEqual(['ckb', 'ckb+']);
     expect(settings.currentLocale).toBe(AppLocale.ckb);
     expect(settings.currentCatalogue.city.settings).toBe('ڕێکخستنەکان');
   });

@@ -104,15 +104,20 @@ export class LocaleSettings {
   }
 
   /**
-   * Loads every text of the current language, and from now on of every language chosen before it becomes
-   * current. Settled once the current catalogue holds them all; rejected when they could not be loaded.
+   * Loads every text of the current language, or of the one being chosen, and from now on of every language
+   * chosen before it becomes current. Settled once the current catalogue holds them all; rejected when they
+   * could not be loaded.
    */
-  loadWholeCatalogue(): Promise<void> {
+  async loadWholeCatalogue(): Promise<void> {
     this.#wholeNeeded = true;
-    const locale = this.#locale.value;
-    return this.#whenLoaded(locale, () => {
-      if (this.#catalogues.get(locale)?.whole === false) this.#textsArrived.next();
-    });
+    while (!this.source.isLoaded(this.#locale.value, true)) {
+      // A language still being chosen is loaded whole at once: the current one is about to go.
+      const locale = this.#requested;
+      await this.#whenLoaded(locale, () => {
+        if (this.#requested === locale) this.#switchTo(locale);
+        if (this.#catalogues.get(locale)?.whole === false) this.#textsArrived.next();
+      });
+    }
   }
 
   /**
