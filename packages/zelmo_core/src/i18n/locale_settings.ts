@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, merge, skip, Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, skip, Subject, type Observable } from 'rxjs';
 import { AppLocale } from './app_locale.ts';
 import type { Translations } from './catalogue.ts';
 import { appLocaleFromTag } from './locale_tag.ts';
@@ -158,7 +158,9 @@ export class LocaleSettings {
 
   /** Calls `onChange` after every change of language or of its catalogue; returns the unsubscribe. */
   readonly subscribe = (onChange: () => void): (() => void) => {
-    const subscription = merge(this.localeChanges.pipe(skip(1)), this.#textsArrived).subscribe(() => onChange());
+    // Two subscriptions rather than a merge: the entry holds no merge operator otherwise.
+    const subscription = this.localeChanges.pipe(skip(1)).subscribe(() => onChange());
+    subscription.add(this.#textsArrived.subscribe(() => onChange()));
     return () => subscription.unsubscribe();
   };
 }

@@ -23,17 +23,14 @@ void ckbMatchesEnglish;
 export type CataloguePart = 'first' | 'rest';
 
 const loaders: { readonly [Name in AppLocaleName]: { readonly [Part in CataloguePart]: () => Promise<CatalogueNode> } } = {
-  en: {
-    first: async () => firstScreensEn,
-    rest: async () => (await import('./en/index.ts')).enRest,
-  },
+  en: { first: () => Promise.resolve(firstScreensEn), rest: () => import('./en/index.ts').then((m) => m.enRest) },
   ar: {
-    first: async () => (await import('./ar/first_screens.ts')).firstScreensAr,
-    rest: async () => (await import('./ar/index.ts')).arRest,
+    first: () => import('./ar/first_screens.ts').then((m) => m.firstScreensAr),
+    rest: () => import('./ar/index.ts').then((m) => m.arRest),
   },
   ckb: {
-    first: async () => (await import('./ckb/first_screens.ts')).firstScreensCkb,
-    rest: async () => (await import('./ckb/index.ts')).ckbRest,
+    first: () => import('./ckb/first_screens.ts').then((m) => m.firstScreensCkb),
+    rest: () => import('./ckb/index.ts').then((m) => m.ckbRest),
   },
 };
 
@@ -102,14 +99,17 @@ export function buildFirstScreenTranslations(locale: AppLocale): Translations {
   const first = parts.first[locale.name];
   const tree = isWholeCatalogueLoaded(locale) ? treeOf(locale.name) : undefined;
   if (first === undefined || tree === undefined) throw new Error(`The ${locale.name} texts are not loaded`);
-  return rootOf(onlyFirst(first, tree, ''), locale);
+  const only = onlyFirst(first, tree, '');
+  const flat = flattenCatalogue(only);
+  // Its refusing getters are not enumerable: copied one by one, as a spread would drop them.
+  const root = Object.defineProperties({ locale, lookup: (path: string) => flat.get(path) }, Object.getOwnPropertyDescriptors(only));
+  return Object.freeze(root) as unknown as Translations;
 }
 
 // The type is the whole tree's: only the first screens, which read nothing else, see a first part alone.
 function rootOf(tree: CatalogueNode, locale: AppLocale): Translations {
   const flat = flattenCatalogue(tree);
-  const root = Object.defineProperties({ locale, lookup: (path: string) => flat.get(path) }, Object.getOwnPropertyDescriptors(tree));
-  return Object.freeze(root) as unknown as Translations;
+  return Object.freeze({ ...(tree as Omit<Translations, 'locale' | 'lookup'>), locale, lookup: (path: string) => flat.get(path) });
 }
 
 function onlyFirst(first: CatalogueNode, tree: CatalogueNode, path: string): CatalogueNode {
