@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { CardLinkType } from './card_link_type.ts';
 import { CardType } from './card_type.ts';
 
-export const CardClientDto = cityRegistry.record('CardClientDto', {
+export const CardClientDto = /* @__PURE__ */ cityRegistry.record('CardClientDto', {
   id: w.int,
   title: w.string,
   link: w.string,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const FavouriteContactDto = cityRegistry.record('FavouriteContactDto', {
+export const FavouriteContactDto = /* @__PURE__ */ cityRegistry.record('FavouriteContactDto', {
   id: w.string,
   userId: w.string,
   contactId: w.string,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const LookupUserByPhoneResponse = cityRegistry.record('LookupUserByPhoneResponse', {
+export const LookupUserByPhoneResponse = /* @__PURE__ */ cityRegistry.record('LookupUserByPhoneResponse', {
   displayName: w.string,
   phoneNumber: w.string,
   uid: w.string,

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Platform } from './platform.ts';
 
-export const UserDeviceDto = cityRegistry.record('UserDeviceDto', {
+export const UserDeviceDto = /* @__PURE__ */ cityRegistry.record('UserDeviceDto', {
   id: w.int,
   deviceId: w.string,
   deviceName: w.string,
