@@ -1,6 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { axiosXhrOnly } from './axios_xhr_only.ts';
 import { chunkPackages } from './chunk_packages.ts';
 import { serviceWorkerBuild } from './service_worker_build.ts';
 
@@ -12,6 +13,7 @@ export default defineConfig({
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
       exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
     }),
+    axiosXhrOnly(),
     chunkPackages(),
     serviceWorkerBuild(serviceWorkerSource),
   ],
