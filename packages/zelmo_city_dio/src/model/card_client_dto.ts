@@ -12,3 +12,6 @@ export const CardClientDto = /* @__PURE__ */ cityRegistry.record('CardClientDto'
   type: CardType,
 });
 export type CardClientDto = WireValue<typeof CardClientDto>;
+
+/** Whole bodies that are lists of CardClientDto. */
+export const cardClientDtoList = /* @__PURE__ */ cityRegistry.list(CardClientDto);

@@ -9,3 +9,6 @@ export const ClientLesson = /* @__PURE__ */ cityRegistry.record('ClientLesson', 
   videoUrl: w.string,
 });
 export type ClientLesson = WireValue<typeof ClientLesson>;
+
+/** Whole bodies that are lists of ClientLesson. */
+export const clientLessonList = /* @__PURE__ */ cityRegistry.list(ClientLesson);

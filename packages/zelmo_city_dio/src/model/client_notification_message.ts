@@ -16,3 +16,6 @@ export const ClientNotificationMessage = /* @__PURE__ */ cityRegistry.record('Cl
   seen: w.bool,
 });
 export type ClientNotificationMessage = WireValue<typeof ClientNotificationMessage>;
+
+/** Whole bodies that are lists of ClientNotificationMessage. */
+export const clientNotificationMessageList = /* @__PURE__ */ cityRegistry.list(ClientNotificationMessage);

@@ -10,3 +10,6 @@ export const FavouriteContactDto = /* @__PURE__ */ cityRegistry.record('Favourit
   phoneNumber: w.string,
 });
 export type FavouriteContactDto = WireValue<typeof FavouriteContactDto>;
+
+/** Whole bodies that are lists of FavouriteContactDto. */
+export const favouriteContactDtoList = /* @__PURE__ */ cityRegistry.list(FavouriteContactDto);

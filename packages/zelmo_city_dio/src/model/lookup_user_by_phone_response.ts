@@ -8,3 +8,6 @@ export const LookupUserByPhoneResponse = /* @__PURE__ */ cityRegistry.record('Lo
   photoUrl: w.string,
 });
 export type LookupUserByPhoneResponse = WireValue<typeof LookupUserByPhoneResponse>;
+
+/** Whole bodies that are lists of LookupUserByPhoneResponse. */
+export const lookupUserByPhoneResponseList = /* @__PURE__ */ cityRegistry.list(LookupUserByPhoneResponse);

@@ -12,3 +12,6 @@ export const UserDeviceDto = /* @__PURE__ */ cityRegistry.record('UserDeviceDto'
   appVersion: w.string,
 });
 export type UserDeviceDto = WireValue<typeof UserDeviceDto>;
+
+/** Whole bodies that are lists of UserDeviceDto. */
+export const userDeviceDtoList = /* @__PURE__ */ cityRegistry.list(UserDeviceDto);
