@@ -40,7 +40,7 @@ export async function main(container: HTMLElement): Promise<void> {
   // only from hubs such a call opens, so listening to them loads nothing.
   const transportationClient = lazyClient<ZelmoTransportation>(
     async () => {
-      const { ZelmoTransportationDio } = await import('zelmo_transportation');
+      const { ZelmoTransportationDio } = await import('zelmo_transportation/dio');
       return new ZelmoTransportationDio(secureStorage, interceptors, buildSettings.transportationBaseUrl);
     },
     { streamsAfterLoad: ['events'], before: { isClientConnected: false } },
