@@ -35,6 +35,7 @@ export {
   type GuardOutcome,
 } from './routes/guard.ts';
 export { routeGuards, createGuards } from './routes/guards.ts';
+export { LateStateReader, type LateStateReaderOptions } from './routes/late_state_reader.ts';
 export { blockerSpots, createBlockerGuards, findBlockerMessage } from './routes/blocker_guards.ts';
 export { BeamerObserver, type FatalLog, type NavigatorObserver } from './routes/beamer_observer.ts';
 export { browserHistory, type HistoryPort } from './history_port.ts';

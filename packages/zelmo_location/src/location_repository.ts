@@ -1,6 +1,6 @@
 import type { GeolocationPlatform, LocationSettings, Position, StopWatching } from 'platform';
 import { Observable, Subject } from 'rxjs';
-import type { Compass } from './compass.ts';
+import type { CompassReadings } from './late_compass.ts';
 import { getAccurateHeading } from './heading.ts';
 
 /** The settings of the position stream: the best accuracy there is, every fix. */
@@ -14,7 +14,7 @@ export const freshReadSettings: LocationSettings = { ...navigationSettings, time
  * reads, the permission test and the compass.
  */
 export class LocationRepository {
-  readonly compass: Compass;
+  readonly compass: CompassReadings;
   private readonly geolocation: GeolocationPlatform;
   private positions: Observable<Position> | undefined;
   private serviceEnabled: Subject<boolean> | undefined;
@@ -25,7 +25,7 @@ export class LocationRepository {
   /** The heading rule for a moving device, as a pure function. */
   static readonly getAccurateHeading = getAccurateHeading;
 
-  constructor(geolocation: GeolocationPlatform, compass: Compass) {
+  constructor(geolocation: GeolocationPlatform, compass: CompassReadings) {
     this.geolocation = geolocation;
     this.compass = compass;
   }

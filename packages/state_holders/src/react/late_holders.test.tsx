@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit.ts';
 import { HolderProvider } from './holder_provider.tsx';
@@ -33,6 +33,18 @@ function Show({ token }: { readonly token: typeof walletToken }): ReactNode {
 
 function ShowRoute(): ReactNode {
   return <p>{useRepository(routeToken)}</p>;
+}
+
+class ShowFailure extends Component<{ readonly children: ReactNode }, { readonly failure: string | undefined }> {
+  override state = { failure: undefined };
+
+  static getDerivedStateFromError(error: unknown): { failure: string } {
+    return { failure: String(error) };
+  }
+
+  override render(): ReactNode {
+    return this.state.failure ?? this.props.children;
+  }
 }
 
 function deferred<T>() {
@@ -128,5 +140,27 @@ describe('LateHolders', () => {
     const holders = new LateHolders(async () => []);
     await holders.load();
     expect(() => render(shell(holders, <Show token={missingToken} />))).toThrow('No provider of "Missing" above this component');
+  });
+
+  it('hands a failed load to the error boundary above the waiting lookup, leaving no rejection unhandled', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const holders = new LateHolders(() => Promise.reject(new Error('chunk gone')));
+      await act(async () => {
+        render(
+          <ShowFailure>
+            {shell(holders, <Show token={walletToken} />)}
+          </ShowFailure>,
+        );
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(screen.getByText('Error: chunk gone')).toBeTruthy();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

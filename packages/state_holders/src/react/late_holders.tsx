@@ -74,9 +74,11 @@ export class LateHolders implements LateScope {
 /** Marks the promise's outcome on it the way React's `use` reads it, so a settled load is read without suspending. */
 function settledForUse<T>(promise: Promise<T>): Promise<T> {
   const marked = promise as Promise<T> & { status?: string; value?: T; reason?: unknown };
+  // The handlers return nothing: returning the marked promise would make this branch adopt its rejection,
+  // an unhandled one.
   promise.then(
-    (value) => Object.assign(marked, { status: 'fulfilled', value }),
-    (reason: unknown) => Object.assign(marked, { status: 'rejected', reason }),
+    (value) => void Object.assign(marked, { status: 'fulfilled', value }),
+    (reason: unknown) => void Object.assign(marked, { status: 'rejected', reason }),
   );
   return promise;
 }

@@ -1,15 +1,6 @@
 import type { AuthRepository } from 'auth_repository';
-import { PermissionsRepository } from 'permissions_repository';
-import {
-  WebGeolocation,
-  WebPermissionsPlatform,
-  WebRotationVectorSensor,
-  type GeolocationPlatform,
-  type PermissionsPlatform,
-  type RotationVectorSensor,
-} from 'platform';
+import type { GeolocationPlatform, PermissionsPlatform, RotationVectorSensor } from 'platform';
 import type { Info, SecureStorage } from 'zelmo_core';
-import { Compass, LocationRepository } from 'zelmo_location';
 import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
@@ -27,7 +18,11 @@ export interface AppServices {
   readonly notificationRepository: NotificationRepository;
 }
 
-/** The browser facilities behind the location and permissions repositories; tests give fakes. */
+/**
+ * The browser facilities behind the location and permissions repositories; tests give fakes. The
+ * repositories are made with the signed-in holders (no first screen needs them); a facility not given is
+ * the browser's own.
+ */
 export interface DevicePlatforms {
   readonly rotationSensor?: RotationVectorSensor;
   readonly geolocation?: GeolocationPlatform;
@@ -44,8 +39,7 @@ export class AppDependencies {
   readonly walletClient: ZelmoWallet;
   readonly transportationClient: ZelmoTransportation;
   readonly notificationRepository: NotificationRepository;
-  readonly locationRepository: LocationRepository;
-  readonly permissionsRepository: PermissionsRepository;
+  readonly devicePlatforms: DevicePlatforms;
 
   constructor(services: AppServices, platforms: DevicePlatforms = {}) {
     this.info = services.info;
@@ -56,8 +50,6 @@ export class AppDependencies {
     this.walletClient = services.walletClient;
     this.transportationClient = services.transportationClient;
     this.notificationRepository = services.notificationRepository;
-    const compass = new Compass(platforms.rotationSensor ?? new WebRotationVectorSensor());
-    this.locationRepository = new LocationRepository(platforms.geolocation ?? new WebGeolocation(), compass);
-    this.permissionsRepository = new PermissionsRepository(platforms.permissions ?? new WebPermissionsPlatform());
+    this.devicePlatforms = platforms;
   }
 }

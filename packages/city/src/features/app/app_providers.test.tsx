@@ -1,7 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { AuthEvent, AuthRepository } from 'auth_repository';
-import { useEffect, useSyncExternalStore } from 'react';
-import { useRouter } from 'router';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
+import { useRouter, type RouterDelegate } from 'router';
 import {
   HolderProvider,
   HydratedStorage,
@@ -9,32 +9,45 @@ import {
   RepositoryProvider,
   setBlocObserver,
   setHydratedStorage,
+  useHolder,
   type ObservedHolder,
 } from 'state_holders';
+import { transportationPermissionsCubitToken } from 'transportation';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageSelectCubit, languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { AppProviders } from './app_providers.tsx';
-import { PermissionsRepository } from 'permissions_repository';
-import { MemoryPermissionsPlatform, MemorySecureStore } from 'platform';
-import { NEVER } from 'rxjs';
-import type { LocationRepository } from 'zelmo_location';
-import type { ZelmoAuth } from 'zelmo_auth';
+import {
+  MemoryGeolocation,
+  MemoryPermissionsPlatform,
+  MemoryRotationVectorSensor,
+  MemorySecureStore,
+  PlatformPermissionStatus,
+  PlatformServiceStatus,
+} from 'platform';
+import { Region, Token, User, type ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, Info, SecureStorageImpl } from 'zelmo_core';
 import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
+import { AuthState } from '../auth/cubit/auth_state.ts';
 import {
   authRepositoryToken,
+  devicePlatformsToken,
   infoToken,
-  locationRepositoryToken,
   notificationRepositoryToken,
-  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
 } from './repository_tokens.ts';
 
-// Only what the holders touch while they are being created: nobody is signed in.
-const zelmoAuth = { getToken: async () => undefined } as unknown as ZelmoAuth;
+const user = new User({ uid: 'u1', displayName: 'Sara', region: new Region(1, 'Erbil', undefined, undefined), regionId: 1 });
+
+/** Only what the holders touch while they are being created, for a run signed out or with stored tokens. */
+function authClient(signedIn: boolean): ZelmoAuth {
+  return {
+    getToken: async () => (signedIn ? new Token('access-1', 'refresh-1') : undefined),
+    getUser: async () => [user, undefined],
+  } as unknown as ZelmoAuth;
+}
 const notificationRepository = { getToken: async () => 'push-1' } as unknown as NotificationRepository;
 const zelmoCity = {
   checkAppVersion: async () => [undefined, undefined],
@@ -59,19 +72,46 @@ class FakeAuthRepository extends AuthRepository {
   }
 }
 
+/** The app's router, as made by the provider: it keeps its history entries. */
+const shown: { router?: RouterDelegate } = {};
+
+function shownRouter(): RouterDelegate {
+  if (shown.router === undefined) throw new Error('No router shown yet');
+  return shown.router;
+}
+
+/** Like the home page, needs a signed-in holder. */
+function Home() {
+  useHolder(transportationPermissionsCubitToken);
+  return <p>home</p>;
+}
+
 function Location() {
   const router = useRouter();
   const location = useSyncExternalStore(router.subscribe, () => router.currentLocation);
-  useEffect(() => router.start(), [router]);
-  return <p data-testid="location">{location}</p>;
+  useEffect(() => {
+    shown.router = router as RouterDelegate;
+    router.start();
+  }, [router]);
+  return (
+    <>
+      <p data-testid="location">{location}</p>
+      {location === '/' && (
+        <Suspense fallback={null}>
+          <Home />
+        </Suspense>
+      )}
+    </>
+  );
 }
 
 let created: string[];
+let storage: HydratedStorage;
 
 beforeEach(async () => {
   created = [];
   setBlocObserver({ onCreate: (holder: ObservedHolder) => created.push(holder.name), onChange: () => {}, onError: () => {} });
-  const storage = new HydratedStorage(new MemoryStorageBackend());
+  storage = new HydratedStorage(new MemoryStorageBackend());
   await storage.open();
   setHydratedStorage(storage);
   window.history.replaceState(null, '', '/');
@@ -83,7 +123,18 @@ afterEach(() => {
   setHydratedStorage(undefined);
 });
 
-function renderShell(authRepository: AuthRepository) {
+const locationId = 3;
+
+/** The device: the location service on, nothing granted. */
+function fakeDevice() {
+  return {
+    permissions: new MemoryPermissionsPlatform({ services: { [locationId]: PlatformServiceStatus.enabled } }),
+    geolocation: new MemoryGeolocation(),
+    rotationSensor: new MemoryRotationVectorSensor(),
+  };
+}
+
+function renderShell(authRepository: AuthRepository, { signedIn = false, device = fakeDevice() } = {}) {
   const language = new LanguageSelectCubit();
   // A language was chosen on an earlier run, so the start goes to the start-up page.
   language.setSelectedLanguage(AppLocale.en);
@@ -91,18 +142,16 @@ function renderShell(authRepository: AuthRepository) {
   return render(
     <RepositoryProvider token={infoToken} value={new Info({} as never)}>
       <RepositoryProvider token={secureStorageToken} value={new SecureStorageImpl({ openStore: () => new MemorySecureStore() })}>
-        <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
+        <RepositoryProvider token={zelmoAuthToken} value={authClient(signedIn)}>
           <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
             <RepositoryProvider token={authRepositoryToken} value={authRepository}>
               <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
-                <RepositoryProvider token={permissionsRepositoryToken} value={new PermissionsRepository(new MemoryPermissionsPlatform())}>
-                  <RepositoryProvider token={locationRepositoryToken} value={{ onServiceEnabled: NEVER } as unknown as LocationRepository}>
-                    <HolderProvider token={languageSelectCubitToken} value={language}>
-                      <AppProviders>
-                        <Location />
-                      </AppProviders>
-                    </HolderProvider>
-                  </RepositoryProvider>
+                <RepositoryProvider token={devicePlatformsToken} value={device}>
+                  <HolderProvider token={languageSelectCubitToken} value={language}>
+                    <AppProviders>
+                      <Location />
+                    </AppProviders>
+                  </HolderProvider>
                 </RepositoryProvider>
               </RepositoryProvider>
             </RepositoryProvider>
@@ -113,10 +162,56 @@ function renderShell(authRepository: AuthRepository) {
   );
 }
 
+const location = (view: ReturnType<typeof render>) => view.getByTestId('location').textContent;
+
+/** Signed in and on home, with the role permissions evaluated by the app-wide holder. */
+async function signedInAtHome(device: ReturnType<typeof fakeDevice>) {
+  const view = renderShell(new FakeAuthRepository(), { signedIn: true, device });
+  // The signed-in holders' code loads (slowly in the test run) once someone is signed in.
+  await waitFor(() => expect(location(view)).toBe('/'), { timeout: 10_000 });
+  await waitFor(() => expect(created).toContain('TransportationPermissionsCubit'), { timeout: 10_000 });
+  // The holder's first evaluation reads the platform a few times.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return { view, router: shownRouter() };
+}
+
 describe('AppProviders', () => {
-  it('creates the custom-message holder at once and the router provider its three holders, in order; no other', () => {
+  it('signed out, creates the custom-message holder at once and the router provider its holders, in order; no other', async () => {
     renderShell(new FakeAuthRepository());
-    expect(created).toEqual(['CustomMessageCubit', 'AuthCubit', 'StartupBloc', 'TransportationPermissionsCubit']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(created).toEqual(['CustomMessageCubit', 'AuthCubit', 'StartupBloc']);
+  });
+
+  it('signed in, once home is in, a refused location opens the permission page over it without the transport page; a grant leads on', async () => {
+    const device = fakeDevice();
+    const { view, router } = await signedInAtHome(device);
+
+    act(() => void router.go('/transport?role=client'));
+    expect(location(view)).toBe('/permissions?isForServant=false');
+    expect(router.historyEntries).toEqual(['/', '/permissions?isForServant=false']);
+
+    device.permissions.setStatus(locationId, PlatformPermissionStatus.granted);
+    // The holder evaluates again when the location service reports in.
+    act(() => device.geolocation.setServiceStatus('enabled'));
+    await waitFor(() => expect(location(view)).toBe('/transport?role=client'));
+    expect(router.historyEntries).toEqual(['/', '/transport?role=client']);
+  });
+
+  // Unevaluated role permissions count as granted, so the first page is the transport page in each case.
+  it.each([
+    ['/transport?role=client', false, ['/transport?role=client', '/permissions?isForServant=false']],
+    ['/permissions?isForServant=false', false, ['/transport?role=client', '/permissions?isForServant=false']],
+    ['/permissions?isForServant=false', true, ['/transport?role=client']],
+  ])('on a cold start at %s with location granted %s, ends on %j', async (launch, granted, entries) => {
+    window.history.replaceState(null, '', launch);
+    await storage.write('AuthCubit', JSON.stringify(new AuthState({ isLoggedIn: true, zelmoUser: user }).toMap()));
+    const device = fakeDevice();
+    if (granted) device.permissions.setStatus(locationId, PlatformPermissionStatus.granted);
+    const view = await act(async () => renderShell(new FakeAuthRepository(), { signedIn: true, device }));
+    await waitFor(() => expect(created).toContain('TransportationPermissionsCubit'), { timeout: 10_000 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(shownRouter().historyEntries).toEqual(entries);
+    expect(location(view)).toBe(entries.at(-1));
   });
 
   it('re-runs the guards on the current location at every sign-in event', () => {

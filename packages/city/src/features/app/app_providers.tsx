@@ -1,6 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { HolderProvider, LateHolderProvider, LateHolders, MultiProvider } from 'state_holders';
-import { TransportationPermissionsCubit, transportationPermissionsCubitToken } from 'transportation';
+import { HolderProvider, LateHolderProvider, MultiProvider, useRepository } from 'state_holders';
 import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
@@ -9,17 +8,16 @@ import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
-import { PageLoadError } from './lazy_page.tsx';
 import {
   authRepositoryToken,
+  devicePlatformsToken,
   infoToken,
-  locationRepositoryToken,
   notificationRepositoryToken,
-  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
 } from './repository_tokens.ts';
+import { signedInGroup } from './signed_in_group.ts';
 
 /**
  * The holders of the first screens and the guards, outermost first. Each is made at its first
@@ -50,31 +48,17 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
       create={() => new CustomMessageCubit()}
       lazy={false}
     />,
-    <HolderProvider
-      key="TransportationPermissionsCubit"
-      token={transportationPermissionsCubitToken}
-      create={(read) => new TransportationPermissionsCubit(read(permissionsRepositoryToken), read(locationRepositoryToken))}
-    />,
   ];
-}
-
-/** The signed-in holders: their code (trip, wallet, push handling) loads at the first lookup of one. */
-function signedInGroup(): LateHolders {
-  return new LateHolders(() =>
-    import('./blocs_provider.tsx').then(
-      (module) => module.signedInHolders(),
-      (error: unknown) => Promise.reject(new PageLoadError(error)),
-    ),
-  );
 }
 
 /** The state-holder providers around the router provider and the app frame. */
 export function AppProviders({ children }: { readonly children?: ReactNode }) {
-  const [signedIn] = useState(signedInGroup);
+  const platforms = useRepository(devicePlatformsToken);
+  const [signedIn] = useState(() => signedInGroup(platforms));
   return (
     <MultiProvider providers={firstScreenHolders()}>
-      <LateHolderProvider holders={signedIn}>
-        <AppRouterProvider>
+      <LateHolderProvider holders={signedIn.holders}>
+        <AppRouterProvider rolePermissions={signedIn.rolePermissions}>
           <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
         </AppRouterProvider>
       </LateHolderProvider>

@@ -1,18 +1,27 @@
 import type { AuthRepository } from 'auth_repository';
-import { BeamerObserver, browserHistory, createGuards, RouterDelegate, type GuardInputs, type HistoryPort } from 'router';
+import {
+  BeamerObserver,
+  browserHistory,
+  createGuards,
+  RouterDelegate,
+  type GuardInputs,
+  type HistoryPort,
+  type StateReader,
+} from 'router';
 import { logger } from 'zelmo_core';
 import type { AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import type { CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import type { LanguageSelectCubit } from '../language_selection/cubit/language_select_cubit.ts';
 import type { StartupBloc } from '../startup/bloc/startup_bloc.ts';
-import type { TransportationPermissionsCubit } from 'transportation';
+import type { RolePermissions } from 'transportation';
 
 export interface GuardSources {
   readonly languageSelectCubit: LanguageSelectCubit;
   readonly authCubit: AuthCubit;
   readonly authRepository: AuthRepository;
   readonly startupBloc: StartupBloc;
-  readonly transportationPermissionsCubit: TransportationPermissionsCubit;
+  /** The app-wide role-permission holder, or a reader standing for it until it is in. */
+  readonly transportationPermissionsCubit: StateReader<RolePermissions>;
   readonly customMessageCubit: CustomMessageCubit;
 }
 

@@ -52,6 +52,8 @@ import {
   zelmoWalletToken,
 } from './repository_tokens.ts';
 
+export { deviceHolders } from './device_holders.tsx';
+
 /**
  * The app-wide state holders only signed-in screens use. This module loads after sign-in (see
  * `AppProviders`); each holder is made at its first lookup and may read every holder here or above.

@@ -3,10 +3,9 @@ import { MultiProvider, RepositoryProvider } from 'state_holders';
 import type { AppDependencies } from './app_dependencies.ts';
 import {
   authRepositoryToken,
+  devicePlatformsToken,
   infoToken,
-  locationRepositoryToken,
   notificationRepositoryToken,
-  permissionsRepositoryToken,
   secureStorageToken,
   zelmoAuthToken,
   zelmoCityToken,
@@ -14,7 +13,10 @@ import {
   zelmoWalletToken,
 } from './repository_tokens.ts';
 
-/** Hands the ten repositories down by value, outermost first. */
+/**
+ * Hands the repositories down by value, outermost first. The permissions and location repositories come
+ * with the signed-in holders, made from the device platforms given here.
+ */
 export function RepositoriesProvider({
   dependencies,
   children,
@@ -36,16 +38,7 @@ export function RepositoriesProvider({
           value={dependencies.transportationClient}
         />,
         <RepositoryProvider key="AuthRepository" token={authRepositoryToken} value={dependencies.authRepository} />,
-        <RepositoryProvider
-          key="PermissionsRepository"
-          token={permissionsRepositoryToken}
-          value={dependencies.permissionsRepository}
-        />,
-        <RepositoryProvider
-          key="LocationRepository"
-          token={locationRepositoryToken}
-          value={dependencies.locationRepository}
-        />,
+        <RepositoryProvider key="DevicePlatforms" token={devicePlatformsToken} value={dependencies.devicePlatforms} />,
         <RepositoryProvider
           key="NotificationRepository"
           token={notificationRepositoryToken}

@@ -7,9 +7,10 @@ import type { ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
+import type { DevicePlatforms } from './app_dependencies.ts';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 
-/** The ten repositories every screen may look up, each under the type it is provided as. */
+/** The repositories screens look up, each under the type it is provided as. */
 export const infoToken = createRepositoryToken<Info>('Info');
 export const secureStorageToken = createRepositoryToken<SecureStorage>('SecureStorage');
 export const zelmoAuthToken = createRepositoryToken<ZelmoAuth>('ZelmoAuth');
@@ -20,3 +21,5 @@ export const authRepositoryToken = createRepositoryToken<AuthRepository>('AuthRe
 export const permissionsRepositoryToken = createRepositoryToken<PermissionsRepository>('PermissionsRepository');
 export const locationRepositoryToken = createRepositoryToken<LocationRepository>('LocationRepository');
 export const notificationRepositoryToken = createRepositoryToken<NotificationRepository>('NotificationRepository');
+/** What the signed-in holders make the permissions and location repositories from (see `deviceHolders`). */
+export const devicePlatformsToken = createRepositoryToken<DevicePlatforms>('DevicePlatforms');

@@ -1,6 +1,6 @@
 import type { PermissionName, PermissionsRepository } from 'permissions_repository';
 import { permissionId } from 'permissions_repository';
-import { createHolderToken, Cubit } from 'state_holders';
+import { Cubit } from 'state_holders';
 import type { LocationRepository } from 'zelmo_location';
 
 /** Whether each role's permissions are complete; absent while not evaluated yet. */
@@ -55,4 +55,4 @@ export class TransportationPermissionsCubit extends Cubit<RolePermissions> {
   }
 }
 
-export const transportationPermissionsCubitToken = createHolderToken<TransportationPermissionsCubit>('TransportationPermissionsCubit');
+export { transportationPermissionsCubitToken } from './transportation_permissions_token.ts';
