@@ -2,16 +2,14 @@ import type { RouteGroup } from './cold_load.ts';
 
 /** What each route starts loading lazily, by source path. */
 const signedIn = [
-  // The central hub starts, push messages are read, the transportation repository is asked for the active trip.
+  // The central hub starts for the live notifications, and push messages are read.
   /node_modules\/@microsoft\/signalr\//,
   /zelmo_city\/src\/hub\/central_hub\.ts$/,
   /zelmo_city\/src\/hub\/central_connection\.ts$/,
   /notifications\/model\/notification_mod\.ts$/,
   /src\/utils\/notifications\/create_notification_repository\.ts$/,
-  // The trip state opens the on-device database of pending requests (a chunk shared with the servant's code,
-  // so the manifest knows it by its chunk name only).
-  /transportation_database/,
-  /zelmo_transportation\/src\/index\.ts$/,
+  // A servant's home asks the transportation service for his state (a client's home asks it nothing).
+  /zelmo_transportation\/src\/zelmo_transportation_dio\.ts$/,
   /^src\/features\/home\//,
   // The signed-in holders and the layer beside the pages (push handling) load with the first signed-in screen.
   /^src\/features\/app\/blocs_provider\.tsx$/,
