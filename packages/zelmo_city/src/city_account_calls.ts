@@ -1,18 +1,16 @@
 import axios, { type AxiosInstance } from 'axios';
-import { AddressApi, CardsApi, FavouriteContactApi, LessonApi, PushNotificationApi, standardSerializers, UserApi, type Language } from 'zelmo_city_dio';
+import { AddressApi, FavouriteContactApi, LessonApi, PushNotificationApi, standardSerializers, UserApi, type Language } from 'zelmo_city_dio';
 import { flag, pair } from './city_pairs.ts';
 import { CityMapper } from './mapper/city_mapper.ts';
-import type { Card } from './models/card.ts';
 import type { CityUser } from './models/city_user.ts';
 import type { Lesson } from './models/lesson.ts';
 import type { PushNotification } from './models/push_notification.ts';
 import type { UserPhoto } from './models/user_photo.ts';
 import type { CityResult, ZelmoCity } from './zelmo_city.ts';
 
-/** The operations the city repository loads with the first of them (with the address lookup); the start-up's three stay with it. */
+/** The operations the city repository loads with the first of them (with the address lookup); those of every start stay with it. */
 export type CityAccountOperations = Pick<
   ZelmoCity,
-  | 'getCards'
   | 'getLessons'
   | 'getPushNotifications'
   | 'seeNotifications'
@@ -36,10 +34,6 @@ export class CityAccountCalls implements CityAccountOperations {
 
   private get pushNotifications(): PushNotificationApi {
     return new PushNotificationApi(this.http, standardSerializers);
-  }
-
-  getCards(): Promise<CityResult<Card[]>> {
-    return pair(async () => (await new CardsApi(this.http, standardSerializers).getClientCards()).data.map((card) => this.mapper.fromCardClientDto(card)));
   }
 
   getLessons(language: Language): Promise<CityResult<Lesson[]>> {

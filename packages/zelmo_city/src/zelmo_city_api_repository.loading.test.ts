@@ -34,17 +34,18 @@ afterAll(async () => be.close());
 const repository = () => new ZelmoCityApiRepository(new SecureStorageImpl({ openStore: () => new MemorySecureStore() }), [], `${be.url}/city`);
 
 describe('the city repository after sign-in', () => {
-  it("loads the signed-in calls' code at the first such call only, once for concurrent calls", async () => {
+  it("loads the other calls' code at the first such call only, once for concurrent calls", async () => {
     const city = repository();
     const [version] = await city.checkAppVersion('1.0.0', 'android');
     const [messages] = await city.checkPublicMessage(undefined, undefined);
+    await city.getCards();
     await city.disconnectCentralHub();
     expect(version).toBeDefined();
     expect(messages).toBeDefined();
     expect(loaded.modules).toBe(0);
 
     // Signed out, the service refuses them: each still answers with its pair.
-    const replies = await Promise.all([city.getCards(), city.getFavoriteContacts()]);
+    const replies = await Promise.all([city.getPushNotifications(0), city.getFavoriteContacts()]);
     expect(replies.map(([value, error]) => [value, error?.response?.status])).toEqual([[undefined, 401], [undefined, 401]]);
     expect(loaded).toEqual({ modules: 1, made: 1 });
   });

@@ -4,6 +4,7 @@ import {
   AppInitializationApi,
   AppVersionApi,
   attachCredentialInterceptors,
+  CardsApi,
   CustomMessageApi,
   standardSerializers,
   type Interceptor,
@@ -35,9 +36,9 @@ function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): AxiosIn
 }
 
 /**
- * The city repository over the REST client and the central hub. Sends nothing at construction. The start-up's
- * three calls are here; the others, the hub's too, load their code with their first use, so the first screens
- * carry neither. Its HTTP client has the chain the generated client object gives (retry, the shared
+ * The city repository over the REST client and the central hub. Sends nothing at construction. The calls every
+ * start makes (version check, public messages, app initialisation, the home page's cards) are here; the others, the
+ * hub's too, load their code with their first use, so a start carries neither. Its HTTP client has the chain the generated client object gives (retry, the shared
  * interceptors, the four credential ones), and each call makes its endpoint group as that object's accessors do.
  */
 export class ZelmoCityApiRepository implements ZelmoCity {
@@ -116,8 +117,8 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     return this.calls;
   }
 
-  async getCards(): Promise<CityResult<Card[]>> {
-    return (await this.accountCalls()).getCards();
+  getCards(): Promise<CityResult<Card[]>> {
+    return pair(async () => (await new CardsApi(this.http, standardSerializers).getClientCards()).data.map((card) => this.mapper.fromCardClientDto(card)));
   }
 
   async getLessons(language: Language): Promise<CityResult<Lesson[]>> {

@@ -1,5 +1,4 @@
 import type {
-  CardClientDto,
   ClientLesson,
   ClientNotificationMessage,
   FavouriteContactDto,
@@ -7,9 +6,8 @@ import type {
   LookupUserByPhoneResponse,
   PushNotificationButton,
 } from 'zelmo_city_dio';
-import { Card } from '../models/card.ts';
 import { CityUser } from '../models/city_user.ts';
-import type { CardTypeEnum, LinkType, NotificationType } from '../models/city_enums.ts';
+import type { NotificationType } from '../models/city_enums.ts';
 import { Lesson } from '../models/lesson.ts';
 import { NotificationButton } from '../models/notification_button.ts';
 import { PushNotification } from '../models/push_notification.ts';
@@ -18,22 +16,8 @@ import { CityStartupMapper } from './city_startup_mapper.ts';
 
 export { toButtonType, toLanguage } from './city_startup_mapper.ts';
 
-const linkTypeOf = { external_: 'external', webView: 'webView', routing: 'routing' } as const satisfies Record<string, LinkType>;
-const cardTypeOf = { banner: 'banner', discount: 'discount', swipeAble: 'swipeAble', modules: 'moduls' } as const satisfies Record<string, CardTypeEnum>;
-
 /** Turns the city service's wire records into the app's models. Holds no state. */
 export class CityMapper extends CityStartupMapper {
-  fromCardClientDto(dto: CardClientDto | undefined): Card {
-    return new Card({
-      id: dto?.id,
-      title: dto?.title,
-      link: dto?.link,
-      linkType: dto?.linkType === undefined ? undefined : linkTypeOf[dto.linkType],
-      imgUrl: dto?.imgUrl,
-      type: dto?.type === undefined ? undefined : cardTypeOf[dto.type],
-    });
-  }
-
   fromClientLesson(dto: ClientLesson | undefined): Lesson {
     return new Lesson({ id: dto?.id, order: dto?.order, title: dto?.title, description: dto?.description, videoUrl: dto?.videoUrl });
   }

@@ -2,6 +2,7 @@ import type { AppLocale } from 'zelmo_core';
 import {
   Language,
   type AppInitializationResult,
+  type CardClientDto,
   type CheckAppVersionResult,
   type ClientCustomMessage,
   type ClientCustomMessageButton,
@@ -10,17 +11,32 @@ import {
 } from 'zelmo_city_dio';
 import { AppInitialize } from '../models/app_initialize.ts';
 import { AppVersion } from '../models/app_version.ts';
-import type { ButtonType } from '../models/city_enums.ts';
+import { Card } from '../models/card.ts';
+import type { ButtonType, CardTypeEnum, LinkType } from '../models/city_enums.ts';
 import { CustomMessage } from '../models/custom_message.ts';
 import { CustomMessageButton } from '../models/custom_message_button.ts';
 import { CustomMessageData } from '../models/custom_message_data.ts';
 import { SupportNumber } from '../models/support_number.ts';
 
+const linkTypeOf = { external_: 'external', webView: 'webView', routing: 'routing' } as const satisfies Record<string, LinkType>;
+const cardTypeOf = { banner: 'banner', discount: 'discount', swipeAble: 'swipeAble', modules: 'moduls' } as const satisfies Record<string, CardTypeEnum>;
+
 /**
- * The mapping the start-up's calls need (version check, public messages, app initialisation), apart from
- * the rest of `CityMapper` so that the first screens do not carry the records of the signed-in calls.
+ * The mapping of the calls every start makes (version check, public messages, app initialisation, the home page's
+ * cards), apart from the rest of `CityMapper` so that a start does not carry the records of the other calls.
  */
 export class CityStartupMapper {
+  fromCardClientDto(dto: CardClientDto | undefined): Card {
+    return new Card({
+      id: dto?.id,
+      title: dto?.title,
+      link: dto?.link,
+      linkType: dto?.linkType === undefined ? undefined : linkTypeOf[dto.linkType],
+      imgUrl: dto?.imgUrl,
+      type: dto?.type === undefined ? undefined : cardTypeOf[dto.type],
+    });
+  }
+
   fromAppInitializeResult(dto: AppInitializationResult | undefined): AppInitialize {
     return new AppInitialize(
       dto?.supportNumber?.map((entry) => this.fromSupportNumberDto(entry)),
