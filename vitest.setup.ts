@@ -1,4 +1,4 @@
-import { AppLocale, loadCatalogue } from 'zelmo_core';
+import { AppLocale, loadWholeCatalogue } from 'zelmo_core';
 
 // The app loads a language's texts when it is chosen; tests start with all three at hand.
-await Promise.all(AppLocale.values.map(loadCatalogue));
+await Promise.all(AppLocale.values.map(loadWholeCatalogue));

@@ -77,6 +77,26 @@ test('opening "/" fetches no map code; the transport page does', async ({ page, 
   expect(fetched.some((url) => url.includes('maplibre-gl-worker'))).toBe(true);
 });
 
+const tripDatabaseOpened = (page: Page): Promise<boolean> =>
+  page.evaluate(async () => (await indexedDB.databases()).some((database) => database.name === 'zelmo_transportation'));
+
+for (const role of ['client', 'servant'] as const) {
+  test(`a ${role}'s home, reloaded, neither fetches nor opens the trip database; the ${role} map opens it`, async ({ page, request }) => {
+    const fetched: string[] = [];
+    const user = await freshResident(request, { regionId: 2, isServant: role === 'servant' });
+    await signInAs(page, user.nationalNumber, 'en');
+    page.on('request', (r) => fetched.push(r.url()));
+    await page.reload();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((url) => /transportation_database|dexie/.test(url))).toEqual([]);
+    expect(await tripDatabaseOpened(page)).toBe(false);
+    await page.getByRole('button', { name: role === 'client' ? texts.en.taxi : texts.en.driver, exact: true }).click();
+    await expect(page.getByTestId('transportation-view')).toBeVisible();
+    await expect.poll(() => tripDatabaseOpened(page)).toBe(true);
+  });
+}
+
 for (const lang of languages) {
   const t = texts[lang];
 

@@ -16,14 +16,16 @@ const signedIn = [
   // The signed-in holders and the layer beside the pages (push handling) load with the first signed-in screen.
   /^src\/features\/app\/blocs_provider\.tsx$/,
   /^src\/features\/app\/signed_in_layer\.tsx$/,
+  // The signed-in screens wait for the rest of the language's texts (English's here).
+  /zelmo_core\/src\/i18n\/en\/index\.ts$/,
 ];
 
 // The aims are 150 KiB for the first screens and 200 KiB for home; these ceilings hold the sizes where they are.
 export const routeGroups: readonly RouteGroup[] = [
   { name: 'first screens', loads: [], budgetKiB: 161 },
-  // A first start in Arabic or Kurdish also fetches that language's texts once it is chosen.
-  { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/index\.ts$/], budgetKiB: 161 },
-  { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/index\.ts$/], budgetKiB: 161 },
+  // A first start in Arabic or Kurdish also fetches that language's first screens' texts once it is chosen.
+  { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/first_screens\.ts$/], budgetKiB: 161 },
+  { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 161 },
   { name: 'home after sign-in', loads: signedIn, budgetKiB: 266 },
   {
     name: 'map',

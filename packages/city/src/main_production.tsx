@@ -31,18 +31,19 @@ export async function main(container: HTMLElement): Promise<void> {
   const secureStorage = new SecureStorageImpl({ name: buildSettings.secureStorageName });
   const authRepository = new FirebaseAuthRepository(identity);
   const authInterceptor = new AuthInterceptor(authRepository, secureStorage, buildSettings.authBaseUrl);
-  const prettyDioLogger = new PrettyDioLogger();
-  // One list object for all four clients.
-  const interceptors = [authInterceptor, prettyDioLogger];
+  // One list object for all four clients. The request logger writes through `logger`, which prints
+  // nothing in a release build, so a release build leaves it out.
+  const interceptors = import.meta.env.DEV ? [authInterceptor, new PrettyDioLogger()] : [authInterceptor];
   const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
   const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors, buildSettings.cityBaseUrl);
-  // Used only after sign-in: its code, records and hub client load with its first use.
+  // Used only after sign-in: its code, records and hub client load with its first call; its events come
+  // only from hubs such a call opens, so listening to them loads nothing.
   const transportationClient = lazyClient<ZelmoTransportation>(
     async () => {
-      const { ZelmoTransportationDio } = await import('zelmo_transportation');
+      const { ZelmoTransportationDio } = await import('zelmo_transportation/dio');
       return new ZelmoTransportationDio(secureStorage, interceptors, buildSettings.transportationBaseUrl);
     },
-    { streams: ['events'], before: { isClientConnected: false } },
+    { streamsAfterLoad: ['events'], before: { isClientConnected: false } },
   );
   const walletClient = lazyClient<ZelmoWallet>(async () => {
     const { ZelmoWalletServiceDio } = await import('zelmo_wallet');

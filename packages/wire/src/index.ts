@@ -57,7 +57,7 @@ export type { Model, ModelMethods, ModelType } from './transport/model.ts';
 export { DeserializeError, TypeNameReader } from './transport/type_name_reader.ts';
 export type { NamedReader, ReadResult, ReaderTable } from './transport/type_name_reader.ts';
 
-/** The transportation dialect's definitions. */
+/** The transportation dialect's definitions; they have no side effects, so callers may mark them pure. */
 export const transport = {
   model: defineModel,
   enum: defineEnum,

@@ -1,9 +1,19 @@
 import axios, { type AxiosInstance } from 'axios';
-import { defer, switchMap, type Observable, type Subscription } from 'rxjs';
-import { ZelmoCityDio, type Interceptor, type Language } from 'zelmo_city_dio';
+import { defer, switchMap, type Observable } from 'rxjs';
+import {
+  AppInitializationApi,
+  AppVersionApi,
+  attachCredentialInterceptors,
+  CustomMessageApi,
+  standardSerializers,
+  type Interceptor,
+  type Language,
+} from 'zelmo_city_dio';
 import { addRetry, type AppLocale, type SecureStorage } from 'zelmo_core';
+import type { CityAccountCalls } from './city_account_calls.ts';
+import { pair } from './city_pairs.ts';
 import type { CentralHub, SearchMapResult } from './hub/central_hub.ts';
-import { CityMapper, toLanguage } from './mapper/city_mapper.ts';
+import { CityStartupMapper, toLanguage } from './mapper/city_startup_mapper.ts';
 import type { AppInitialize } from './models/app_initialize.ts';
 import type { AppVersion } from './models/app_version.ts';
 import type { Card } from './models/card.ts';
@@ -24,25 +34,16 @@ function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): AxiosIn
   return dio;
 }
 
-/** Only the HTTP client's errors become the error half of a pair; anything else is a fault and propagates. */
-async function pair<T>(call: () => Promise<T>): Promise<CityResult<T>> {
-  try {
-    return [await call(), undefined];
-  } catch (error) {
-    if (axios.isAxiosError(error)) return [undefined, error];
-    throw error;
-  }
-}
-
-async function flag(call: () => Promise<unknown>): Promise<CityResult<boolean>> {
-  const [, error] = await pair(call);
-  return error === undefined ? [true, undefined] : [false, error];
-}
-
-/** The city repository over the REST client and the central hub. Sends nothing at construction. */
+/**
+ * The city repository over the REST client and the central hub. Sends nothing at construction. The start-up's
+ * three calls are here; the others, the hub's too, load their code with their first use, so the first screens
+ * carry neither. Its HTTP client has the chain the generated client object gives (retry, the shared
+ * interceptors, the four credential ones), and each call makes its endpoint group as that object's accessors do.
+ */
 export class ZelmoCityApiRepository implements ZelmoCity {
-  private readonly mapper = new CityMapper();
-  private readonly cityDio: ZelmoCityDio;
+  private readonly mapper = new CityStartupMapper();
+  private readonly http: AxiosInstance;
+  private calls: Promise<CityAccountCalls> | undefined;
   /** The hub's code loads with its first use: nobody needs it before sign-in. */
   private hub: Promise<CentralHub> | undefined;
 
@@ -52,7 +53,8 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     interceptors: readonly Interceptor[],
     private readonly baseUrl: string,
   ) {
-    this.cityDio = new ZelmoCityDio(getDioo(baseUrl, interceptors));
+    this.http = getDioo(baseUrl, interceptors);
+    attachCredentialInterceptors(this.http);
   }
 
   /** The central hub, made at the first call. */
@@ -71,7 +73,7 @@ export class ZelmoCityApiRepository implements ZelmoCity {
   ): Promise<CityResult<AppInitialize>> {
     const cached = options.customMessageIds === undefined ? undefined : [...options.customMessageIds];
     return pair(async () => {
-      const reply = await this.cityDio.getAppInitializationApi.initializeApp({
+      const reply = await new AppInitializationApi(this.http, standardSerializers).initializeApp({
         platform: 'android',
         appVersion,
         deviceId,
@@ -85,7 +87,7 @@ export class ZelmoCityApiRepository implements ZelmoCity {
 
   checkAppVersion(appVersion: string, _platform: PlatformEnum): Promise<CityResult<AppVersion>> {
     return pair(async () => {
-      const reply = await this.cityDio.getAppVersionApi.checkAppVersion({ platform: 'android', appVersion });
+      const reply = await new AppVersionApi(this.http, standardSerializers).checkAppVersion({ platform: 'android', appVersion });
       return this.mapper.fromCheckAppVersionResult(reply.data);
     });
   }
@@ -94,7 +96,7 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     const cached = cachedMessageIds === undefined ? undefined : [...cachedMessageIds];
     const language = toLanguage(locale);
     return pair(async () => {
-      const reply = await this.cityDio.getCustomMessageApi.getClientCustomMessages({
+      const reply = await new CustomMessageApi(this.http, standardSerializers).getClientCustomMessages({
         ...(cached === undefined ? {} : { cachedMessages: cached }),
         ...(language === undefined ? {} : { language }),
       });
@@ -102,71 +104,68 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     });
   }
 
-  getCards(): Promise<CityResult<Card[]>> {
-    return pair(async () => (await this.cityDio.getCardsApi.getClientCards()).data.map((card) => this.mapper.fromCardClientDto(card)));
-  }
-
-  getLessons(language: Language): Promise<CityResult<Lesson[]>> {
-    return pair(async () => (await this.cityDio.getLessonApi.getLessonsClient({ language })).data.map((lesson) => this.mapper.fromClientLesson(lesson)));
-  }
-
-  getPushNotifications(page: number): Promise<CityResult<PushNotification[]>> {
-    return pair(async () =>
-      (await this.cityDio.getPushNotificationApi.getNotificationsClient({ page })).data.map((entry) => this.mapper.fromClientNotificationMessage(entry)),
+  /** The operations after sign-in, loaded and made with the first of them; a failed load is tried again by the next. */
+  private accountCalls(): Promise<CityAccountCalls> {
+    this.calls ??= import('./city_account_calls.ts').then(
+      ({ CityAccountCalls }) => new CityAccountCalls(this.http),
+      (error: unknown) => {
+        this.calls = undefined;
+        throw error;
+      },
     );
+    return this.calls;
+  }
+
+  async getCards(): Promise<CityResult<Card[]>> {
+    return (await this.accountCalls()).getCards();
+  }
+
+  async getLessons(language: Language): Promise<CityResult<Lesson[]>> {
+    return (await this.accountCalls()).getLessons(language);
+  }
+
+  async getPushNotifications(page: number): Promise<CityResult<PushNotification[]>> {
+    return (await this.accountCalls()).getPushNotifications(page);
   }
 
   async seeNotifications(ids: readonly number[]): Promise<void> {
-    const [, error] = await pair(() => this.cityDio.getPushNotificationApi.seenNotification({ requestBody: [...ids] }));
-    if (error !== undefined) console.error('Error seeing notitication', error.message);
+    return (await this.accountCalls()).seeNotifications(ids);
   }
 
   async hideNotification(id: number): Promise<void> {
-    await this.cityDio.getPushNotificationApi.deleteNotification({ id });
+    return (await this.accountCalls()).hideNotification(id);
   }
 
-  deleteAccount(): Promise<CityResult<boolean>> {
-    return flag(() => this.cityDio.getUserApi.delete());
+  async deleteAccount(): Promise<CityResult<boolean>> {
+    return (await this.accountCalls()).deleteAccount();
   }
 
-  getFavoriteContacts(): Promise<CityResult<CityUser[]>> {
-    return pair(async () =>
-      (await this.cityDio.getFavouriteContactApi.getAllFavouriteContacts()).data.map((contact) => this.mapper.fromFavouriteContactDto(contact)),
-    );
+  async getFavoriteContacts(): Promise<CityResult<CityUser[]>> {
+    return (await this.accountCalls()).getFavoriteContacts();
   }
 
-  makeUserFavorite(contactUserId: string): Promise<CityResult<boolean>> {
-    return flag(() => this.cityDio.getFavouriteContactApi.createFavouriteContact({ contactUserId }));
+  async makeUserFavorite(contactUserId: string): Promise<CityResult<boolean>> {
+    return (await this.accountCalls()).makeUserFavorite(contactUserId);
   }
 
-  deleteUserFavorite(contactUserId: string): Promise<CityResult<boolean>> {
-    return flag(() => this.cityDio.getFavouriteContactApi.deleteFavouriteContact({ contactUserId }));
+  async deleteUserFavorite(contactUserId: string): Promise<CityResult<boolean>> {
+    return (await this.accountCalls()).deleteUserFavorite(contactUserId);
   }
 
-  syncContacts(phoneNumbers: readonly string[]): Promise<CityResult<CityUser[]>> {
-    const numbers = [...phoneNumbers];
-    return pair(async () =>
-      (await this.cityDio.getUserApi.lookupUserByPhone({ requestBody: numbers })).data.map((user) => this.mapper.fromLookUpUserByPhoneResponse(user)),
-    );
+  async syncContacts(phoneNumbers: readonly string[]): Promise<CityResult<CityUser[]>> {
+    return (await this.accountCalls()).syncContacts(phoneNumbers);
   }
 
   async getUserPhotos(userIds: readonly string[]): Promise<CityResult<UserPhoto[]>> {
-    const ids = [...userIds];
-    const [reply, error] = await pair(() => this.cityDio.getUserApi.getUsersPhotoUrl({ userIds: ids }));
-    if (error !== undefined) return [undefined, error];
-    return [reply?.data.items?.map((item) => this.mapper.fromGetUserPhotoUrlResponseItem(item)), undefined];
+    return (await this.accountCalls()).getUserPhotos(userIds);
   }
 
+  /** Follows the canceler from the call on, also while the lookup's code loads. */
   async getAddressTitle(latitude: number, longitude: number, options: { readonly canceler?: Observable<unknown> } = {}): Promise<string | undefined> {
     const handle = new AbortController();
-    let subscription: Subscription | undefined;
+    const subscription = options.canceler?.subscribe(() => handle.abort());
     try {
-      subscription = options.canceler?.subscribe(() => handle.abort());
-      const reply = await this.cityDio.getAddressApi.getAddressTitle({ locationLng: longitude, locationLat: latitude, signal: handle.signal });
-      return reply.data.title;
-    } catch (error) {
-      if (axios.isCancel(error)) return undefined;
-      throw error;
+      return await (await this.accountCalls()).getAddressTitle(latitude, longitude, handle.signal);
     } finally {
       subscription?.unsubscribe();
     }

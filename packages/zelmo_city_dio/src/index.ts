@@ -17,3 +17,4 @@ export { ApiKeyAuthInterceptor } from './auth/api_key_auth.ts';
 export { BasicAuthInterceptor, type BasicAuthInfo } from './auth/basic_auth.ts';
 export { BearerAuthInterceptor } from './auth/bearer_auth.ts';
 export { OAuthInterceptor } from './auth/oauth.ts';
+export { attachCredentialInterceptors } from './auth/credential_interceptors.ts';

@@ -1,23 +1,29 @@
 import { w } from 'wire';
 import { cityRegistry } from './city_registry.ts';
-import { CardClientDto } from './model/card_client_dto.ts';
-import { ClientLesson } from './model/client_lesson.ts';
-import { ClientNotificationMessage } from './model/client_notification_message.ts';
-import { FavouriteContactDto } from './model/favourite_contact_dto.ts';
-import { LookupUserByPhoneResponse } from './model/lookup_user_by_phone_response.ts';
-import { UserDeviceDto } from './model/user_device_dto.ts';
+import { cardClientDtoList } from './model/card_client_dto.ts';
+import { clientLessonList } from './model/client_lesson.ts';
+import { clientNotificationMessageList } from './model/client_notification_message.ts';
+import { favouriteContactDtoList } from './model/favourite_contact_dto.ts';
+import { lookupUserByPhoneResponseList } from './model/lookup_user_by_phone_response.ts';
+import { userDeviceDtoList } from './model/user_device_dto.ts';
 import './model/index.ts';
 
-/** Whole-body list types of the operations; the lists inside records are registered with the records. */
+/**
+ * Whole-body list types of the operations; the lists inside records are registered with the records. Each is
+ * its own definition, beside its element's record, so a bundle keeps only the lists its operations read or write.
+ */
+export const stringList = /* @__PURE__ */ cityRegistry.list(w.string);
+export const intList = /* @__PURE__ */ cityRegistry.list(w.int);
+
 export const cityLists = {
-  cardClientDto: cityRegistry.list(CardClientDto),
-  clientLesson: cityRegistry.list(ClientLesson),
-  clientNotificationMessage: cityRegistry.list(ClientNotificationMessage),
-  favouriteContactDto: cityRegistry.list(FavouriteContactDto),
-  lookupUserByPhoneResponse: cityRegistry.list(LookupUserByPhoneResponse),
-  userDeviceDto: cityRegistry.list(UserDeviceDto),
-  string: cityRegistry.list(w.string),
-  int: cityRegistry.list(w.int),
+  cardClientDto: cardClientDtoList,
+  clientLesson: clientLessonList,
+  clientNotificationMessage: clientNotificationMessageList,
+  favouriteContactDto: favouriteContactDtoList,
+  lookupUserByPhoneResponse: lookupUserByPhoneResponseList,
+  userDeviceDto: userDeviceDtoList,
+  string: stringList,
+  int: intList,
 } as const;
 
 /** The city client's registry with every record, enum and list type registered; used for every request and reply. */

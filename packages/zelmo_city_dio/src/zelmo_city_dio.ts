@@ -8,10 +8,7 @@ import { FavouriteContactApi } from './api/favourite_contact_api.ts';
 import { LessonApi } from './api/lesson_api.ts';
 import { PushNotificationApi } from './api/push_notification_api.ts';
 import { UserApi } from './api/user_api.ts';
-import { ApiKeyAuthInterceptor } from './auth/api_key_auth.ts';
-import { BasicAuthInterceptor } from './auth/basic_auth.ts';
-import { BearerAuthInterceptor } from './auth/bearer_auth.ts';
-import { OAuthInterceptor } from './auth/oauth.ts';
+import { attachCredentialInterceptors } from './auth/credential_interceptors.ts';
 import { standardSerializers, type CitySerializers } from './serializers.ts';
 
 /**
@@ -23,9 +20,7 @@ export class ZelmoCityDio {
     readonly dio: AxiosInstance,
     readonly serializers: CitySerializers = standardSerializers,
   ) {
-    for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
-      interceptor.attach(dio);
-    }
+    attachCredentialInterceptors(dio);
   }
 
   get getAddressApi(): AddressApi {

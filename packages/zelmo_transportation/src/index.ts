@@ -1,6 +1,7 @@
 export type { EndTaskPoint, FlagPair, Pair, TransportationHubs, TransportationRest, ZelmoTransportation } from './zelmo_transportation.ts';
 export { TransportationRestDio, type ZelmoTransportationDioOptions } from './transportation_rest_dio.ts';
-export { ZelmoTransportationDio, handleHubException, readServantLocationUpdate } from './zelmo_transportation_dio.ts';
+export { ZelmoTransportationDio } from './zelmo_transportation_dio.ts';
+export { handleHubException, readServantLocationUpdate } from './hub/transportation_hubs_dio.ts';
 export { SRPLogger } from './hub/srp_logger.ts';
 export { EventChannel } from './hub/event_channel.ts';
 export { Mappr } from './mapper/mappr.ts';

@@ -1,4 +1,8 @@
+import { use } from 'react';
 import { AppLocaleUtils, LocaleSettings, TranslationProvider, useLocaleData, useTranslations } from 'zelmo_core';
+
+// The page reads texts of every part, as the screens after sign-in do: it waits for all of them.
+const allTexts = LocaleSettings.instance.loadWholeCatalogue();
 
 function Texts() {
   const t = useTranslations();
@@ -27,6 +31,7 @@ function Texts() {
 }
 
 export default function I18nProbe() {
+  use(allTexts);
   return (
     <TranslationProvider>
       <Texts />

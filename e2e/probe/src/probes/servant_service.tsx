@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { sendServantServiceEvent, ServantServiceEvent } from 'transportation';
 import { openTransportationDatabase, requestKey } from 'transportation/database';
-import { Info, SecureStorageImpl } from 'zelmo_core';
+import { Info, LocaleSettings, SecureStorageImpl } from 'zelmo_core';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { LocalIdentityProvider, MemoryDeviceFacts, WebNamedPorts, type SourceCoords } from 'platform';
 import { ZelmoTransportationDio } from 'zelmo_transportation';
@@ -29,7 +29,8 @@ ports.registerPort('sport', (message) => {
 });
 
 const info = new Info(new MemoryDeviceFacts({ deviceId: 'probe-device' }));
-const made = Promise.all([ready, info.init()]).then(() =>
+// The cubit's notices read signed-in texts: as in the app, it is made once they are in.
+const made = Promise.all([ready, info.init(), LocaleSettings.instance.loadWholeCatalogue()]).then(() =>
   createBackgroundLocationCubit({
     authRepository,
     info,

@@ -47,6 +47,12 @@ const silentCompass = {
   getCurrentPosition: async () => null,
 };
 
+/** The servant's page opening, which opens the database and starts the watch of the requests. */
+function openedAsServant(trip: TransportationCubit): TransportationCubit {
+  void trip.trasnportationOpened('servant', 'probe-servant');
+  return trip;
+}
+
 export default function TripStateProbe() {
   const [trip, setTrip] = useState<TransportationCubit>();
   const [locations, setLocations] = useState<CurrentLocationCubit[]>([]);
@@ -57,7 +63,7 @@ export default function TripStateProbe() {
   const point = (s: typeof first): string => (s?.locationPoint ? `${s.locationPoint.lat ?? ''},${s.locationPoint.lng ?? ''}` : 'none');
   return (
     <main>
-      <button onClick={() => setTrip(new TransportationCubit(repository, noLocation, city, { ports }))}>start trip state</button>
+      <button onClick={() => setTrip(openedAsServant(new TransportationCubit(repository, noLocation, city, { ports })))}>start trip state</button>
       <button
         onClick={() => {
           worker.postMessage({ kind: 'write', requestId: writeId });

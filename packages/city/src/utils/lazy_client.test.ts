@@ -83,4 +83,27 @@ describe('lazyClient with streams and values', () => {
     expect(client.connected).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('keeps a stream filled only after load waiting without loading, then follows it from the first call on', async () => {
+    const hub = new RealHub();
+    const load = vi.fn(async () => hub);
+    const client = lazyClient<Hub>(load, { streamsAfterLoad: ['events'], before: { connected: false } });
+
+    const seen: string[] = [];
+    const subscription = client.events.subscribe((event) => seen.push(event));
+    await Promise.resolve();
+    expect(load).not.toHaveBeenCalled();
+
+    await client.connect();
+    const late: string[] = [];
+    const lateSubscription = client.events.subscribe((event) => late.push(event));
+    hub.events.next('arrived');
+    subscription.unsubscribe();
+    lateSubscription.unsubscribe();
+    hub.events.next('after leaving');
+
+    expect(seen).toEqual(['arrived']);
+    expect(late).toEqual(['arrived']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,10 +1,15 @@
-import { defer, from, switchMap, type Observable } from 'rxjs';
+import { defer, from, ReplaySubject, switchMap, take, type Observable } from 'rxjs';
 
 type StreamNames<T> = { readonly [K in keyof T]: T[K] extends Observable<unknown> ? K : never }[keyof T];
 
 export interface LazyClientShape<T> {
   /** Members that are streams: a subscription waits for the client, then follows its stream. */
   readonly streams?: readonly StreamNames<T>[];
+  /**
+   * Streams only the loaded client can fill (events of connections its own methods open): a subscription
+   * waits, without loading the client, until a call loads it, then follows its stream.
+   */
+  readonly streamsAfterLoad?: readonly StreamNames<T>[];
   /** Plain values, read from (and written to) the client once it is there, and here before. */
   readonly before?: Partial<T>;
 }
@@ -16,9 +21,14 @@ export interface LazyClientShape<T> {
 export function lazyClient<T extends object>(load: () => Promise<T>, shape: LazyClientShape<T> = {}): T {
   let current: T | undefined;
   let client: Promise<T> | undefined;
+  const arrived = new ReplaySubject<T>(1);
   const loaded = (): Promise<T> => {
     client ??= load().then(
-      (value) => (current = value),
+      (value) => {
+        current = value;
+        arrived.next(value);
+        return value;
+      },
       (error: unknown) => {
         // A failed load (a network loss) is tried again on the next call.
         client = undefined;
@@ -27,12 +37,11 @@ export function lazyClient<T extends object>(load: () => Promise<T>, shape: Lazy
     );
     return client;
   };
-  const streams = new Map<PropertyKey, Observable<unknown>>(
-    (shape.streams ?? []).map((name) => [
-      name,
-      defer(() => from(loaded())).pipe(switchMap((value) => value[name] as Observable<unknown>)),
-    ]),
-  );
+  const follow = (name: PropertyKey) => switchMap((value: T) => (value as Record<PropertyKey, unknown>)[name] as Observable<unknown>);
+  const streams = new Map<PropertyKey, Observable<unknown>>([
+    ...(shape.streams ?? []).map((name) => [name, defer(() => from(loaded())).pipe(follow(name))] as const),
+    ...(shape.streamsAfterLoad ?? []).map((name) => [name, arrived.pipe(take(1), follow(name))] as const),
+  ]);
   const before = (shape.before ?? {}) as Record<PropertyKey, unknown>;
   return new Proxy({} as T, {
     get(_target, name) {

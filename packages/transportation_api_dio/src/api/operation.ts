@@ -1,13 +1,54 @@
 import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import type { ModelMethods } from 'wire';
+import { TypeNameReader, type ModelMethods, type ReadResult } from 'wire';
 import type {} from 'zelmo_core';
-import type { ReadResult } from 'wire';
-import { deserialize, type transportationModels } from '../deserialize.ts';
+import { ActiveTripDataResponse } from '../model/active_trip.ts';
+import { ClientGetCancelReasonResponse } from '../model/cancel_reason.ts';
+import { ChangeDestinationRequestDto } from '../model/change_destination_request.ts';
+import { DestinationClientDto } from '../model/destination.ts';
+import { CheckDiscountCodeResponse, ClientDiscountCodeResponse } from '../model/discount_code.ts';
+import { FavoriteDto } from '../model/favorite.ts';
+import { HeatMapDataResult } from '../model/heat_map.ts';
+import {
+  GetServantClientStatisticsResult,
+  GetServantServiceConfigurationResult,
+  GetSubscribedServantServiceTypesResponse,
+  ServantDeviceDto,
+} from '../model/servant_side.ts';
+import { GetTaskDetailClientResult } from '../model/task_detail.ts';
+import { ListTaskClientResult } from '../model/task_list.ts';
+import { TaskRatingAspectDto } from '../model/task_rating.ts';
+import { ListTaskReportClientResult, TaskReportDefinedProblemDto } from '../model/task_report.ts';
 
 /** The one security entry every transportation operation carries; it never goes on the wire itself. */
 export const apiKeySecurity = [{ type: 'apiKey', name: 'Authorization', keyName: 'Authorization', where: 'header' }] as const;
 
 export type QueryValue = string | number | boolean;
+
+/**
+ * The models the operations' replies are read as. The operations read through this table rather than the
+ * service's whole one, so that a client using them does not carry the models no reply holds.
+ */
+const replyModels = {
+  ActiveTripDataResponse,
+  ChangeDestinationRequestDto,
+  CheckDiscountCodeResponse,
+  ClientDiscountCodeResponse,
+  ClientGetCancelReasonResponse,
+  DestinationClientDto,
+  FavoriteDto,
+  GetServantClientStatisticsResult,
+  GetServantServiceConfigurationResult,
+  GetSubscribedServantServiceTypesResponse,
+  GetTaskDetailClientResult,
+  HeatMapDataResult,
+  ListTaskClientResult,
+  ListTaskReportClientResult,
+  ServantDeviceDto,
+  TaskRatingAspectDto,
+  TaskReportDefinedProblemDto,
+} as const;
+
+const replies = new TypeNameReader(replyModels);
 
 export interface Operation {
   readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -78,12 +119,12 @@ export async function read<const N extends string>(
   http: AxiosInstance,
   op: Operation,
   typeName: N,
-): Promise<AxiosResponse<ReadResult<N, typeof transportationModels>>> {
+): Promise<AxiosResponse<ReadResult<N, typeof replyModels>>> {
   const response = await http.request<unknown>(configOf(http, op));
   try {
     const data = response.data;
     if (data === undefined || data === null || data === '') throw new TypeError('The reply has no data');
-    return { ...response, data: deserialize(data, typeName) };
+    return { ...response, data: replies.deserialize(data, typeName) };
   } catch (failure) {
     throw unclassified(`Could not read the reply as ${typeName}: ${failure instanceof Error ? failure.message : String(failure)}`, failure, response.config, response);
   }

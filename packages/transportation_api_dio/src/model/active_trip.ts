@@ -7,7 +7,7 @@ import { LocationPoint } from './location_point.ts';
 import { DiscountType, RequestType, TripStatusEnum } from './trip_enums.ts';
 
 /** The running trip. Amounts are doubles, distances metres, durations seconds. */
-export const ActiveTripDataResponse = transport.model('ActiveTripDataResponse', {
+export const ActiveTripDataResponse = /* @__PURE__ */ transport.model('ActiveTripDataResponse', {
   servantCurrentLocation: LocationPoint,
   servantUserId: w.string,
   servantAvatarUrl: w.string,
@@ -47,7 +47,7 @@ export const ActiveTripDataResponse = transport.model('ActiveTripDataResponse', 
 export type ActiveTripDataResponse = WireValue<typeof ActiveTripDataResponse>;
 
 /** Live figures of a running task. */
-export const LiveTaskStats = transport.model('LiveTaskStats', {
+export const LiveTaskStats = /* @__PURE__ */ transport.model('LiveTaskStats', {
   taskId: w.int,
   distance: w.double,
   duration: w.double,
@@ -59,7 +59,7 @@ export const LiveTaskStats = transport.model('LiveTaskStats', {
 export type LiveTaskStats = WireValue<typeof LiveTaskStats>;
 
 /** The invoice of a finished task. */
-export const UserTaskInvoice = transport.model('UserTaskInvoice', {
+export const UserTaskInvoice = /* @__PURE__ */ transport.model('UserTaskInvoice', {
   taskId: w.int,
   serviceId: w.int,
   servantFullName: w.string,

@@ -6,7 +6,7 @@ import { MemberResponse, ServantMiniInfo } from './member.ts';
 import { DiscountType, RequestType, TaskStatusEnum, TripStatusEnum } from './trip_enums.ts';
 import { pageFields } from './user.ts';
 
-export const PanelCreateRequestForClientModel = transport.model('PanelCreateRequestForClientModel', {
+export const PanelCreateRequestForClientModel = /* @__PURE__ */ transport.model('PanelCreateRequestForClientModel', {
   userId: w.required(w.string),
   origin: w.required(LngLat),
   destinations: w.list(LngLat),
@@ -17,7 +17,7 @@ export const PanelCreateRequestForClientModel = transport.model('PanelCreateRequ
 });
 export type PanelCreateRequestForClientModel = WireValue<typeof PanelCreateRequestForClientModel>;
 
-export const GetPanelEstimateRequestModel = transport.model('GetPanelEstimateRequestModel', {
+export const GetPanelEstimateRequestModel = /* @__PURE__ */ transport.model('GetPanelEstimateRequestModel', {
   userId: w.required(w.string),
   source_: w.required(LngLat, 'source'),
   destinations: w.list(LngLat),
@@ -26,7 +26,7 @@ export const GetPanelEstimateRequestModel = transport.model('GetPanelEstimateReq
 });
 export type GetPanelEstimateRequestModel = WireValue<typeof GetPanelEstimateRequestModel>;
 
-export const EstimateRequestForPanelResult = transport.model('EstimateRequestForPanelResult', {
+export const EstimateRequestForPanelResult = /* @__PURE__ */ transport.model('EstimateRequestForPanelResult', {
   directions: w.list(Direction),
   serviceId: w.int,
   estimatedPrice: w.double,
@@ -37,7 +37,7 @@ export const EstimateRequestForPanelResult = transport.model('EstimateRequestFor
 });
 export type EstimateRequestForPanelResult = WireValue<typeof EstimateRequestForPanelResult>;
 
-export const ListCanceledTaskResult = transport.model('ListCanceledTaskResult', {
+export const ListCanceledTaskResult = /* @__PURE__ */ transport.model('ListCanceledTaskResult', {
   id: w.int,
   region: w.string,
   canceledBy: w.string,
@@ -49,16 +49,16 @@ export const ListCanceledTaskResult = transport.model('ListCanceledTaskResult', 
 });
 export type ListCanceledTaskResult = WireValue<typeof ListCanceledTaskResult>;
 
-export const ListCanceledTaskResultPagination = transport.model('ListCanceledTaskResultPagination', { ...pageFields, items: w.list(ListCanceledTaskResult) });
+export const ListCanceledTaskResultPagination = /* @__PURE__ */ transport.model('ListCanceledTaskResultPagination', { ...pageFields, items: w.list(ListCanceledTaskResult) });
 export type ListCanceledTaskResultPagination = WireValue<typeof ListCanceledTaskResultPagination>;
 
-export const GetRequestCountResponse = transport.model('GetRequestCountResponse', { count: w.int });
+export const GetRequestCountResponse = /* @__PURE__ */ transport.model('GetRequestCountResponse', { count: w.int });
 export type GetRequestCountResponse = WireValue<typeof GetRequestCountResponse>;
 
-export const GetTaskCountResponse = transport.model('GetTaskCountResponse', { count: w.int });
+export const GetTaskCountResponse = /* @__PURE__ */ transport.model('GetTaskCountResponse', { count: w.int });
 export type GetTaskCountResponse = WireValue<typeof GetTaskCountResponse>;
 
-export const AggregatedRequest = transport.model('AggregatedRequest', {
+export const AggregatedRequest = /* @__PURE__ */ transport.model('AggregatedRequest', {
   id: w.int,
   taskId: w.int,
   rawPrice: w.double,
@@ -71,7 +71,7 @@ export const AggregatedRequest = transport.model('AggregatedRequest', {
 });
 export type AggregatedRequest = WireValue<typeof AggregatedRequest>;
 
-export const ListAggregatedRequestResult = transport.model('ListAggregatedRequestResult', {
+export const ListAggregatedRequestResult = /* @__PURE__ */ transport.model('ListAggregatedRequestResult', {
   userId: w.string,
   name: w.string,
   phoneNumber: w.string,
@@ -84,7 +84,7 @@ export const ListAggregatedRequestResult = transport.model('ListAggregatedReques
 });
 export type ListAggregatedRequestResult = WireValue<typeof ListAggregatedRequestResult>;
 
-export const ListAggregatedRequestResultPagination = transport.model('ListAggregatedRequestResultPagination', {
+export const ListAggregatedRequestResultPagination = /* @__PURE__ */ transport.model('ListAggregatedRequestResultPagination', {
   ...pageFields,
   items: w.list(ListAggregatedRequestResult),
 });

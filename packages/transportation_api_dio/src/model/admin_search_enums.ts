@@ -5,11 +5,11 @@ import { transport } from 'wire';
  * published, and that no operation of the app sends or reads. They exist so the names are known;
  * with no members, any wire text read through them is unknown.
  */
-export const BlockedServiceUserSearchFieldEnum = transport.enum('BlockedServiceUserSearchFieldEnum', []);
-export const DiscountCodeSearchFieldEnum = transport.enum('DiscountCodeSearchFieldEnum', []);
-export const ListDiscountUsageDiscountType = transport.enum('ListDiscountUsageDiscountType', []);
-export const ListServantDailyStatsGroupBy = transport.enum('ListServantDailyStatsGroupBy', []);
-export const ListServantDailyStatsOrderBy = transport.enum('ListServantDailyStatsOrderBy', []);
-export const ListVehicleRequestFilterField = transport.enum('ListVehicleRequestFilterField', []);
-export const ServantSearchFieldEnum = transport.enum('ServantSearchFieldEnum', []);
-export const StaticTypeEnum = transport.enum('StaticTypeEnum', []);
+export const BlockedServiceUserSearchFieldEnum = /* @__PURE__ */ transport.enum('BlockedServiceUserSearchFieldEnum', []);
+export const DiscountCodeSearchFieldEnum = /* @__PURE__ */ transport.enum('DiscountCodeSearchFieldEnum', []);
+export const ListDiscountUsageDiscountType = /* @__PURE__ */ transport.enum('ListDiscountUsageDiscountType', []);
+export const ListServantDailyStatsGroupBy = /* @__PURE__ */ transport.enum('ListServantDailyStatsGroupBy', []);
+export const ListServantDailyStatsOrderBy = /* @__PURE__ */ transport.enum('ListServantDailyStatsOrderBy', []);
+export const ListVehicleRequestFilterField = /* @__PURE__ */ transport.enum('ListVehicleRequestFilterField', []);
+export const ServantSearchFieldEnum = /* @__PURE__ */ transport.enum('ServantSearchFieldEnum', []);
+export const StaticTypeEnum = /* @__PURE__ */ transport.enum('StaticTypeEnum', []);

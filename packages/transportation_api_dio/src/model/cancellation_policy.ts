@@ -3,7 +3,7 @@ import type { WireValue } from 'wire';
 import { BaseRole, Language } from './common_enums.ts';
 import { TranslationRequest } from './translation.ts';
 
-export const TaskCancellationPolicyMeasurementType = transport.enum('TaskCancellationPolicyMeasurementType', [
+export const TaskCancellationPolicyMeasurementType = /* @__PURE__ */ transport.enum('TaskCancellationPolicyMeasurementType', [
   'taskDuration',
   'servantDistance',
   'cancelledTaskCountInThisDay',
@@ -12,20 +12,20 @@ export const TaskCancellationPolicyMeasurementType = transport.enum('TaskCancell
 ]);
 export type TaskCancellationPolicyMeasurementType = WireValue<typeof TaskCancellationPolicyMeasurementType>;
 
-export const TaskCancellationPenaltyType = transport.enum('TaskCancellationPenaltyType', ['lowPenalty', 'highPenalty']);
+export const TaskCancellationPenaltyType = /* @__PURE__ */ transport.enum('TaskCancellationPenaltyType', ['lowPenalty', 'highPenalty']);
 export type TaskCancellationPenaltyType = WireValue<typeof TaskCancellationPenaltyType>;
 
-export const TaskCancellationPenalizeType = transport.enum('TaskCancellationPenalizeType', ['balancePenalize', 'sendFundsToRecipient', 'blockInHour']);
+export const TaskCancellationPenalizeType = /* @__PURE__ */ transport.enum('TaskCancellationPenalizeType', ['balancePenalize', 'sendFundsToRecipient', 'blockInHour']);
 export type TaskCancellationPenalizeType = WireValue<typeof TaskCancellationPenalizeType>;
 
-export const TaskCancellationPenalizeTranslationDto = transport.model('TaskCancellationPenalizeTranslationDto', {
+export const TaskCancellationPenalizeTranslationDto = /* @__PURE__ */ transport.model('TaskCancellationPenalizeTranslationDto', {
   id: w.int,
   name: w.string,
   language: Language,
 });
 export type TaskCancellationPenalizeTranslationDto = WireValue<typeof TaskCancellationPenalizeTranslationDto>;
 
-export const TaskCancellationPenalizeDto = transport.model('TaskCancellationPenalizeDto', {
+export const TaskCancellationPenalizeDto = /* @__PURE__ */ transport.model('TaskCancellationPenalizeDto', {
   id: w.int,
   penalizeType: TaskCancellationPenalizeType,
   value: w.double,
@@ -33,7 +33,7 @@ export const TaskCancellationPenalizeDto = transport.model('TaskCancellationPena
 });
 export type TaskCancellationPenalizeDto = WireValue<typeof TaskCancellationPenalizeDto>;
 
-export const TaskCancellationPolicyMeasurementDto = transport.model('TaskCancellationPolicyMeasurementDto', {
+export const TaskCancellationPolicyMeasurementDto = /* @__PURE__ */ transport.model('TaskCancellationPolicyMeasurementDto', {
   id: w.int,
   measurementType: TaskCancellationPolicyMeasurementType,
   penaltyType: TaskCancellationPenaltyType,
@@ -44,7 +44,7 @@ export const TaskCancellationPolicyMeasurementDto = transport.model('TaskCancell
 });
 export type TaskCancellationPolicyMeasurementDto = WireValue<typeof TaskCancellationPolicyMeasurementDto>;
 
-export const TaskCancellationPolicyDto = transport.model('TaskCancellationPolicyDto', {
+export const TaskCancellationPolicyDto = /* @__PURE__ */ transport.model('TaskCancellationPolicyDto', {
   id: w.int,
   cancellerRole: BaseRole,
   crucialOrder: w.double,
@@ -52,7 +52,7 @@ export const TaskCancellationPolicyDto = transport.model('TaskCancellationPolicy
 });
 export type TaskCancellationPolicyDto = WireValue<typeof TaskCancellationPolicyDto>;
 
-export const CreateUpdateTaskCancellationPolicyMeasurementRequest = transport.model('CreateUpdateTaskCancellationPolicyMeasurementRequest', {
+export const CreateUpdateTaskCancellationPolicyMeasurementRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskCancellationPolicyMeasurementRequest', {
   measurementType: TaskCancellationPolicyMeasurementType,
   penaltyType: TaskCancellationPenaltyType,
   measurementValue: w.double,
@@ -60,20 +60,20 @@ export const CreateUpdateTaskCancellationPolicyMeasurementRequest = transport.mo
 });
 export type CreateUpdateTaskCancellationPolicyMeasurementRequest = WireValue<typeof CreateUpdateTaskCancellationPolicyMeasurementRequest>;
 
-export const CreateUpdateTaskCancellationPolicyRequest = transport.model('CreateUpdateTaskCancellationPolicyRequest', {
+export const CreateUpdateTaskCancellationPolicyRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskCancellationPolicyRequest', {
   cancellerRole: w.required(BaseRole),
   measurements: w.required(w.list(CreateUpdateTaskCancellationPolicyMeasurementRequest)),
 });
 export type CreateUpdateTaskCancellationPolicyRequest = WireValue<typeof CreateUpdateTaskCancellationPolicyRequest>;
 
-export const CreateUpdateTaskCancellationPenalizeRequest = transport.model('CreateUpdateTaskCancellationPenalizeRequest', {
+export const CreateUpdateTaskCancellationPenalizeRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskCancellationPenalizeRequest', {
   penalizeType: w.required(TaskCancellationPenalizeType),
   value: w.required(w.double),
   translations: w.list(TranslationRequest),
 });
 export type CreateUpdateTaskCancellationPenalizeRequest = WireValue<typeof CreateUpdateTaskCancellationPenalizeRequest>;
 
-export const UpdateTaskCancellationPolicyOrderRequest = transport.model('UpdateTaskCancellationPolicyOrderRequest', {
+export const UpdateTaskCancellationPolicyOrderRequest = /* @__PURE__ */ transport.model('UpdateTaskCancellationPolicyOrderRequest', {
   requestedOrder: w.int,
   role: BaseRole,
 });

@@ -4,11 +4,11 @@ import { LngLat } from './destination.ts';
 import { ServantTaskPoint } from './servant_task_update.ts';
 
 /** The client's request to change the destination, with his position. */
-export const PostChangeDestinationRequest = transport.model('PostChangeDestinationRequest', { location: LngLat });
+export const PostChangeDestinationRequest = /* @__PURE__ */ transport.model('PostChangeDestinationRequest', { location: LngLat });
 export type PostChangeDestinationRequest = WireValue<typeof PostChangeDestinationRequest>;
 
 /** The servant's answer to a change request; the recorded points only when accepting. */
-export const PutChangeDestinationRequest = transport.model('PutChangeDestinationRequest', {
+export const PutChangeDestinationRequest = /* @__PURE__ */ transport.model('PutChangeDestinationRequest', {
   id: w.string,
   isApproved: w.bool,
   location: LngLat,
@@ -16,5 +16,5 @@ export const PutChangeDestinationRequest = transport.model('PutChangeDestination
 });
 export type PutChangeDestinationRequest = WireValue<typeof PutChangeDestinationRequest>;
 
-export const ArriveAtDestinationRequest = transport.model('ArriveAtDestinationRequest', { points: w.required(w.list(ServantTaskPoint)) });
+export const ArriveAtDestinationRequest = /* @__PURE__ */ transport.model('ArriveAtDestinationRequest', { points: w.required(w.list(ServantTaskPoint)) });
 export type ArriveAtDestinationRequest = WireValue<typeof ArriveAtDestinationRequest>;

@@ -1,13 +1,13 @@
 import { transport, w } from 'wire';
 import type { WireValue } from 'wire';
 
-export const DestinationType = transport.enum('DestinationType', ['withDestination', 'withoutDestination']);
+export const DestinationType = /* @__PURE__ */ transport.enum('DestinationType', ['withDestination', 'withoutDestination']);
 export type DestinationType = WireValue<typeof DestinationType>;
 
-export const DestinationStatusEnum = transport.enum('DestinationStatusEnum', ['inactive', 'active', 'arrived', 'canceled']);
+export const DestinationStatusEnum = /* @__PURE__ */ transport.enum('DestinationStatusEnum', ['inactive', 'active', 'arrived', 'canceled']);
 export type DestinationStatusEnum = WireValue<typeof DestinationStatusEnum>;
 
-export const DestinationRouteType = transport.enum('DestinationRouteType', [
+export const DestinationRouteType = /* @__PURE__ */ transport.enum('DestinationRouteType', [
   'panelProvidedRoute',
   'servantLocalStoredRoute',
   'servantTrackedRoute',
@@ -17,11 +17,11 @@ export const DestinationRouteType = transport.enum('DestinationRouteType', [
 export type DestinationRouteType = WireValue<typeof DestinationRouteType>;
 
 /** A point in degrees. */
-export const LngLat = transport.model('LngLat', { lng: w.double, lat: w.double });
+export const LngLat = /* @__PURE__ */ transport.model('LngLat', { lng: w.double, lat: w.double });
 export type LngLat = WireValue<typeof LngLat>;
 
 /** A route as an encoded polyline (six decimals, latitude first) with metres and seconds. */
-export const Direction = transport.model('Direction', { route: w.string, distance: w.double, duration: w.double });
+export const Direction = /* @__PURE__ */ transport.model('Direction', { route: w.string, distance: w.double, duration: w.double });
 export type Direction = WireValue<typeof Direction>;
 
 const destinationFields = {
@@ -39,10 +39,10 @@ const destinationFields = {
 } as const;
 
 /** One destination of a trip as the client and the servant see it. */
-export const DestinationClientDto = transport.model('DestinationClientDto', destinationFields);
+export const DestinationClientDto = /* @__PURE__ */ transport.model('DestinationClientDto', destinationFields);
 export type DestinationClientDto = WireValue<typeof DestinationClientDto>;
 
-export const DestinationLogDto = transport.model('DestinationLogDto', {
+export const DestinationLogDto = /* @__PURE__ */ transport.model('DestinationLogDto', {
   id: w.int,
   destinationId: w.int,
   status: DestinationStatusEnum,
@@ -50,7 +50,7 @@ export const DestinationLogDto = transport.model('DestinationLogDto', {
 });
 export type DestinationLogDto = WireValue<typeof DestinationLogDto>;
 
-export const DestinationRouteDto = transport.model('DestinationRouteDto', {
+export const DestinationRouteDto = /* @__PURE__ */ transport.model('DestinationRouteDto', {
   id: w.int,
   rawRoute: w.string,
   routeDistance: w.double,
@@ -63,7 +63,7 @@ export const DestinationRouteDto = transport.model('DestinationRouteDto', {
 export type DestinationRouteDto = WireValue<typeof DestinationRouteDto>;
 
 /** The full destination record with its status history and routes. */
-export const DestinationDto = transport.model('DestinationDto', {
+export const DestinationDto = /* @__PURE__ */ transport.model('DestinationDto', {
   ...destinationFields,
   logs: w.list(DestinationLogDto),
   routes: w.list(DestinationRouteDto),

@@ -5,10 +5,10 @@ import { PeriodRequest } from './service_pricing.ts';
 import { DiscountType } from './trip_enums.ts';
 import { pageFields, UserDto, UserMiniDto } from './user.ts';
 
-export const DiscountCodeStepDto = transport.model('DiscountCodeStepDto', { id: w.int, step: w.int, value: w.double, max: w.int });
+export const DiscountCodeStepDto = /* @__PURE__ */ transport.model('DiscountCodeStepDto', { id: w.int, step: w.int, value: w.double, max: w.int });
 export type DiscountCodeStepDto = WireValue<typeof DiscountCodeStepDto>;
 
-export const DiscountCodeDto = transport.model('DiscountCodeDto', {
+export const DiscountCodeDto = /* @__PURE__ */ transport.model('DiscountCodeDto', {
   id: w.int,
   code: w.string,
   type: DiscountType,
@@ -26,16 +26,16 @@ export const DiscountCodeDto = transport.model('DiscountCodeDto', {
 });
 export type DiscountCodeDto = WireValue<typeof DiscountCodeDto>;
 
-export const DiscountCodeDtoPagination = transport.model('DiscountCodeDtoPagination', { ...pageFields, items: w.list(DiscountCodeDto) });
+export const DiscountCodeDtoPagination = /* @__PURE__ */ transport.model('DiscountCodeDtoPagination', { ...pageFields, items: w.list(DiscountCodeDto) });
 export type DiscountCodeDtoPagination = WireValue<typeof DiscountCodeDtoPagination>;
 
-export const DiscountCodeStepRequest = transport.model('DiscountCodeStepRequest', { step: w.int, value: w.double, max: w.int });
+export const DiscountCodeStepRequest = /* @__PURE__ */ transport.model('DiscountCodeStepRequest', { step: w.int, value: w.double, max: w.int });
 export type DiscountCodeStepRequest = WireValue<typeof DiscountCodeStepRequest>;
 
-export const DiscountPeriodsDto = transport.model('DiscountPeriodsDto', { id: w.int, startTime: w.string, endTime: w.string });
+export const DiscountPeriodsDto = /* @__PURE__ */ transport.model('DiscountPeriodsDto', { id: w.int, startTime: w.string, endTime: w.string });
 export type DiscountPeriodsDto = WireValue<typeof DiscountPeriodsDto>;
 
-export const DiscountOfferDto = transport.model('DiscountOfferDto', {
+export const DiscountOfferDto = /* @__PURE__ */ transport.model('DiscountOfferDto', {
   id: w.int,
   type: DiscountType,
   value: w.double,
@@ -49,7 +49,7 @@ export const DiscountOfferDto = transport.model('DiscountOfferDto', {
 export type DiscountOfferDto = WireValue<typeof DiscountOfferDto>;
 
 /** The discount of a ride request, with the code or offer it came from. */
-export const DiscountDto = transport.model('DiscountDto', {
+export const DiscountDto = /* @__PURE__ */ transport.model('DiscountDto', {
   id: w.int,
   discountAmount: w.double,
   discountValue: w.double,
@@ -64,7 +64,7 @@ export const DiscountDto = transport.model('DiscountDto', {
 });
 export type DiscountDto = WireValue<typeof DiscountDto>;
 
-export const CreateUpdateDiscountCodeRequest = transport.model('CreateUpdateDiscountCodeRequest', {
+export const CreateUpdateDiscountCodeRequest = /* @__PURE__ */ transport.model('CreateUpdateDiscountCodeRequest', {
   code: w.required(w.string),
   type: w.required(DiscountType),
   steps: w.required(w.list(DiscountCodeStepRequest)),
@@ -80,7 +80,7 @@ export const CreateUpdateDiscountCodeRequest = transport.model('CreateUpdateDisc
 });
 export type CreateUpdateDiscountCodeRequest = WireValue<typeof CreateUpdateDiscountCodeRequest>;
 
-export const UpdateDiscountOfferRequest = transport.model('UpdateDiscountOfferRequest', {
+export const UpdateDiscountOfferRequest = /* @__PURE__ */ transport.model('UpdateDiscountOfferRequest', {
   type: w.required(DiscountType),
   value: w.required(w.double),
   maxDiscountAmount: w.required(w.double),

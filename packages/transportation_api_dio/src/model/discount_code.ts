@@ -2,10 +2,10 @@ import { transport, w } from 'wire';
 import type { WireValue } from 'wire';
 import { DiscountType } from './trip_enums.ts';
 
-export const CheckDiscountCodeResponse = transport.model('CheckDiscountCodeResponse', { discountId: w.int, value: w.double, discountType: DiscountType });
+export const CheckDiscountCodeResponse = /* @__PURE__ */ transport.model('CheckDiscountCodeResponse', { discountId: w.int, value: w.double, discountType: DiscountType });
 export type CheckDiscountCodeResponse = WireValue<typeof CheckDiscountCodeResponse>;
 
-export const DiscountCodeStepResponse = transport.model('DiscountCodeStepResponse', {
+export const DiscountCodeStepResponse = /* @__PURE__ */ transport.model('DiscountCodeStepResponse', {
   id: w.int,
   step: w.int,
   value: w.double,
@@ -15,7 +15,7 @@ export const DiscountCodeStepResponse = transport.model('DiscountCodeStepRespons
 export type DiscountCodeStepResponse = WireValue<typeof DiscountCodeStepResponse>;
 
 /** A discount code available to the client where he stands; its kind travels under "type". */
-export const ClientDiscountCodeResponse = transport.model('ClientDiscountCodeResponse', {
+export const ClientDiscountCodeResponse = /* @__PURE__ */ transport.model('ClientDiscountCodeResponse', {
   discountCodeId: w.int,
   code: w.string,
   totalValue: w.double,

@@ -5,7 +5,7 @@ import { LocationPoint } from './location_point.ts';
 import { DiscountType } from './trip_enums.ts';
 
 /** The estimate question of the client hub. */
-export const GetEstimatedTaskRequest = transport.model('GetEstimatedTaskRequest', {
+export const GetEstimatedTaskRequest = /* @__PURE__ */ transport.model('GetEstimatedTaskRequest', {
   origin: w.required(LocationPoint),
   destinations: w.list(LocationPoint),
   discountCodeId: w.int,
@@ -13,7 +13,7 @@ export const GetEstimatedTaskRequest = transport.model('GetEstimatedTaskRequest'
 export type GetEstimatedTaskRequest = WireValue<typeof GetEstimatedTaskRequest>;
 
 /** The price of one service for the planned trip. */
-export const EstimatedServiceResponse = transport.model('EstimatedServiceResponse', {
+export const EstimatedServiceResponse = /* @__PURE__ */ transport.model('EstimatedServiceResponse', {
   serviceId: w.int,
   title: w.string,
   description: w.string,
@@ -25,7 +25,7 @@ export const EstimatedServiceResponse = transport.model('EstimatedServiceRespons
 });
 export type EstimatedServiceResponse = WireValue<typeof EstimatedServiceResponse>;
 
-export const GetEstimatedTaskResponse = transport.model('GetEstimatedTaskResponse', {
+export const GetEstimatedTaskResponse = /* @__PURE__ */ transport.model('GetEstimatedTaskResponse', {
   directions: w.list(Direction),
   services: w.list(EstimatedServiceResponse),
   loan: w.double,

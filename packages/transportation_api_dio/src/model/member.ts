@@ -4,7 +4,7 @@ import { LocationPoint } from './location_point.ts';
 import { UserDto } from './user.ts';
 
 /** A servant in short, as task records carry him. */
-export const ServantMiniInfo = transport.model('ServantMiniInfo', {
+export const ServantMiniInfo = /* @__PURE__ */ transport.model('ServantMiniInfo', {
   id: w.int,
   firstName: w.string,
   lastName: w.string,
@@ -14,7 +14,7 @@ export const ServantMiniInfo = transport.model('ServantMiniInfo', {
 export type ServantMiniInfo = WireValue<typeof ServantMiniInfo>;
 
 /** A member in short, beside the servant of task records. */
-export const MemberResponse = transport.model('MemberResponse', {
+export const MemberResponse = /* @__PURE__ */ transport.model('MemberResponse', {
   id: w.int,
   name: w.string,
   mobile: w.string,
@@ -25,11 +25,11 @@ export const MemberResponse = transport.model('MemberResponse', {
 export type MemberResponse = WireValue<typeof MemberResponse>;
 
 /** A payment type of a member, as the service's number. */
-export const MemberPaymentTypeDto = transport.model('MemberPaymentTypeDto', { id: w.int, type: w.int });
+export const MemberPaymentTypeDto = /* @__PURE__ */ transport.model('MemberPaymentTypeDto', { id: w.int, type: w.int });
 export type MemberPaymentTypeDto = WireValue<typeof MemberPaymentTypeDto>;
 
 /** The requester of a ride request. */
-export const MemberDto = transport.model('MemberDto', {
+export const MemberDto = /* @__PURE__ */ transport.model('MemberDto', {
   id: w.int,
   price: w.int,
   status: w.int,
@@ -40,5 +40,5 @@ export const MemberDto = transport.model('MemberDto', {
 });
 export type MemberDto = WireValue<typeof MemberDto>;
 
-export const GetMemberCountResponse = transport.model('GetMemberCountResponse', { count: w.int });
+export const GetMemberCountResponse = /* @__PURE__ */ transport.model('GetMemberCountResponse', { count: w.int });
 export type GetMemberCountResponse = WireValue<typeof GetMemberCountResponse>;

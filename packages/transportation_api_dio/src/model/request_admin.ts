@@ -8,16 +8,16 @@ import { ServiceDto } from './service.ts';
 import { RequestType, TripStatusEnum } from './trip_enums.ts';
 import { pageFields } from './user.ts';
 
-export const RequestTypeEnum = transport.enum('RequestTypeEnum', ['withDestination', 'withOutDestination']);
+export const RequestTypeEnum = /* @__PURE__ */ transport.enum('RequestTypeEnum', ['withDestination', 'withOutDestination']);
 export type RequestTypeEnum = WireValue<typeof RequestTypeEnum>;
 
-export const RequestStatusEnum = transport.enum('RequestStatusEnum', ['timeout', 'waiting', 'accepted', 'completed', 'requestCanceled']);
+export const RequestStatusEnum = /* @__PURE__ */ transport.enum('RequestStatusEnum', ['timeout', 'waiting', 'accepted', 'completed', 'requestCanceled']);
 export type RequestStatusEnum = WireValue<typeof RequestStatusEnum>;
 
-export const RequestAlertStatus = transport.enum('RequestAlertStatus', ['accepted', 'rejected', 'ignored', 'outOfRange']);
+export const RequestAlertStatus = /* @__PURE__ */ transport.enum('RequestAlertStatus', ['accepted', 'rejected', 'ignored', 'outOfRange']);
 export type RequestAlertStatus = WireValue<typeof RequestAlertStatus>;
 
-export const PostNewRequest = transport.model('PostNewRequest', {
+export const PostNewRequest = /* @__PURE__ */ transport.model('PostNewRequest', {
   source_: w.required(LngLat, 'source'),
   destinations: w.list(LngLat),
   initiationLocation: w.required(LngLat),
@@ -27,7 +27,7 @@ export const PostNewRequest = transport.model('PostNewRequest', {
 });
 export type PostNewRequest = WireValue<typeof PostNewRequest>;
 
-export const RequestDto = transport.model('RequestDto', {
+export const RequestDto = /* @__PURE__ */ transport.model('RequestDto', {
   id: w.int,
   reserveTime: w.dateTime,
   rawPrice: w.double,
@@ -47,7 +47,7 @@ export const RequestDto = transport.model('RequestDto', {
 export type RequestDto = WireValue<typeof RequestDto>;
 
 /** A servant alerted for a request; the key "userid" is all lower case. */
-export const ServantAlertModel = transport.model('ServantAlertModel', {
+export const ServantAlertModel = /* @__PURE__ */ transport.model('ServantAlertModel', {
   id: w.int,
   userid: w.string,
   firstName: w.string,
@@ -59,10 +59,10 @@ export const ServantAlertModel = transport.model('ServantAlertModel', {
 });
 export type ServantAlertModel = WireValue<typeof ServantAlertModel>;
 
-export const RequestAlertDto = transport.model('RequestAlertDto', { gapNumber: w.int, gapRadius: w.double, servants: w.list(ServantAlertModel) });
+export const RequestAlertDto = /* @__PURE__ */ transport.model('RequestAlertDto', { gapNumber: w.int, gapRadius: w.double, servants: w.list(ServantAlertModel) });
 export type RequestAlertDto = WireValue<typeof RequestAlertDto>;
 
-export const RequestServantResponse = transport.model('RequestServantResponse', {
+export const RequestServantResponse = /* @__PURE__ */ transport.model('RequestServantResponse', {
   id: w.int,
   firstName: w.string,
   lastName: w.string,
@@ -71,14 +71,14 @@ export const RequestServantResponse = transport.model('RequestServantResponse', 
 });
 export type RequestServantResponse = WireValue<typeof RequestServantResponse>;
 
-export const RequestServantResponsePagination = transport.model('RequestServantResponsePagination', { ...pageFields, items: w.list(RequestServantResponse) });
+export const RequestServantResponsePagination = /* @__PURE__ */ transport.model('RequestServantResponsePagination', { ...pageFields, items: w.list(RequestServantResponse) });
 export type RequestServantResponsePagination = WireValue<typeof RequestServantResponsePagination>;
 
 /** A routing question from one point to several; the list stands under a singular key. */
-export const RoutingRequest = transport.model('RoutingRequest', { origin: w.required(LngLat), destination: w.required(w.list(LngLat)), direction: w.int });
+export const RoutingRequest = /* @__PURE__ */ transport.model('RoutingRequest', { origin: w.required(LngLat), destination: w.required(w.list(LngLat)), direction: w.int });
 export type RoutingRequest = WireValue<typeof RoutingRequest>;
 
-export const ListRequestResult = transport.model('ListRequestResult', {
+export const ListRequestResult = /* @__PURE__ */ transport.model('ListRequestResult', {
   id: w.int,
   rawPrice: w.double,
   userPrice: w.double,
@@ -90,5 +90,5 @@ export const ListRequestResult = transport.model('ListRequestResult', {
 });
 export type ListRequestResult = WireValue<typeof ListRequestResult>;
 
-export const ListRequestResultPagination = transport.model('ListRequestResultPagination', { ...pageFields, items: w.list(ListRequestResult) });
+export const ListRequestResultPagination = /* @__PURE__ */ transport.model('ListRequestResultPagination', { ...pageFields, items: w.list(ListRequestResult) });
 export type ListRequestResultPagination = WireValue<typeof ListRequestResultPagination>;

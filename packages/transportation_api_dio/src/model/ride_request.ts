@@ -6,7 +6,7 @@ import { LocationPoint } from './location_point.ts';
 import { RequestType } from './trip_enums.ts';
 
 /** The body of a new ride request. */
-export const NewRequestModel = transport.model('NewRequestModel', {
+export const NewRequestModel = /* @__PURE__ */ transport.model('NewRequestModel', {
   origin: w.required(LocationPoint),
   destinations: w.list(LocationPoint),
   currentLocation: w.required(LocationPoint),
@@ -17,7 +17,7 @@ export const NewRequestModel = transport.model('NewRequestModel', {
 export type NewRequestModel = WireValue<typeof NewRequestModel>;
 
 /** A request in the form offered to a servant. */
-export const NewRequestAlertServantMessage = transport.model('NewRequestAlertServantMessage', {
+export const NewRequestAlertServantMessage = /* @__PURE__ */ transport.model('NewRequestAlertServantMessage', {
   requestId: w.int,
   requestType: RequestType,
   sourceLocation: LngLat,
@@ -30,7 +30,7 @@ export const NewRequestAlertServantMessage = transport.model('NewRequestAlertSer
 export type NewRequestAlertServantMessage = WireValue<typeof NewRequestAlertServantMessage>;
 
 /** A fresh route of the servant to the client; the route is an encoded polyline. */
-export const RouteToClientUpdateMessage = transport.model('RouteToClientUpdateMessage', {
+export const RouteToClientUpdateMessage = /* @__PURE__ */ transport.model('RouteToClientUpdateMessage', {
   requestId: w.int,
   taskId: w.int,
   routeToClient: w.string,

@@ -10,7 +10,7 @@ import { TaskStatusEnum } from './trip_enums.ts';
 import { pageFields, RegionDto, UserDto } from './user.ts';
 import { VehicleDto } from './vehicle.ts';
 
-export const BlockedServantDto = transport.model('BlockedServantDto', {
+export const BlockedServantDto = /* @__PURE__ */ transport.model('BlockedServantDto', {
   id: w.int,
   servantId: w.int,
   serviceTypeId: w.int,
@@ -20,7 +20,7 @@ export const BlockedServantDto = transport.model('BlockedServantDto', {
 });
 export type BlockedServantDto = WireValue<typeof BlockedServantDto>;
 
-export const ServantScoreDto = transport.model('ServantScoreDto', {
+export const ServantScoreDto = /* @__PURE__ */ transport.model('ServantScoreDto', {
   id: w.int,
   servantId: w.int,
   totalRateValues: w.int,
@@ -31,7 +31,7 @@ export const ServantScoreDto = transport.model('ServantScoreDto', {
 });
 export type ServantScoreDto = WireValue<typeof ServantScoreDto>;
 
-export const ServantStatusLogDto = transport.model('ServantStatusLogDto', {
+export const ServantStatusLogDto = /* @__PURE__ */ transport.model('ServantStatusLogDto', {
   id: w.int,
   status: ServantStatusEnum,
   location: LocationPoint,
@@ -41,7 +41,7 @@ export const ServantStatusLogDto = transport.model('ServantStatusLogDto', {
 });
 export type ServantStatusLogDto = WireValue<typeof ServantStatusLogDto>;
 
-export const ServantDto = transport.model('ServantDto', {
+export const ServantDto = /* @__PURE__ */ transport.model('ServantDto', {
   id: w.int,
   firstName: w.string,
   lastName: w.string,
@@ -67,7 +67,7 @@ export const ServantDto = transport.model('ServantDto', {
 });
 export type ServantDto = WireValue<typeof ServantDto>;
 
-export const ServantStatusDto = transport.model('ServantStatusDto', {
+export const ServantStatusDto = /* @__PURE__ */ transport.model('ServantStatusDto', {
   servantId: w.int,
   servantUserId: w.string,
   status: ServantStatusEnum,
@@ -82,10 +82,10 @@ export const ServantStatusDto = transport.model('ServantStatusDto', {
 });
 export type ServantStatusDto = WireValue<typeof ServantStatusDto>;
 
-export const StartMonitoringResponse = transport.model('StartMonitoringResponse', { servants: w.list(ServantStatusDto), trips: w.list(TripStatusDto) });
+export const StartMonitoringResponse = /* @__PURE__ */ transport.model('StartMonitoringResponse', { servants: w.list(ServantStatusDto), trips: w.list(TripStatusDto) });
 export type StartMonitoringResponse = WireValue<typeof StartMonitoringResponse>;
 
-export const ListServantsResult = transport.model('ListServantsResult', {
+export const ListServantsResult = /* @__PURE__ */ transport.model('ListServantsResult', {
   id: w.int,
   firstName: w.string,
   lastName: w.string,
@@ -100,10 +100,10 @@ export const ListServantsResult = transport.model('ListServantsResult', {
 });
 export type ListServantsResult = WireValue<typeof ListServantsResult>;
 
-export const ListServantsResultPagination = transport.model('ListServantsResultPagination', { ...pageFields, items: w.list(ListServantsResult) });
+export const ListServantsResultPagination = /* @__PURE__ */ transport.model('ListServantsResultPagination', { ...pageFields, items: w.list(ListServantsResult) });
 export type ListServantsResultPagination = WireValue<typeof ListServantsResultPagination>;
 
-export const CreateServantRequest = transport.model('CreateServantRequest', {
+export const CreateServantRequest = /* @__PURE__ */ transport.model('CreateServantRequest', {
   firstName: w.required(w.string),
   lastName: w.required(w.string),
   nationalId: w.required(w.string),
@@ -120,10 +120,10 @@ export const CreateServantRequest = transport.model('CreateServantRequest', {
 });
 export type CreateServantRequest = WireValue<typeof CreateServantRequest>;
 
-export const CreateServantResponse = transport.model('CreateServantResponse', { servantId: w.int, messages: w.list(w.string) });
+export const CreateServantResponse = /* @__PURE__ */ transport.model('CreateServantResponse', { servantId: w.int, messages: w.list(w.string) });
 export type CreateServantResponse = WireValue<typeof CreateServantResponse>;
 
-export const UpdateServantRequest = transport.model('UpdateServantRequest', {
+export const UpdateServantRequest = /* @__PURE__ */ transport.model('UpdateServantRequest', {
   firstName: w.required(w.string),
   lastName: w.required(w.string),
   nationalId: w.required(w.string),
@@ -139,10 +139,10 @@ export const UpdateServantRequest = transport.model('UpdateServantRequest', {
 });
 export type UpdateServantRequest = WireValue<typeof UpdateServantRequest>;
 
-export const GetServantCountResponse = transport.model('GetServantCountResponse', { servantCount: w.int });
+export const GetServantCountResponse = /* @__PURE__ */ transport.model('GetServantCountResponse', { servantCount: w.int });
 export type GetServantCountResponse = WireValue<typeof GetServantCountResponse>;
 
-export const GetUserByPhoneNumberResponse = transport.model('GetUserByPhoneNumberResponse', {
+export const GetUserByPhoneNumberResponse = /* @__PURE__ */ transport.model('GetUserByPhoneNumberResponse', {
   isUser: w.bool,
   user: UserDto,
   isServant: w.bool,

@@ -6,32 +6,32 @@ import { UserDto } from './user.ts';
 
 const blockFields = { servantId: w.required(w.int), serviceTypeId: w.required(w.int), unblockedAt: w.dateTime } as const;
 
-export const PostServantBlockRequest = transport.model('PostServantBlockRequest', blockFields);
+export const PostServantBlockRequest = /* @__PURE__ */ transport.model('PostServantBlockRequest', blockFields);
 export type PostServantBlockRequest = WireValue<typeof PostServantBlockRequest>;
 
-export const PutServantBlockRequest = transport.model('PutServantBlockRequest', blockFields);
+export const PutServantBlockRequest = /* @__PURE__ */ transport.model('PutServantBlockRequest', blockFields);
 export type PutServantBlockRequest = WireValue<typeof PutServantBlockRequest>;
 
-export const ServantWalletLoanThresholdActionRequest = transport.model('ServantWalletLoanThresholdActionRequest', {
+export const ServantWalletLoanThresholdActionRequest = /* @__PURE__ */ transport.model('ServantWalletLoanThresholdActionRequest', {
   threshold: w.required(w.double),
   direction: w.required(ServantWalletLoanThresholdDirection),
   actionType: w.required(WalletLoanThresholdActionType),
 });
 export type ServantWalletLoanThresholdActionRequest = WireValue<typeof ServantWalletLoanThresholdActionRequest>;
 
-export const UpdateServantWalletLoanThresholdRequest = transport.model('UpdateServantWalletLoanThresholdRequest', {
+export const UpdateServantWalletLoanThresholdRequest = /* @__PURE__ */ transport.model('UpdateServantWalletLoanThresholdRequest', {
   actions: w.list(ServantWalletLoanThresholdActionRequest),
 });
 export type UpdateServantWalletLoanThresholdRequest = WireValue<typeof UpdateServantWalletLoanThresholdRequest>;
 
-export const BlockUserRequest = transport.model('BlockUserRequest', {
+export const BlockUserRequest = /* @__PURE__ */ transport.model('BlockUserRequest', {
   userId: w.required(w.string),
   serviceTypeId: w.required(w.int),
   unblockedAt: w.dateTime,
 });
 export type BlockUserRequest = WireValue<typeof BlockUserRequest>;
 
-export const BlockedServiceUserDto = transport.model('BlockedServiceUserDto', {
+export const BlockedServiceUserDto = /* @__PURE__ */ transport.model('BlockedServiceUserDto', {
   id: w.int,
   serviceType: ServiceTypeDto,
   user: UserDto,
@@ -41,7 +41,7 @@ export const BlockedServiceUserDto = transport.model('BlockedServiceUserDto', {
 });
 export type BlockedServiceUserDto = WireValue<typeof BlockedServiceUserDto>;
 
-export const ListBlockedServiceUserResult = transport.model('ListBlockedServiceUserResult', {
+export const ListBlockedServiceUserResult = /* @__PURE__ */ transport.model('ListBlockedServiceUserResult', {
   id: w.int,
   serviceType: ServiceTypeDto,
   user: UserDto,

@@ -3,7 +3,7 @@ import type { WireValue } from 'wire';
 import { ServantDeviceType } from './common_enums.ts';
 import { LocationPoint } from './location_point.ts';
 
-export const GetServicesClientResponse = transport.model('GetServicesClientResponse', {
+export const GetServicesClientResponse = /* @__PURE__ */ transport.model('GetServicesClientResponse', {
   serviceId: w.int,
   title: w.string,
   iconUrl: w.string,
@@ -11,7 +11,7 @@ export const GetServicesClientResponse = transport.model('GetServicesClientRespo
 });
 export type GetServicesClientResponse = WireValue<typeof GetServicesClientResponse>;
 
-export const GetSubscribedServantServiceTypesResponse = transport.model('GetSubscribedServantServiceTypesResponse', {
+export const GetSubscribedServantServiceTypesResponse = /* @__PURE__ */ transport.model('GetSubscribedServantServiceTypesResponse', {
   serviceId: w.int,
   serviceTypeId: w.int,
   serviceTypeName: w.string,
@@ -21,7 +21,7 @@ export const GetSubscribedServantServiceTypesResponse = transport.model('GetSubs
 });
 export type GetSubscribedServantServiceTypesResponse = WireValue<typeof GetSubscribedServantServiceTypesResponse>;
 
-export const GetServantClientStatisticsResult = transport.model('GetServantClientStatisticsResult', {
+export const GetServantClientStatisticsResult = /* @__PURE__ */ transport.model('GetServantClientStatisticsResult', {
   requestAlert: w.int,
   rejectedRequest: w.int,
   outOfRangeRequest: w.int,
@@ -33,7 +33,7 @@ export const GetServantClientStatisticsResult = transport.model('GetServantClien
 export type GetServantClientStatisticsResult = WireValue<typeof GetServantClientStatisticsResult>;
 
 /** The servant's request-alert distance for one service, in metres, with its allowed range. */
-export const GetServantServiceConfigurationResult = transport.model('GetServantServiceConfigurationResult', {
+export const GetServantServiceConfigurationResult = /* @__PURE__ */ transport.model('GetServantServiceConfigurationResult', {
   serviceId: w.int,
   maxNewRequestAlertDistance: w.int,
   maxAllowedNewRequestAlertDistance: w.int,
@@ -41,20 +41,20 @@ export const GetServantServiceConfigurationResult = transport.model('GetServantS
 });
 export type GetServantServiceConfigurationResult = WireValue<typeof GetServantServiceConfigurationResult>;
 
-export const UpdateServantServiceConfigurationRequest = transport.model('UpdateServantServiceConfigurationRequest', {
+export const UpdateServantServiceConfigurationRequest = /* @__PURE__ */ transport.model('UpdateServantServiceConfigurationRequest', {
   serviceId: w.required(w.int),
   maxNewRequestAlertDistance: w.required(w.int),
 });
 export type UpdateServantServiceConfigurationRequest = WireValue<typeof UpdateServantServiceConfigurationRequest>;
 
-export const ServantUpdateLocationRequest = transport.model('ServantUpdateLocationRequest', {
+export const ServantUpdateLocationRequest = /* @__PURE__ */ transport.model('ServantUpdateLocationRequest', {
   location: w.required(LocationPoint),
   speed: w.required(w.double),
   deviceId: w.required(w.string),
 });
 export type ServantUpdateLocationRequest = WireValue<typeof ServantUpdateLocationRequest>;
 
-export const ServantDeviceDto = transport.model('ServantDeviceDto', {
+export const ServantDeviceDto = /* @__PURE__ */ transport.model('ServantDeviceDto', {
   id: w.int,
   deviceId: w.string,
   deviceName: w.string,

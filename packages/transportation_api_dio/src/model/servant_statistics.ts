@@ -3,7 +3,7 @@ import type { WireValue } from 'wire';
 import { ServantDto } from './servant_admin.ts';
 import { pageFields } from './user.ts';
 
-export const ListServantDailyStatisticResult = transport.model('ListServantDailyStatisticResult', {
+export const ListServantDailyStatisticResult = /* @__PURE__ */ transport.model('ListServantDailyStatisticResult', {
   requestAlerts: w.int,
   rejectedRequest: w.int,
   ignoredRequest: w.int,
@@ -24,13 +24,13 @@ export const ListServantDailyStatisticResult = transport.model('ListServantDaily
 });
 export type ListServantDailyStatisticResult = WireValue<typeof ListServantDailyStatisticResult>;
 
-export const ListServantDailyStatisticResultPagination = transport.model('ListServantDailyStatisticResultPagination', {
+export const ListServantDailyStatisticResultPagination = /* @__PURE__ */ transport.model('ListServantDailyStatisticResultPagination', {
   ...pageFields,
   items: w.list(ListServantDailyStatisticResult),
 });
 export type ListServantDailyStatisticResultPagination = WireValue<typeof ListServantDailyStatisticResultPagination>;
 
-export const ServantPerformanceResponse = transport.model('ServantPerformanceResponse', {
+export const ServantPerformanceResponse = /* @__PURE__ */ transport.model('ServantPerformanceResponse', {
   deliveredRequests: w.int,
   rejectedRequests: w.int,
   acceptedRequests: w.int,
@@ -42,22 +42,22 @@ export const ServantPerformanceResponse = transport.model('ServantPerformanceRes
 });
 export type ServantPerformanceResponse = WireValue<typeof ServantPerformanceResponse>;
 
-export const ListServantsPerformancesResponse = transport.model('ListServantsPerformancesResponse', { servant: ServantDto, successTasks: w.int, rating: w.double });
+export const ListServantsPerformancesResponse = /* @__PURE__ */ transport.model('ListServantsPerformancesResponse', { servant: ServantDto, successTasks: w.int, rating: w.double });
 export type ListServantsPerformancesResponse = WireValue<typeof ListServantsPerformancesResponse>;
 
-export const ListServantsPerformancesResponsePagination = transport.model('ListServantsPerformancesResponsePagination', {
+export const ListServantsPerformancesResponsePagination = /* @__PURE__ */ transport.model('ListServantsPerformancesResponsePagination', {
   ...pageFields,
   items: w.list(ListServantsPerformancesResponse),
 });
 export type ListServantsPerformancesResponsePagination = WireValue<typeof ListServantsPerformancesResponsePagination>;
 
-export const ServantStats = transport.model('ServantStats', { hour: w.int, onlineServants: w.int });
+export const ServantStats = /* @__PURE__ */ transport.model('ServantStats', { hour: w.int, onlineServants: w.int });
 export type ServantStats = WireValue<typeof ServantStats>;
 
-export const ServantHourlyStatsResponse = transport.model('ServantHourlyStatsResponse', { day: w.dateTime, items: w.list(ServantStats) });
+export const ServantHourlyStatsResponse = /* @__PURE__ */ transport.model('ServantHourlyStatsResponse', { day: w.dateTime, items: w.list(ServantStats) });
 export type ServantHourlyStatsResponse = WireValue<typeof ServantHourlyStatsResponse>;
 
-export const ListServiceHourlyStatisticResult = transport.model('ListServiceHourlyStatisticResult', {
+export const ListServiceHourlyStatisticResult = /* @__PURE__ */ transport.model('ListServiceHourlyStatisticResult', {
   dateTime: w.dateTime,
   requests: w.int,
   noServantRequests: w.int,
@@ -67,14 +67,14 @@ export const ListServiceHourlyStatisticResult = transport.model('ListServiceHour
 });
 export type ListServiceHourlyStatisticResult = WireValue<typeof ListServiceHourlyStatisticResult>;
 
-export const ListServiceHourlyStatisticResultPagination = transport.model('ListServiceHourlyStatisticResultPagination', {
+export const ListServiceHourlyStatisticResultPagination = /* @__PURE__ */ transport.model('ListServiceHourlyStatisticResultPagination', {
   ...pageFields,
   items: w.list(ListServiceHourlyStatisticResult),
 });
 export type ListServiceHourlyStatisticResultPagination = WireValue<typeof ListServiceHourlyStatisticResultPagination>;
 
 /** One point of the monthly chart; "date" is text and never parsed. */
-export const MonthlyChartResponse = transport.model('MonthlyChartResponse', {
+export const MonthlyChartResponse = /* @__PURE__ */ transport.model('MonthlyChartResponse', {
   year: w.int,
   month: w.int,
   date: w.string,
@@ -89,7 +89,7 @@ export const MonthlyChartResponse = transport.model('MonthlyChartResponse', {
 });
 export type MonthlyChartResponse = WireValue<typeof MonthlyChartResponse>;
 
-export const ServantOnlineHistoryResponse = transport.model('ServantOnlineHistoryResponse', {
+export const ServantOnlineHistoryResponse = /* @__PURE__ */ transport.model('ServantOnlineHistoryResponse', {
   id: w.int,
   firstName: w.string,
   lastName: w.string,
@@ -103,7 +103,7 @@ export const ServantOnlineHistoryResponse = transport.model('ServantOnlineHistor
 export type ServantOnlineHistoryResponse = WireValue<typeof ServantOnlineHistoryResponse>;
 
 /** A duration as the service serialises it: eight components, then seven totals. */
-export const TimeSpan = transport.model('TimeSpan', {
+export const TimeSpan = /* @__PURE__ */ transport.model('TimeSpan', {
   ticks: w.int,
   days: w.int,
   hours: w.int,
@@ -122,7 +122,7 @@ export const TimeSpan = transport.model('TimeSpan', {
 });
 export type TimeSpan = WireValue<typeof TimeSpan>;
 
-export const ServantOnlinePeriodItem = transport.model('ServantOnlinePeriodItem', {
+export const ServantOnlinePeriodItem = /* @__PURE__ */ transport.model('ServantOnlinePeriodItem', {
   startAt: w.dateTime,
   endAt: w.dateTime,
   diffInTime: TimeSpan,
@@ -130,7 +130,7 @@ export const ServantOnlinePeriodItem = transport.model('ServantOnlinePeriodItem'
 });
 export type ServantOnlinePeriodItem = WireValue<typeof ServantOnlinePeriodItem>;
 
-export const ServantOnlinePeriod = transport.model('ServantOnlinePeriod', {
+export const ServantOnlinePeriod = /* @__PURE__ */ transport.model('ServantOnlinePeriod', {
   id: w.int,
   totalOnlineTime: TimeSpan,
   date: w.dateTime,

@@ -5,7 +5,7 @@ import { TimedPoint } from './task_detail.ts';
 import { TaskStatusEnum } from './trip_enums.ts';
 
 /** One recorded point of the servant's route, with the destination it belongs to. */
-export const ServantTaskPoint = transport.model('ServantTaskPoint', {
+export const ServantTaskPoint = /* @__PURE__ */ transport.model('ServantTaskPoint', {
   point: w.required(LngLat),
   id: w.required(w.int),
   destinationId: w.required(w.int),
@@ -33,24 +33,24 @@ export function servantTaskPoints(rows: readonly RecordedPoint[], destinationId:
 }
 
 /** The body of a servant's change of a task's stage. */
-export const ServantUpdateTaskRequest = transport.model('ServantUpdateTaskRequest', {
+export const ServantUpdateTaskRequest = /* @__PURE__ */ transport.model('ServantUpdateTaskRequest', {
   status: w.required(TaskStatusEnum),
   localStoredRoute: w.list(ServantTaskPoint),
   cancelReasonId: w.int,
 });
 export type ServantUpdateTaskRequest = WireValue<typeof ServantUpdateTaskRequest>;
 
-export const ServantUpdateTaskRequest3 = transport.model('ServantUpdateTaskRequest3', {
+export const ServantUpdateTaskRequest3 = /* @__PURE__ */ transport.model('ServantUpdateTaskRequest3', {
   status: TaskStatusEnum,
   localStoredRoute: w.list(TimedPoint),
   cancelReasonId: w.int,
 });
 export type ServantUpdateTaskRequest3 = WireValue<typeof ServantUpdateTaskRequest3>;
 
-export const GetServantRouteInTask = transport.model('GetServantRouteInTask', { taskId: w.int, route: w.string });
+export const GetServantRouteInTask = /* @__PURE__ */ transport.model('GetServantRouteInTask', { taskId: w.int, route: w.string });
 export type GetServantRouteInTask = WireValue<typeof GetServantRouteInTask>;
 
-export const ManageTaskRequest = transport.model('ManageTaskRequest', {
+export const ManageTaskRequest = /* @__PURE__ */ transport.model('ManageTaskRequest', {
   status: w.required(TaskStatusEnum),
   specifiedRoute: w.list(LngLat),
   cancelReasonId: w.int,

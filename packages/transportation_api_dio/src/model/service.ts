@@ -7,7 +7,7 @@ import { NotifyServantPreferenceDto, ServiceSettingsDto } from './service_settin
 import { FileUpload } from './translation.ts';
 import { RegionDto } from './user.ts';
 
-export const ServiceTypeTranslationDto = transport.model('ServiceTypeTranslationDto', {
+export const ServiceTypeTranslationDto = /* @__PURE__ */ transport.model('ServiceTypeTranslationDto', {
   id: w.int,
   title: w.string,
   description: w.string,
@@ -33,7 +33,7 @@ export const ServiceTypeDto: ModelType<ServiceTypeDtoFields> = transport.model('
 export type ServiceTypeDto = WireValue<typeof ServiceTypeDto>;
 
 /** A kind of ride in one region with its pricing, offer, commission and settings. */
-export const ServiceDto = transport.model('ServiceDto', {
+export const ServiceDto = /* @__PURE__ */ transport.model('ServiceDto', {
   id: w.int,
   isActive: w.bool,
   title: w.string,
@@ -47,30 +47,30 @@ export const ServiceDto = transport.model('ServiceDto', {
 });
 export type ServiceDto = WireValue<typeof ServiceDto>;
 
-export const ServiceTypeTranslationRequest = transport.model('ServiceTypeTranslationRequest', {
+export const ServiceTypeTranslationRequest = /* @__PURE__ */ transport.model('ServiceTypeTranslationRequest', {
   title: w.required(w.string),
   description: w.required(w.string),
   language: w.required(Language),
 });
 export type ServiceTypeTranslationRequest = WireValue<typeof ServiceTypeTranslationRequest>;
 
-export const CreateServiceRequest = transport.model('CreateServiceRequest', { regionId: w.required(w.int), serviceTypeId: w.required(w.int) });
+export const CreateServiceRequest = /* @__PURE__ */ transport.model('CreateServiceRequest', { regionId: w.required(w.int), serviceTypeId: w.required(w.int) });
 export type CreateServiceRequest = WireValue<typeof CreateServiceRequest>;
 
-export const UpdateServiceRequest = transport.model('UpdateServiceRequest', {
+export const UpdateServiceRequest = /* @__PURE__ */ transport.model('UpdateServiceRequest', {
   regionId: w.required(w.int),
   serviceTypeId: w.required(w.int),
   isActive: w.required(w.bool),
 });
 export type UpdateServiceRequest = WireValue<typeof UpdateServiceRequest>;
 
-export const CreateServiceTypeRequest = transport.model('CreateServiceTypeRequest', {
+export const CreateServiceTypeRequest = /* @__PURE__ */ transport.model('CreateServiceTypeRequest', {
   icon: w.required(FileUpload),
   translations: w.required(w.list(ServiceTypeTranslationRequest)),
 });
 export type CreateServiceTypeRequest = WireValue<typeof CreateServiceTypeRequest>;
 
-export const UpdateServiceTypeRequest = transport.model('UpdateServiceTypeRequest', {
+export const UpdateServiceTypeRequest = /* @__PURE__ */ transport.model('UpdateServiceTypeRequest', {
   icon: FileUpload,
   translations: w.required(w.list(ServiceTypeTranslationRequest)),
 });

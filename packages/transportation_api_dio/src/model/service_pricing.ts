@@ -4,13 +4,13 @@ import { DayOfWeek } from './common_enums.ts';
 import { DestinationType, LngLat } from './destination.ts';
 
 /** A start and an end time, both as text. */
-export const PeriodRequest = transport.model('PeriodRequest', { startTime: w.required(w.string), endTime: w.required(w.string) });
+export const PeriodRequest = /* @__PURE__ */ transport.model('PeriodRequest', { startTime: w.required(w.string), endTime: w.required(w.string) });
 export type PeriodRequest = WireValue<typeof PeriodRequest>;
 
-export const BaseNightPeriodsDto = transport.model('BaseNightPeriodsDto', { id: w.int, start: w.string, end: w.string });
+export const BaseNightPeriodsDto = /* @__PURE__ */ transport.model('BaseNightPeriodsDto', { id: w.int, start: w.string, end: w.string });
 export type BaseNightPeriodsDto = WireValue<typeof BaseNightPeriodsDto>;
 
-export const ServiceParamsDto = transport.model('ServiceParamsDto', {
+export const ServiceParamsDto = /* @__PURE__ */ transport.model('ServiceParamsDto', {
   id: w.int,
   basePrice: w.double,
   priceRatePerDistanceWithDestination: w.double,
@@ -28,12 +28,12 @@ export const ServiceParamsDto = transport.model('ServiceParamsDto', {
 });
 export type ServiceParamsDto = WireValue<typeof ServiceParamsDto>;
 
-export const NightPeriod = transport.model('NightPeriod', { periodStart: w.required(w.string), periodEnd: w.required(w.string) });
+export const NightPeriod = /* @__PURE__ */ transport.model('NightPeriod', { periodStart: w.required(w.string), periodEnd: w.required(w.string) });
 export type NightPeriod = WireValue<typeof NightPeriod>;
 
 const requiredDouble = w.required(w.double);
 
-export const UpdateServiceParamsRequest = transport.model('UpdateServiceParamsRequest', {
+export const UpdateServiceParamsRequest = /* @__PURE__ */ transport.model('UpdateServiceParamsRequest', {
   basePrice: requiredDouble,
   priceRatePerDistanceWithDestination: requiredDouble,
   priceRatePerDurationWithDestination: requiredDouble,
@@ -50,7 +50,7 @@ export const UpdateServiceParamsRequest = transport.model('UpdateServiceParamsRe
 });
 export type UpdateServiceParamsRequest = WireValue<typeof UpdateServiceParamsRequest>;
 
-export const AreaPriceRequestTypeDto = transport.model('AreaPriceRequestTypeDto', {
+export const AreaPriceRequestTypeDto = /* @__PURE__ */ transport.model('AreaPriceRequestTypeDto', {
   id: w.int,
   areaPriceId: w.int,
   destinationType: DestinationType,
@@ -58,7 +58,7 @@ export const AreaPriceRequestTypeDto = transport.model('AreaPriceRequestTypeDto'
 });
 export type AreaPriceRequestTypeDto = WireValue<typeof AreaPriceRequestTypeDto>;
 
-export const AreaPriceDto = transport.model('AreaPriceDto', {
+export const AreaPriceDto = /* @__PURE__ */ transport.model('AreaPriceDto', {
   id: w.int,
   order: w.double,
   destinationTypes: w.list(AreaPriceRequestTypeDto),
@@ -67,29 +67,29 @@ export const AreaPriceDto = transport.model('AreaPriceDto', {
 });
 export type AreaPriceDto = WireValue<typeof AreaPriceDto>;
 
-export const AreaPriceDestinationType = transport.model('AreaPriceDestinationType', {
+export const AreaPriceDestinationType = /* @__PURE__ */ transport.model('AreaPriceDestinationType', {
   destinationType: w.required(DestinationType),
   priceRatePerDistance: w.required(w.double),
 });
 export type AreaPriceDestinationType = WireValue<typeof AreaPriceDestinationType>;
 
-export const CreateAreaPriceRequest = transport.model('CreateAreaPriceRequest', {
+export const CreateAreaPriceRequest = /* @__PURE__ */ transport.model('CreateAreaPriceRequest', {
   serviceId: w.required(w.int),
   destinationTypes: w.required(w.list(AreaPriceDestinationType)),
   boundary: w.required(w.list(LngLat)),
 });
 export type CreateAreaPriceRequest = WireValue<typeof CreateAreaPriceRequest>;
 
-export const UpdateAreaPriceRequest = transport.model('UpdateAreaPriceRequest', {
+export const UpdateAreaPriceRequest = /* @__PURE__ */ transport.model('UpdateAreaPriceRequest', {
   destinationTypes: w.required(w.list(AreaPriceDestinationType)),
   boundary: w.required(w.list(LngLat)),
 });
 export type UpdateAreaPriceRequest = WireValue<typeof UpdateAreaPriceRequest>;
 
-export const UpdateAreaPriceOrderRequest = transport.model('UpdateAreaPriceOrderRequest', { requestedOrder: w.int });
+export const UpdateAreaPriceOrderRequest = /* @__PURE__ */ transport.model('UpdateAreaPriceOrderRequest', { requestedOrder: w.int });
 export type UpdateAreaPriceOrderRequest = WireValue<typeof UpdateAreaPriceOrderRequest>;
 
-export const CommissionPeriodDto = transport.model('CommissionPeriodDto', {
+export const CommissionPeriodDto = /* @__PURE__ */ transport.model('CommissionPeriodDto', {
   id: w.int,
   commissionId: w.int,
   start: w.string,
@@ -99,7 +99,7 @@ export const CommissionPeriodDto = transport.model('CommissionPeriodDto', {
 });
 export type CommissionPeriodDto = WireValue<typeof CommissionPeriodDto>;
 
-export const CommissionDto = transport.model('CommissionDto', {
+export const CommissionDto = /* @__PURE__ */ transport.model('CommissionDto', {
   id: w.int,
   defaultValue: w.double,
   serviceId: w.int,
@@ -107,7 +107,7 @@ export const CommissionDto = transport.model('CommissionDto', {
 });
 export type CommissionDto = WireValue<typeof CommissionDto>;
 
-export const CreateCommissionPeriodRequest = transport.model('CreateCommissionPeriodRequest', {
+export const CreateCommissionPeriodRequest = /* @__PURE__ */ transport.model('CreateCommissionPeriodRequest', {
   value: w.required(w.double),
   start: w.required(w.string),
   end: w.required(w.string),
@@ -115,7 +115,7 @@ export const CreateCommissionPeriodRequest = transport.model('CreateCommissionPe
 });
 export type CreateCommissionPeriodRequest = WireValue<typeof CreateCommissionPeriodRequest>;
 
-export const UpdateCommissionRequest = transport.model('UpdateCommissionRequest', {
+export const UpdateCommissionRequest = /* @__PURE__ */ transport.model('UpdateCommissionRequest', {
   defaultValue: w.required(w.double),
   periods: w.list(CreateCommissionPeriodRequest),
 });

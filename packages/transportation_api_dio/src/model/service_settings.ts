@@ -3,7 +3,7 @@ import type { WireValue } from 'wire';
 
 const requiredInt = w.required(w.int);
 
-export const ServiceSettingsDto = transport.model('ServiceSettingsDto', {
+export const ServiceSettingsDto = /* @__PURE__ */ transport.model('ServiceSettingsDto', {
   id: w.int,
   servantGettingCloseToClientNotifyRangeInMeter: w.int,
   userRequestLimit: w.int,
@@ -20,7 +20,7 @@ export const ServiceSettingsDto = transport.model('ServiceSettingsDto', {
 export type ServiceSettingsDto = WireValue<typeof ServiceSettingsDto>;
 
 /** Two keys differ from the read model: "ableToReviewTaskDurationInDays" and "removeCompletedTaskAndRequestDelayInMinute". */
-export const UpdateServiceSettingsRequest = transport.model('UpdateServiceSettingsRequest', {
+export const UpdateServiceSettingsRequest = /* @__PURE__ */ transport.model('UpdateServiceSettingsRequest', {
   servantGettingCloseToClientNotifyRangeInMeter: requiredInt,
   userRequestLimit: requiredInt,
   userRequestLimitTimeToLiveInSecond: requiredInt,
@@ -34,7 +34,7 @@ export const UpdateServiceSettingsRequest = transport.model('UpdateServiceSettin
 });
 export type UpdateServiceSettingsRequest = WireValue<typeof UpdateServiceSettingsRequest>;
 
-export const NotifyServantPreferenceDto = transport.model('NotifyServantPreferenceDto', {
+export const NotifyServantPreferenceDto = /* @__PURE__ */ transport.model('NotifyServantPreferenceDto', {
   id: w.int,
   firstDuration: w.int,
   gapDuration: w.int,
@@ -47,7 +47,7 @@ export const NotifyServantPreferenceDto = transport.model('NotifyServantPreferen
 });
 export type NotifyServantPreferenceDto = WireValue<typeof NotifyServantPreferenceDto>;
 
-export const UpdateNotifyServantPreferenceRequest = transport.model('UpdateNotifyServantPreferenceRequest', {
+export const UpdateNotifyServantPreferenceRequest = /* @__PURE__ */ transport.model('UpdateNotifyServantPreferenceRequest', {
   firstDuration: requiredInt,
   gapDuration: requiredInt,
   gapDistance: requiredInt,

@@ -5,7 +5,7 @@ import { DestinationClientDto, DestinationDto, LngLat } from './destination.ts';
 import { MemberResponse, ServantMiniInfo } from './member.ts';
 import { RequestType, TaskStatusEnum, TripStatusEnum } from './trip_enums.ts';
 
-export const TaskRouteType = transport.enum('TaskRouteType', [
+export const TaskRouteType = /* @__PURE__ */ transport.enum('TaskRouteType', [
   'panelProvidedRoute',
   'servantLocalStoredRoute',
   'servantTrackedRoute',
@@ -15,7 +15,7 @@ export const TaskRouteType = transport.enum('TaskRouteType', [
 export type TaskRouteType = WireValue<typeof TaskRouteType>;
 
 /** One status change of a task with its place and time. */
-export const TaskStatusLogDto = transport.model('TaskStatusLogDto', {
+export const TaskStatusLogDto = /* @__PURE__ */ transport.model('TaskStatusLogDto', {
   id: w.int,
   status: TaskStatusEnum,
   location: LngLat,
@@ -25,7 +25,7 @@ export const TaskStatusLogDto = transport.model('TaskStatusLogDto', {
 export type TaskStatusLogDto = WireValue<typeof TaskStatusLogDto>;
 
 /** The detail of one past trip as its client or servant sees it. */
-export const GetTaskDetailClientResult = transport.model('GetTaskDetailClientResult', {
+export const GetTaskDetailClientResult = /* @__PURE__ */ transport.model('GetTaskDetailClientResult', {
   taskId: w.int,
   serviceId: w.int,
   serviceType: w.string,
@@ -54,7 +54,7 @@ export const GetTaskDetailClientResult = transport.model('GetTaskDetailClientRes
 });
 export type GetTaskDetailClientResult = WireValue<typeof GetTaskDetailClientResult>;
 
-export const TaskStopLogDetail = transport.model('TaskStopLogDetail', {
+export const TaskStopLogDetail = /* @__PURE__ */ transport.model('TaskStopLogDetail', {
   logs: w.list(TaskStatusLogDto),
   numberOfStops: w.int,
   totalStopTimeInSecond: w.double,
@@ -63,13 +63,13 @@ export const TaskStopLogDetail = transport.model('TaskStopLogDetail', {
 export type TaskStopLogDetail = WireValue<typeof TaskStopLogDetail>;
 
 /** A position with its time; the key "datetime" is all lower case. */
-export const TimedPoint = transport.model('TimedPoint', { lng: w.double, lat: w.double, datetime: w.dateTime });
+export const TimedPoint = /* @__PURE__ */ transport.model('TimedPoint', { lng: w.double, lat: w.double, datetime: w.dateTime });
 export type TimedPoint = WireValue<typeof TimedPoint>;
 
-export const TaskDetailLog = transport.model('TaskDetailLog', { status: TripStatusEnum, location: LngLat, date: w.dateTime });
+export const TaskDetailLog = /* @__PURE__ */ transport.model('TaskDetailLog', { status: TripStatusEnum, location: LngLat, date: w.dateTime });
 export type TaskDetailLog = WireValue<typeof TaskDetailLog>;
 
-export const TaskRouteDto = transport.model('TaskRouteDto', {
+export const TaskRouteDto = /* @__PURE__ */ transport.model('TaskRouteDto', {
   taskId: w.int,
   id: w.int,
   rawRoute: w.string,
@@ -80,7 +80,7 @@ export const TaskRouteDto = transport.model('TaskRouteDto', {
 });
 export type TaskRouteDto = WireValue<typeof TaskRouteDto>;
 
-export const TaskInvoice = transport.model('TaskInvoice', {
+export const TaskInvoice = /* @__PURE__ */ transport.model('TaskInvoice', {
   createdAt: w.dateTime,
   updatedAt: w.dateTime,
   deletedAt: w.dateTime,
@@ -99,7 +99,7 @@ export const TaskInvoice = transport.model('TaskInvoice', {
 export type TaskInvoice = WireValue<typeof TaskInvoice>;
 
 /** A task as the service's administration describes it. */
-export const TaskDetailResult = transport.model('TaskDetailResult', {
+export const TaskDetailResult = /* @__PURE__ */ transport.model('TaskDetailResult', {
   id: w.int,
   randomId: w.int,
   tip: w.double,

@@ -5,7 +5,7 @@ import { TaskStatusEnum } from './trip_enums.ts';
 import { pageFields } from './user.ts';
 
 /** One row of a user's trip history. */
-export const ListTaskClientResult = transport.model('ListTaskClientResult', {
+export const ListTaskClientResult = /* @__PURE__ */ transport.model('ListTaskClientResult', {
   taskId: w.int,
   rawPrice: w.double,
   userPaidPrice: w.double,
@@ -16,7 +16,7 @@ export const ListTaskClientResult = transport.model('ListTaskClientResult', {
 });
 export type ListTaskClientResult = WireValue<typeof ListTaskClientResult>;
 
-export const ListTaskResult = transport.model('ListTaskResult', {
+export const ListTaskResult = /* @__PURE__ */ transport.model('ListTaskResult', {
   id: w.int,
   randomId: w.int,
   requestId: w.int,
@@ -31,5 +31,5 @@ export const ListTaskResult = transport.model('ListTaskResult', {
 });
 export type ListTaskResult = WireValue<typeof ListTaskResult>;
 
-export const ListTaskResultPagination = transport.model('ListTaskResultPagination', { ...pageFields, items: w.list(ListTaskResult) });
+export const ListTaskResultPagination = /* @__PURE__ */ transport.model('ListTaskResultPagination', { ...pageFields, items: w.list(ListTaskResult) });
 export type ListTaskResultPagination = WireValue<typeof ListTaskResultPagination>;

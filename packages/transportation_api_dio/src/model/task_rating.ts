@@ -2,17 +2,17 @@ import { transport, w } from 'wire';
 import type { WireValue } from 'wire';
 import { BaseRole, Language } from './common_enums.ts';
 
-export const RateTaskAspectRequest = transport.model('RateTaskAspectRequest', {
+export const RateTaskAspectRequest = /* @__PURE__ */ transport.model('RateTaskAspectRequest', {
   aspectId: w.required(w.int),
   rating: w.required(w.int),
   comment: w.string,
 });
 export type RateTaskAspectRequest = WireValue<typeof RateTaskAspectRequest>;
 
-export const RateTaskRequest = transport.model('RateTaskRequest', { taskId: w.required(w.int), aspects: w.required(w.list(RateTaskAspectRequest)) });
+export const RateTaskRequest = /* @__PURE__ */ transport.model('RateTaskRequest', { taskId: w.required(w.int), aspects: w.required(w.list(RateTaskAspectRequest)) });
 export type RateTaskRequest = WireValue<typeof RateTaskRequest>;
 
-export const TaskRatingAspectTranslationDto = transport.model('TaskRatingAspectTranslationDto', {
+export const TaskRatingAspectTranslationDto = /* @__PURE__ */ transport.model('TaskRatingAspectTranslationDto', {
   id: w.int,
   name: w.string,
   description: w.string,
@@ -22,7 +22,7 @@ export const TaskRatingAspectTranslationDto = transport.model('TaskRatingAspectT
 export type TaskRatingAspectTranslationDto = WireValue<typeof TaskRatingAspectTranslationDto>;
 
 /** An aspect of a trip that the client rates with stars. */
-export const TaskRatingAspectDto = transport.model('TaskRatingAspectDto', {
+export const TaskRatingAspectDto = /* @__PURE__ */ transport.model('TaskRatingAspectDto', {
   id: w.int,
   raterRole: BaseRole,
   ratedRole: BaseRole,
@@ -31,14 +31,14 @@ export const TaskRatingAspectDto = transport.model('TaskRatingAspectDto', {
 });
 export type TaskRatingAspectDto = WireValue<typeof TaskRatingAspectDto>;
 
-export const TaskRatingAspectTranslationRequest = transport.model('TaskRatingAspectTranslationRequest', {
+export const TaskRatingAspectTranslationRequest = /* @__PURE__ */ transport.model('TaskRatingAspectTranslationRequest', {
   name: w.required(w.string),
   description: w.required(w.string),
   language: w.required(Language),
 });
 export type TaskRatingAspectTranslationRequest = WireValue<typeof TaskRatingAspectTranslationRequest>;
 
-export const CreateUpdateTaskRatingAspectRequest = transport.model('CreateUpdateTaskRatingAspectRequest', {
+export const CreateUpdateTaskRatingAspectRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskRatingAspectRequest', {
   weight: w.int,
   raterRole: w.required(BaseRole),
   ratedRole: w.required(BaseRole),
@@ -47,5 +47,5 @@ export const CreateUpdateTaskRatingAspectRequest = transport.model('CreateUpdate
 });
 export type CreateUpdateTaskRatingAspectRequest = WireValue<typeof CreateUpdateTaskRatingAspectRequest>;
 
-export const ReviewTaskRequest = transport.model('ReviewTaskRequest', { taskId: w.int, rating: w.int, comment: w.string });
+export const ReviewTaskRequest = /* @__PURE__ */ transport.model('ReviewTaskRequest', { taskId: w.int, rating: w.int, comment: w.string });
 export type ReviewTaskRequest = WireValue<typeof ReviewTaskRequest>;

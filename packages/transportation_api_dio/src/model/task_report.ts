@@ -4,7 +4,7 @@ import { BaseRole, Language } from './common_enums.ts';
 import { UserDto } from './user.ts';
 
 /** The body that files a report on one task. */
-export const ReportTaskRequest = transport.model('ReportTaskRequest', {
+export const ReportTaskRequest = /* @__PURE__ */ transport.model('ReportTaskRequest', {
   taskId: w.required(w.int),
   role: w.required(BaseRole),
   definedProblemsId: w.list(w.int),
@@ -12,7 +12,7 @@ export const ReportTaskRequest = transport.model('ReportTaskRequest', {
 });
 export type ReportTaskRequest = WireValue<typeof ReportTaskRequest>;
 
-export const TaskReportDefinedProblemTranslationDto = transport.model('TaskReportDefinedProblemTranslationDto', {
+export const TaskReportDefinedProblemTranslationDto = /* @__PURE__ */ transport.model('TaskReportDefinedProblemTranslationDto', {
   id: w.int,
   taskReportDefinedProblemId: w.int,
   name: w.string,
@@ -21,14 +21,14 @@ export const TaskReportDefinedProblemTranslationDto = transport.model('TaskRepor
 });
 export type TaskReportDefinedProblemTranslationDto = WireValue<typeof TaskReportDefinedProblemTranslationDto>;
 
-export const TaskReportDefinedProblemDto = transport.model('TaskReportDefinedProblemDto', {
+export const TaskReportDefinedProblemDto = /* @__PURE__ */ transport.model('TaskReportDefinedProblemDto', {
   id: w.int,
   translations: w.list(TaskReportDefinedProblemTranslationDto),
   role: BaseRole,
 });
 export type TaskReportDefinedProblemDto = WireValue<typeof TaskReportDefinedProblemDto>;
 
-export const TaskReportActionTranslationDto = transport.model('TaskReportActionTranslationDto', {
+export const TaskReportActionTranslationDto = /* @__PURE__ */ transport.model('TaskReportActionTranslationDto', {
   id: w.int,
   taskReportActionsTakenId: w.int,
   name: w.string,
@@ -36,7 +36,7 @@ export const TaskReportActionTranslationDto = transport.model('TaskReportActionT
 });
 export type TaskReportActionTranslationDto = WireValue<typeof TaskReportActionTranslationDto>;
 
-export const TaskReportActionDto = transport.model('TaskReportActionDto', {
+export const TaskReportActionDto = /* @__PURE__ */ transport.model('TaskReportActionDto', {
   id: w.int,
   isCloser: w.bool,
   order: w.double,
@@ -44,7 +44,7 @@ export const TaskReportActionDto = transport.model('TaskReportActionDto', {
 });
 export type TaskReportActionDto = WireValue<typeof TaskReportActionDto>;
 
-export const TaskReportActionsTakenDto = transport.model('TaskReportActionsTakenDto', {
+export const TaskReportActionsTakenDto = /* @__PURE__ */ transport.model('TaskReportActionsTakenDto', {
   id: w.int,
   taskReportId: w.int,
   actionId: w.int,
@@ -56,7 +56,7 @@ export const TaskReportActionsTakenDto = transport.model('TaskReportActionsTaken
 export type TaskReportActionsTakenDto = WireValue<typeof TaskReportActionsTakenDto>;
 
 /** One of the user's own reports. */
-export const ListTaskReportClientResult = transport.model('ListTaskReportClientResult', {
+export const ListTaskReportClientResult = /* @__PURE__ */ transport.model('ListTaskReportClientResult', {
   taskId: w.int,
   role: BaseRole,
   comment: w.string,

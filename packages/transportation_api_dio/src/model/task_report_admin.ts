@@ -5,7 +5,7 @@ import { TaskReportActionDto, TaskReportActionsTakenDto, TaskReportDefinedProble
 import { TranslationRequest } from './translation.ts';
 import { pageFields } from './user.ts';
 
-export const ListTaskReportResult = transport.model('ListTaskReportResult', {
+export const ListTaskReportResult = /* @__PURE__ */ transport.model('ListTaskReportResult', {
   id: w.int,
   taskId: w.int,
   taskRandomId: w.int,
@@ -19,10 +19,10 @@ export const ListTaskReportResult = transport.model('ListTaskReportResult', {
 });
 export type ListTaskReportResult = WireValue<typeof ListTaskReportResult>;
 
-export const ListTaskReportResultPagination = transport.model('ListTaskReportResultPagination', { ...pageFields, items: w.list(ListTaskReportResult) });
+export const ListTaskReportResultPagination = /* @__PURE__ */ transport.model('ListTaskReportResultPagination', { ...pageFields, items: w.list(ListTaskReportResult) });
 export type ListTaskReportResultPagination = WireValue<typeof ListTaskReportResultPagination>;
 
-export const TaskReportDetailedActionsTaken = transport.model('TaskReportDetailedActionsTaken', {
+export const TaskReportDetailedActionsTaken = /* @__PURE__ */ transport.model('TaskReportDetailedActionsTaken', {
   id: w.int,
   taskReportId: w.int,
   actionId: w.int,
@@ -35,7 +35,7 @@ export const TaskReportDetailedActionsTaken = transport.model('TaskReportDetaile
 });
 export type TaskReportDetailedActionsTaken = WireValue<typeof TaskReportDetailedActionsTaken>;
 
-export const TaskReportDetail = transport.model('TaskReportDetail', {
+export const TaskReportDetail = /* @__PURE__ */ transport.model('TaskReportDetail', {
   id: w.int,
   taskId: w.int,
   taskRandomId: w.int,
@@ -52,32 +52,32 @@ export const TaskReportDetail = transport.model('TaskReportDetail', {
 });
 export type TaskReportDetail = WireValue<typeof TaskReportDetail>;
 
-export const CreateUpdateTaskReportDefinedProblemTranslationRequest = transport.model('CreateUpdateTaskReportDefinedProblemTranslationRequest', {
+export const CreateUpdateTaskReportDefinedProblemTranslationRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskReportDefinedProblemTranslationRequest', {
   name: w.required(w.string),
   description: w.required(w.string),
   language: w.required(Language),
 });
 export type CreateUpdateTaskReportDefinedProblemTranslationRequest = WireValue<typeof CreateUpdateTaskReportDefinedProblemTranslationRequest>;
 
-export const CreateUpdateTaskReportDefinedProblemRequest = transport.model('CreateUpdateTaskReportDefinedProblemRequest', {
+export const CreateUpdateTaskReportDefinedProblemRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskReportDefinedProblemRequest', {
   translations: w.list(CreateUpdateTaskReportDefinedProblemTranslationRequest),
   role: w.required(BaseRole),
 });
 export type CreateUpdateTaskReportDefinedProblemRequest = WireValue<typeof CreateUpdateTaskReportDefinedProblemRequest>;
 
-export const CreateUpdateTaskReportActionRequest = transport.model('CreateUpdateTaskReportActionRequest', {
+export const CreateUpdateTaskReportActionRequest = /* @__PURE__ */ transport.model('CreateUpdateTaskReportActionRequest', {
   isCloser: w.required(w.bool),
   translations: w.list(TranslationRequest),
 });
 export type CreateUpdateTaskReportActionRequest = WireValue<typeof CreateUpdateTaskReportActionRequest>;
 
-export const UpdateTaskReportActionOrderRequest = transport.model('UpdateTaskReportActionOrderRequest', { requestedOrder: w.int });
+export const UpdateTaskReportActionOrderRequest = /* @__PURE__ */ transport.model('UpdateTaskReportActionOrderRequest', { requestedOrder: w.int });
 export type UpdateTaskReportActionOrderRequest = WireValue<typeof UpdateTaskReportActionOrderRequest>;
 
-export const UpdateTaskReportRequest = transport.model('UpdateTaskReportRequest', { actionId: w.required(w.int), comment: w.string });
+export const UpdateTaskReportRequest = /* @__PURE__ */ transport.model('UpdateTaskReportRequest', { actionId: w.required(w.int), comment: w.string });
 export type UpdateTaskReportRequest = WireValue<typeof UpdateTaskReportRequest>;
 
-export const RequestReport = transport.model('RequestReport', {
+export const RequestReport = /* @__PURE__ */ transport.model('RequestReport', {
   totalRequests: w.int,
   noServantRequests: w.int,
   canceledRequests: w.int,
@@ -90,7 +90,7 @@ export const RequestReport = transport.model('RequestReport', {
 });
 export type RequestReport = WireValue<typeof RequestReport>;
 
-export const PassengersReport = transport.model('PassengersReport', {
+export const PassengersReport = /* @__PURE__ */ transport.model('PassengersReport', {
   userId: w.string,
   userDisplayName: w.string,
   userPhoneNumber: w.string,
@@ -99,7 +99,7 @@ export const PassengersReport = transport.model('PassengersReport', {
 });
 export type PassengersReport = WireValue<typeof PassengersReport>;
 
-export const RankedServantByTaskReport = transport.model('RankedServantByTaskReport', {
+export const RankedServantByTaskReport = /* @__PURE__ */ transport.model('RankedServantByTaskReport', {
   servantId: w.int,
   servantName: w.string,
   numberOfTasks: w.int,

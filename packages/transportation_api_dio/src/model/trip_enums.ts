@@ -2,7 +2,7 @@ import { transport } from 'wire';
 import type { WireValue } from 'wire';
 
 /** The stage of a task (a trip a servant accepted). */
-export const TaskStatusEnum = transport.enum('TaskStatusEnum', [
+export const TaskStatusEnum = /* @__PURE__ */ transport.enum('TaskStatusEnum', [
   'reserve',
   'arrive',
   'start',
@@ -16,7 +16,7 @@ export const TaskStatusEnum = transport.enum('TaskStatusEnum', [
 export type TaskStatusEnum = WireValue<typeof TaskStatusEnum>;
 
 /** A request and its task as one sequence: request stages, task stages and outcomes. */
-export const TripStatusEnum = transport.enum('TripStatusEnum', [
+export const TripStatusEnum = /* @__PURE__ */ transport.enum('TripStatusEnum', [
   'timeout',
   'waiting',
   'accepted',
@@ -34,8 +34,8 @@ export const TripStatusEnum = transport.enum('TripStatusEnum', [
 ]);
 export type TripStatusEnum = WireValue<typeof TripStatusEnum>;
 
-export const RequestType = transport.enum('RequestType', ['singleDestination', 'multiDestination']);
+export const RequestType = /* @__PURE__ */ transport.enum('RequestType', ['singleDestination', 'multiDestination']);
 export type RequestType = WireValue<typeof RequestType>;
 
-export const DiscountType = transport.enum('DiscountType', ['percent', 'value', 'limitation']);
+export const DiscountType = /* @__PURE__ */ transport.enum('DiscountType', ['percent', 'value', 'limitation']);
 export type DiscountType = WireValue<typeof DiscountType>;

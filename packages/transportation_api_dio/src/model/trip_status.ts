@@ -7,7 +7,7 @@ import { TaskStopLogDetail } from './task_detail.ts';
 import { RequestType, TripStatusEnum } from './trip_enums.ts';
 
 /** One trip in the monitoring reply. */
-export const TripStatusDto = transport.model('TripStatusDto', {
+export const TripStatusDto = /* @__PURE__ */ transport.model('TripStatusDto', {
   requestId: w.int,
   tripStatus: TripStatusEnum,
   clientId: w.string,
@@ -25,7 +25,7 @@ export const TripStatusDto = transport.model('TripStatusDto', {
 export type TripStatusDto = WireValue<typeof TripStatusDto>;
 
 /** The detailed state of one trip; "vehicleModel" is text here. */
-export const TripStatusDetail = transport.model('TripStatusDetail', {
+export const TripStatusDetail = /* @__PURE__ */ transport.model('TripStatusDetail', {
   requestId: w.int,
   taskId: w.int,
   tripStatus: TripStatusEnum,

@@ -3,13 +3,13 @@ import type { WireValue } from 'wire';
 import { FileUpload } from './translation.ts';
 import { pageFields } from './user.ts';
 
-export const VehicleDetailDto = transport.model('VehicleDetailDto', { id: w.int, color: w.string, model: w.int });
+export const VehicleDetailDto = /* @__PURE__ */ transport.model('VehicleDetailDto', { id: w.int, color: w.string, model: w.int });
 export type VehicleDetailDto = WireValue<typeof VehicleDetailDto>;
 
-export const PlaqueDetailDto = transport.model('PlaqueDetailDto', { id: w.int, city: w.string, code: w.string, color: w.string, country: w.string });
+export const PlaqueDetailDto = /* @__PURE__ */ transport.model('PlaqueDetailDto', { id: w.int, city: w.string, code: w.string, color: w.string, country: w.string });
 export type PlaqueDetailDto = WireValue<typeof PlaqueDetailDto>;
 
-export const VehicleDto = transport.model('VehicleDto', {
+export const VehicleDto = /* @__PURE__ */ transport.model('VehicleDto', {
   id: w.int,
   title: w.string,
   carCardImageUrl: w.string,
@@ -19,10 +19,10 @@ export const VehicleDto = transport.model('VehicleDto', {
 });
 export type VehicleDto = WireValue<typeof VehicleDto>;
 
-export const VehicleDtoPagination = transport.model('VehicleDtoPagination', { ...pageFields, items: w.list(VehicleDto) });
+export const VehicleDtoPagination = /* @__PURE__ */ transport.model('VehicleDtoPagination', { ...pageFields, items: w.list(VehicleDto) });
 export type VehicleDtoPagination = WireValue<typeof VehicleDtoPagination>;
 
-export const CreateOrUpdatePlaqueRequest = transport.model('CreateOrUpdatePlaqueRequest', {
+export const CreateOrUpdatePlaqueRequest = /* @__PURE__ */ transport.model('CreateOrUpdatePlaqueRequest', {
   city: w.required(w.string),
   code: w.required(w.string),
   color: w.required(w.string),
@@ -30,7 +30,7 @@ export const CreateOrUpdatePlaqueRequest = transport.model('CreateOrUpdatePlaque
 });
 export type CreateOrUpdatePlaqueRequest = WireValue<typeof CreateOrUpdatePlaqueRequest>;
 
-export const CreateVehicleRequest = transport.model('CreateVehicleRequest', {
+export const CreateVehicleRequest = /* @__PURE__ */ transport.model('CreateVehicleRequest', {
   title: w.required(w.string),
   color: w.required(w.string),
   model: w.required(w.int),
@@ -41,10 +41,10 @@ export const CreateVehicleRequest = transport.model('CreateVehicleRequest', {
 });
 export type CreateVehicleRequest = WireValue<typeof CreateVehicleRequest>;
 
-export const UpdateVehicleDetailRequest = transport.model('UpdateVehicleDetailRequest', { color: w.required(w.string), model: w.required(w.int) });
+export const UpdateVehicleDetailRequest = /* @__PURE__ */ transport.model('UpdateVehicleDetailRequest', { color: w.required(w.string), model: w.required(w.int) });
 export type UpdateVehicleDetailRequest = WireValue<typeof UpdateVehicleDetailRequest>;
 
-export const UpdateVehicleRequest = transport.model('UpdateVehicleRequest', {
+export const UpdateVehicleRequest = /* @__PURE__ */ transport.model('UpdateVehicleRequest', {
   title: w.required(w.string),
   plaqueDetail: w.required(CreateOrUpdatePlaqueRequest),
   vehicleDetail: w.required(UpdateVehicleDetailRequest),

@@ -26,6 +26,8 @@ const GENERAL = new Set(['string', 'int', 'double', 'bool', 'dateTime', 'bytes',
 /**
  * The serializer registry of one REST client (authentication, city or wallet). Its records, enums and
  * `Date` belong to it alone: a record of one client is never equal to the same-named record of another.
+ * Nothing reads a registration except through the type object itself, so the clients mark their definitions
+ * with the bundler's pure annotation and a bundle drops the types none of its code reads or writes.
  */
 export class Registry {
   /** This client's calendar-date type. */

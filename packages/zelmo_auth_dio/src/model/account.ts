@@ -4,7 +4,7 @@ import { RegionDto } from './geography.ts';
 import { RoleDto } from './roles.ts';
 import { serializers } from './serializers.ts';
 
-export const UserDto = serializers.record('UserDto', {
+export const UserDto = /* @__PURE__ */ serializers.record('UserDto', {
   uid: w.string,
   displayName: w.string,
   email: w.string,
@@ -21,16 +21,16 @@ export const UserDto = serializers.record('UserDto', {
 });
 export type UserDto = WireValue<typeof UserDto>;
 
-export const UserDtoPagination = serializers.pagination('UserDtoPagination', UserDto);
+export const UserDtoPagination = /* @__PURE__ */ serializers.pagination('UserDtoPagination', UserDto);
 export type UserDtoPagination = WireValue<typeof UserDtoPagination>;
 
-export const JwtToken = serializers.record('JwtToken', { accessToken: w.string, refreshToken: w.string });
+export const JwtToken = /* @__PURE__ */ serializers.record('JwtToken', { accessToken: w.string, refreshToken: w.string });
 export type JwtToken = WireValue<typeof JwtToken>;
 
-export const UpdateUserLanguageRequest = serializers.record('UpdateUserLanguageRequest', { language: w.required(Language) });
+export const UpdateUserLanguageRequest = /* @__PURE__ */ serializers.record('UpdateUserLanguageRequest', { language: w.required(Language) });
 export type UpdateUserLanguageRequest = WireValue<typeof UpdateUserLanguageRequest>;
 
-export const UpdateUserProfileRequest = serializers.record('UpdateUserProfileRequest', {
+export const UpdateUserProfileRequest = /* @__PURE__ */ serializers.record('UpdateUserProfileRequest', {
   displayName: w.required(w.string),
   photo: w.bytes,
   gender: w.required(Gender),
@@ -40,26 +40,26 @@ export const UpdateUserProfileRequest = serializers.record('UpdateUserProfileReq
 });
 export type UpdateUserProfileRequest = WireValue<typeof UpdateUserProfileRequest>;
 
-export const PostLoginRequest = serializers.record('PostLoginRequest', { email: w.required(w.string), password: w.required(w.string) });
+export const PostLoginRequest = /* @__PURE__ */ serializers.record('PostLoginRequest', { email: w.required(w.string), password: w.required(w.string) });
 export type PostLoginRequest = WireValue<typeof PostLoginRequest>;
 
-export const PostRenewAccessTokenRequest = serializers.record('PostRenewAccessTokenRequest', {
+export const PostRenewAccessTokenRequest = /* @__PURE__ */ serializers.record('PostRenewAccessTokenRequest', {
   accessToken: w.required(w.string),
   refreshToken: w.required(w.string),
 });
 export type PostRenewAccessTokenRequest = WireValue<typeof PostRenewAccessTokenRequest>;
 
-export const PutUserPasswordRequest = serializers.record('PutUserPasswordRequest', {
+export const PutUserPasswordRequest = /* @__PURE__ */ serializers.record('PutUserPasswordRequest', {
   oldPassword: w.required(w.string),
   newPassword: w.required(w.string),
 });
 export type PutUserPasswordRequest = WireValue<typeof PutUserPasswordRequest>;
 
-export const RevokeUserLoginRequest = serializers.record('RevokeUserLoginRequest', { userId: w.required(w.string) });
+export const RevokeUserLoginRequest = /* @__PURE__ */ serializers.record('RevokeUserLoginRequest', { userId: w.required(w.string) });
 export type RevokeUserLoginRequest = WireValue<typeof RevokeUserLoginRequest>;
 
-export const GetUserCountResponse = serializers.record('GetUserCountResponse', { count: w.int });
+export const GetUserCountResponse = /* @__PURE__ */ serializers.record('GetUserCountResponse', { count: w.int });
 export type GetUserCountResponse = WireValue<typeof GetUserCountResponse>;
 
-export const BasicErrorResponse = serializers.record('BasicErrorResponse', { statusCode: w.int, message: w.string });
+export const BasicErrorResponse = /* @__PURE__ */ serializers.record('BasicErrorResponse', { statusCode: w.int, message: w.string });
 export type BasicErrorResponse = WireValue<typeof BasicErrorResponse>;

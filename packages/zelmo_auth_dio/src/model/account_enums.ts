@@ -1,16 +1,16 @@
 import type { WireValue } from 'wire';
 import { serializers } from './serializers.ts';
 
-export const Gender = serializers.enum('Gender', { male: 'Male', female: 'Female' });
+export const Gender = /* @__PURE__ */ serializers.enum('Gender', { male: 'Male', female: 'Female' });
 export type Gender = WireValue<typeof Gender>;
 
-export const Language = serializers.enum('Language', { ckb: 'Ckb', en: 'En', ar: 'Ar' });
+export const Language = /* @__PURE__ */ serializers.enum('Language', { ckb: 'Ckb', en: 'En', ar: 'Ar' });
 export type Language = WireValue<typeof Language>;
 
-export const UserType = serializers.enum('UserType', { app: 'App', panel: 'Panel' });
+export const UserType = /* @__PURE__ */ serializers.enum('UserType', { app: 'App', panel: 'Panel' });
 export type UserType = WireValue<typeof UserType>;
 
-export const UserSearchFieldEnum = serializers.enum('UserSearchFieldEnum', {
+export const UserSearchFieldEnum = /* @__PURE__ */ serializers.enum('UserSearchFieldEnum', {
   idField: 'IdField',
   nameField: 'NameField',
   phoneNumber: 'PhoneNumber',

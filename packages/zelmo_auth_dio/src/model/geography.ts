@@ -2,16 +2,16 @@ import { w, type WireValue } from 'wire';
 import { Language } from './account_enums.ts';
 import { serializers } from './serializers.ts';
 
-export const LocationPoint = serializers.record('LocationPoint', { lng: w.double, lat: w.double });
+export const LocationPoint = /* @__PURE__ */ serializers.record('LocationPoint', { lng: w.double, lat: w.double });
 export type LocationPoint = WireValue<typeof LocationPoint>;
 
-export const TranslationDto = serializers.record('TranslationDto', { id: w.int, text: w.string, language: Language });
+export const TranslationDto = /* @__PURE__ */ serializers.record('TranslationDto', { id: w.int, text: w.string, language: Language });
 export type TranslationDto = WireValue<typeof TranslationDto>;
 
-export const TranslationsRequest = serializers.record('TranslationsRequest', { text: w.string, language: Language });
+export const TranslationsRequest = /* @__PURE__ */ serializers.record('TranslationsRequest', { text: w.string, language: Language });
 export type TranslationsRequest = WireValue<typeof TranslationsRequest>;
 
-export const CountryDto = serializers.record('CountryDto', {
+export const CountryDto = /* @__PURE__ */ serializers.record('CountryDto', {
   id: w.int,
   code: w.string,
   name: w.string,
@@ -20,7 +20,7 @@ export const CountryDto = serializers.record('CountryDto', {
 });
 export type CountryDto = WireValue<typeof CountryDto>;
 
-export const RegionDto = serializers.record('RegionDto', {
+export const RegionDto = /* @__PURE__ */ serializers.record('RegionDto', {
   id: w.int,
   name: w.string,
   title: w.string,
@@ -32,7 +32,7 @@ export const RegionDto = serializers.record('RegionDto', {
 });
 export type RegionDto = WireValue<typeof RegionDto>;
 
-export const CountryClientDto = serializers.record('CountryClientDto', {
+export const CountryClientDto = /* @__PURE__ */ serializers.record('CountryClientDto', {
   id: w.int,
   code: w.string,
   name: w.string,
@@ -40,14 +40,14 @@ export const CountryClientDto = serializers.record('CountryClientDto', {
 });
 export type CountryClientDto = WireValue<typeof CountryClientDto>;
 
-export const CreateOrUpdateCountryRequest = serializers.record('CreateOrUpdateCountryRequest', {
+export const CreateOrUpdateCountryRequest = /* @__PURE__ */ serializers.record('CreateOrUpdateCountryRequest', {
   name: w.required(w.string),
   code: w.required(w.string),
   translations: w.required(w.list(TranslationsRequest)),
 });
 export type CreateOrUpdateCountryRequest = WireValue<typeof CreateOrUpdateCountryRequest>;
 
-export const CreateOrUpdateRegionRequest = serializers.record('CreateOrUpdateRegionRequest', {
+export const CreateOrUpdateRegionRequest = /* @__PURE__ */ serializers.record('CreateOrUpdateRegionRequest', {
   name: w.required(w.string),
   countryId: w.required(w.int),
   location: w.required(LocationPoint),
@@ -57,5 +57,5 @@ export const CreateOrUpdateRegionRequest = serializers.record('CreateOrUpdateReg
 export type CreateOrUpdateRegionRequest = WireValue<typeof CreateOrUpdateRegionRequest>;
 
 /** Whole replies: the region list and the country list. */
-export const RegionDtoList = serializers.list(RegionDto);
-export const CountryClientDtoList = serializers.list(CountryClientDto);
+export const RegionDtoList = /* @__PURE__ */ serializers.list(RegionDto);
+export const CountryClientDtoList = /* @__PURE__ */ serializers.list(CountryClientDto);

@@ -2,13 +2,13 @@ import { w, type WireValue } from 'wire';
 import { Language } from './account_enums.ts';
 import { serializers } from './serializers.ts';
 
-export const OtpSmsStatus = serializers.enum('OtpSmsStatus', ['notSent', 'delivered', 'failed', 'sentByTwilio', 'expired', 'debug']);
+export const OtpSmsStatus = /* @__PURE__ */ serializers.enum('OtpSmsStatus', ['notSent', 'delivered', 'failed', 'sentByTwilio', 'expired', 'debug']);
 export type OtpSmsStatus = WireValue<typeof OtpSmsStatus>;
 
-export const SmsProvider = serializers.enum('SmsProvider', ['smsCountry', 'selfHostedSmsSender']);
+export const SmsProvider = /* @__PURE__ */ serializers.enum('SmsProvider', ['smsCountry', 'selfHostedSmsSender']);
 export type SmsProvider = WireValue<typeof SmsProvider>;
 
-export const OtpServer = serializers.record('OtpServer', {
+export const OtpServer = /* @__PURE__ */ serializers.record('OtpServer', {
   id: w.int,
   provider: SmsProvider,
   order: w.double,
@@ -19,7 +19,7 @@ export const OtpServer = serializers.record('OtpServer', {
 });
 export type OtpServer = WireValue<typeof OtpServer>;
 
-export const OtpCodeMessageTranslation = serializers.record('OtpCodeMessageTranslation', {
+export const OtpCodeMessageTranslation = /* @__PURE__ */ serializers.record('OtpCodeMessageTranslation', {
   id: w.int,
   language: Language,
   message: w.string,
@@ -27,7 +27,7 @@ export const OtpCodeMessageTranslation = serializers.record('OtpCodeMessageTrans
 });
 export type OtpCodeMessageTranslation = WireValue<typeof OtpCodeMessageTranslation>;
 
-export const OtpConfiguration = serializers.record('OtpConfiguration', {
+export const OtpConfiguration = /* @__PURE__ */ serializers.record('OtpConfiguration', {
   createdAt: w.dateTime,
   updatedAt: w.dateTime,
   deletedAt: w.dateTime,
@@ -41,20 +41,20 @@ export const OtpConfiguration = serializers.record('OtpConfiguration', {
 });
 export type OtpConfiguration = WireValue<typeof OtpConfiguration>;
 
-export const OtpServersRequest = serializers.record('OtpServersRequest', {
+export const OtpServersRequest = /* @__PURE__ */ serializers.record('OtpServersRequest', {
   provider: w.required(SmsProvider),
   order: w.required(w.double),
   isEnabled: w.required(w.bool),
 });
 export type OtpServersRequest = WireValue<typeof OtpServersRequest>;
 
-export const OtpConfigurationCodeMessageTranslationRequest = serializers.record('OtpConfigurationCodeMessageTranslationRequest', {
+export const OtpConfigurationCodeMessageTranslationRequest = /* @__PURE__ */ serializers.record('OtpConfigurationCodeMessageTranslationRequest', {
   message: w.string,
   language: Language,
 });
 export type OtpConfigurationCodeMessageTranslationRequest = WireValue<typeof OtpConfigurationCodeMessageTranslationRequest>;
 
-export const UpsertOtpConfigurationRequest = serializers.record('UpsertOtpConfigurationRequest', {
+export const UpsertOtpConfigurationRequest = /* @__PURE__ */ serializers.record('UpsertOtpConfigurationRequest', {
   otpServers: w.required(w.list(OtpServersRequest)),
   codeExpirationTimeInMinutes: w.required(w.int),
   codeInvalidationTimeInMinutes: w.required(w.int),
@@ -64,7 +64,7 @@ export const UpsertOtpConfigurationRequest = serializers.record('UpsertOtpConfig
 });
 export type UpsertOtpConfigurationRequest = WireValue<typeof UpsertOtpConfigurationRequest>;
 
-export const OtpDto = serializers.record('OtpDto', {
+export const OtpDto = /* @__PURE__ */ serializers.record('OtpDto', {
   code: w.string,
   codeMessage: w.string,
   status: OtpSmsStatus,
@@ -73,7 +73,7 @@ export const OtpDto = serializers.record('OtpDto', {
 });
 export type OtpDto = WireValue<typeof OtpDto>;
 
-export const OtpRequestDto = serializers.record('OtpRequestDto', {
+export const OtpRequestDto = /* @__PURE__ */ serializers.record('OtpRequestDto', {
   id: w.int,
   phoneNumber: w.string,
   ip: w.string,
@@ -83,10 +83,10 @@ export const OtpRequestDto = serializers.record('OtpRequestDto', {
 });
 export type OtpRequestDto = WireValue<typeof OtpRequestDto>;
 
-export const OtpRequestDtoPagination = serializers.pagination('OtpRequestDtoPagination', OtpRequestDto);
+export const OtpRequestDtoPagination = /* @__PURE__ */ serializers.pagination('OtpRequestDtoPagination', OtpRequestDto);
 export type OtpRequestDtoPagination = WireValue<typeof OtpRequestDtoPagination>;
 
-export const TestPhonesDto = serializers.record('TestPhonesDto', {
+export const TestPhonesDto = /* @__PURE__ */ serializers.record('TestPhonesDto', {
   id: w.int,
   phone: w.string,
   otpCode: w.string,
@@ -94,7 +94,7 @@ export const TestPhonesDto = serializers.record('TestPhonesDto', {
 });
 export type TestPhonesDto = WireValue<typeof TestPhonesDto>;
 
-export const CreateOrUpdateTestPhonesRequest = serializers.record('CreateOrUpdateTestPhonesRequest', {
+export const CreateOrUpdateTestPhonesRequest = /* @__PURE__ */ serializers.record('CreateOrUpdateTestPhonesRequest', {
   phone: w.required(w.string),
   otpCode: w.required(w.string),
   available: w.bool,

@@ -1,20 +1,20 @@
 import { w, type WireValue } from 'wire';
 import { serializers } from './serializers.ts';
 
-export const PolicyDto = serializers.record('PolicyDto', { id: w.int, name: w.string });
+export const PolicyDto = /* @__PURE__ */ serializers.record('PolicyDto', { id: w.int, name: w.string });
 export type PolicyDto = WireValue<typeof PolicyDto>;
 
-export const RoleDto = serializers.record('RoleDto', { id: w.int, name: w.string, policies: w.list(PolicyDto) });
+export const RoleDto = /* @__PURE__ */ serializers.record('RoleDto', { id: w.int, name: w.string, policies: w.list(PolicyDto) });
 export type RoleDto = WireValue<typeof RoleDto>;
 
-export const CreateOrUpdateRoleRequest = serializers.record('CreateOrUpdateRoleRequest', { name: w.string, policyIds: w.list(w.int) });
+export const CreateOrUpdateRoleRequest = /* @__PURE__ */ serializers.record('CreateOrUpdateRoleRequest', { name: w.string, policyIds: w.list(w.int) });
 export type CreateOrUpdateRoleRequest = WireValue<typeof CreateOrUpdateRoleRequest>;
 
-export const UpdateUserRoleRequest = serializers.record('UpdateUserRoleRequest', { roleIds: w.list(w.int) });
+export const UpdateUserRoleRequest = /* @__PURE__ */ serializers.record('UpdateUserRoleRequest', { roleIds: w.list(w.int) });
 export type UpdateUserRoleRequest = WireValue<typeof UpdateUserRoleRequest>;
 
 /** The service's policy names; each travels as its name with a capital first letter. */
-export const BasePolicy = serializers.enum('BasePolicy', [
+export const BasePolicy = /* @__PURE__ */ serializers.enum('BasePolicy', [
   'readCard', 'writeCard', 'writePublicCard', 'deleteCard', 'deletePublicCard', 'readLanguage',
   'writeLanguage', 'deleteLanguage', 'readRegion', 'writeRegion', 'deleteRegion', 'readRole',
   'writeRole', 'deleteRole', 'readSetting', 'writeSetting', 'deleteSetting', 'readSupportNumber',

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppInitializationResult } from '../model/app_initialization_result.ts';
 import { Platform } from '../model/platform.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { stringList, type CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, encodeCollectionQueryParameter, encodeQueryParameter, readReply } from './request_parts.ts';
 
 export interface InitializeAppParameters {
@@ -27,7 +27,7 @@ export class AppInitializationApi {
       .add('deviceName', parameters.deviceName)
       .add('fmcToken', parameters.fmcToken);
     if (parameters.cachedCustomMessages !== undefined) {
-      query.addAll('cachedCustomMessages', encodeCollectionQueryParameter(this.serializers, parameters.cachedCustomMessages, cityLists.string));
+      query.addAll('cachedCustomMessages', encodeCollectionQueryParameter(this.serializers, parameters.cachedCustomMessages, stringList));
     }
     const response = await this.dio.request<unknown>({
       method: 'GET',

@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { CardClientDto } from '../model/card_client_dto.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { cardClientDtoList, type CardClientDto } from '../model/card_client_dto.ts';
+import type { CitySerializers } from '../serializers.ts';
 import { apiKeySecurity, readReply } from './request_parts.ts';
 
 export class CardsApi {
@@ -16,6 +16,6 @@ export class CardsApi {
       headers: {},
       extra: { secure: apiKeySecurity },
     });
-    return readReply(this.serializers, response, cityLists.cardClientDto);
+    return readReply(this.serializers, response, cardClientDtoList);
   }
 }

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { GetClientCustomMessageResult } from '../model/get_client_custom_message_result.ts';
 import { Language } from '../model/language.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { stringList, type CitySerializers } from '../serializers.ts';
 import { QueryBuilder, encodeCollectionQueryParameter, encodeQueryParameter, readReply } from './request_parts.ts';
 
 export class CustomMessageApi {
@@ -15,7 +15,7 @@ export class CustomMessageApi {
   ): Promise<AxiosResponse<GetClientCustomMessageResult>> {
     const query = new QueryBuilder();
     if (parameters.cachedMessages !== undefined) {
-      query.addAll('cachedMessages', encodeCollectionQueryParameter(this.serializers, parameters.cachedMessages, cityLists.string));
+      query.addAll('cachedMessages', encodeCollectionQueryParameter(this.serializers, parameters.cachedMessages, stringList));
     }
     if (parameters.language !== undefined) query.add('language', encodeQueryParameter(this.serializers, parameters.language, Language));
     const response = await this.dio.request<unknown>({

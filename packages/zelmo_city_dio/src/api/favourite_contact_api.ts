@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { FavouriteContactDto } from '../model/favourite_contact_dto.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { favouriteContactDtoList, type FavouriteContactDto } from '../model/favourite_contact_dto.ts';
+import type { CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply } from './request_parts.ts';
 
 export class FavouriteContactApi {
@@ -16,7 +16,7 @@ export class FavouriteContactApi {
       headers: {},
       extra: { secure: apiKeySecurity },
     });
-    return readReply(this.serializers, response, cityLists.favouriteContactDto);
+    return readReply(this.serializers, response, favouriteContactDtoList);
   }
 
   async createFavouriteContact(parameters: { readonly contactUserId: string }): Promise<AxiosResponse<unknown>> {

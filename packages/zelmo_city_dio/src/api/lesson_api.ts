@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { ClientLesson } from '../model/client_lesson.ts';
+import { clientLessonList, type ClientLesson } from '../model/client_lesson.ts';
 import { Language } from '../model/language.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import type { CitySerializers } from '../serializers.ts';
 import { QueryBuilder, encodeQueryParameter, readReply } from './request_parts.ts';
 
 export class LessonApi {
@@ -23,6 +23,6 @@ export class LessonApi {
       headers: {},
       extra: { secure: [] },
     });
-    return readReply(this.serializers, response, cityLists.clientLesson);
+    return readReply(this.serializers, response, clientLessonList);
   }
 }

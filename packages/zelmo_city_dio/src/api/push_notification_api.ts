@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import type { ClientNotificationMessage } from '../model/client_notification_message.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { clientNotificationMessageList, type ClientNotificationMessage } from '../model/client_notification_message.ts';
+import { intList, type CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply, writeBody } from './request_parts.ts';
 
 export class PushNotificationApi {
@@ -19,12 +19,12 @@ export class PushNotificationApi {
       headers: {},
       extra: { secure: apiKeySecurity },
     });
-    return readReply(this.serializers, response, cityLists.clientNotificationMessage);
+    return readReply(this.serializers, response, clientNotificationMessageList);
   }
 
   async seenNotification(parameters: { readonly requestBody: readonly number[] }): Promise<AxiosResponse<unknown>> {
     const path = '/api/v1/pushnotification/seen';
-    const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], cityLists.int);
+    const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], intList);
     return this.dio.request<unknown>({
       method: 'PUT',
       url: path,

@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { GetUsersPhotoUrlResponse } from '../model/get_users_photo_url_response.ts';
-import type { LookupUserByPhoneResponse } from '../model/lookup_user_by_phone_response.ts';
-import { cityLists, type CitySerializers } from '../serializers.ts';
+import { lookupUserByPhoneResponseList, type LookupUserByPhoneResponse } from '../model/lookup_user_by_phone_response.ts';
+import { stringList, type CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, noBodyHeaders, encodeCollectionQueryParameter, readReply, writeBody } from './request_parts.ts';
 
 export class UserApi {
@@ -20,7 +20,7 @@ export class UserApi {
   }
 
   async getUsersPhotoUrl(parameters: { readonly userIds: readonly string[] }): Promise<AxiosResponse<GetUsersPhotoUrlResponse>> {
-    const query = new QueryBuilder().addAll('userIds', encodeCollectionQueryParameter(this.serializers, parameters.userIds, cityLists.string));
+    const query = new QueryBuilder().addAll('userIds', encodeCollectionQueryParameter(this.serializers, parameters.userIds, stringList));
     const response = await this.dio.request<unknown>({
       method: 'GET',
       url: '/api/v1/user/photo-url',
@@ -33,7 +33,7 @@ export class UserApi {
 
   async lookupUserByPhone(parameters: { readonly requestBody: readonly string[] }): Promise<AxiosResponse<LookupUserByPhoneResponse[]>> {
     const path = '/api/v1/user/lookup-by-phone';
-    const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], cityLists.string);
+    const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], stringList);
     const response = await this.dio.request<unknown>({
       method: 'POST',
       url: path,
@@ -41,6 +41,6 @@ export class UserApi {
       headers: { 'Content-Type': 'application/json' },
       extra: { secure: apiKeySecurity },
     });
-    return readReply(this.serializers, response, cityLists.lookupUserByPhoneResponse);
+    return readReply(this.serializers, response, lookupUserByPhoneResponseList);
   }
 }

@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { GetClientCustomMessageResult } from './get_client_custom_message_result.ts';
 import { SupportNumberDto } from './support_number_dto.ts';
 
-export const AppInitializationResult = cityRegistry.record('AppInitializationResult', {
+export const AppInitializationResult = /* @__PURE__ */ cityRegistry.record('AppInitializationResult', {
   customMessages: GetClientCustomMessageResult,
   supportNumber: w.list(SupportNumberDto),
 });

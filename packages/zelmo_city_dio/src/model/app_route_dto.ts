@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { AppRouteParameterDto } from './app_route_parameter_dto.ts';
 
-export const AppRouteDto = cityRegistry.record('AppRouteDto', {
+export const AppRouteDto = /* @__PURE__ */ cityRegistry.record('AppRouteDto', {
   id: w.int,
   name: w.string,
   path: w.string,

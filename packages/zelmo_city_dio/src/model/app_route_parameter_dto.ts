@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const AppRouteParameterDto = cityRegistry.record('AppRouteParameterDto', {
+export const AppRouteParameterDto = /* @__PURE__ */ cityRegistry.record('AppRouteParameterDto', {
   id: w.int,
   name: w.string,
   value: w.string,

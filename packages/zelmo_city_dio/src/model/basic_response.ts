@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const BasicResponse = cityRegistry.record('BasicResponse', {
+export const BasicResponse = /* @__PURE__ */ cityRegistry.record('BasicResponse', {
   message: w.string,
   statusCode: w.int,
 });

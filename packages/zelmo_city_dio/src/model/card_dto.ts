@@ -6,7 +6,7 @@ import { Language } from './language.ts';
 import { RegionDto } from './region_dto.ts';
 import { RoleDto } from './role_dto.ts';
 
-export const CardDto = cityRegistry.record('CardDto', {
+export const CardDto = /* @__PURE__ */ cityRegistry.record('CardDto', {
   id: w.int,
   name: w.string,
   type: CardType,

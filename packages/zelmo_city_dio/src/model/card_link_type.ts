@@ -1,5 +1,5 @@
 import type { WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const CardLinkType = cityRegistry.enum('CardLinkType', ['external_', 'webView', 'routing']);
+export const CardLinkType = /* @__PURE__ */ cityRegistry.enum('CardLinkType', ['external_', 'webView', 'routing']);
 export type CardLinkType = WireValue<typeof CardLinkType>;

@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { CardLinkType } from './card_link_type.ts';
 import { Language } from './language.ts';
 
-export const CardTranslationDto = cityRegistry.record('CardTranslationDto', {
+export const CardTranslationDto = /* @__PURE__ */ cityRegistry.record('CardTranslationDto', {
   id: w.int,
   title: w.string,
   link: w.string,

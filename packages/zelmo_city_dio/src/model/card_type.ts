@@ -1,5 +1,5 @@
 import type { WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const CardType = cityRegistry.enum('CardType', ['banner', 'discount', 'swipeAble', 'modules']);
+export const CardType = /* @__PURE__ */ cityRegistry.enum('CardType', ['banner', 'discount', 'swipeAble', 'modules']);
 export type CardType = WireValue<typeof CardType>;

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const CheckAppVersionResult = cityRegistry.record('CheckAppVersionResult', {
+export const CheckAppVersionResult = /* @__PURE__ */ cityRegistry.record('CheckAppVersionResult', {
   storeLink: w.string,
   currentAppVersion: w.string,
   isHardUpdate: w.bool,

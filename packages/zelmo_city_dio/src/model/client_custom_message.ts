@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { ClientCustomMessageButton } from './client_custom_message_button.ts';
 import { CustomMessageShowType } from './custom_message_show_type.ts';
 
-export const ClientCustomMessage = cityRegistry.record('ClientCustomMessage', {
+export const ClientCustomMessage = /* @__PURE__ */ cityRegistry.record('ClientCustomMessage', {
   id: w.string,
   isBlocker: w.bool,
   showType: CustomMessageShowType,

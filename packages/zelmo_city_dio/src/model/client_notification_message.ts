@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { PanelPushNotificationType } from './panel_push_notification_type.ts';
 import { PushNotificationButton } from './push_notification_button.ts';
 
-export const ClientNotificationMessage = cityRegistry.record('ClientNotificationMessage', {
+export const ClientNotificationMessage = /* @__PURE__ */ cityRegistry.record('ClientNotificationMessage', {
   id: w.int,
   title: w.string,
   subTitle: w.string,
@@ -16,3 +16,6 @@ export const ClientNotificationMessage = cityRegistry.record('ClientNotification
   seen: w.bool,
 });
 export type ClientNotificationMessage = WireValue<typeof ClientNotificationMessage>;
+
+/** Whole bodies that are lists of ClientNotificationMessage. */
+export const clientNotificationMessageList = /* @__PURE__ */ cityRegistry.list(ClientNotificationMessage);

@@ -4,7 +4,7 @@ import { CardType } from './card_type.ts';
 import { CreateCardTranslationRequest } from './create_card_translation_request.ts';
 import { Language } from './language.ts';
 
-export const CreateCardRequest = cityRegistry.record('CreateCardRequest', {
+export const CreateCardRequest = /* @__PURE__ */ cityRegistry.record('CreateCardRequest', {
   name: w.required(w.string),
   type: w.required(CardType),
   startDate: w.required(w.dateTime),

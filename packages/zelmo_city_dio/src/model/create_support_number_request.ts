@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const CreateSupportNumberRequest = cityRegistry.record('CreateSupportNumberRequest', {
+export const CreateSupportNumberRequest = /* @__PURE__ */ cityRegistry.record('CreateSupportNumberRequest', {
   number: w.required(w.string),
   regionId: w.required(w.int),
 });

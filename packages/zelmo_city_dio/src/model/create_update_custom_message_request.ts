@@ -6,7 +6,7 @@ import { CustomMessageTranslationRequest } from './custom_message_translation_re
 import { Language } from './language.ts';
 import { OptionalFileUpload } from './optional_file_upload.ts';
 
-export const CreateUpdateCustomMessageRequest = cityRegistry.record('CreateUpdateCustomMessageRequest', {
+export const CreateUpdateCustomMessageRequest = /* @__PURE__ */ cityRegistry.record('CreateUpdateCustomMessageRequest', {
   isEnabled: w.required(w.bool),
   isBlocker: w.required(w.bool),
   startDate: w.required(w.dateTime),

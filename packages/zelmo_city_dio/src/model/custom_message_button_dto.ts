@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { CustomMessageButtonTranslationDto } from './custom_message_button_translation_dto.ts';
 import { CustomMessageButtonType } from './custom_message_button_type.ts';
 
-export const CustomMessageButtonDto = cityRegistry.record('CustomMessageButtonDto', {
+export const CustomMessageButtonDto = /* @__PURE__ */ cityRegistry.record('CustomMessageButtonDto', {
   id: w.int,
   type: CustomMessageButtonType,
   url: w.string,

@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { CustomMessageButtonTranslationRequest } from './custom_message_button_translation_request.ts';
 import { CustomMessageButtonType } from './custom_message_button_type.ts';
 
-export const CustomMessageButtonRequest = cityRegistry.record('CustomMessageButtonRequest', {
+export const CustomMessageButtonRequest = /* @__PURE__ */ cityRegistry.record('CustomMessageButtonRequest', {
   type: w.required(CustomMessageButtonType),
   url: w.string,
   color: w.string,

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const CustomMessageButtonTranslationDto = cityRegistry.record('CustomMessageButtonTranslationDto', {
+export const CustomMessageButtonTranslationDto = /* @__PURE__ */ cityRegistry.record('CustomMessageButtonTranslationDto', {
   id: w.int,
   title: w.string,
   language: Language,

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const CustomMessageButtonTranslationRequest = cityRegistry.record('CustomMessageButtonTranslationRequest', {
+export const CustomMessageButtonTranslationRequest = /* @__PURE__ */ cityRegistry.record('CustomMessageButtonTranslationRequest', {
   title: w.string,
   language: Language,
 });

@@ -7,7 +7,7 @@ import { RegionDto } from './region_dto.ts';
 import { RoleDto } from './role_dto.ts';
 import { UserDto } from './user_dto.ts';
 
-export const CustomMessageDto = cityRegistry.record('CustomMessageDto', {
+export const CustomMessageDto = /* @__PURE__ */ cityRegistry.record('CustomMessageDto', {
   id: w.int,
   isBlocker: w.bool,
   showType: CustomMessageShowType,

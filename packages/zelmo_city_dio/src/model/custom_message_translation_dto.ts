@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const CustomMessageTranslationDto = cityRegistry.record('CustomMessageTranslationDto', {
+export const CustomMessageTranslationDto = /* @__PURE__ */ cityRegistry.record('CustomMessageTranslationDto', {
   id: w.int,
   title: w.string,
   description: w.string,

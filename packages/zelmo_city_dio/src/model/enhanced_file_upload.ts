@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const EnhancedFileUpload = cityRegistry.record('EnhancedFileUpload', {
+export const EnhancedFileUpload = /* @__PURE__ */ cityRegistry.record('EnhancedFileUpload', {
   bytes: w.string,
   fileName: w.string,
   exisingFileUrl: w.string,

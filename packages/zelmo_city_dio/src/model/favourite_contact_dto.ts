@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const FavouriteContactDto = cityRegistry.record('FavouriteContactDto', {
+export const FavouriteContactDto = /* @__PURE__ */ cityRegistry.record('FavouriteContactDto', {
   id: w.string,
   userId: w.string,
   contactId: w.string,
@@ -10,3 +10,6 @@ export const FavouriteContactDto = cityRegistry.record('FavouriteContactDto', {
   phoneNumber: w.string,
 });
 export type FavouriteContactDto = WireValue<typeof FavouriteContactDto>;
+
+/** Whole bodies that are lists of FavouriteContactDto. */
+export const favouriteContactDtoList = /* @__PURE__ */ cityRegistry.list(FavouriteContactDto);

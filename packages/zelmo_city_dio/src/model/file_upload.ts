@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const FileUpload = cityRegistry.record('FileUpload', {
+export const FileUpload = /* @__PURE__ */ cityRegistry.record('FileUpload', {
   bytes: w.required(w.string),
   fileName: w.required(w.string),
 });

@@ -1,5 +1,5 @@
 import type { WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const Gender = cityRegistry.enum('Gender', ['male', 'female']);
+export const Gender = /* @__PURE__ */ cityRegistry.enum('Gender', ['male', 'female']);
 export type Gender = WireValue<typeof Gender>;

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { ClientCustomMessage } from './client_custom_message.ts';
 
-export const GetClientCustomMessageResult = cityRegistry.record('GetClientCustomMessageResult', {
+export const GetClientCustomMessageResult = /* @__PURE__ */ cityRegistry.record('GetClientCustomMessageResult', {
   customMessages: w.list(ClientCustomMessage),
   removeCachedCustomMessages: w.list(w.string),
   clearAllCustomMessages: w.bool,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const GetUsersPhotoUrlResponseItem = cityRegistry.record('GetUsersPhotoUrlResponseItem', {
+export const GetUsersPhotoUrlResponseItem = /* @__PURE__ */ cityRegistry.record('GetUsersPhotoUrlResponseItem', {
   userId: w.string,
   photoUrl: w.string,
 });

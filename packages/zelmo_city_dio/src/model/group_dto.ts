@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const GroupDto = cityRegistry.record('GroupDto', {
+export const GroupDto = /* @__PURE__ */ cityRegistry.record('GroupDto', {
   id: w.int,
   name: w.string,
 });

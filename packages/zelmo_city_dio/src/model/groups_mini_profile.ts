@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const GroupsMiniProfile = cityRegistry.record('GroupsMiniProfile', {
+export const GroupsMiniProfile = /* @__PURE__ */ cityRegistry.record('GroupsMiniProfile', {
   id: w.int,
   name: w.string,
 });

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const LessonTranslationDto = cityRegistry.record('LessonTranslationDto', {
+export const LessonTranslationDto = /* @__PURE__ */ cityRegistry.record('LessonTranslationDto', {
   id: w.int,
   language: Language,
   title: w.string,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const LocationPoint = cityRegistry.record('LocationPoint', {
+export const LocationPoint = /* @__PURE__ */ cityRegistry.record('LocationPoint', {
   lng: w.double,
   lat: w.double,
 });

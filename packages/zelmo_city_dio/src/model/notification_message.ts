@@ -3,7 +3,7 @@ import { cityRegistry } from '../city_registry.ts';
 import { EnhancedFileUpload } from './enhanced_file_upload.ts';
 import { Language } from './language.ts';
 
-export const NotificationMessage = cityRegistry.record('NotificationMessage', {
+export const NotificationMessage = /* @__PURE__ */ cityRegistry.record('NotificationMessage', {
   title: w.required(w.string),
   subTitle: w.string,
   description: w.string,

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const PanelNotificationMessageLog = cityRegistry.record('PanelNotificationMessageLog', {
+export const PanelNotificationMessageLog = /* @__PURE__ */ cityRegistry.record('PanelNotificationMessageLog', {
   id: w.int,
   language: Language,
   title: w.string,

@@ -1,5 +1,5 @@
 import type { WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const PanelPushNotificationType = cityRegistry.enum('PanelPushNotificationType', ['routing', 'announcement']);
+export const PanelPushNotificationType = /* @__PURE__ */ cityRegistry.enum('PanelPushNotificationType', ['routing', 'announcement']);
 export type PanelPushNotificationType = WireValue<typeof PanelPushNotificationType>;

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const PolicyDto = cityRegistry.record('PolicyDto', {
+export const PolicyDto = /* @__PURE__ */ cityRegistry.record('PolicyDto', {
   id: w.int,
   name: w.string,
 });

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const PostPushNotificationTokenRequest = cityRegistry.record('PostPushNotificationTokenRequest', {
+export const PostPushNotificationTokenRequest = /* @__PURE__ */ cityRegistry.record('PostPushNotificationTokenRequest', {
   token: w.required(w.string),
   deviceId: w.required(w.string),
 });

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const ProblemDetails = cityRegistry.record('ProblemDetails', {
+export const ProblemDetails = /* @__PURE__ */ cityRegistry.record('ProblemDetails', {
   type: w.string,
   title: w.string,
   status: w.int,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const PushNotificationButton = cityRegistry.record('PushNotificationButton', {
+export const PushNotificationButton = /* @__PURE__ */ cityRegistry.record('PushNotificationButton', {
   id: w.int,
   title: w.string,
   route: w.string,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const PushNotificationButtonRequest = cityRegistry.record('PushNotificationButtonRequest', {
+export const PushNotificationButtonRequest = /* @__PURE__ */ cityRegistry.record('PushNotificationButtonRequest', {
   title: w.required(w.string),
   route: w.required(w.string),
 });

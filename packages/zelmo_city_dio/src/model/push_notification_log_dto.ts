@@ -6,7 +6,7 @@ import { RegionMiniProfile } from './region_mini_profile.ts';
 import { RolesMiniProfile } from './roles_mini_profile.ts';
 import { UserMiniProfile } from './user_mini_profile.ts';
 
-export const PushNotificationLogDto = cityRegistry.record('PushNotificationLogDto', {
+export const PushNotificationLogDto = /* @__PURE__ */ cityRegistry.record('PushNotificationLogDto', {
   id: w.int,
   imageUrl: w.string,
   link: w.string,

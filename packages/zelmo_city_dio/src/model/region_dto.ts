@@ -4,7 +4,7 @@ import { LngLat } from './lng_lat.ts';
 import { LocationPoint } from './location_point.ts';
 import { TranslationDto } from './translation_dto.ts';
 
-export const RegionDto = cityRegistry.record('RegionDto', {
+export const RegionDto = /* @__PURE__ */ cityRegistry.record('RegionDto', {
   id: w.int,
   name: w.string,
   title: w.string,

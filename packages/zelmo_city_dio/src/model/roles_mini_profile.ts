@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const RolesMiniProfile = cityRegistry.record('RolesMiniProfile', {
+export const RolesMiniProfile = /* @__PURE__ */ cityRegistry.record('RolesMiniProfile', {
   id: w.int,
   name: w.string,
 });

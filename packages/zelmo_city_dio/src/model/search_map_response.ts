@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { LocationPoint } from './location_point.ts';
 
-export const SearchMapResponse = cityRegistry.record('SearchMapResponse', {
+export const SearchMapResponse = /* @__PURE__ */ cityRegistry.record('SearchMapResponse', {
   address: w.string,
   coordinate: LocationPoint,
 });

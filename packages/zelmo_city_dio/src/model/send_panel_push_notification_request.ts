@@ -4,7 +4,7 @@ import { NotificationMessage } from './notification_message.ts';
 import { PanelPushNotificationType } from './panel_push_notification_type.ts';
 import { PushNotificationButtonRequest } from './push_notification_button_request.ts';
 
-export const SendPanelPushNotificationRequest = cityRegistry.record('SendPanelPushNotificationRequest', {
+export const SendPanelPushNotificationRequest = /* @__PURE__ */ cityRegistry.record('SendPanelPushNotificationRequest', {
   type: w.required(PanelPushNotificationType),
   route: w.string,
   messages: w.list(NotificationMessage),

@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { RegionDto } from './region_dto.ts';
 
-export const SupportNumberDto = cityRegistry.record('SupportNumberDto', {
+export const SupportNumberDto = /* @__PURE__ */ cityRegistry.record('SupportNumberDto', {
   id: w.int,
   number: w.string,
   regionId: w.int,

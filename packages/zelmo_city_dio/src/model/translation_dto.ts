@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Language } from './language.ts';
 
-export const TranslationDto = cityRegistry.record('TranslationDto', {
+export const TranslationDto = /* @__PURE__ */ cityRegistry.record('TranslationDto', {
   id: w.int,
   text: w.string,
   language: Language,

@@ -4,7 +4,7 @@ import { CardType } from './card_type.ts';
 import { Language } from './language.ts';
 import { UpdateCardTranslationRequest } from './update_card_translation_request.ts';
 
-export const UpdateCardRequest = cityRegistry.record('UpdateCardRequest', {
+export const UpdateCardRequest = /* @__PURE__ */ cityRegistry.record('UpdateCardRequest', {
   name: w.required(w.string),
   type: w.required(CardType),
   startDate: w.required(w.dateTime),

@@ -4,7 +4,7 @@ import { CardLinkType } from './card_link_type.ts';
 import { FileUpload } from './file_upload.ts';
 import { Language } from './language.ts';
 
-export const UpdateCardTranslationRequest = cityRegistry.record('UpdateCardTranslationRequest', {
+export const UpdateCardTranslationRequest = /* @__PURE__ */ cityRegistry.record('UpdateCardTranslationRequest', {
   title: w.required(w.string),
   link: w.string,
   linkType: CardLinkType,

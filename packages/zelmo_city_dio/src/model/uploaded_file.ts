@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { UploadedFileType } from './uploaded_file_type.ts';
 
-export const UploadedFile = cityRegistry.record('UploadedFile', {
+export const UploadedFile = /* @__PURE__ */ cityRegistry.record('UploadedFile', {
   createdAt: w.dateTime,
   updatedAt: w.dateTime,
   deletedAt: w.dateTime,

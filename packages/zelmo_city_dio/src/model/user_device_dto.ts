@@ -2,7 +2,7 @@ import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 import { Platform } from './platform.ts';
 
-export const UserDeviceDto = cityRegistry.record('UserDeviceDto', {
+export const UserDeviceDto = /* @__PURE__ */ cityRegistry.record('UserDeviceDto', {
   id: w.int,
   deviceId: w.string,
   deviceName: w.string,
@@ -12,3 +12,6 @@ export const UserDeviceDto = cityRegistry.record('UserDeviceDto', {
   appVersion: w.string,
 });
 export type UserDeviceDto = WireValue<typeof UserDeviceDto>;
+
+/** Whole bodies that are lists of UserDeviceDto. */
+export const userDeviceDtoList = /* @__PURE__ */ cityRegistry.list(UserDeviceDto);

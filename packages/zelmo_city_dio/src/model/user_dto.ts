@@ -6,7 +6,7 @@ import { RegionDto } from './region_dto.ts';
 import { RoleDto } from './role_dto.ts';
 import { UserDeviceDto } from './user_device_dto.ts';
 
-export const UserDto = cityRegistry.record('UserDto', {
+export const UserDto = /* @__PURE__ */ cityRegistry.record('UserDto', {
   uid: w.string,
   displayName: w.string,
   phoneNumber: w.string,

@@ -1,7 +1,7 @@
 import { w, type WireValue } from 'wire';
 import { cityRegistry } from '../city_registry.ts';
 
-export const UserMiniProfile = cityRegistry.record('UserMiniProfile', {
+export const UserMiniProfile = /* @__PURE__ */ cityRegistry.record('UserMiniProfile', {
   uid: w.string,
   name: w.string,
   imageUrl: w.string,

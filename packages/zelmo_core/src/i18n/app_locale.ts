@@ -46,7 +46,13 @@ export class AppLocale {
 
 /** The base language and the supported ones. */
 export class AppLocaleUtils {
-  static readonly instance = new AppLocaleUtils();
+  static #instance: AppLocaleUtils | undefined;
+
+  /** Made on first use, so that a build without a reader leaves the class out. */
+  static get instance(): AppLocaleUtils {
+    AppLocaleUtils.#instance ??= new AppLocaleUtils();
+    return AppLocaleUtils.#instance;
+  }
 
   readonly baseLocale: AppLocale = AppLocale.en;
   readonly supportedLocales: readonly AppLocale[] = AppLocale.values;

@@ -1,5 +1,6 @@
 import type { AppLocale } from './app_locale.ts';
-import type { enTree } from './en/index.ts';
+import type { firstScreensEn } from './en/first_screens.ts';
+import type { enRest } from './en/index.ts';
 
 /** The one named argument of a text builder, any value; it is written in its text form. */
 export type TextArgs<Name extends string> = { readonly [K in Name]: unknown };
@@ -29,8 +30,25 @@ type Widen<T> = T extends string
       ? (args: A) => string
       : { readonly [K in keyof T]: Widen<T[K]> };
 
-/** The shape every language's tree has: the English one. */
-export type CatalogueTree = Widen<typeof enTree>;
+/** Two trees as one: a node both have holds the keys of both. */
+type Joined<A, B> = {
+  readonly [K in keyof A | keyof B]: K extends keyof A
+    ? K extends keyof B
+      ? Joined<A[K], B[K]>
+      : A[K]
+    : K extends keyof B
+      ? B[K]
+      : never;
+};
+
+/** The texts the screens before sign-in read: every language keeps them apart from the rest. */
+export type FirstScreenTexts = Widen<typeof firstScreensEn>;
+
+/** Every other text of a language; it loads with the signed-in code. */
+export type RestTexts = Widen<typeof enRest>;
+
+/** The shape every language's whole tree has: the English one, both parts joined. */
+export type CatalogueTree = Widen<Joined<typeof firstScreensEn, typeof enRest>>;
 
 /** True only when both trees have exactly the same keys with the same kinds. */
 export type SameShape<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

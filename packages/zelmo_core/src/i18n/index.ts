@@ -1,7 +1,7 @@
 export { AppLocale, AppLocaleUtils, type AppLocaleName, type TextDirection } from './app_locale.ts';
 export type { CatalogueTree, FlatEntry, TextArgs, TextBuilder, Translations } from './catalogue.ts';
-export { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
-export { loadCatalogue } from './strings.ts';
+export { firstScreenCatalogues, LocaleSettings, type CatalogueSource } from './locale_settings.ts';
+export { loadCatalogue, loadWholeCatalogue } from './strings.ts';
 export {
   TranslationProvider,
   useLocaleData,

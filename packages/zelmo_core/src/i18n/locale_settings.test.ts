@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from './app_locale.ts';
+import { buildFirstScreenTranslations, buildTranslations } from './strings.ts';
 import { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
 
 describe('LocaleSettings', () => {
@@ -59,43 +60,58 @@ describe('LocaleSettings', () => {
 });
 
 describe('LocaleSettings with languages still to load', () => {
-  /** A source where only English is there, and every other load waits for the test. */
+  /**
+   * A source where only English's first screens' texts are there, and every other load waits for the test.
+   * `loads` lists what was fetched: "ar" for the first part, "ar+" for every text; as the app's own source,
+   * a second ask for a load under way shares it.
+   */
   function slowSource() {
-    const loaded = new Set<AppLocale>([AppLocale.en]);
-    const pending = new Map<AppLocale, { resolve: () => void; reject: (error: Error) => void }>();
+    const loaded = new Set<string>(['en']);
+    const keyOf = (locale: AppLocale, whole: boolean) => locale.name + (whole ? '+' : '');
+    const loads: string[] = [];
+    const pending = new Map<AppLocale, { resolve: () => void; reject: (error: Error) => void }[]>();
+    const underWay = new Map<string, Promise<void>>();
     const source: CatalogueSource = {
-      isLoaded: (locale) => loaded.has(locale),
-      load: (locale) =>
-        new Promise<void>((resolve, reject) => {
-          pending.set(locale, {
-            resolve: () => {
-              loaded.add(locale);
-              resolve();
-            },
-            reject,
-          });
-        }),
+      isLoaded: (locale, whole) => loaded.has(keyOf(locale, whole)),
+      build: (locale) => (loaded.has(keyOf(locale, true)) ? buildTranslations(locale) : buildFirstScreenTranslations(locale)),
+      load: (locale, whole) => {
+        const key = keyOf(locale, whole);
+        const shared = underWay.get(key);
+        if (shared !== undefined) return shared;
+        loads.push(key);
+        const load = new Promise<void>((resolve, reject) => {
+          const resolveLoad = () => {
+            loaded.add(keyOf(locale, false));
+            if (whole) loaded.add(keyOf(locale, true));
+            resolve();
+          };
+          pending.set(locale, [...(pending.get(locale) ?? []), { resolve: resolveLoad, reject }]);
+        }).finally(() => underWay.delete(key));
+        underWay.set(key, load);
+        return load;
+      },
     };
+    /** Settles the oldest pending load of a language. */
     const finish = async (locale: AppLocale, error?: Error) => {
-      const load = pending.get(locale);
+      const load = pending.get(locale)?.shift();
       if (error === undefined) load?.resolve();
       else load?.reject(error);
-      await Promise.resolve();
-      await Promise.resolve();
+      for (let tick = 0; tick < 4; tick++) await Promise.resolve();
     };
-    return { source, finish };
+    return { source, finish, loads };
   }
 
-  it('keeps the current language until the chosen one has loaded', async () => {
-    const { source, finish } = slowSource();
+  it('keeps the current language until the first screens texts of the chosen one have loaded', async () => {
+    const { source, finish, loads } = slowSource();
     const settings = new LocaleSettings(source);
     const applied = settings.apply('ar');
     expect(settings.currentLocale).toBe(AppLocale.en);
 
     await finish(AppLocale.ar);
     await applied;
+    expect(loads).toEqual(['ar']);
     expect(settings.currentLocale).toBe(AppLocale.ar);
-    expect(settings.currentCatalogue.city.settings).toBe('الإعدادات');
+    expect(settings.currentCatalogue.city.retry).toBe('إعادة المحاولة');
   });
 
   it('lets a later choice win over an earlier one that loads after it', async () => {
@@ -119,5 +135,71 @@ describe('LocaleSettings with languages still to load', () => {
     await finish(AppLocale.ar);
     await again;
     expect(settings.currentLocale).toBe(AppLocale.ar);
+  });
+
+  it('loads the rest of the current language once every text is needed, and tells its readers', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const first = settings.currentCatalogue;
+    expect(first.city.retry).toBe('Retry');
+    let changes = 0;
+    settings.subscribe(() => changes++);
+
+    const whole = settings.loadWholeCatalogue();
+    expect(settings.currentCatalogue).toBe(first);
+    await finish(AppLocale.en);
+    await whole;
+    expect([loads, changes]).toEqual([['en+'], 1]);
+    expect(settings.currentCatalogue).not.toBe(first);
+    expect(settings.currentCatalogue).toBe(settings.currentCatalogue);
+    expect(settings.currentCatalogue.city.settings).toBe('Settings');
+    await settings.loadWholeCatalogue();
+    expect([loads, changes]).toEqual([['en+'], 1]);
+  });
+
+  it('then changes language only once all of its texts are in', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const whole = settings.loadWholeCatalogue();
+    await finish(AppLocale.en);
+    await whole;
+
+    const applied = settings.apply('ar');
+    expect(settings.isLoaded(AppLocale.ar)).toBe(false);
+    await finish(AppLocale.ar);
+    await applied;
+    expect(loads).toEqual(['en+', 'ar+']);
+    expect(settings.currentLocale).toBe(AppLocale.ar);
+    expect(settings.currentCatalogue.transportation.servant).toBe('السائق');
+  });
+
+  it('loads the whole of a language still being chosen, not of the one it replaces, and switches only then', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const applied = settings.apply('ckb');
+    const whole = settings.loadWholeCatalogue();
+    await finish(AppLocale.ckb);
+    expect(settings.currentLocale).toBe(AppLocale.en);
+
+    await finish(AppLocale.ckb);
+    await Promise.all([applied, whole]);
+    expect(loads).toEqual(['ckb', 'ckb+']);
+    expect(settings.currentLocale).toBe(AppLocale.ckb);
+    expect(settings.currentCatalogue.city.settings).toBe('ڕێکخستنەکان');
+  });
+
+  it('keeps the first screens texts when the rest fails to load, and loads it again on the next call', async () => {
+    const { source, finish, loads } = slowSource();
+    const settings = new LocaleSettings(source);
+    const failed = settings.loadWholeCatalogue();
+    await finish(AppLocale.en, new TypeError('Failed to fetch dynamically imported module'));
+    await expect(failed).rejects.toThrow('Failed to fetch');
+    expect(() => settings.currentCatalogue.city.settings).toThrow('is read before the rest');
+
+    const again = settings.loadWholeCatalogue();
+    await finish(AppLocale.en);
+    await again;
+    expect(loads).toEqual(['en+', 'en+']);
+    expect(settings.currentCatalogue.city.settings).toBe('Settings');
   });
 });

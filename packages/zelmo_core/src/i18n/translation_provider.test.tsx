@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocaleSettings } from './locale_settings.ts';
+import { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
+import { buildFirstScreenTranslations, buildTranslations } from './strings.ts';
 import { TranslationProvider, useLocaleData, useTranslations } from './translation_provider.tsx';
 
 afterEach(cleanup);
@@ -56,6 +57,32 @@ describe('TranslationProvider', () => {
 
     act(() => void settings.setLocaleByTag('ar_IQ'));
     expect(onRender).toHaveBeenCalledTimes(renders);
+  });
+
+  it('hands down the whole catalogue once the rest of the texts arrives', async () => {
+    let whole = false;
+    const source: CatalogueSource = {
+      isLoaded: (_, all) => !all || whole,
+      load: () => {
+        whole = true;
+        return Promise.resolve();
+      },
+      build: (locale) => (whole ? buildTranslations(locale) : buildFirstScreenTranslations(locale)),
+    };
+    const settings = new LocaleSettings(source);
+    function Texts() {
+      const t = useTranslations();
+      return <p data-testid="texts">{`${t.city.retry} · ${String(t.lookup('city.settings'))}`}</p>;
+    }
+    render(
+      <TranslationProvider settings={settings}>
+        <Texts />
+      </TranslationProvider>,
+    );
+    expect(screen.getByTestId('texts').textContent).toBe('Retry · undefined');
+
+    await act(() => settings.loadWholeCatalogue());
+    expect(screen.getByTestId('texts').textContent).toBe('Retry · Settings');
   });
 
   it('refuses to give texts outside a provider', () => {

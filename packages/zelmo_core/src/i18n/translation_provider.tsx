@@ -22,19 +22,14 @@ export interface TranslationProviderProps {
 
 /**
  * Gives the current language's catalogue to everything below it and re-renders its
- * readers when the language changes. Keeps the document's `lang` and `dir` in step.
+ * readers when the language or its catalogue changes. Keeps the document's `lang` and `dir` in step.
  */
 export function TranslationProvider({ children, settings = LocaleSettings.instance }: TranslationProviderProps) {
-  const locale = useSyncExternalStore(settings.subscribe, () => settings.currentLocale);
-  const data = useMemo<LocaleData>(
-    () => ({
-      locale,
-      languageCode: locale.languageCode,
-      dir: locale.textDirection,
-      translations: settings.catalogueOf(locale),
-    }),
-    [settings, locale],
-  );
+  const translations = useSyncExternalStore(settings.subscribe, () => settings.currentCatalogue);
+  const data = useMemo<LocaleData>(() => {
+    const { locale } = translations;
+    return { locale, languageCode: locale.languageCode, dir: locale.textDirection, translations };
+  }, [translations]);
 
   useLayoutEffect(() => {
     const root = document.documentElement;

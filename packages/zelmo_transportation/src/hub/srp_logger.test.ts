@@ -2,7 +2,7 @@ import { LogLevel } from '@microsoft/signalr';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogger, type AppLogger } from 'zelmo_core';
 import { SRPLogger } from './srp_logger.ts';
-import { handleHubException } from '../zelmo_transportation_dio.ts';
+import { handleHubException } from './transportation_hubs_dio.ts';
 
 let lines: [string, string, unknown][] = [];
 beforeEach(() => {

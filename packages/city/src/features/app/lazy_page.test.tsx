@@ -58,10 +58,23 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the retry view when the chunk fails to load', async () => {
-    const Page = lazyPage<{ readonly name: string }>(() =>
-      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    );
+  it('shows the page only once every text of the language is in, too', async () => {
+    const texts = deferred<void>();
+    const Page = lazyPage(() => Promise.resolve(Greeting), () => texts.promise);
+    show(<Page name="Ava" />);
+    await act(async () => {});
+    expect(screen.getByTestId('page-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('greeting')).toBeNull();
+
+    await act(async () => texts.resolve());
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Ava');
+  });
+
+  it.each([
+    ['the chunk', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), () => Promise.resolve()],
+    ['the texts', () => Promise.resolve(Greeting), () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
+  ])('shows the retry view when loading %s fails', async (_, load, loadTexts) => {
+    const Page = lazyPage<{ readonly name: string }>(load, loadTexts);
     show(<Page name="Ava" />);
     expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();

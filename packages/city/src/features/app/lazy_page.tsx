@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { logger, useTranslations } from 'zelmo_core';
+import { LocaleSettings, logger, useTranslations } from 'zelmo_core';
 import { KSecondaryButton } from 'zelmo_ui';
 import './lazy_page.css';
 
@@ -62,15 +62,21 @@ class PageLoadBoundary extends Component<{ readonly children: ReactNode }, Bound
   }
 }
 
+/** Loads every text of the current language: the pages after sign-in read any of them. */
+export const loadPageTexts = (): Promise<void> => LocaleSettings.instance.loadWholeCatalogue();
+
 /**
  * A page component whose code loads on first render, in a chunk of its own:
  * `const WalletPage = lazyPage(() => import('wallet').then((m) => m.WalletPage));`
- * The skeleton shows while the chunk loads, the retry view when it fails.
+ * The skeleton shows while the chunk and the texts load, the retry view when either fails.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  loadTexts: () => Promise<void> = loadPageTexts,
+): ComponentType<P> {
   const Loaded = lazy(() =>
-    load().then(
-      (component) => ({ default: component }),
+    Promise.all([load(), loadTexts()]).then(
+      ([component]) => ({ default: component }),
       (error: unknown) => Promise.reject(new PageLoadError(error)),
     ),
   );

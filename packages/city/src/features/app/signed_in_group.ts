@@ -4,7 +4,7 @@ import type { RolePermissions } from 'transportation';
 import { logger } from 'zelmo_core';
 import type { DevicePlatforms } from './app_dependencies.ts';
 import type { DeviceHolders } from './device_holders.tsx';
-import { PageLoadError } from './lazy_page.tsx';
+import { loadPageTexts, PageLoadError } from './lazy_page.tsx';
 
 /** What the signed-in holders' module gives. */
 export interface SignedInModule {
@@ -20,13 +20,14 @@ export interface SignedInGroup {
 
 /**
  * The signed-in holders: their code (trip, wallet, push handling, the device's permissions and location)
- * loads at the first lookup of one or the router's first read of the role permissions. The router's reader
+ * and all texts load at the first lookup of one or the router's first read of the role permissions. The router's reader
  * takes the role-permission holder as soon as the group is in, whoever loaded it, so the home page's
  * transport buttons find the answer ready.
  */
 export function signedInGroup(
   platforms: DevicePlatforms,
-  load: () => Promise<SignedInModule> = () => import('./blocs_provider.tsx'),
+  // The signed-in holders come with every text of the language: no holder or page sees a partial catalogue.
+  load: () => Promise<SignedInModule> = () => Promise.all([import('./blocs_provider.tsx'), loadPageTexts()]).then(([module]) => module),
 ): SignedInGroup {
   let device: DeviceHolders | undefined;
   const holders = new LateHolders(() =>

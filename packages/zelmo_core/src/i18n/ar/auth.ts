@@ -1,4 +1,4 @@
-import type { CatalogueTree, TextArgs } from '../catalogue.ts';
+import type { RestTexts } from '../catalogue.ts';
 
 const authErrorAr = {
   invalid_verification_code: 'الرمز غير صحيح',
@@ -6,25 +6,16 @@ const authErrorAr = {
   server_error: 'هناك مشكلة في الخادم',
   unknown_error: 'خطأ غير معروف',
   user_disabled: 'حسابك معطّل',
-} satisfies CatalogueTree['auth']['error'];
+} satisfies RestTexts['auth']['error'];
 
 export const authAr = {
   error: authErrorAr,
-  please_delete_zero: 'يرجى حذف الصفر الأول من رقم هاتفك',
   invalid_phone_number: 'رقم الهاتف غير صالح',
   account: 'الحساب',
   profile: 'الملف الشخصي',
   city_selection: 'اختيار المدينة',
-  verify: 'تحقق',
-  // The possessive closes the sentence after the two document names.
-  signin_terms_1: 'من خلال تسجيل الدخول فإنك توافق على ',
-  and: 'و',
-  signin_terms_2: 'الخاصة بنا',
   code_resend_limit: 'لقد بلغت الحد المسموح به لإعادة إرسال الرمز',
-  did_not_receive_the_code: 'لم يصلك الرمز؟',
   enter_full_name: 'أدخل اسمك الكامل',
-  enter_verification_code: 'أدخل رمز التفعيل المرسل إلى رقم هاتفك',
-  enter_your_phone_number: 'أدخل رقم هاتفك',
   female: 'أنثى',
   full_name: 'الاسم الكامل',
   full_name_required: 'الاسم الكامل مطلوب',
@@ -35,13 +26,10 @@ export const authAr = {
   male: 'ذكر',
   or_continue_with: 'أو تابع باستخدام',
   phone_already_used: 'رقم الهاتف هذا مستخدم من قبل مستخدم آخر',
-  please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
-    'يرجى الانتظار ' + String(time) + ' ثوان قبل إعادة الإرسال',
   profile_information: 'معلومات الملف الشخصي',
   profile_update_failed: 'فشل تحديث الملف الشخصي',
   profile_updated_success: 'تم تحديث ملفك الشخصي بنجاح',
   region_required: 'المنطقة مطلوبة',
-  resend_code: 'إعادة إرسال الرمز',
   select_from_gallery: 'اختر من المعرض',
   select_profile_picture: 'اختر صورة الملف الشخصي',
   select_region: 'اختر منطقتك',
@@ -50,4 +38,4 @@ export const authAr = {
   take_new_photo: 'التقط صورة جديدة',
   profile_photo: 'صورة الملف الشخصي',
   remove_photo: 'إزالة الصورة',
-} satisfies CatalogueTree['auth'];
+} satisfies RestTexts['auth'];

@@ -1,4 +1,4 @@
-import type { CatalogueTree } from '../catalogue.ts';
+import type { RestTexts } from '../catalogue.ts';
 
 const walletErrorAr = {
   amount_more_than_zero: 'لا يمكنك ارسال 0 رصيد',
@@ -11,7 +11,7 @@ const walletErrorAr = {
   make_sure_to_scan: 'تأكد من مسح رمز QR الصحيح',
   phone_number_empty: 'لا يمكن ترك رقم الهاتف فارغًا',
   send_balance_to_yourself: 'لا يمكنك إرسال رصيد إلى نفسك',
-} satisfies CatalogueTree['wallet']['error'];
+} satisfies RestTexts['wallet']['error'];
 
 export const walletAr = {
   error: walletErrorAr,
@@ -81,4 +81,4 @@ export const walletAr = {
   previous_month: 'الشهر السابق',
   next_month: 'الشهر التالي',
   back: 'رجوع',
-} satisfies CatalogueTree['wallet'];
+} satisfies RestTexts['wallet'];

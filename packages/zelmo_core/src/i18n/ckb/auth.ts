@@ -1,4 +1,4 @@
-import type { CatalogueTree, TextArgs } from '../catalogue.ts';
+import type { RestTexts } from '../catalogue.ts';
 
 const authErrorCkb = {
   invalid_verification_code: 'کۆدەکە هەڵەیە',
@@ -6,25 +6,16 @@ const authErrorCkb = {
   server_error: 'کێشەیەک لە ڕاژەکاردا هەیە',
   unknown_error: 'هەڵەی نەناسراو',
   user_disabled: 'هەژمارەکەت ناچالاک کراوە',
-} satisfies CatalogueTree['auth']['error'];
+} satisfies RestTexts['auth']['error'];
 
 export const authCkb = {
   error: authErrorCkb,
-  please_delete_zero: 'تکایە سفری یەکەم لە ژمارەی تەلەفۆنەکەت بسڕەوە',
   invalid_phone_number: 'ژمارەی تەلەفۆن نادروستە',
   account: 'هەژمار',
   profile: 'پرۆفایل',
   city_selection: 'هەڵبژاردنی شار',
-  verify: 'پشتڕاستکردنەوە',
-  // The possessive closes the sentence after the two document names.
-  signin_terms_1: 'بە چوونە ژووەروەت تۆ هاوڕایت لەگەڵ',
-  and: 'و',
-  signin_terms_2: 'تایبەت بە ئێمە',
   code_resend_limit: 'گەیشتیتە سنووری ڕێگەپێدراوی ناردنەوەی کۆد',
-  did_not_receive_the_code: 'کۆدەکەت پێنەگەیشت؟',
   enter_full_name: 'ناوی تەواوت بنووسە',
-  enter_verification_code: 'کۆدی چالاککردن داخڵ بکە کە بۆ ژمارەی تەلەفۆنەکەت دەنێردرێت',
-  enter_your_phone_number: 'ژمارەی تەلەفۆنەکەت بنووسە',
   female: 'مێ',
   full_name: 'ناوی تەواو',
   full_name_required: 'ناوی تەواو پێویستە',
@@ -35,13 +26,10 @@ export const authCkb = {
   male: 'نێر',
   or_continue_with: 'یان بەردەوام بە لە ڕێگەی',
   phone_already_used: 'ئەم ژمارە تەلەفۆنە پێشتر لەلایەن بەکارهێنەرێکی ترەوە بەکارهاتووە',
-  please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
-    'تکایە ' + String(time) + ' چرکە چاوەڕێ بکە پێش ناردنەوە',
   profile_information: 'زانیاریی پرۆفایل',
   profile_update_failed: 'نوێکردنەوەی پرۆفایل سەرکەوتوو نەبوو',
   profile_updated_success: 'پرۆفایلەکەت بە سەرکەوتوویی نوێکرایەوە',
   region_required: 'ناوچە پێویستە',
-  resend_code: 'ناردنەوەی کۆد',
   select_from_gallery: 'لە گەلەرییەوە هەڵبژێرە',
   select_profile_picture: 'وێنەیەکی پرۆفایل هەڵبژێرە',
   select_region: 'ناوچەکەت هەڵبژێرە',
@@ -50,4 +38,4 @@ export const authCkb = {
   take_new_photo: 'وێنەیەکی نوێ بگرە',
   profile_photo: 'وێنەی پرۆفایل',
   remove_photo: 'لابردنی وێنە',
-} satisfies CatalogueTree['auth'];
+} satisfies RestTexts['auth'];

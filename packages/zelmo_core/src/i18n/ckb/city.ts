@@ -1,7 +1,6 @@
-import type { CatalogueTree, TextArgs } from '../catalogue.ts';
+import type { RestTexts, TextArgs } from '../catalogue.ts';
 
 export const cityCkb = {
-  no_connection: 'پەیوەندیی ئینتەرنێت نییە',
   car_speedometer: 'خێراییپێوی ئۆتۆمبێل',
   configuration: 'ڕێکخستن',
   you_are_blocked: 'تۆ بلۆک کراویت',
@@ -22,16 +21,11 @@ export const cityCkb = {
   driver: ({ service }: TextArgs<'service'>): string => 'شۆفێری ' + String(service),
   edit: 'دەستکاری',
   empty_notifications: 'هیچ ئاگادارکردنەوەیەک نییە',
-  error_code: ({ code }: TextArgs<'code'>): string => 'کۆدی هەڵە: ' + String(code),
-  exit: 'دەرچوون',
   gift: 'دیاری',
-  hard_update_description:
-    'ئێستا وەشانی نوێی زێلمۆ بەردەستە، تکایە نوێ کردنەوە ئەنجام بدە بۆ بە دەستهێنانی نوێترین گۆڕانکاری',
   help: 'یارمەتی',
   hide_notification: 'شاردنەوە',
   home: 'سەرەکی',
   ignore_battery: 'پشتگوێخستنی باشکردنی پاتری',
-  important_update_available: 'نوێکردنەوەیەکی گرنگ بەردەستە',
   invite_friend: 'هاوڕێیەک بانگهێشت بکە',
   iqd: 'د.ع',
   language: 'زمان',
@@ -40,29 +34,17 @@ export const cityCkb = {
   new_version_available: ({ code }: TextArgs<'code'>): string =>
     'نوێکردنەوەی ئەپ، وەشانی ' + String(code) + ' بەردەستە',
   notifications: 'ئاگادارکردنەوەکان',
-  privacy_policy: 'سیاسەتی تایبەتمەندی',
   rate_the_app: 'هەڵسەنگاندنی ئەپ',
-  retry: 'هەوڵدانەوە',
   settings: 'ڕێکخستنەکان',
   sign_out: 'چوونەدەرەوە',
   sign_out_attempt: 'دڵنیایت دەتەوێت بچیتە دەرەوە؟',
   skip: 'تێپەڕاندن',
-  something_went_wrong: 'هەڵەیەک ڕوویدا',
   support: 'پاڵپشتی',
   support_numbers: 'ژمارەکانی پاڵپشتی',
   taxi: 'تاکسی',
-  terms_of_use: 'مەرجەکانی بەکارهێنان',
-  update: 'نوێکردنەوە',
-  new_build_ready: 'وەشانێکی نوێی ئەپەکە ئامادەیە',
-  reload: 'دووبارە بارکردنەوە',
   open_in_browser: 'لە وێبگەڕ بیکەرەوە',
   allow_in_site_settings: 'ئەم مۆڵەتە لە ڕێکخستنەکانی ماڵپەڕ لە وێبگەڕەکەتدا ڕێگە پێبدە',
   cards_loading: 'کارتەکان باردەکرێن',
   close: 'داخستن',
   wallet: 'جزدان',
-  back_button: 'گەڕانەوە',
-  close_button: 'داخستن',
-  code_field: 'کۆد',
-  languages_list: 'زمانەکان',
-  loading_indicator: 'بارکردن',
-} satisfies CatalogueTree['city'];
+} satisfies RestTexts['city'];

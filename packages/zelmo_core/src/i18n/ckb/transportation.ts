@@ -1,6 +1,6 @@
-import type { CatalogueTree } from '../catalogue.ts';
+import type { RestTexts } from '../catalogue.ts';
 
-type TransportationCatalogue = CatalogueTree['transportation'];
+type TransportationCatalogue = RestTexts['transportation'];
 
 const transportationGiftCkb = {
   active: 'چالاک',

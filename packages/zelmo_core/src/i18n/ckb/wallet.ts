@@ -1,4 +1,4 @@
-import type { CatalogueTree } from '../catalogue.ts';
+import type { RestTexts } from '../catalogue.ts';
 
 const walletErrorCkb = {
   amount_more_than_zero: 'ناتوانرێت 0 باڵانس بنێردرێت',
@@ -11,7 +11,7 @@ const walletErrorCkb = {
   make_sure_to_scan: 'دڵنیابە کە کۆدێکی QR درووست سکان دەکەیت',
   phone_number_empty: 'ژمارەی تەلەفۆن نابێت بەتاڵ بێت',
   send_balance_to_yourself: 'ناتوانیت باڵانس بۆ خۆت بنێریت',
-} satisfies CatalogueTree['wallet']['error'];
+} satisfies RestTexts['wallet']['error'];
 
 export const walletCkb = {
   error: walletErrorCkb,
@@ -81,4 +81,4 @@ export const walletCkb = {
   previous_month: 'مانگی پێشوو',
   next_month: 'مانگی داهاتوو',
   back: 'گەڕانەوە',
-} satisfies CatalogueTree['wallet'];
+} satisfies RestTexts['wallet'];

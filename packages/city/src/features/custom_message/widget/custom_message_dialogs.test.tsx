@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBlockerGuards, MemoryHistory, RouterDelegate, RouterProvider, type GuardInputs } from 'router';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { CustomMessage, CustomMessageButton, type CustomMessageType } from 'zelmo_city';
-import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { firstScreenCatalogues, LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { CustomMessageCubit, customMessageCubitToken } from '../cubit/custom_message_cubit.ts';
 import type { AppLauncher } from '../model/app_launcher.ts';
 import { CustomMessageDialogs, dialogDelayMs } from './custom_message_dialogs.tsx';
@@ -33,7 +33,7 @@ function setUp(messages: readonly CustomMessage[], storage: HydratedStorage) {
   router.start();
   const launcher: AppLauncher = { openExternal: vi.fn(), exitApp: vi.fn() };
   const view = render(
-    <TranslationProvider settings={new LocaleSettings()}>
+    <TranslationProvider settings={new LocaleSettings(firstScreenCatalogues)}>
       <RouterProvider router={router}>
         <HolderProvider token={customMessageCubitToken} value={cubit}>
           <CustomMessageDialogs launcher={launcher} />

@@ -3,7 +3,7 @@ import { MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import type { ZelmoAuth } from 'zelmo_auth';
-import { AppLocale, LocaleSettings, SecureStorageImpl, TranslationProvider } from 'zelmo_core';
+import { AppLocale, firstScreenCatalogues, LocaleSettings, SecureStorageImpl, TranslationProvider } from 'zelmo_core';
 import { KToaster, type SmsCodeRetriever } from 'zelmo_ui';
 import { AuthCubit, authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { LanguageSelectCubit, languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
@@ -25,7 +25,8 @@ async function renderLogin() {
   } as unknown as ZelmoAuth;
   const identity = { isLoggedIn: false, signOutUser: () => Promise.resolve() };
   const authCubit = new AuthCubit(secureStorage, identity, auth, { deleteAccount: vi.fn() }, { deviceId: 'd' });
-  const settings = new LocaleSettings();
+  // Only the texts the app has before sign-in: reading any other one fails the test.
+  const settings = new LocaleSettings(firstScreenCatalogues);
   const languageSelectCubit = new LanguageSelectCubit(settings);
   languageSelectCubit.setSelectedLanguage(AppLocale.en);
   render(

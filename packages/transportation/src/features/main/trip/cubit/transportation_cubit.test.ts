@@ -99,14 +99,45 @@ function started(f: ReturnType<typeof fixture>): TransportationCubit {
   cubits.push(cubit);
   return cubit;
 }
+/** A holder whose servant page opened, so its database is open and its watch has delivered. */
+async function onServantPage(f: ReturnType<typeof fixture>): Promise<TransportationCubit> {
+  const cubit = started(f);
+  await cubit.trasnportationOpened('servant', 'servant-1');
+  await settle();
+  return cubit;
+}
 
 describe('TransportationCubit: the pending requests', () => {
-  it('shows stored rows at once, skips an unreadable one by its id, and follows later writes', async () => {
+  it('leaves the database closed until the page opens or a write needs it', async () => {
+    const f = fixture();
+    const cubit = started(f);
+    await cubit.init(null);
+    cubit.setActiveTask(withOverrides({}));
+    cubit.requestTimeoutReceived();
+    await cubit.disconnectCentralHub();
+    await settle();
+    expect(f.openDatabase).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (cubit: TransportationCubit) => Promise<unknown>]>([
+    ['the client page', (cubit) => cubit.trasnportationOpened('client', 'c')],
+    ['the servant page', (cubit) => cubit.trasnportationOpened('servant', 's')],
+    ['a task update', (cubit) => cubit.taskUpdate('start')],
+    ['a rejection', (cubit) => cubit.rejectRequest(RequestModel.fromMap(requestMap(7)))],
+    ['a task cancellation', (cubit) => cubit.taskCancellationReceived()],
+  ])('opens once for %s, also when needs overlap', async (_need, need) => {
+    const f = fixture();
+    const cubit = started(f);
+    await Promise.all([need(cubit), need(cubit), cubit.initIsar()]);
+    await cubit.initIsar();
+    expect(f.openDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the rows the worker stored before the page opened, skips an unreadable one by its id, and follows later writes', async () => {
     const f = fixture();
     await f.database.open();
     await f.database.keyValues.bulkAdd([new KeyValue(requestKey, JSON.stringify(requestMap(1)), '1'), new KeyValue(requestKey, '{"requestId": "secret"}', '2')]);
-    const cubit = started(f);
-    await settle();
+    const cubit = await onServantPage(f);
     expect(cubit.state.newRequests?.map((r) => r.requestId)).toEqual([1]);
     expect(cubit.state.currentNewRequest).toBe(0);
     const warnings = vi.mocked(f.log.warning).mock.calls.flat().join('\n');
@@ -116,14 +147,13 @@ describe('TransportationCubit: the pending requests', () => {
     await f.database.keyValues.add(new KeyValue(requestKey, JSON.stringify(requestMap(3)), '3'));
     await settle();
     expect(cubit.state.newRequests?.map((r) => r.requestId)).toEqual([1, 3]);
-    await cubit.initIsar();
-    expect(f.openDatabase).toHaveBeenCalledTimes(1);
   });
 
   it('opens again on the next need after a failed opening', async () => {
     const f = fixture();
     f.openDatabase.mockRejectedValueOnce(new Error('blocked'));
     const cubit = started(f);
+    await cubit.trasnportationOpened('servant', 's');
     await settle();
     await cubit.taskUpdate('start');
     expect(f.openDatabase).toHaveBeenCalledTimes(2);
@@ -163,8 +193,7 @@ describe('TransportationCubit: adopting the running trip', () => {
 
   it('clears the trip on no active task and keeps the pending requests', async () => {
     const f = fixture();
-    const cubit = started(f);
-    await settle();
+    const cubit = await onServantPage(f);
     await f.database.keyValues.add(new KeyValue(requestKey, JSON.stringify(requestMap(1)), '1'));
     await settle();
     cubit.setActiveTask(withOverrides({}));
@@ -320,8 +349,7 @@ describe('TransportationCubit: request commands', () => {
 
   it('a failed acceptation removes the accepted request from the device; without one it does nothing', async () => {
     const f = fixture();
-    const cubit = started(f);
-    await settle();
+    const cubit = await onServantPage(f);
     await f.database.keyValues.bulkAdd([new KeyValue(requestKey, JSON.stringify(requestMap(7)), '7'), new KeyValue(requestKey, JSON.stringify(requestMap(7)), '7'), new KeyValue(requestKey, JSON.stringify(requestMap(8)), '8')]);
     await cubit.requestAcceptationFailed();
     expect(await f.database.keyValues.count()).toBe(3);
@@ -333,8 +361,7 @@ describe('TransportationCubit: request commands', () => {
 
   it('a refused rejection still removes the request and answers false', async () => {
     const f = fixture();
-    const cubit = started(f);
-    await settle();
+    const cubit = await onServantPage(f);
     await f.database.keyValues.add(new KeyValue(requestKey, JSON.stringify(requestMap(7)), '7'));
     f.repository.rejectRequest.mockResolvedValueOnce([false, new AxiosError('gone')]);
     expect(await cubit.rejectRequest(RequestModel.fromMap(requestMap(7)))).toBe(false);
@@ -347,8 +374,7 @@ describe('TransportationCubit: request commands', () => {
     [5, 0],
   ])('nextRequest(%d) of two requests shows %d', async (index, shown) => {
     const f = fixture();
-    const cubit = started(f);
-    await settle();
+    const cubit = await onServantPage(f);
     await f.database.keyValues.bulkAdd([new KeyValue(requestKey, JSON.stringify(requestMap(1)), '1'), new KeyValue(requestKey, JSON.stringify(requestMap(2)), '2')]);
     // The watch reports the rows in its own time; a fixed pause was too short on a busy machine.
     await vi.waitFor(() => expect(cubit.state.newRequests?.length).toBe(2));
@@ -360,10 +386,9 @@ describe('TransportationCubit: request commands', () => {
 describe('TransportationCubit.taskUpdate', () => {
   async function inTrip(destinations?: DestinationClientDto[]) {
     const f = fixture();
-    const cubit = started(f);
+    const cubit = await onServantPage(f);
     cubit.setActiveTask(withOverrides(destinations === undefined ? {} : { destinations }));
     cubit.setRouteToClientMessage(RouteToClientUpdateMessage.create({ requestId: 9, routeToClient: route }));
-    await settle();
     await f.database.taskLocations.bulkAdd([new TaskLocation(35.1, 45.1, '41'), new TaskLocation(35.2, 45.2, '41'), new TaskLocation(1, 1, '77')]);
     const sentPoints = (): unknown[] => (f.repository.updateTask.mock.calls.at(-1)?.[2] ?? []).map((p) => p.toJson());
     return { f, cubit, sentPoints };

@@ -85,7 +85,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
     this.openDatabase = options.openDatabase ?? (() => import('../../model/transportation_database.ts').then((m) => m.openTransportationDatabase()));
     this.log = options.log ?? logger;
     this.transportSubscribtion = repository.events.subscribe((event) => this.handleTransportationEvent(event));
-    this.initIsar().catch((error: unknown) => this.addError(error));
+    // The database opens with the transportation page or the first write, not here: the home page of a
+    // cold start has no use for it, and its code is the bulk of what it would load.
   }
 
   private update(update: TransportationUpdate): void {
@@ -124,9 +125,11 @@ export class TransportationCubit extends Cubit<TransportationState> {
     this.receiveDestinationChange(trip?.changeDestinationRequest ?? null);
   }
 
+  /** Also opens the database, whose watch shows the pending requests on the page from then on. */
   async trasnportationOpened(role: string, uid: string): Promise<void> {
     this.update({ role: () => role, uid: () => uid, clientHubConnected: () => this.repository.isClientConnected });
     this.startHubConnections(role);
+    this.initIsar().catch((error: unknown) => this.addError(error));
   }
 
   transportationClosed(role: string): void {
