@@ -62,13 +62,15 @@ test.describe('what a cold load fetches is what the size check counts', () => {
     });
   }
 
-  test('the signed-in home page', async ({ page, request }) => {
-    const resident = await freshResident(request);
-    await signInAs(page, resident.nationalNumber, 'en');
-    await page.reload();
-    await expect(page.getByTestId('page-home')).toBeVisible();
-    await dismissAnnouncement(page);
-    const fetched = await settledScripts(page);
-    expect(fetched.filter((file) => !filesOf('home after sign-in').includes(file))).toEqual([]);
-  });
+  for (const role of ['client', 'servant'] as const) {
+    test(`a ${role}'s signed-in home page`, async ({ page, request }) => {
+      const resident = await freshResident(request, { isServant: role === 'servant' });
+      await signInAs(page, resident.nationalNumber, 'en');
+      await page.reload();
+      await expect(page.getByTestId('page-home')).toBeVisible();
+      await dismissAnnouncement(page);
+      const fetched = await settledScripts(page);
+      expect(fetched.filter((file) => !filesOf('home after sign-in').includes(file))).toEqual([]);
+    });
+  }
 });

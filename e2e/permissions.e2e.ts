@@ -27,7 +27,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 35.5617, longitude: 45.4329 });
-    await location.click();
+    // The page checks again each second and leaves by itself once the permission is granted; a tap on the
+    // row checks at once. Whichever comes first leads on.
+    const ledOn = page.waitForURL(/\/transport\?role=client$/);
+    await Promise.race([location.click().catch(() => ledOn), ledOn]);
     await expect(page).toHaveURL(/\/transport\?role=client$/);
   });
 }

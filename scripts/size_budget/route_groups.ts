@@ -2,16 +2,16 @@ import type { RouteGroup } from './cold_load.ts';
 
 /** What each route starts loading lazily, by source path. */
 const signedIn = [
-  // The central hub starts, push messages are read, the transportation repository is asked for the active trip.
+  // The central hub starts for the live notifications, and push messages are read.
   /node_modules\/@microsoft\/signalr\//,
   /zelmo_city\/src\/hub\/central_hub\.ts$/,
   /zelmo_city\/src\/hub\/central_connection\.ts$/,
   /notifications\/model\/notification_mod\.ts$/,
   /src\/utils\/notifications\/create_notification_repository\.ts$/,
-  // The trip state opens the on-device database of pending requests (a chunk shared with the servant's code,
-  // so the manifest knows it by its chunk name only).
-  /transportation_database/,
-  /zelmo_transportation\/src\/index\.ts$/,
+  // The home page's cards and lessons come through the city client's signed-in calls.
+  /zelmo_city\/src\/city_account_calls\.ts$/,
+  // A servant's home asks the transportation service for his state (a client's home asks it nothing).
+  /zelmo_transportation\/src\/zelmo_transportation_dio\.ts$/,
   /^src\/features\/home\//,
   // The signed-in holders and the layer beside the pages (push handling) load with the first signed-in screen.
   /^src\/features\/app\/blocs_provider\.tsx$/,
@@ -20,13 +20,13 @@ const signedIn = [
   /zelmo_core\/src\/i18n\/en\/index\.ts$/,
 ];
 
-// The aims are 150 KiB for the first screens and 200 KiB for home; these ceilings hold the sizes where they are.
+// The first screens' budget is 150 KiB in every language. The aim for home is 200 KiB; its ceiling holds the size where it is.
 export const routeGroups: readonly RouteGroup[] = [
-  { name: 'first screens', loads: [], budgetKiB: 161 },
+  { name: 'first screens', loads: [], budgetKiB: 150 },
   // A first start in Arabic or Kurdish also fetches that language's first screens' texts once it is chosen.
-  { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/first_screens\.ts$/], budgetKiB: 161 },
-  { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 161 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 266 },
+  { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/first_screens\.ts$/], budgetKiB: 150 },
+  { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 150 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 227 },
   {
     name: 'map',
     base: 'home after sign-in',
