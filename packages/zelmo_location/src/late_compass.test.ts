@@ -15,15 +15,15 @@ function fakeCompass() {
 }
 
 describe('LateCompass', () => {
-  it('answers availability from the sensor without loading, then loads the compass once at the first reading', async () => {
+  it('loads the compass once, at the first use, and reads through it', async () => {
     const { compass, headings } = fakeCompass();
     const load = vi.fn(async () => compass);
-    const late = new LateCompass(async () => true, load);
-    expect(await late.isCompassAvailable).toBe(true);
+    const late = new LateCompass(load);
     expect(load).not.toHaveBeenCalled();
 
     const seen: number[] = [];
     const subscription = late.compassUpdates().subscribe((heading) => seen.push(heading));
+    expect(await late.isCompassAvailable).toBe(true);
     expect(await late.getCurrentCompassValue()).toBe(90);
     headings.next(12);
     subscription.unsubscribe();
@@ -34,16 +34,17 @@ describe('LateCompass', () => {
 
   it('starts no stream for a listener that left before the compass came', async () => {
     const { compass, headings } = fakeCompass();
-    const late = new LateCompass(async () => true, async () => compass);
+    const late = new LateCompass(async () => compass);
     late.compassUpdates().subscribe().unsubscribe();
     await settle();
     expect(headings.observed).toBe(false);
   });
 
-  it('gives a silent stream and failing reads when its code fails to load', async () => {
-    const late = new LateCompass(async () => true, () => Promise.reject(new Error('chunk gone')));
+  it('reads as a device without a compass when its code fails to load', async () => {
+    const late = new LateCompass(() => Promise.reject(new Error('chunk gone')));
     const seen: unknown[] = [];
     late.compassUpdates().subscribe({ next: (heading) => seen.push(heading), error: (error: unknown) => seen.push(error) });
+    expect(await late.isCompassAvailable).toBe(false);
     await expect(late.getCurrentCompassValue()).rejects.toThrow('chunk gone');
     await settle();
     expect(seen).toEqual([]);

@@ -5,20 +5,20 @@ import type { Compass } from './compass.ts';
 export type CompassReadings = Pick<Compass, 'isCompassAvailable' | 'compassUpdates' | 'getCurrentCompassValue'>;
 
 /**
- * A compass whose code loads at its first reading: only the map's heading and a servant's fixes read it.
- * Whether there is one is the sensor's answer, given at once. A compass that fails to load gives a silent
- * stream and one-shot reads that fail.
+ * A compass whose code loads at its first use: only the map's heading and a servant's fixes read it. A
+ * compass that fails to load reads as a device without one: not available, a silent stream, and a one-shot
+ * read that fails.
  */
 export class LateCompass implements CompassReadings {
   private compass: Promise<CompassReadings> | undefined;
 
-  constructor(
-    private readonly sensorAvailable: () => Promise<boolean>,
-    private readonly load: () => Promise<CompassReadings>,
-  ) {}
+  constructor(private readonly load: () => Promise<CompassReadings>) {}
 
   get isCompassAvailable(): Promise<boolean> {
-    return this.sensorAvailable();
+    return this.loaded().then(
+      (compass) => compass.isCompassAvailable,
+      () => false,
+    );
   }
 
   compassUpdates(): Observable<number> {

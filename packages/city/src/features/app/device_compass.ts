@@ -1,7 +1,7 @@
-import type { RotationVectorSensor } from 'platform';
+import { WebRotationVectorSensor, type RotationVectorSensor } from 'platform';
 import { Compass } from 'zelmo_location';
 
-/** The compass over the device's rotation sensor; loaded at the compass's first reading. */
-export function deviceCompass(sensor: RotationVectorSensor): Compass {
-  return new Compass(sensor);
+/** The compass over the given rotation sensor, the browser's own by default; loaded at the compass's first use. */
+export function deviceCompass(sensor: RotationVectorSensor | undefined): Compass {
+  return new Compass(sensor ?? new WebRotationVectorSensor());
 }

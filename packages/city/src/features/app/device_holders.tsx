@@ -1,5 +1,5 @@
 import { PermissionsRepository } from 'permissions_repository';
-import { WebGeolocation, WebPermissionsPlatform, WebRotationVectorSensor } from 'platform';
+import { WebGeolocation, WebPermissionsPlatform } from 'platform';
 import { HolderProvider, RepositoryProvider, type LateProvider } from 'state_holders';
 import { TransportationPermissionsCubit, transportationPermissionsCubitToken } from 'transportation';
 import { LateCompass, LocationRepository } from 'zelmo_location';
@@ -18,12 +18,8 @@ export interface DeviceHolders {
  */
 export function deviceHolders(platforms: DevicePlatforms): DeviceHolders {
   const permissions = new PermissionsRepository(platforms.permissions ?? new WebPermissionsPlatform());
-  const sensor = platforms.rotationSensor ?? new WebRotationVectorSensor();
   // Only the map's heading and a servant's fixes read the compass: its code loads then.
-  const compass = new LateCompass(
-    () => sensor.isAvailable(),
-    () => import('./device_compass.ts').then((module) => module.deviceCompass(sensor)),
-  );
+  const compass = new LateCompass(() => import('./device_compass.ts').then((module) => module.deviceCompass(platforms.rotationSensor)));
   const location = new LocationRepository(platforms.geolocation ?? new WebGeolocation(), compass);
   const rolePermissions = new TransportationPermissionsCubit(permissions, location);
   return {
