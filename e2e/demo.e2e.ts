@@ -3,6 +3,7 @@ import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs } from './support/session.ts';
+import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
 
 // The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
@@ -84,8 +85,10 @@ test('at speed 10 the simulated servant takes a request, comes fix by fix, drive
 
 test('with the demo on and a servant online, he gets the request, accepts it, and the simulated servant stays idle', async ({ browser, page, request }) => {
   test.setTimeout(90_000);
-  // At speed 10 the simulated servant would take a request left untaken for 0.8 s.
-  await demo(request, true, 10);
+  // At speed 2 the simulated servant would take a request left untaken for 4 s: time enough for the real one's
+  // phone to show the offer and for him to accept it, also on a busy machine.
+  const speed = 2;
+  await demo(request, true, speed);
   const client = await freshResident(request, { regionId: 2 });
   const servant = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
   expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
@@ -109,6 +112,7 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   await page.getByRole('button', { name: 'Taxi', exact: true }).click();
   await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: 'Without destination' }).click();
+  const sentAt = Date.now();
   const card = servantPage.getByTestId('request-card');
   await expect(card).toHaveCount(1, { timeout: 15_000 });
   await card.getByRole('button', { name: 'Accept' }).click();
@@ -116,8 +120,8 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   const sheet = page.getByTestId('sheet-userInTask');
   await expect(sheet).toContainText('Aram Karim', { timeout: 15_000 });
 
-  // Long past his 0.8 s, the trip is still the real servant's and the simulated one drives nothing to her.
-  await page.waitForTimeout(3_000);
+  // Well past the simulated servant's wait, the trip is still the real servant's and the simulated one drives nothing to her.
+  await page.waitForTimeout(Math.max(0, sentAt + LEAVE_TO_REAL_SERVANTS_MS / speed + 3_000 - Date.now()));
   await expect(sheet).toContainText('Aram Karim');
   await expect(sheet).not.toContainText('Hemin Qadir');
   expect(fixes).toEqual([]);
