@@ -8,8 +8,6 @@ const signedIn = [
   /zelmo_city\/src\/hub\/central_connection\.ts$/,
   /notifications\/model\/notification_mod\.ts$/,
   /src\/utils\/notifications\/create_notification_repository\.ts$/,
-  // The home page's cards and lessons come through the city client's signed-in calls.
-  /zelmo_city\/src\/city_account_calls\.ts$/,
   // A servant's home asks the transportation service for his state (a client's home asks it nothing).
   /zelmo_transportation\/src\/zelmo_transportation_dio\.ts$/,
   /^src\/features\/home\//,
@@ -26,7 +24,7 @@ export const routeGroups: readonly RouteGroup[] = [
   // A first start in Arabic or Kurdish also fetches that language's first screens' texts once it is chosen.
   { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/first_screens\.ts$/], budgetKiB: 150 },
   { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 150 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 227 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 224 },
   {
     name: 'map',
     base: 'home after sign-in',
