@@ -29,7 +29,13 @@ export const routeGroups: readonly RouteGroup[] = [
     name: 'map',
     base: 'home after sign-in',
     // The transport page and its map; the trip history's own small map is not part of this route.
-    loads: [/node_modules\/maplibre-gl\//, /^src\/features\/app\/transport_page\.tsx$/, /transportation\/src\/features\/main\/map\//],
+    // The map's heading reads the compass, whose code loads at its first reading.
+    loads: [
+      /node_modules\/maplibre-gl\//,
+      /^src\/features\/app\/transport_page\.tsx$/,
+      /transportation\/src\/features\/main\/map\//,
+      /^src\/features\/app\/device_compass\.ts$/,
+    ],
     budgetKiB: 100,
     libraries: ['maplibre-gl'],
   },
