@@ -3,20 +3,18 @@ import { Suspense } from 'react';
 import {
   Cubit,
   HolderProvider,
-  HydratedStorage,
   LateHolderProvider,
   LateHolders,
-  MemoryStorageBackend,
   RepositoryProvider,
-  setHydratedStorage,
   useHolder,
   useHolderState,
 } from 'state_holders';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { walletCubitToken } from 'wallet';
 import type { ZelmoWallet } from 'zelmo_wallet';
 import { authCubitToken, type AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { AuthState } from '../auth/cubit/auth_state.ts';
+import { memoryStateStore } from '../../test_support/cubit_testing.ts';
 import { signedInHolders } from './blocs_provider.tsx';
 import { zelmoWalletToken } from './repository_tokens.ts';
 
@@ -31,16 +29,8 @@ function WalletLoading() {
   return <p>{loading ? 'asking' : 'idle'}</p>;
 }
 
-beforeEach(async () => {
-  const storage = new HydratedStorage(new MemoryStorageBackend());
-  await storage.open();
-  setHydratedStorage(storage);
-});
-
-afterEach(() => {
-  cleanup();
-  setHydratedStorage(undefined);
-});
+memoryStateStore();
+afterEach(cleanup);
 
 describe('signedInHolders', () => {
   it.each([
