@@ -1,4 +1,4 @@
-import { createContext, Profiler, useContext, useEffect, useState, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { HolderProvider, createHolderToken, useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KButton, useToaster } from 'zelmo_ui';
@@ -17,11 +17,12 @@ export function sliderDivisions(minDistance: number, maxDistance: number): numbe
 }
 
 /** Lets a test see which parts of the sheet render; absent in the app. */
-export const ConfigsRenderProbe = createContext<ProfilerOnRenderCallback | undefined>(undefined);
+export const ConfigsRenderProbe = createContext<((part: string) => void) | undefined>(undefined);
 
-function Probe({ id, children }: { readonly id: string; readonly children: ReactNode }) {
+/** Tells the probe, if any, after each commit of the calling part. */
+function useRenderProbe(part: string): void {
   const onRender = useContext(ConfigsRenderProbe);
-  return onRender === undefined ? children : <Profiler id={id} onRender={onRender}>{children}</Profiler>;
+  useEffect(() => onRender?.(part));
 }
 
 /** The request-alert distance sheet: it makes its own holder and loads the setting of the servant's first service. */
@@ -36,6 +37,7 @@ export function ServantConfigs({ onClose }: { readonly onClose: () => void }) {
 }
 
 function ConfigsLayers({ serviceId, onClose }: { readonly serviceId: number; readonly onClose: () => void }) {
+  useRenderProbe('title');
   const t = useTranslations();
   const cubit = useHolder(servantConfigCubitToken);
   const toaster = useToaster();
@@ -71,28 +73,21 @@ function ConfigsLayers({ serviceId, onClose }: { readonly serviceId: number; rea
         </div>
       )}
       <div className={styles.configsForm} style={{ visibility: formShown ? 'visible' : 'hidden' }} inert={!formShown}>
-        <Probe id="title">
-          <p className={styles.configsTitle}>{t.transportation.request_distance_adjustment}</p>
-        </Probe>
-        <Probe id="distance">
-          <DistanceText />
-        </Probe>
+        <p className={styles.configsTitle}>{t.transportation.request_distance_adjustment}</p>
+        <DistanceText />
         <div className={styles.sliderRow}>
           <bdi>{kilometres(minDistance)} {t.transportation.km}</bdi>
-          <Probe id="slider">
-            <DistanceSlider divisions={sliderDivisions(minDistance, maxDistance)} />
-          </Probe>
+          <DistanceSlider divisions={sliderDivisions(minDistance, maxDistance)} />
           <bdi>{kilometres(maxDistance)} {t.transportation.km}</bdi>
         </div>
-        <Probe id="apply">
-          <ApplyButton />
-        </Probe>
+        <ApplyButton />
       </div>
     </div>
   );
 }
 
 function DistanceText() {
+  useRenderProbe('distance');
   const t = useTranslations();
   const metres = useHolderState(useHolder(servantConfigCubitToken), (s) => s.rawCurrentDistance ?? s.rawDistance ?? 0);
   return (
@@ -103,6 +98,7 @@ function DistanceText() {
 }
 
 function DistanceSlider({ divisions }: { readonly divisions: number }) {
+  useRenderProbe('slider');
   const t = useTranslations();
   const cubit = useHolder(servantConfigCubitToken);
   const value = useHolderState(cubit, (s) => s.currentDistance ?? s.servantDistance ?? 0);
@@ -121,6 +117,7 @@ function DistanceSlider({ divisions }: { readonly divisions: number }) {
 }
 
 function ApplyButton() {
+  useRenderProbe('apply');
   const t = useTranslations();
   const cubit = useHolder(servantConfigCubitToken);
   const submitting = useHolderState(cubit, (s) => s.submitting);
