@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { axiosXhrOnly } from './axios_xhr_only.ts';
 import { chunkPackages } from './chunk_packages.ts';
+import { inlineFavicon } from './inline_favicon.ts';
 import { serviceWorkerBuild } from './service_worker_build.ts';
 
 const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
+const appIcon = fileURLToPath(new URL('./public/icon.svg', import.meta.url));
 
 export default defineConfig({
   plugins: [
@@ -15,6 +17,7 @@ export default defineConfig({
     }),
     axiosXhrOnly(),
     chunkPackages(),
+    inlineFavicon(appIcon),
     serviceWorkerBuild(serviceWorkerSource),
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
