@@ -9,7 +9,16 @@ import { serviceWorkerBuild } from './service_worker_build.ts';
 const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/icon.svg', import.meta.url));
 
-export default defineConfig({
+// A production build renders with Preact's React-compatible API: the app's code and its unit tests are written
+// against React, and the end-to-end tests drive this build. It keeps the first screens about 57 KiB (gzip)
+// lighter than react-dom; the dev server keeps React for its fast refresh.
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ command }) => ({
   plugins: [
     react({
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
@@ -21,7 +30,7 @@ export default defineConfig({
     serviceWorkerBuild(serviceWorkerSource),
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
-  resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  resolve: { conditions: ['es2015', ...defaultClientConditions], alias: command === 'build' ? reactOnPreact : [] },
   // The dev server's service worker precaches nothing; a build lists its files here.
   define: { __PRECACHE_MANIFEST__: '[]' },
   server: {
@@ -38,4 +47,4 @@ export default defineConfig({
     // The size check reads which chunk imports which from here.
     manifest: true,
   },
-});
+}));

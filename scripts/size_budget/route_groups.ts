@@ -18,13 +18,13 @@ const signedIn = [
   /zelmo_core\/src\/i18n\/en\/index\.ts$/,
 ];
 
-// The first screens' budget is 150 KiB in every language. The aim for home is 200 KiB; its ceiling holds the size where it is.
+// The first screens' budget is 150 KiB in every language; home after sign-in may fetch 200 KiB.
 export const routeGroups: readonly RouteGroup[] = [
   { name: 'first screens', loads: [], budgetKiB: 150 },
   // A first start in Arabic or Kurdish also fetches that language's first screens' texts once it is chosen.
   { name: 'first screens in Arabic', loads: [/zelmo_core\/src\/i18n\/ar\/first_screens\.ts$/], budgetKiB: 150 },
   { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 150 },
-  { name: 'home after sign-in', loads: signedIn, budgetKiB: 224 },
+  { name: 'home after sign-in', loads: signedIn, budgetKiB: 200 },
   {
     name: 'map',
     base: 'home after sign-in',
