@@ -9,24 +9,26 @@ export interface ReceivedPush {
 }
 
 /** A user's push socket, collecting the pushes it gets, for tests. */
-export async function pushesOf(be: LocalBackend, userId: string): Promise<{ readonly received: ReceivedPush[]; close(): void }> {
+export async function pushesOf(be: LocalBackend, userId: string): Promise<{ readonly received: ReceivedPush[]; readonly titles: string[]; close(): void }> {
   const socket = new WebSocket(`${be.url.replace('http', 'ws')}/push`);
   const received: ReceivedPush[] = [];
+  const titles: string[] = [];
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => {
       void be.context.tokens.issue(userId, 'access').then((token) => socket.send(JSON.stringify({ type: 'auth', token })));
     });
     socket.on('message', (raw: Buffer) => {
-      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string } };
+      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string; title: string } };
       if (frame.type === 'ready') resolve();
       if (frame.type === 'message' && frame.data) {
         const payload = JSON.parse(frame.data.payload) as { data: unknown; error: unknown };
         received.push({ link: frame.data.link, data: payload.data, error: payload.error });
+        titles.push(frame.data.title);
       }
     });
     socket.once('error', reject);
   });
-  return { received, close: () => socket.close() };
+  return { received, titles, close: () => socket.close() };
 }
 
 const separator = '\u001e';

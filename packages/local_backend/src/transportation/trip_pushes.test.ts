@@ -20,8 +20,8 @@ async function post(path: string, body: unknown, token?: string): Promise<{ stat
   return { status: res.status, data: (text === '' ? {} : JSON.parse(text)) as Record<string, unknown> };
 }
 
-async function freshUser(isServant = false): Promise<{ userId: string; phoneNumber: string }> {
-  return (await post('/__control/users', { isServant })).data as { userId: string; phoneNumber: string };
+async function freshUser(isServant = false, language = 'En'): Promise<{ userId: string; phoneNumber: string }> {
+  return (await post('/__control/users', { isServant, language })).data as { userId: string; phoneNumber: string };
 }
 
 /** Invokes one hub method over a fresh connection and closes it. */
@@ -113,8 +113,8 @@ describe('trip pushes and controls', () => {
     for (const socket of [clientPushes, servantPushes, latePushes]) socket.close();
   });
 
-  it('moves a controlled trip on with the pushes of a servant update; a repeated stage changes nothing', async () => {
-    const client = await freshUser();
+  it('moves a controlled trip on with the pushes of a servant update, titled in each one\'s language; a repeated stage changes nothing', async () => {
+    const client = await freshUser(false, 'Ar');
     const servant = await freshUser(true);
     const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
     expect(made.status).toBe(200);
@@ -132,6 +132,8 @@ describe('trip pushes and controls', () => {
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
+    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ']);
+    expect(servantPushes.titles).toEqual(['You are at the pickup point', 'The trip has started', 'Zelmo']);
     clientPushes.close();
     servantPushes.close();
   });

@@ -1,17 +1,28 @@
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
+import { appNameTitle, stageTitle, type PushTitle } from './push_titles.ts';
 import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
 
-/** Sends one trip push: the link under "transportation/" and a payload of JSON text {"data", "error"}. */
-export function pushTrip(ctx: BackendContext, userId: string | undefined, link: string, data: Json, error: string | null = null): string | undefined {
+/**
+ * Sends one trip push: the link under "transportation/", a payload of JSON text {"data", "error"} and a
+ * title in the user's language.
+ */
+export function pushTrip(
+  ctx: BackendContext,
+  userId: string | undefined,
+  link: string,
+  data: Json,
+  error: string | null = null,
+  title: PushTitle = appNameTitle,
+): string | undefined {
   if (userId === undefined) return undefined;
   const notificationId = String(ctx.store.newId());
   pushChannelOf(ctx).send(userId, {
-    title: 'Zelmo',
+    title: title[ctx.store.users.get(userId)?.language ?? 'En'],
     link: `transportation/${link}`,
     payload: JSON.stringify({ data, error }),
     notificationId,
@@ -112,8 +123,8 @@ export function pushTaskStage(ctx: BackendContext, state: TransportationState, t
     pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });
   } else {
     // Both parties: the servant's background service pauses and resumes its route recording by it.
-    pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status });
-    pushTrip(ctx, trip.servantUserId, 'task/update', { tripStatus: trip.status });
+    pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status }, null, stageTitle(trip.status, 'client'));
+    pushTrip(ctx, trip.servantUserId, 'task/update', { tripStatus: trip.status }, null, stageTitle(trip.status, 'servant'));
   }
 }
 
