@@ -18,9 +18,11 @@ async function control(request: APIRequestContext, path: string, data: Record<st
 }
 
 /** A client and the servant "Aram Karim" with a trip between them in reserve. */
-async function tripInReserve(request: APIRequestContext): Promise<{ client: FreshResident; servant: FreshResident }> {
-  const client = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed' });
-  const servant = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
+async function tripInReserve(request: APIRequestContext, lang: TestLanguage): Promise<{ client: FreshResident; servant: FreshResident }> {
+  // Their profiles speak the screen's language, which is the language of the back end's pushes.
+  const language = lang === 'en' ? 'En' : 'Ar';
+  const client = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed', language });
+  const servant = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim', language });
   await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
   await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
   return { client, servant };
@@ -51,7 +53,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`the in-trip sheet shows the servant and the approach, and a held Cancel cancels with a reason (${lang})`, async ({ browser, request }) => {
     test.setTimeout(60_000);
-    const { client } = await tripInReserve(request);
+    const { client } = await tripInReserve(request, lang);
     const page = await openClientMap(browser, client, lang);
     const sheet = page.getByTestId('sheet-userInTask');
     await expect(sheet).toBeVisible();
@@ -88,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test(`a trip under way shows the trip's figures, and at its end the client rates the driver (${lang})`, async ({ browser, request }) => {
     test.setTimeout(60_000);
-    const { client } = await tripInReserve(request);
+    const { client } = await tripInReserve(request, lang);
     const page = await openClientMap(browser, client, lang);
     const sheet = page.getByTestId('sheet-userInTask');
     await expect(sheet).toBeVisible();

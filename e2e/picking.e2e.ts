@@ -14,11 +14,13 @@ const texts = {
     taxi: 'Taxi', pickup: 'Pickup address', destination: 'Destination Address', setPickup: 'Set pickup location', setDestination: 'Set Destination Location',
     search: 'Search', searchField: 'Search for a place', addFavourite: 'Add Favourite Location', placeTitle: 'Place a title', confirm: 'Confirm',
     confirmFavourite: 'Confirm favorite location', gym: 'Gym', delete: 'Delete Favorite Location', yes: 'Yes', changeTo: 'Change your region to', changed: 'City changed',
+    city: 'Sulaymaniyah', azadiPark: 'Azadi Park, Sulaymaniyah', citadel: 'Erbil Citadel',
   },
   ar: {
     taxi: 'تاكسي', pickup: 'عنوان الانطلاق', destination: 'عنوان الوجهة', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة',
     search: 'بحث', searchField: 'ابحث عن مكان', addFavourite: 'إضافة موقع مفضل', placeTitle: 'ضع عنوانًا', confirm: 'تأكيد',
     confirmFavourite: 'تأكيد الموقع المفضل', gym: 'النادي الرياضي', delete: 'حذف الموقع المفضل', yes: 'نعم', changeTo: 'غيّر منطقتك إلى', changed: 'تم تغيير المدينة',
+    city: 'السليمانية', azadiPark: 'منتزه آزادي، السليمانية', citadel: 'قلعة أربيل',
   },
 } as const;
 
@@ -86,7 +88,7 @@ for (const lang of ['en', 'ar'] as const) {
       const { user, errors } = await openMap(page, request, lang);
       await dragToPick(page);
       await expect(page.getByTestId('center-point-icon')).toHaveAttribute('src', /pickup\.png$/);
-      await expect(address(page)).toContainText('Sulaymaniyah');
+      await expect(address(page)).toContainText(t.city);
       const confirmPickup = page.getByRole('button', { name: t.setPickup });
       await expect(confirmPickup).toBeEnabled();
       await expect(page.getByTestId('center-point-icon')).toHaveAttribute('data-moving', 'false');
@@ -118,13 +120,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(dialog).toBeVisible();
       await expect(dialog.getByLabel(t.searchField)).toBeFocused();
       await dialog.getByLabel(t.searchField).fill('azadi');
-      const row = dialog.getByRole('button', { name: /Azadi Park, Sulaymaniyah/ });
+      // The back end names places in the user's language; the query may be in any of them.
+      const row = dialog.getByRole('button', { name: t.azadiPark });
       await expect(row).toBeVisible();
       await expect(row).toContainText(/\d\.\d (km|کم)$/);
       await captureScreen(page, 'picking-search', lang);
       await row.click();
       await expect(dialog).toHaveCount(0);
-      await expect(address(page)).toContainText('Azadi Park, Sulaymaniyah');
+      await expect(address(page)).toContainText(t.azadiPark);
 
       await page.getByRole('button', { name: t.addFavourite }).click();
       await page.getByTestId('favourite-title-field').click();
@@ -155,7 +158,7 @@ for (const lang of ['en', 'ar'] as const) {
       await address(page).click();
       const dialog = page.getByRole('dialog', { name: t.search });
       await dialog.getByLabel(t.searchField).fill('citadel');
-      await dialog.getByRole('button', { name: /Erbil Citadel/ }).click();
+      await dialog.getByRole('button', { name: t.citadel }).click();
       const chip = page.getByTestId('change-region-indicator');
       await expect(chip).toContainText(t.changeTo);
       await expect(page.getByRole('button', { name: t.setPickup })).toBeDisabled();

@@ -16,8 +16,8 @@ const clientBalance = 100_000;
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
-  ar: { sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
+  en: { sendRequest: 'Send Request', newRequest: 'New Request', accept: 'Accept', cancel: 'Cancel', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', arrived: 'Driver arrived', arrivedPush: 'Your driver has arrived', taxi: 'Taxi', driver: 'Taxi Driver', ended: 'Trip Ended', end: 'End', paidWithBalance: 'Paid with balance', finalPrice: 'Final price', commission: 'Commission', profit: 'Profit', back: 'Back', wallet: 'Wallet' },
+  ar: { sendRequest: 'إرسال الطلب', newRequest: 'طلب جديد', accept: 'قبول', cancel: 'إلغاء', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', arrived: 'وصل السائق', arrivedPush: 'وصل سائقك', taxi: 'تاكسي', driver: 'سائق تاكسي', ended: 'انتهت الرحلة', end: 'إنهاء', paidWithBalance: 'مدفوع بالرصيد', finalPrice: 'السعر النهائي', commission: 'العمولة', profit: 'الربح', back: 'رجوع', wallet: 'المحفظة' },
 } as const;
 
 interface Rider {
@@ -88,8 +88,10 @@ for (const lang of ['en', 'ar'] as const) {
     test.setTimeout(150_000);
     // No simulated servant may take the request first.
     expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled: false } })).ok()).toBe(true);
-    const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed' });
-    const servantUser = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
+    // Their profiles speak the screen's language, which is the language of the back end's pushes.
+    const language = lang === 'en' ? 'En' : 'Ar';
+    const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed', language });
+    const servantUser = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim', language });
     await control(request, 'wallet/balance', { phoneNumber: clientUser.phoneNumber, balance: clientBalance });
     await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lat: pickup.latitude, lng: pickup.longitude });
     // His other phone is the primary one, so this browser signs in as a secondary device.
@@ -139,6 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
     }
     await holdUntilSent(servant.page, t.arrive, 250, 'Arrive');
     await expect(client.page.getByTestId('trip-status-banner')).toHaveText(t.arrived);
+    await expect(client.page.getByText(t.arrivedPush)).toBeVisible();
     await captureScreen(client.page, 'ride-arrived-client', lang);
     await holdUntilSent(servant.page, t.start, 250, 'Start');
     await expect(client.page.getByTestId('trip-status-banner')).toHaveCount(0);

@@ -199,11 +199,11 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
   });
 
   app.get<{ Querystring: Query }>('/api/v1/address/get-title', async (request) => {
-    await requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const lng = Number(requiredText(request.query, 'location.lng'));
     const lat = Number(requiredText(request.query, 'location.lat'));
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) throw badRequest('location.lng and location.lat must be numbers');
-    const title = addressTitle({ lng, lat });
+    const title = addressTitle({ lng, lat }, user.language);
     return title === undefined ? {} : { title };
   });
 }

@@ -13,13 +13,13 @@ export const centralHubName = 'centralHub';
  */
 export function registerCentralHub(scope: FastifyInstance, ctx: BackendContext): HubServer {
   const hub = new HubServer({ name: centralHubName, ctx });
-  hub.onInvoke('SearchMap', ({ args }) => {
+  hub.onInvoke('SearchMap', ({ user, args }) => {
     const [query, lng, lat] = args;
     if (typeof query !== 'string' || !isFiniteNumber(lng) || !isFiniteNumber(lat)) {
       return JSON.stringify({ data: null, error: 'SearchMap takes a text and two coordinates' });
     }
     const data = searchPlaces(query, { lng, lat }).map((place) => ({
-      address: place.address,
+      address: place.addresses[user.language],
       coordinate: { lat: place.lat, lng: place.lng },
     }));
     return JSON.stringify({ data, error: null });

@@ -1,4 +1,5 @@
 import { discounted, regionAt } from './discounts.ts';
+import type { WireLanguage } from '../auth/seed.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -460,8 +461,10 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
   });
 }
 
-/** The invoice of a finished task, as the end push carries it. */
-export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+const invoiceMessages = { En: 'Thank you for riding with Zelmo', Ar: 'شكرًا لركوبك مع زێلمۆ', Ckb: 'سوپاس بۆ گەشتکردنت لەگەڵ زێلمۆ' } as const;
+
+/** The invoice of a finished task, as the end push carries it to a user who reads `language`. */
+export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   const total = trip.rawPrice - trip.discountedAmount;
   const paid = trip.settlement ?? unsettled(state, trip);
   return compact({
@@ -478,7 +481,7 @@ export function invoiceJson(ctx: BackendContext, state: TransportationState, tri
     balancePay: paid.balancePay,
     commission: paid.commission,
     compensation: 0,
-    message: 'Thank you for riding with Zelmo',
+    message: invoiceMessages[language],
     profit: total - paid.commission,
   });
 }

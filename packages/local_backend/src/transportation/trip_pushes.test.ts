@@ -133,6 +133,10 @@ describe('trip pushes and controls', () => {
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
     expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ']);
+    expect([clientPushes, servantPushes].map((pushes) => (pushes.received[2]?.data as { message?: string }).message)).toEqual([
+      'شكرًا لركوبك مع زێلمۆ',
+      'Thank you for riding with Zelmo',
+    ]);
     expect(servantPushes.titles).toEqual(['You are at the pickup point', 'The trip has started', 'Zelmo']);
     clientPushes.close();
     servantPushes.close();

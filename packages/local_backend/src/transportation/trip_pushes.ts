@@ -1,3 +1,4 @@
+import type { WireLanguage } from '../auth/seed.ts';
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
@@ -6,6 +7,10 @@ import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeReq
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
+
+function languageOf(ctx: BackendContext, userId: string | undefined): WireLanguage {
+  return (userId === undefined ? undefined : ctx.store.users.get(userId)?.language) ?? 'En';
+}
 
 /**
  * Sends one trip push: the link under "transportation/", a payload of JSON text {"data", "error"} and a
@@ -22,7 +27,7 @@ export function pushTrip(
   if (userId === undefined) return undefined;
   const notificationId = String(ctx.store.newId());
   pushChannelOf(ctx).send(userId, {
-    title: title[ctx.store.users.get(userId)?.language ?? 'En'],
+    title: title[languageOf(ctx, userId)],
     link: `transportation/${link}`,
     payload: JSON.stringify({ data, error }),
     notificationId,
@@ -116,9 +121,9 @@ export function takeRequest(ctx: BackendContext, state: TransportationState, req
 /** A servant moved the task on: the stage and at the end the invoice to both, a cancellation to the client. */
 export function pushTaskStage(ctx: BackendContext, state: TransportationState, trip: TripRecord): void {
   if (trip.status === 'End') {
-    const invoice = invoiceJson(ctx, state, trip);
-    pushTrip(ctx, trip.clientUserId, 'task/end', invoice);
-    pushTrip(ctx, trip.servantUserId, 'task/end', invoice);
+    for (const userId of [trip.clientUserId, trip.servantUserId]) {
+      pushTrip(ctx, userId, 'task/end', invoiceJson(ctx, state, trip, languageOf(ctx, userId)));
+    }
   } else if (trip.status.startsWith('Canceled')) {
     pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });
   } else {
