@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { pointWords } from '../city/places.ts';
 import type { BackendUser } from '../store.ts';
 import { bodyOf, oneOf, requiredInt, requiredNumber, requiredString, type Body } from './input.ts';
 import { seedServants, type SeedPoint } from './seed.ts';
@@ -80,8 +81,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
       serviceId: 1,
       paymentType: body.paymentType === undefined ? 'Cash' : oneOf(body, 'paymentType', ['Balance', 'Cash'] as const),
       origin: pointOf(body, 'origin', defaultOrigin),
-      originName: 'Pickup point',
-      targets: [{ point: pointOf(body, 'destination', defaultTarget), title: 'Destination' }],
+      originName: pointWords.pickup.En,
+      targets: [{ point: pointOf(body, 'destination', defaultTarget), title: pointWords.destination.En }],
       discountCodeId: undefined,
       at: ctx.clock.now(),
     });
@@ -120,8 +121,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
       serviceId: servant.serviceIds[0] ?? 1,
       paymentType: 'Cash',
       origin,
-      originName: 'Pickup point',
-      targets: withDestination ? [{ point: defaultTarget, title: 'Destination' }] : [],
+      originName: pointWords.pickup.En,
+      targets: withDestination ? [{ point: defaultTarget, title: pointWords.destination.En }] : [],
       discountCodeId: undefined,
       at: ctx.clock.now(),
     });
