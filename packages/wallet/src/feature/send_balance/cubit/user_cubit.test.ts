@@ -53,6 +53,20 @@ describe('UserCubit.requestUser', () => {
     expect(cubit.state).toMatchObject({ isLoading: false, user: undefined, error });
   });
 
+  it('clears the last lookup\'s error when a new lookup starts, so a receiver found next stands alone', async () => {
+    const { wallet, cubit, type } = lookups();
+    type('7000000000');
+    const missing = cubit.requestUser('7000000000');
+    await wallet.lookups.calls[0]?.answer([undefined, httpError('User not found')]);
+    await missing;
+    type('7509876543');
+    const found = cubit.requestUser('7509876543');
+    expect(cubit.state).toMatchObject({ isLoading: true, error: undefined });
+    await wallet.lookups.calls[1]?.answer([shilan, undefined]);
+    await found;
+    expect(cubit.state).toMatchObject({ isLoading: false, user: shilan, error: undefined });
+  });
+
   it('applies only the answer for the number the field still holds, whatever the arrival order', async () => {
     const { wallet, cubit, type } = lookups();
     type('7509876543');

@@ -24,7 +24,8 @@ export class UserCubit extends Cubit<UserState> {
 
   async requestUser(phoneNumber: string): Promise<void> {
     if (this.state.user !== undefined) return;
-    this.emit(this.state.copyWith({ isLoading: true }));
+    // A new lookup is about a new number: the last one's "not found" no longer speaks of it.
+    this.emit(this.state.copyWith({ isLoading: true, error: () => undefined }));
     this.inFlight += 1;
     let answer: Awaited<ReturnType<ZelmoWallet['getUser']>>;
     try {

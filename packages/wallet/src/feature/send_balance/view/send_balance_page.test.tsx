@@ -173,3 +173,38 @@ describe('SendBalancePage', () => {
     expect(camera.open).toBe(false);
   });
 });
+
+describe('SendBalancePage amount field', () => {
+  // Types one character at a time, as a keyboard does: each edit is the text shown so far plus the key.
+  const typeAmount = (keys: string): string[] => {
+    const seen: string[] = [];
+    for (const key of keys) {
+      fireEvent.input(amountField(), { target: { value: amountField().value + key } });
+      seen.push(amountField().value);
+    }
+    return seen;
+  };
+
+  it.each([
+    ['Eastern Arabic digits', '٥٠٠', '500'],
+    ['Extended Arabic-Indic digits', '۱۰۰۰', '1,000'],
+    ['letters after digits', '12abc', '12'],
+    ['letters and signs after a grouped amount', '10005a-', '10,005'],
+    ['a decimal point, dropped as it is typed', '12.50', '1,250'],
+  ])('shows only what it holds for %s', async (_, keys, shown) => {
+    await renderPage();
+    const seen = typeAmount(keys);
+    expect(amountField().value).toBe(shown);
+    // No keystroke leaves a character on screen that the amount does not hold.
+    for (const text of seen) expect(text).toMatch(/^[\d,]*$/);
+    expect(amountField().selectionStart).toBe(shown.length);
+  });
+
+  it('sends the amount typed in Eastern Arabic digits', async () => {
+    const { wallet } = await renderPage();
+    await chooseReceiver(wallet, '7509876543', shilan);
+    typeAmount('٥٠٠');
+    await pressSendAndConfirm();
+    expect(wallet.sends.calls.map(({ args }) => args.amount)).toEqual([500]);
+  });
+});

@@ -1,10 +1,20 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderState } from 'state_holders';
 import { MoneyFormat, useTranslations } from 'zelmo_core';
+import { latinDigits } from 'zelmo_ui';
 import { transactionCubitToken } from '../view/send_balance_tokens.ts';
 import styles from './send_balance.module.css';
 
-/** The amount: digits only, shown with group separators, the caret kept at the end. */
+/** The digits of a typed amount, Eastern Arabic and Persian digits read as 0–9; everything else dropped. */
+export function amountDigits(typed: string): string {
+  return latinDigits(typed).replace(/\D/g, '');
+}
+
+/**
+ * The amount: digits only, shown with group separators, the caret kept at the end. The field always shows
+ * exactly the amount held: a dropped character never stays on screen, even when the held amount is
+ * unchanged and nothing re-renders.
+ */
 export function BalanceTextField() {
   const t = useTranslations();
   const cubit = useHolder(transactionCubitToken);
@@ -29,7 +39,14 @@ export function BalanceTextField() {
         placeholder={t.wallet.enter_amount}
         aria-label={t.wallet.enter_amount}
         value={shown}
-        onChange={(event) => cubit.amountChanged(event.target.value.replace(/\D/g, ''))}
+        onChange={(event) => {
+          const field = event.currentTarget;
+          const digits = amountDigits(field.value);
+          cubit.amountChanged(digits);
+          const text = MoneyFormat.asCurrency(digits);
+          if (field.value !== text) field.value = text;
+          field.setSelectionRange(text.length, text.length);
+        }}
       />
       <span className={styles.suffix}>{t.wallet.iqd}</span>
     </label>
