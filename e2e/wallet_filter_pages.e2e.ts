@@ -1,0 +1,41 @@
+import { expect, test, type Page } from '@playwright/test';
+import { phoneViewport } from './support/screens.ts';
+import { freshResident, signInAs } from './support/session.ts';
+import { deposit, openHistory, openWallet, rows } from './support/wallet.ts';
+
+test.use({ viewport: phoneViewport, timezoneId: 'Asia/Baghdad' });
+
+/** Each history list request and answer, in the order the page saw them. */
+function recordListTraffic(page: Page): string[] {
+  const events: string[] = [];
+  const name = (url: string): string => {
+    const query = new URL(url).searchParams;
+    return `${query.get('getClientTransactionsType')}:${query.get('page')}`;
+  };
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/v1/Transaction/list')) events.push(`ask ${name(sent.url())}`);
+  });
+  page.on('response', (answer) => {
+    if (answer.url().includes('/api/v1/Transaction/list')) events.push(`got ${name(answer.url())}`);
+  });
+  return events;
+}
+
+test('a direction tap asks for page 0 once, and the next page only after page 0 is in', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  for (let i = 1; i <= 25; i++) await deposit(request, resident.phoneNumber, i * 100);
+  const traffic = recordListTraffic(page);
+  await signInAs(page, resident.nationalNumber);
+  await openWallet(page);
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(20);
+  for (const [name, type] of [['Received', 'Income'], ['All', 'All'], ['Received', 'Income']] as const) {
+    const before = traffic.length;
+    await page.getByRole('button', { name, exact: true }).click();
+    await expect(rows(page)).toHaveCount(20);
+    await page.waitForTimeout(300);
+    // Ten rows fill a 390×844 screen down past the entry three before their end, so the list asks
+    // for the next page as soon as the first is shown, and for nothing more until it is scrolled.
+    expect(traffic.slice(before)).toEqual([`ask ${type}:0`, `got ${type}:0`, `ask ${type}:1`, `got ${type}:1`]);
+  }
+});
