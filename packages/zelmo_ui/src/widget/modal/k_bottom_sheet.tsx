@@ -12,13 +12,18 @@ export interface KBottomSheetProps {
   /** Called on Escape, a tap on the scrim or a drag down on the handle. */
   readonly onClose: () => void;
   readonly children: ReactNode;
+  /**
+   * The theme the sheet is drawn in. The sheet renders outside the page's element, so a page with a
+   * theme of its own names it here; without it the sheet takes the app's theme.
+   */
+  readonly theme?: string;
 }
 
 /**
  * A modal sheet at the bottom of the screen with a drag handle; it may grow to the screen's full height
  * and scrolls inside. Mount it to open it: the page behind is inert and gets its focus back afterwards.
  */
-export function KBottomSheet({ label, onClose, children }: KBottomSheetProps) {
+export function KBottomSheet({ label, onClose, children, theme }: KBottomSheetProps) {
   const host = useLayerHost();
   const panel = useRef<HTMLDivElement>(null);
   const dragStart = useRef<number | null>(null);
@@ -42,7 +47,7 @@ export function KBottomSheet({ label, onClose, children }: KBottomSheetProps) {
   };
 
   return createPortal(
-    <div className={styles.layer}>
+    <div className={styles.layer} data-k-theme={theme}>
       <div className={styles.scrim} aria-hidden="true" onClick={onClose} data-testid="sheet-scrim" />
       <div
         ref={panel}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
-import { KBottomSheet, KTextButton } from 'zelmo_ui';
+import { KTextButton } from 'zelmo_ui';
 import type { Transaction } from 'zelmo_wallet';
 import { counterPartyIds } from '../../../common/transaction_texts.ts';
 import { isoDay } from '../../../common/wallet_dates.ts';
@@ -10,6 +10,7 @@ import { RefreshIcon } from '../../../common/widget/icons.tsx';
 import { CompactTransactionShimmer } from '../../../common/widget/shimmers.tsx';
 import { TransactionDetail } from '../../../common/widget/transaction_detail.tsx';
 import { TransactionRow } from '../../../common/widget/transaction_row.tsx';
+import { WalletSheet } from '../../../common/widget/wallet_theme.tsx';
 import common from '../../../common/widget/wallet_widgets.module.css';
 import { mainTransactionCubitToken } from '../cubit/main_transaction_cubit.ts';
 import type { MainUserPhotoCubit } from '../cubit/main_user_photo_cubit.ts';
@@ -30,9 +31,9 @@ function CompactTransactionItem({ transaction, photos }: { readonly transaction:
         onTap={() => setDetailPhoto(photos.getUserPhotoById(transaction.counterPartyId))}
       />
       {detailPhoto !== undefined && (
-        <KBottomSheet label={t.wallet.transaction_details} onClose={() => setDetailPhoto(undefined)}>
+        <WalletSheet label={t.wallet.transaction_details} onClose={() => setDetailPhoto(undefined)}>
           <TransactionDetail transaction={transaction} photoUrl={detailPhoto} />
-        </KBottomSheet>
+        </WalletSheet>
       )}
     </>
   );

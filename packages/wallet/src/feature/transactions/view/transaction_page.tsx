@@ -3,7 +3,7 @@ import { useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import type { DateTime } from 'wire';
 import { useLocaleData } from 'zelmo_core';
-import { KBottomSheet, KPullToRefresh, KSecondaryButton, PagedList } from 'zelmo_ui';
+import { KPullToRefresh, KSecondaryButton, PagedList } from 'zelmo_ui';
 import type { Transaction, TransactionFilterType } from 'zelmo_wallet';
 import { counterPartyIds } from '../../../common/transaction_texts.ts';
 import { clockTime } from '../../../common/wallet_dates.ts';
@@ -13,7 +13,7 @@ import { ErrorOutlineIcon, FilterIcon } from '../../../common/widget/icons.tsx';
 import { TransactionShimmer } from '../../../common/widget/shimmers.tsx';
 import { TransactionDetail } from '../../../common/widget/transaction_detail.tsx';
 import { TransactionRow } from '../../../common/widget/transaction_row.tsx';
-import { WalletTheme } from '../../../common/widget/wallet_theme.tsx';
+import { WalletSheet, WalletTheme } from '../../../common/widget/wallet_theme.tsx';
 import { transactionFilterCubitToken } from '../cubit/transaction_filter_cubit.ts';
 import { transactionHistoryCubitToken } from '../cubit/transaction_history_cubit.ts';
 import type { TransactionHistoryState } from '../cubit/transaction_history_state.ts';
@@ -180,9 +180,9 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
         </div>
       </main>
       {detail !== undefined && (
-        <KBottomSheet label={t.wallet.transaction_details} onClose={() => setDetail(undefined)}>
+        <WalletSheet label={t.wallet.transaction_details} onClose={() => setDetail(undefined)}>
           <TransactionDetail transaction={detail} photoUrl={photos.getUserPhotoById(detail.counterPartyId)} />
-        </KBottomSheet>
+        </WalletSheet>
       )}
     </WalletTheme>
   );

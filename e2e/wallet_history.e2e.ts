@@ -39,3 +39,15 @@ test('a direction tap asks for page 0 once, and the next page only after page 0 
     expect(traffic.slice(before)).toEqual([`ask ${type}:0`, `got ${type}:0`, `ask ${type}:1`, `got ${type}:1`]);
   }
 });
+
+test('the detail sheet, drawn outside the page, shows a received amount in the wallet’s green', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await deposit(request, resident.phoneNumber, 2500);
+  await signInAs(page, resident.nationalNumber);
+  await openWallet(page);
+  await openHistory(page);
+  await rows(page).first().click();
+  const amount = page.getByRole('dialog').getByTestId('detail-amount');
+  await expect(amount).toHaveText('+2,500');
+  await expect(amount).toHaveCSS('color', 'rgb(30, 107, 36)');
+});
