@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { Country, GenderEnum, Region, User, type ZelmoAuth } from 'zelmo_auth';
 import { AppLocale } from 'zelmo_core';
-import { memoryStateStore } from '../../../test_support/cubit_testing.ts';
+import { httpError, memoryStateStore } from '../../../test_support/cubit_testing.ts';
 import { FakeAuthCubit, recordingRouter, ScreenHarness } from '../../../test_support/screen_harness.tsx';
 import { RegionSelectCubit } from '../cubit/region_select_cubit.ts';
 import { UserUpdateCubit } from '../cubit/user_update_cubit.ts';
@@ -13,10 +13,13 @@ const untitled = new Region(2, undefined, undefined, undefined);
 const iraq = new Country(1, 'Iraq', 'IQ', [erbil, untitled]);
 const aram = new User({ uid: 'u1', displayName: 'Aram', region: erbil, regionId: 1, gender: GenderEnum.male, language: AppLocale.en });
 
-async function show(options: { user?: User; reloaded?: User | null; deleted?: () => Promise<void> } = {}) {
+type UpdateAnswer = readonly [User | undefined, unknown];
+
+async function show(options: { user?: User; reloaded?: User | null; deleted?: () => Promise<void>; answers?: UpdateAnswer[] } = {}) {
   const updates: string[] = [];
+  const answers = [...(options.answers ?? [])];
   const auth = {
-    updateUser: (name: string) => (updates.push(name), Promise.resolve([new User(), undefined] as const)),
+    updateUser: (name: string) => (updates.push(name), Promise.resolve(answers.shift() ?? ([new User(), undefined] as const))),
     getCountries: () => Promise.resolve([[iraq], undefined] as const),
   } as unknown as ZelmoAuth;
   const cubit = new UserUpdateCubit(auth);
@@ -77,6 +80,22 @@ describe('UserUpdateView', () => {
     cleanup();
     const stays = await show({ user: incomplete });
     expect(stays.router.replace).not.toHaveBeenCalled();
+  });
+
+  it('moves on after a successful save that follows a refused one', async () => {
+    const incomplete = new User({ displayName: 'Aram', region: erbil, regionId: 1, gender: GenderEnum.male, language: AppLocale.en });
+    const { router, updates } = await show({ user: incomplete, reloaded: aram, answers: [[undefined, httpError('Please enter your full name')]] });
+    router.replace.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await act(() => Promise.resolve());
+    expect(await screen.findByText('Please enter your full name')).toBeTruthy();
+    router.replace.mockClear();
+    router.push.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(updates).toEqual(['Aram', 'Aram']);
+    expect([...router.push.mock.calls, ...router.replace.mock.calls]).toEqual([['/']]);
+    expect(screen.getByText('Your profile has been updated successfully')).toBeTruthy();
   });
 });
 

@@ -57,8 +57,10 @@ export function UserUpdateView({ pageKey, cubit, regionSelect }: UserUpdateViewP
 
   useHolderListener(
     cubit,
-    (_previous, next) => {
-      if (next.isUpdateSuccessfull && next.error === undefined) {
+    (previous, next) => {
+      // The error text stays once set, so a save counts as successful by its own answer, and a
+      // failure is reported once, when its submission ends.
+      if (next.isUpdateSuccessfull && !previous.isUpdateSuccessfull) {
         if (!next.isNewUser) toaster.showSuccessToaster(t.auth.profile_updated_success);
         void authCubit.getZelmoUser().then(() => {
           if (authCubit.state.errorMessage === null) {
@@ -69,7 +71,7 @@ export function UserUpdateView({ pageKey, cubit, regionSelect }: UserUpdateViewP
             router.replace(errorPath({ errorCode: reloadFailedCode, redirect: '/user-update' }));
           }
         });
-      } else if (next.error !== undefined) {
+      } else if (previous.isSubmitting && !next.isSubmitting && !next.isUpdateSuccessfull && next.error !== undefined) {
         toaster.showErrorToaster(t.auth.profile_update_failed, { subtitle: next.error });
         home();
       }
