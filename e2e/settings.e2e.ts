@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { holdsLatitude, ifd0Tags, jpegWithExif } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
+import { holdsLatitude, jpegWithExif, withGpsExif } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { fixedCode, freshResident, signInAs } from './support/session.ts';
@@ -47,7 +47,22 @@ test('the servant edits his name and photo; the photo arrives without its locati
   const form = page.getByTestId('page-user-update');
   await expect(form).toBeVisible();
   await expect(form.getByRole('button', { name: 'Deleting Account' })).toBeVisible();
-  await form.getByTestId('gallery-input').setInputFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegWithExif({ scan: 2048 })) });
+  // A photo as a camera writes it: a real picture with a location in its EXIF block.
+  const drawn = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(1600, 1200);
+    const context = canvas.getContext('2d');
+    if (context !== null) {
+      context.fillStyle = '#2a7';
+      context.fillRect(0, 0, 1600, 1200);
+    }
+    return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer())];
+  });
+  const picked = withGpsExif(new Uint8Array(drawn));
+  expect(holdsLatitude(picked)).toBe(true);
+  await form.getByTestId('gallery-input').setInputFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegWithExif()) });
+  await expect(page.getByText('This photo cannot be used. Choose another one.')).toBeVisible();
+  await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName('Take a New Photo');
+  await form.getByTestId('gallery-input').setInputFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picked) });
   await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName('Remove photo');
   await form.getByLabel('Full Name').fill('Dara Omar Karim');
   await captureSettled(page, 'user-update', 'en');
@@ -58,9 +73,15 @@ test('the servant edits his name and photo; the photo arrives without its locati
   const photo = await request.get(`${backendUrl}/__control/auth/photo?phoneNumber=${encodeURIComponent(servant.phoneNumber)}`);
   expect(photo.ok()).toBe(true);
   const bytes = new Uint8Array(await photo.body());
-  expect(bytes.length).toBe(jpegWithExif({ scan: 2048 }).length);
+  // Drawn anew: a JPEG with no metadata block at all, at most 1024 pixels on its longer side.
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(holdsLatitude(bytes)).toBe(false);
-  expect(ifd0Tags(bytes)).toEqual([0x010f]);
+  expect(Buffer.from(bytes).includes('Exif')).toBe(false);
+  const size = await page.evaluate(async (sent) => {
+    const bitmap = await createImageBitmap(new Blob([new Uint8Array(sent)]));
+    return [bitmap.width, bitmap.height];
+  }, [...bytes]);
+  expect(size).toEqual([1024, 768]);
 
   await openSettings(page);
   await expect(page.getByTestId('row-profile')).toContainText('Dara Omar Karim');

@@ -28,7 +28,7 @@ async function updateProfile(photo: { bytes: Uint8Array<ArrayBuffer>; type: stri
   return body.photoUrl;
 }
 
-const pixel = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const pixel = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 describe('stored photos', () => {
   it('serves an uploaded photo under its path with its type, and no longer once it is removed', async () => {
@@ -48,12 +48,19 @@ describe('stored photos', () => {
 
   it.each([
     ['a page', 'text/html', 'me.html', '<script>alert(1)</script>'],
-    ['a drawing', 'image/svg+xml', 'me.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
-  ])('serves a file uploaded as %s only as bytes', async (_name, type, name, text) => {
-    const path = await updateProfile({ bytes: new TextEncoder().encode(text), type, name });
-    const reply = await fetch(`${be.url}/storage/${path ?? ''}`);
-    expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe('application/octet-stream');
+    ['a drawing claimed as a picture', 'image/png', 'me.png', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+  ])('refuses %s with 415 and keeps the photo it had', async (_name, type, name, text) => {
+    const kept = await updateProfile({ bytes: pixel, type: 'image/png', name: 'me.png' });
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ displayName: 'Aram K', gender: 'Male', language: 'En', regionId: '1' })) form.append(key, value);
+    form.append('photo', new Blob([new TextEncoder().encode(text)], { type }), name);
+    const reply = await fetch(`${be.url}/auth/api/v1/user/profile`, {
+      method: 'PUT',
+      headers: { authorization: await be.context.tokens.issue(demoUser, 'access') },
+      body: form,
+    });
+    expect(reply.status).toBe(415);
+    expect((await fetch(`${be.url}/storage/${kept ?? ''}`)).headers.get('content-type')).toBe('image/png');
   });
 
   it.each([

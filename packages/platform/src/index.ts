@@ -13,3 +13,4 @@ export * from './ports/index.ts';
 export * from './wake_lock/index.ts';
 export * from './background_tracker/index.ts';
 export * from './clipboard/index.ts';
+export * from './photo/index.ts';

@@ -167,7 +167,7 @@ describe('profile', () => {
     const headers = await bearer();
     const form = new FormData();
     form.append('displayName', 'Aram K');
-    form.append('photo', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'me.png');
+    form.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'me.png');
     form.append('gender', 'Male');
     form.append('language', 'Ckb');
     form.append('regionId', '2');
@@ -194,6 +194,22 @@ describe('profile', () => {
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     const reply = await fetch(`${base}/api/v1/user/profile`, { method: 'PUT', headers: await bearer(), body: form });
     expect(reply.status).toBe(400);
+  });
+
+  const riff = (kind: string) => new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0)).concat([4, 0, 0, 0], [...kind].map((c) => c.charCodeAt(0))));
+  it.each([
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]), 'image/png', 200, /\.jpg$/],
+    ['a WebP', riff('WEBP'), 'image/jpeg', 200, /\.webp$/],
+    ['an SVG claimed as a PNG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/png', 415, undefined],
+    ['a RIFF that is not WebP', riff('WAVE'), 'image/webp', 415, undefined],
+    ['a truncated PNG signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png', 415, undefined],
+  ])('takes a photo by its bytes, not its claimed type: %s', async (_name, bytes, claimed, status, path) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ displayName: 'Aram K', gender: 'Male', language: 'En', regionId: '1' })) form.append(key, value);
+    form.append('photo', new Blob([bytes], { type: claimed }), 'me.png');
+    const reply = await fetch(`${base}/api/v1/user/profile`, { method: 'PUT', headers: await bearer(), body: form });
+    expect(reply.status).toBe(status);
+    if (path !== undefined) expect(String((await json(reply)).photoUrl)).toMatch(path);
   });
 
   it('changes the language from a JSON body', async () => {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { requireUser } from '../context.ts';
-import { badRequest } from '../errors.ts';
+import { badRequest, HttpError } from '../errors.ts';
+import { extensionOfImage, imageTypeOf } from './image_type.ts';
 import { seedPhotos } from '../seed/photos.ts';
 import { regionById } from './seed.ts';
 import { isWireLanguage, userDto } from './wire_shapes.ts';
@@ -49,12 +50,6 @@ function isWireGender(value: unknown): value is WireGender {
   return typeof value === 'string' && (genders as readonly string[]).includes(value);
 }
 
-function extensionOf(fileName: string, mimeType: string): string {
-  const fromName = /\.([a-z0-9]{1,5})$/i.exec(fileName)?.[1];
-  if (fromName) return fromName.toLowerCase();
-  return mimeType === 'image/png' ? 'png' : 'jpg';
-}
-
 export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get('/api/v1/user/profile', async (request) => userDto(await requireUser(ctx, request)));
 
@@ -70,6 +65,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const regionText = fields.get('regionId') ?? '';
     const regionId = /^\d+$/.test(regionText) ? Number(regionText) : Number.NaN;
     if (!regionById(regionId)) throw badRequest('Unknown region');
+    const photoType = photo ? imageTypeOf(photo.bytes) : undefined;
+    if (photo && photoType === undefined) throw new HttpError(415, 'The photo must be a JPEG, PNG or WebP picture');
     const removePhoto = fields.get('removePhoto');
     if (removePhoto !== undefined && removePhoto !== 'true' && removePhoto !== 'false') throw badRequest('removePhoto must be true or false');
 
@@ -80,10 +77,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     user.language = language;
     user.regionId = regionId;
     const photos = storedPhotos(ctx);
-    if (photo) {
+    if (photo && photoType !== undefined) {
       if (user.photo !== null) photos.delete(user.photo);
-      const path = `users/${user.id}/photo-${ctx.store.newId()}.${extensionOf(photo.fileName, photo.mimeType)}`;
-      photos.set(path, { bytes: photo.bytes, mimeType: photo.mimeType });
+      const path = `users/${user.id}/photo-${ctx.store.newId()}.${extensionOfImage[photoType]}`;
+      photos.set(path, { bytes: photo.bytes, mimeType: photoType });
       user.photo = path;
     } else if (removePhoto === 'true' && user.photo !== null) {
       photos.delete(user.photo);

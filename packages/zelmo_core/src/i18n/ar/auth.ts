@@ -38,4 +38,5 @@ export const authAr = {
   take_new_photo: 'التقط صورة جديدة',
   profile_photo: 'صورة الملف الشخصي',
   remove_photo: 'إزالة الصورة',
+  photo_unusable: 'لا يمكن استخدام هذه الصورة. اختر صورة أخرى.',
 } satisfies RestTexts['auth'];

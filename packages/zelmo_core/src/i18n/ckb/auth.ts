@@ -38,4 +38,5 @@ export const authCkb = {
   take_new_photo: 'وێنەیەکی نوێ بگرە',
   profile_photo: 'وێنەی پرۆفایل',
   remove_photo: 'لابردنی وێنە',
+  photo_unusable: 'ناتوانرێت ئەم وێنەیە بەکاربهێنرێت. وێنەیەکی تر هەڵبژێرە.',
 } satisfies RestTexts['auth'];

@@ -36,4 +36,5 @@ export const authEn = {
   take_new_photo: 'Take a New Photo',
   profile_photo: 'Profile photo',
   remove_photo: 'Remove photo',
+  photo_unusable: 'This photo cannot be used. Choose another one.',
 };

@@ -1,9 +1,10 @@
+import { MemoryPhotoEncoder } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { GenderEnum, Region, User, type Result, type ZelmoAuth } from 'zelmo_auth';
 import { AppLocale } from 'zelmo_core';
 import { httpError, recordStates } from '../../../test_support/cubit_testing.ts';
 import { holdsLatitude, ifd0Tags, jpegWithExif } from '../test_support/jpeg_fixture.ts';
-import { UserUpdateCubit } from './user_update_cubit.ts';
+import { photoMaxEdge, UserUpdateCubit } from './user_update_cubit.ts';
 
 interface SentUpdate {
   readonly displayName: string;
@@ -43,9 +44,9 @@ describe('UserUpdateCubit', () => {
 
   it('after a pick and removing it sends no photo and the removal flag', async () => {
     const { auth: fake, sent } = auth();
-    const cubit = new UserUpdateCubit(fake);
+    const cubit = new UserUpdateCubit(fake, new MemoryPhotoEncoder());
     cubit.init(AppLocale.en, complete);
-    cubit.addAvatarImageFile(new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }));
+    await cubit.addAvatarImageFile(new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }));
     cubit.removeAvatar();
     expect(cubit.state).toMatchObject({ chosenImage: undefined, removePhoto: true });
     expect(cubit.state.user?.photoUrl).toBeUndefined();
@@ -54,12 +55,48 @@ describe('UserUpdateCubit', () => {
     expect(cubit.state).toMatchObject({ isUpdateSuccessfull: true, isSubmitting: false });
   });
 
-  it('sends a picked JPEG under its own name without its location block', async () => {
+  it('sends a picked photo drawn anew, at a bounded size, as a JPEG under its own name', async () => {
     const { auth: fake, sent } = auth();
-    const cubit = new UserUpdateCubit(fake);
+    const encoder = new MemoryPhotoEncoder();
+    const cubit = new UserUpdateCubit(fake, encoder);
     cubit.init(AppLocale.en, complete);
+    const picked = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'holiday.png', { type: 'image/png' });
+    expect(await cubit.addAvatarImageFile(picked)).toBe(true);
+    await cubit.submit();
+    expect(encoder.encoded).toEqual([{ file: picked, maxEdge: photoMaxEdge }]);
+    const photo = sent[0]?.photo;
+    expect(photo?.filename).toBe('holiday.jpg');
+    expect(new Uint8Array(await (photo?.data ?? new Blob()).arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('refuses a file the browser cannot draw, keeping the form as it was', async () => {
+    const cubit = new UserUpdateCubit(auth().auth, new MemoryPhotoEncoder(true, () => false));
+    cubit.init(AppLocale.en, complete);
+    const states = recordStates(cubit);
+    expect(await cubit.addAvatarImageFile(new File(['<svg/>'], 'x.jpg', { type: 'image/jpeg' }))).toBe(false);
+    expect(states).toEqual([]);
+    expect(cubit.state.chosenImage).toBeUndefined();
+  });
+
+  it('drops a photo still being drawn when it is removed meanwhile', async () => {
+    const cubit = new UserUpdateCubit(auth().auth, new MemoryPhotoEncoder());
+    cubit.init(AppLocale.en, complete);
+    const adding = cubit.addAvatarImageFile(new File([new Uint8Array([1])], 'me.jpg'));
+    cubit.removeAvatar();
+    await adding;
+    expect(cubit.state).toMatchObject({ chosenImage: undefined, removePhoto: true });
+  });
+
+  it.each([
+    ['a GPS-tagged JPEG without its location block', () => jpegWithExif(), true],
+    ['a PNG, which it cannot vouch for', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), false],
+  ])('where no photo can be drawn, takes %s', async (_name, make, taken) => {
+    const { auth: fake, sent } = auth();
+    const cubit = new UserUpdateCubit(fake, new MemoryPhotoEncoder(false));
+    cubit.init(AppLocale.en, complete);
+    expect(await cubit.addAvatarImageFile(new File([make() as Uint8Array<ArrayBuffer>], 'camera.jpg', { type: 'image/jpeg' }))).toBe(taken);
+    if (!taken) return;
     cubit.displayNameChanged('Aram Karim');
-    cubit.addAvatarImageFile(new File([jpegWithExif() as Uint8Array<ArrayBuffer>], 'camera.jpg', { type: 'image/jpeg' }));
     await cubit.submit();
     const photo = sent[0]?.photo;
     const bytes = new Uint8Array(await (photo?.data ?? new Blob()).arrayBuffer());

@@ -106,39 +106,70 @@ function isExif(bytes: Uint8Array, at: number, end: number): boolean {
   return end - at >= exifHeader.length && exifHeader.every((b, i) => bytes[at + i] === b);
 }
 
-/**
- * Removes the EXIF location block (GPS) of a JPEG without re-encoding it: every other byte of
- * metadata and image stays as it was, and the file keeps its length. Anything that is not a
- * readable JPEG with EXIF, or whose EXIF is damaged, comes back unchanged.
- */
-export function stripJpegLocation(input: Uint8Array): Uint8Array {
-  if (input.length < 4 || input[0] !== 0xff || input[1] !== 0xd8) return input;
+/** What reading a JPEG's metadata found: the bytes without GPS, and whether every segment could be vouched for. */
+interface Stripped {
+  readonly bytes: Uint8Array;
+  /** Every segment before the scan was read, every EXIF block was whole, and no other block can hold a place. */
+  readonly clean: boolean;
+}
+
+// Segments that can carry a location outside EXIF's GPS block: XMP (APP1 that is not EXIF) and
+// Photoshop's resource block (APP13), which can hold IPTC place names.
+const app1 = 0xe1;
+const app13 = 0xed;
+
+function strip(input: Uint8Array): Stripped {
+  const unreadable: Stripped = { bytes: input, clean: false };
+  if (input.length < 4 || input[0] !== 0xff || input[1] !== 0xd8) return unreadable;
   const bytes = input.slice();
   let at = 2;
   let changed = false;
+  let otherMetadata = false;
+  let reachedScan = false;
   try {
     while (at + 4 <= bytes.length) {
-      if (bytes[at] !== 0xff) return input;
+      if (bytes[at] !== 0xff) return unreadable;
       const marker = bytes[at + 1] ?? 0;
       // Fill bytes, then start of scan or end of image: no metadata follows.
       if (marker === 0xff) {
         at += 1;
         continue;
       }
-      if (marker === 0xda || marker === 0xd9) break;
+      if (marker === 0xda || marker === 0xd9) {
+        reachedScan = true;
+        break;
+      }
       const length = ((bytes[at + 2] ?? 0) << 8) | (bytes[at + 3] ?? 0);
       const end = at + 2 + length;
-      if (length < 2 || end > bytes.length) return input;
+      if (length < 2 || end > bytes.length) return unreadable;
       const body = at + 4;
-      if (marker === 0xe1 && isExif(bytes, body, end)) {
+      if (marker === app1 && isExif(bytes, body, end)) {
         const tiffStart = body + exifHeader.length;
         if (stripTiff(new TiffView(bytes, tiffStart, end - tiffStart))) changed = true;
-      }
+      } else if (marker === app1 || marker === app13) otherMetadata = true;
       at = end;
     }
   } catch (error) {
-    if (error instanceof Damaged || error instanceof RangeError) return input;
+    if (error instanceof Damaged || error instanceof RangeError) return unreadable;
     throw error;
   }
-  return changed ? bytes : input;
+  return { bytes: changed ? bytes : input, clean: reachedScan && !otherMetadata };
+}
+
+/**
+ * Removes the EXIF location block (GPS) of a JPEG without re-encoding it: every other byte of
+ * metadata and image stays as it was, and the file keeps its length. Anything that is not a
+ * readable JPEG with EXIF, or whose EXIF is damaged, comes back unchanged.
+ */
+export function stripJpegLocation(input: Uint8Array): Uint8Array {
+  return strip(input).bytes;
+}
+
+/**
+ * The JPEG without its EXIF location, only when that leaves no place in it: none when the file is not
+ * a JPEG, when any of its metadata cannot be read whole, or when it holds XMP or a Photoshop block.
+ */
+export function jpegWithoutLocation(input: Uint8Array): Uint8Array | undefined {
+  const { bytes, clean } = strip(input);
+  return clean ? bytes : undefined;
 }

@@ -80,3 +80,15 @@ export function holdsLatitude(jpeg: Uint8Array): boolean {
   const text = Array.from(jpeg).join(',');
   return [true, false].some((little) => text.includes(needle(little).join(',')));
 }
+
+/** The fixture's EXIF segment (marker, length and body), with its GPS block. */
+export function gpsExifSegment(): Uint8Array {
+  const jpeg = jpegWithExif();
+  const length = ((jpeg[4] ?? 0) << 8) | (jpeg[5] ?? 0);
+  return jpeg.subarray(2, 4 + length);
+}
+
+/** A real JPEG with the fixture's GPS-tagged EXIF segment put in front of everything after its start marker. */
+export function withGpsExif(jpeg: Uint8Array): Uint8Array {
+  return new Uint8Array([...jpeg.subarray(0, 2), ...gpsExifSegment(), ...jpeg.subarray(2)]);
+}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState } from 'state_holders';
 import { appendStorageUrl, useTranslations } from 'zelmo_core';
+import { useToaster } from 'zelmo_ui';
 import type { UserUpdateCubit } from '../cubit/user_update_cubit.ts';
 import { SettingIcon } from '../../settings/widget/setting_icons.tsx';
 import styles from './user_update.module.css';
@@ -23,6 +24,7 @@ function usePreview(file: File | undefined): string | undefined {
  */
 export function ImageSelector({ cubit }: { readonly cubit: UserUpdateCubit }) {
   const t = useTranslations();
+  const toaster = useToaster();
   const chosenImage = useHolderState(cubit, (state) => state.chosenImage);
   const photoUrl = useHolderState(cubit, (state) => state.user?.photoUrl);
   const preview = usePreview(chosenImage);
@@ -49,7 +51,10 @@ export function ImageSelector({ cubit }: { readonly cubit: UserUpdateCubit }) {
   const picked = (input: HTMLInputElement) => {
     const file = input.files?.[0];
     input.value = '';
-    if (file !== undefined) cubit.addAvatarImageFile(file);
+    if (file === undefined) return;
+    void cubit.addAvatarImageFile(file).then((taken) => {
+      if (!taken) toaster.showErrorToaster(t.auth.photo_unusable);
+    });
   };
 
   return (
@@ -70,7 +75,7 @@ export function ImageSelector({ cubit }: { readonly cubit: UserUpdateCubit }) {
       {menu !== undefined && (
         <>
           <div className={styles.menuScrim} aria-hidden="true" onClick={() => setMenu(undefined)} />
-          <div className={`${styles.menu} ${menu === 'badge' ? styles.menuAtBadge : ''}`} role="menu">
+          <div className={styles.menu} role="menu">
             <button type="button" role="menuitem" className={styles.menuItem} onClick={() => pick(camera.current)} data-autofocus>
               <SettingIcon name="camera" /> {t.auth.take_new_photo}
             </button>

@@ -1,0 +1,1 @@
+export { CanvasPhotoEncoder, MemoryPhotoEncoder, type PhotoEncoder } from './photo_encoder.ts';
