@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, type LocalBackend } from '../server.ts';
 import { regionById } from '../auth/seed.ts';
+import { seedCustomMessages, seedNotifications } from '../city/seed.ts';
+import { readPng } from '../png.ts';
 import { insidePolygon } from '../transportation/geo.ts';
 import { seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { transportationState } from '../transportation/state.ts';
@@ -43,4 +45,15 @@ describe('the seeded ride', () => {
     expect(be.context.store.users.get(simulatedServantUserId)?.isServant).toBe(true);
     expect([record?.online, record?.devices.map((d) => [d.deviceId, d.type])]).toEqual([false, [['simulated-device-1', 'Primary']]]);
   });
+});
+
+describe('the seeded pictures', () => {
+  it.each([...seedCustomMessages.map((message) => message.imageUrl), ...seedNotifications.flatMap((notification) => notification.imageUrl ?? [])])(
+    'serves %s, which an announcement or a notification names, as a picture',
+    async (path) => {
+      const reply = await fetch(`${be.url}/storage/${path}`);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(readPng(Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
+    },
+  );
 });
