@@ -137,13 +137,20 @@ function fakeDevice() {
 
 function renderShell(
   authRepository: AuthRepository,
-  { signedIn = false, device = fakeDevice(), zelmoAuth = authClient(signedIn), language = new LanguageSelectCubit() } = {},
+  {
+    signedIn = false,
+    device = fakeDevice(),
+    zelmoAuth = authClient(signedIn),
+    language = new LanguageSelectCubit(),
+    info = new Info({} as never),
+    content = <Location />,
+  } = {},
 ) {
   // A language was chosen on an earlier run, so the start goes to the start-up page.
   language.setSelectedLanguage(AppLocale.en);
   created = [];
   return render(
-    <RepositoryProvider token={infoToken} value={new Info({} as never)}>
+    <RepositoryProvider token={infoToken} value={info}>
       <RepositoryProvider token={secureStorageToken} value={new SecureStorageImpl({ openStore: () => new MemorySecureStore() })}>
         <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
           <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
@@ -151,9 +158,7 @@ function renderShell(
               <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
                 <RepositoryProvider token={devicePlatformsToken} value={device}>
                   <HolderProvider token={languageSelectCubitToken} value={language}>
-                    <AppProviders>
-                      <Location />
-                    </AppProviders>
+                    <AppProviders>{content}</AppProviders>
                   </HolderProvider>
                 </RepositoryProvider>
               </RepositoryProvider>
@@ -262,28 +267,7 @@ describe('the account\'s language', () => {
       }, [auth]);
       return null;
     }
-    language.setSelectedLanguage(AppLocale.en);
-    render(
-      <RepositoryProvider token={infoToken} value={new DeviceInfo({} as never)}>
-        <RepositoryProvider token={secureStorageToken} value={new SecureStorageImpl({ openStore: () => new MemorySecureStore() })}>
-          <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
-            <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
-              <RepositoryProvider token={authRepositoryToken} value={new FakeAuthRepository()}>
-                <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
-                  <RepositoryProvider token={devicePlatformsToken} value={fakeDevice()}>
-                    <HolderProvider token={languageSelectCubitToken} value={language}>
-                      <AppProviders>
-                        <Reach />
-                      </AppProviders>
-                    </HolderProvider>
-                  </RepositoryProvider>
-                </RepositoryProvider>
-              </RepositoryProvider>
-            </RepositoryProvider>
-          </RepositoryProvider>
-        </RepositoryProvider>
-      </RepositoryProvider>,
-    );
+    renderShell(new FakeAuthRepository(), { zelmoAuth, language, info: new DeviceInfo({} as never), content: <Reach /> });
     const auth = (): AuthCubit => {
       if (held.auth === undefined) throw new Error('The sign-in holder is not in reach');
       return held.auth;
