@@ -22,7 +22,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`every screen a resident meets reads well in ${lang}`, async ({ page, request }) => {
     test.setTimeout(60_000);
     const t = texts[lang];
-    const resident = await freshResident(request);
+    const resident = await freshResident(request, { language: lang === 'en' ? 'En' : 'Ar' });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
@@ -28,6 +29,24 @@ async function giveHistory(request: APIRequestContext, phoneNumber: string, role
   const trips = tripTimes(count).map((at, i) => ({ at, price: 3000 + i * 250, discount: i === 0 ? 1500 : 0, from: `Pickup ${i + 1}`, to: `Stop ${i + 1}` }));
   const reply = await request.post(`${backendUrl}/__control/transportation/history`, { data: { phoneNumber, roleId, trips } });
   expect(reply.ok()).toBe(true);
+}
+
+/** Keeps the raster tiles the page loads; `streetPixels` counts their pixels in the white of a street. */
+function watchTiles(page: Page): { streetPixels(): Promise<number> } {
+  const tiles: Promise<Buffer>[] = [];
+  page.on('response', (reply) => {
+    if (new URL(reply.url()).pathname.startsWith('/map/tiles/') && reply.ok()) tiles.push(reply.body());
+  });
+  return {
+    async streetPixels() {
+      let count = 0;
+      for (const bytes of await Promise.all(tiles)) {
+        const { data } = PNG.sync.read(bytes);
+        for (let at = 0; at < data.length; at += 4) if (data[at] === 255 && data[at + 1] === 255 && data[at + 2] === 255) count += 1;
+      }
+      return count;
+    },
+  };
 }
 
 /** The history pages the app asked for, in order. */
@@ -87,6 +106,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
     await expect(page.getByRole('tab')).toHaveCount(0);
     await captureScreen(page, 'activity-client', lang);
 
+    const tiles = watchTiles(page);
     const tile = page.waitForRequest((sent) => sent.url().includes('/map/tiles/'));
     const detailAsked = page.waitForRequest((sent) => /\/task\/\d+\?roleId=6$/.test(sent.url()));
     await page.getByTestId('activity-item').first().click();
@@ -100,6 +120,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
     const map = dialog.getByTestId('trip-map');
     await map.scrollIntoViewIfNeeded();
     await expect(map).toHaveAttribute('data-framed', /\d+/);
+    // The trip's city, as the transport page's map draws it: its streets are on the tiles.
+    await expect.poll(() => tiles.streetPixels()).toBeGreaterThan(200);
     // Both markers sit inside the map once it has framed the trip.
     const box = await map.boundingBox();
     const pins = map.locator('.leaflet-marker-icon');

@@ -147,9 +147,13 @@ for (const lang of ['en', 'ar'] as const) {
     await lessons.first().click();
     const player = page.getByTestId('lesson-player');
     await expect(player).toBeVisible();
-    await expect(player).toHaveAttribute('src', /^https:\/\//);
+    // The lesson's video comes from the back end's own image store, and plays.
+    await expect(player).toHaveAttribute('src', new RegExp(`^${backendUrl}/storage/lessons/`));
     await expect(player).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    const video = page.frameLocator('[data-testid="lesson-player"]').locator('video');
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => [element.videoWidth, element.currentTime > 0.5])).toEqual([160, true]);
+    await captureSettled(page, 'lesson-player', lang);
   });
 }
 

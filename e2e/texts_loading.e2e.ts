@@ -35,7 +35,7 @@ async function watchRestTexts(page: Page) {
 
 test('an Arabic resident gets the signed-in texts only with the signed-in screens, and home waits for them', async ({ page, request }) => {
   const texts = await watchRestTexts(page);
-  const resident = await freshResident(request);
+  const resident = await freshResident(request, { language: 'Ar' });
   await page.goto('/');
   await page.getByRole('button', { name: 'العربية' }).click();
   await expect(page.getByTestId('login-page')).toContainText('أدخل رقم هاتفك');

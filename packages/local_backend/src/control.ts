@@ -137,4 +137,14 @@ export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext,
       return { userId: user.id, phoneNumber: user.phoneNumber, nationalNumber };
     },
   );
+
+  // The language stored on a resident's account, which the app turns to when he signs in.
+  app.post<{ Body: { phoneNumber?: unknown; language?: unknown } }>('/__control/users/language', async (request) => {
+    const { phoneNumber, language } = request.body ?? {};
+    if (language !== 'En' && language !== 'Ar' && language !== 'Ckb') throw badRequest('language must be En, Ar or Ckb');
+    const user = typeof phoneNumber === 'string' ? ctx.store.userByPhone(phoneNumber) : undefined;
+    if (user === undefined) throw notFound('No user has that phone number');
+    user.language = language;
+    return { ok: true };
+  });
 }

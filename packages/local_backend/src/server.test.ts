@@ -57,6 +57,18 @@ describe('local back end', () => {
     for (const bad of [{ regionId: 'x' }, { isServant: 1 }, { language: 'Fr' }]) expect((await make(bad)).status).toBe(400);
   });
 
+  it('sets the language of a resident\'s account, and refuses an unknown language or number', async () => {
+    const setLanguage = (body: unknown) =>
+      fetch(`${backend.url}/__control/users/language`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const resident = (await (
+      await fetch(`${backend.url}/__control/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    ).json()) as { userId: string; phoneNumber: string };
+    expect((await setLanguage({ phoneNumber: resident.phoneNumber, language: 'Ar' })).status).toBe(200);
+    expect(backend.context.store.users.get(resident.userId)?.language).toBe('Ar');
+    expect((await setLanguage({ phoneNumber: resident.phoneNumber, language: 'ar' })).status).toBe(400);
+    expect((await setLanguage({ phoneNumber: '+9647000000000', language: 'Ar' })).status).toBe(404);
+  });
+
   it('echoes the origin with credentials for the browser app', async () => {
     const reply = await fetch(`${backend.url}/__health`, {
       method: 'OPTIONS',

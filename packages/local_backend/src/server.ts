@@ -22,7 +22,7 @@ import { registerStorageRoutes } from './storage_routes.ts';
 import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
-import { registerMapTiles } from './map_tiles.ts';
+import { registerMapTiles } from './map/map_tiles.ts';
 import { registerJournalControl } from './journal.ts';
 import { registerSimulation } from './simulation/simulated_servant.ts';
 

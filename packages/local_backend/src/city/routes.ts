@@ -85,7 +85,7 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
         order: lesson.order,
         title: lesson.titles[language],
         description: lesson.descriptions[language],
-        videoUrl: lesson.videoUrl,
+        videoUrl: `${request.protocol}://${request.host}/storage/${lesson.videoPath}`,
       }));
   });
 

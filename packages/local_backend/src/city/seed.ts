@@ -14,7 +14,7 @@ export interface SeedCard {
 export const seedCards: readonly SeedCard[] = [
   { id: 1, titles: { En: 'Ride across the city', Ar: 'تنقل في المدينة', Ckb: 'گەشت بە شاردا' }, link: '/transport?role=client', linkType: 'Routing', imgUrl: 'cards/ride.png', type: 'Banner' },
   { id: 2, titles: { En: 'Your wallet', Ar: 'محفظتك', Ckb: 'جزدانەکەت' }, link: '/wallet', linkType: 'Routing', imgUrl: 'cards/wallet.png', type: 'Banner' },
-  { id: 3, titles: { En: '20% off your next ride', Ar: 'خصم 20٪ على رحلتك القادمة', Ckb: '20٪ داشکاندن' }, link: '/gift', linkType: 'Routing', imgUrl: 'cards/discount.png', type: 'Discount' },
+  { id: 3, titles: { En: '10% off your next ride', Ar: 'خصم 10٪ على رحلتك القادمة', Ckb: '10٪ داشکاندن' }, link: '/gift', linkType: 'Routing', imgUrl: 'cards/discount.png', type: 'Discount' },
   { id: 4, titles: { En: 'City news', Ar: 'أخبار المدينة', Ckb: 'هەواڵی شار' }, link: 'https://example.com/news', linkType: 'WebView', imgUrl: 'cards/news.png', type: 'SwipeAble' },
   { id: 5, titles: { En: 'Transport', Ar: 'النقل', Ckb: 'گواستنەوە' }, link: '/transport?role=client', linkType: 'Routing', imgUrl: 'cards/transport.png', type: 'Modules' },
 ];
@@ -24,7 +24,8 @@ export interface SeedLesson {
   readonly order: number;
   readonly titles: Texts;
   readonly descriptions: Texts;
-  readonly videoUrl: string;
+  /** Where the image store keeps the lesson's video (`lessonMedia`). */
+  readonly videoPath: string;
 }
 
 export const seedLessons: readonly SeedLesson[] = [
@@ -33,21 +34,21 @@ export const seedLessons: readonly SeedLesson[] = [
     order: 1,
     titles: { En: 'Booking a ride', Ar: 'حجز رحلة', Ckb: 'داواکردنی گەشت' },
     descriptions: { En: 'Pick a pickup and a destination, then send the request.', Ar: 'اختر نقطة الانطلاق والوجهة ثم أرسل الطلب.', Ckb: 'شوێنی هەڵگرتن و مەبەست هەڵبژێرە.' },
-    videoUrl: 'https://example.com/lessons/booking.mp4',
+    videoPath: 'lessons/booking.webm',
   },
   {
     id: 2,
     order: 2,
     titles: { En: 'Sending balance', Ar: 'إرسال الرصيد', Ckb: 'ناردنی باڵانس' },
     descriptions: { En: 'Send balance to a contact or a scanned code.', Ar: 'أرسل الرصيد إلى جهة اتصال.', Ckb: 'باڵانس بنێرە بۆ پەیوەندییەک.' },
-    videoUrl: 'https://example.com/lessons/wallet.mp4',
+    videoPath: 'lessons/wallet.webm',
   },
   {
     id: 3,
     order: 3,
     titles: { En: 'Going online as a driver', Ar: 'الاتصال كسائق', Ckb: 'سەرهێڵبوون وەک شۆفێر' },
     descriptions: { En: 'Turn on duty and accept requests.', Ar: 'ابدأ العمل واقبل الطلبات.', Ckb: 'دەست بە کار بکە.' },
-    videoUrl: 'https://example.com/lessons/servant.mp4',
+    videoPath: 'lessons/servant.webm',
   },
 ];
 

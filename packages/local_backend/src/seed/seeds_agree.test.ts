@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, type LocalBackend } from '../server.ts';
-import { regionById } from '../auth/seed.ts';
+import { regionById, seedRegions } from '../auth/seed.ts';
+import { seedCards, seedCustomMessages, seedNotifications } from '../city/seed.ts';
+import { readPng } from '../png.ts';
 import { insidePolygon } from '../transportation/geo.ts';
-import { seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
+import { seedDiscountCodes, seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { transportationState } from '../transportation/state.ts';
 import { simulatedServantUserId } from './users.ts';
 
@@ -42,5 +44,26 @@ describe('the seeded ride', () => {
     const record = transportationState(be.context).servants.get(simulatedServantUserId);
     expect(be.context.store.users.get(simulatedServantUserId)?.isServant).toBe(true);
     expect([record?.online, record?.devices.map((d) => [d.deviceId, d.type])]).toEqual([false, [['simulated-device-1', 'Primary']]]);
+  });
+});
+
+describe('the seeded pictures', () => {
+  it.each([...seedCustomMessages.map((message) => message.imageUrl), ...seedNotifications.flatMap((notification) => notification.imageUrl ?? [])])(
+    'serves %s, which an announcement or a notification names, as a picture',
+    async (path) => {
+      const reply = await fetch(`${be.url}/storage/${path}`);
+      expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect(readPng(Buffer.from(await reply.arrayBuffer())).width).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('the discount cards', () => {
+  it.each(seedCards.filter((card) => card.type === 'Discount'))('promise in every language a percent code the gift page offers in every region ($link)', (card) => {
+    const figures = Object.values(card.titles).map((title) => Number(/(\d+)\s*[%٪]/.exec(title)?.[1]));
+    const offered = seedDiscountCodes.filter(
+      (code) => code.type === 'Percent' && seedRegions.every((region) => code.regionIds.includes(region.id)) && code.steps[0]?.value === code.value,
+    );
+    expect(figures.map((figure) => offered.some((code) => code.value === figure))).toEqual(figures.map(() => true));
   });
 });

@@ -29,7 +29,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
     const query = parseTransactionQuery(request.query as Record<string, unknown>);
     const state = walletState(ctx);
     const wallet = walletFor(state, user.id, newId);
-    return selectTransactions(historyOf(state, wallet.id), query).map(clientTransaction);
+    return selectTransactions(historyOf(state, wallet.id), query).map((entry) => clientTransaction(entry, user.language));
   });
 
   app.post('/api/v1/Transaction/send', async (request) => {
@@ -39,7 +39,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
     const state = walletState(ctx);
     const sent = sendBalance({ state, users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body, key);
     pushWalletUpdate(ctx, state, body.destinationUserId, 'Balance received');
-    return clientTransaction(sent);
+    return clientTransaction(sent, sender.language);
   });
 
   app.get('/api/v1/User', async (request) => {

@@ -88,6 +88,26 @@ describe('wallet service', () => {
     expect(found.every(holds)).toBe(true);
   });
 
+  it.each([
+    [aram.id, 'En', 'Zelmo agent'],
+    [shilan.id, 'Ckb', 'بریکاری زێلمۆ'],
+    ['3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03', 'Ar', 'وكيل زيلمو'],
+  ])('names the agent of a deposit in the language of its owner (%s, %s)', async (userId, _language, agent) => {
+    const deposits = await list(userId, 'transactionType=Deposit&page=0&limit=50');
+    expect(deposits.length).toBeGreaterThan(0);
+    expect(deposits.map((t) => t.counterPartyUserDisplayName)).toEqual(deposits.map(() => agent));
+  });
+
+  it('names the service for its own charges and nobody for card movements', async () => {
+    const named = async (type: string) => (await list(aram.id, `transactionType=${type}&page=0&limit=50`)).map((t) => t.counterPartyUserDisplayName);
+    expect([await named('Withdrawal'), await named('Commission'), await named('Penalize'), await named('CreateQrCode')]).toEqual([
+      ['Zelmo agent'],
+      ['Zelmo'],
+      ['Zelmo'],
+      [undefined],
+    ]);
+  });
+
   it('keeps a date range inclusive and in UTC', async () => {
     const all = await list(aram.id, 'page=0&limit=50');
     const third = String(all[2]?.date);

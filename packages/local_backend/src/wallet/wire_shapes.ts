@@ -1,6 +1,7 @@
+import type { WireLanguage } from '../auth/seed.ts';
 import type { BackendUser } from '../store.ts';
 import { fromMinorUnits } from './money.ts';
-import { displayNameOf, type StoredTransaction, type StoredWallet } from './wallet_state.ts';
+import { displayNameOf, type StoredTransaction, type StoredWallet, type WireTransactionType } from './wallet_state.ts';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +27,24 @@ export function walletDto(wallet: StoredWallet, user: BackendUser): Json {
   return { id: wallet.id, balance: fromMinorUnits(wallet.balanceMinor), currency: wallet.currency, type: 'User', userId: user.id, user: userDto(user) };
 }
 
-export function clientTransaction(entry: StoredTransaction): Json {
+const agent = { En: 'Zelmo agent', Ar: 'وكيل زيلمو', Ckb: 'بریکاری زێلمۆ' } as const;
+const service = { En: 'Zelmo', Ar: 'زيلمو', Ckb: 'زێلمۆ' } as const;
+
+/** Who stands on the other side of a movement without another user's wallet; card movements name none. */
+const otherSideOf: Readonly<Record<WireTransactionType, Readonly<Record<WireLanguage, string>> | undefined>> = {
+  Deposit: agent,
+  Withdrawal: agent,
+  WalletToWallet: undefined,
+  BuyCard: service,
+  Commission: service,
+  DebtRecovery: service,
+  Penalize: service,
+  CreateQrCode: undefined,
+  ConsumeQrCode: undefined,
+};
+
+/** A transaction as its wallet's owner reads it, in the owner's language. */
+export function clientTransaction(entry: StoredTransaction, language: WireLanguage): Json {
   return compact({
     id: entry.id,
     amount: fromMinorUnits(entry.amountMinor),
@@ -36,7 +54,7 @@ export function clientTransaction(entry: StoredTransaction): Json {
     walletBalanceAfterChange: fromMinorUnits(entry.balanceAfterMinor),
     isOutgoing: entry.isOutgoing,
     counterPartyUserId: entry.counterPartyUserId,
-    counterPartyUserDisplayName: entry.counterPartyDisplayName,
+    counterPartyUserDisplayName: entry.counterPartyDisplayName ?? (entry.counterPartyUserId === undefined ? otherSideOf[entry.type]?.[language] : undefined),
   });
 }
 

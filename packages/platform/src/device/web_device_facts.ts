@@ -1,7 +1,7 @@
 import { IndexedDbSecureStore } from '../secure_store/indexed_db_secure_store.ts';
 import type { SecureKeyValueStore } from '../secure_store/secure_key_value_store.ts';
 import type { DeviceFacts } from './device_facts.ts';
-import { marketingNameFromUserAgent } from './marketing_name.ts';
+import { browserNameFromUserAgent, marketingNameFromUserAgent } from './marketing_name.ts';
 import { versionName } from './version_name.ts';
 
 const deviceIdKey = 'device_id';
@@ -28,7 +28,10 @@ function globalNavigator(): NavigatorFacts | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator;
 }
 
-/** Device facts in a browser: the build's version, the model the browser names, a generated identifier. */
+/**
+ * Device facts in a browser: the build's version, the model the browser names (else the browser and its
+ * system, such as "Chrome on Android"), a generated identifier.
+ */
 export class WebDeviceFacts implements DeviceFacts {
   private readonly version: string;
   private readonly idStore: SecureKeyValueStore;
@@ -56,7 +59,7 @@ export class WebDeviceFacts implements DeviceFacts {
     } catch {
       // A browser may refuse high-entropy hints; the user agent text is the fallback.
     }
-    return marketingNameFromUserAgent(source.userAgent);
+    return marketingNameFromUserAgent(source.userAgent) ?? browserNameFromUserAgent(source.userAgent);
   }
 
   deviceId(): Promise<string> {

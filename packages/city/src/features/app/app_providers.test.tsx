@@ -28,6 +28,7 @@ import { Region, Token, User, type ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, Info, SecureStorageImpl } from 'zelmo_core';
 import type { NotificationRepository } from '../../utils/notifications/notification_repository.ts';
+import { authCubitToken, type AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { AuthState } from '../auth/cubit/auth_state.ts';
 import {
   authRepositoryToken,
@@ -134,23 +135,30 @@ function fakeDevice() {
   };
 }
 
-function renderShell(authRepository: AuthRepository, { signedIn = false, device = fakeDevice() } = {}) {
-  const language = new LanguageSelectCubit();
+function renderShell(
+  authRepository: AuthRepository,
+  {
+    signedIn = false,
+    device = fakeDevice(),
+    zelmoAuth = authClient(signedIn),
+    language = new LanguageSelectCubit(),
+    info = new Info({} as never),
+    content = <Location />,
+  } = {},
+) {
   // A language was chosen on an earlier run, so the start goes to the start-up page.
   language.setSelectedLanguage(AppLocale.en);
   created = [];
   return render(
-    <RepositoryProvider token={infoToken} value={new Info({} as never)}>
+    <RepositoryProvider token={infoToken} value={info}>
       <RepositoryProvider token={secureStorageToken} value={new SecureStorageImpl({ openStore: () => new MemorySecureStore() })}>
-        <RepositoryProvider token={zelmoAuthToken} value={authClient(signedIn)}>
+        <RepositoryProvider token={zelmoAuthToken} value={zelmoAuth}>
           <RepositoryProvider token={zelmoCityToken} value={zelmoCity}>
             <RepositoryProvider token={authRepositoryToken} value={authRepository}>
               <RepositoryProvider token={notificationRepositoryToken} value={notificationRepository}>
                 <RepositoryProvider token={devicePlatformsToken} value={device}>
                   <HolderProvider token={languageSelectCubitToken} value={language}>
-                    <AppProviders>
-                      <Location />
-                    </AppProviders>
+                    <AppProviders>{content}</AppProviders>
                   </HolderProvider>
                 </RepositoryProvider>
               </RepositoryProvider>
@@ -223,5 +231,71 @@ describe('AppProviders', () => {
     act(() => authRepository.announce());
     // Signed in with the identity provider but no user loaded yet.
     expect(view.getByTestId('location').textContent).toBe('/loading');
+  });
+});
+
+describe('the account\'s language', () => {
+  const kurdish = new User({ ...user, uid: 'u2', displayName: 'Shilan', language: AppLocale.ckb });
+
+  /** The user the service answers with, changeable between loads; a code always signs in. */
+  function accountService(signedIn: boolean, first: User) {
+    const account = { user: first };
+    const zelmoAuth = {
+      getToken: async () => (signedIn ? new Token('access-1', 'refresh-1') : undefined),
+      getUser: async () => [account.user, undefined],
+      validateOtp: async () => [new Token('access-2', 'refresh-2'), undefined],
+      cacheToken: async () => {},
+    } as unknown as ZelmoAuth;
+    return { account, zelmoAuth };
+  }
+
+  class DeviceInfo extends Info {
+    override get deviceId(): string {
+      return 'device-1';
+    }
+  }
+
+  /** The shell on an English screen, with the app's sign-in holder in reach. */
+  function englishShell(signedIn: boolean, first: User) {
+    const { account, zelmoAuth } = accountService(signedIn, first);
+    const language = new LanguageSelectCubit();
+    const held: { auth?: AuthCubit } = {};
+    function Reach() {
+      const auth = useHolder(authCubitToken);
+      useEffect(() => {
+        held.auth = auth;
+      }, [auth]);
+      return null;
+    }
+    renderShell(new FakeAuthRepository(), { zelmoAuth, language, info: new DeviceInfo({} as never), content: <Reach /> });
+    const auth = (): AuthCubit => {
+      if (held.auth === undefined) throw new Error('The sign-in holder is not in reach');
+      return held.auth;
+    };
+    return { account, language, auth };
+  }
+
+  const languageLoads = { timeout: 4_000 };
+
+  it('turns the screen to the account\'s language when its user signs in, before any signed-in page is shown', async () => {
+    const { language, auth } = englishShell(false, kurdish);
+    await auth().validateOtp('+9647501234567', '123456');
+    await waitFor(() => expect(language.state).toBe(AppLocale.ckb), languageLoads);
+  });
+
+  it('turns to the account\'s language on a restored sign-in whose reload brings the same user', async () => {
+    await storage.write('AuthCubit', JSON.stringify(new AuthState({ isLoggedIn: true, zelmoUser: kurdish }).toMap()));
+    const { language } = englishShell(true, kurdish);
+    await waitFor(() => expect(language.state).toBe(AppLocale.ckb), languageLoads);
+  });
+
+  it('follows a reload that changes the user, and keeps the chosen language for a user without one', async () => {
+    const { account, language, auth } = englishShell(true, user);
+    await waitFor(() => expect(auth().state.zelmoUser?.uid).toBe('u1'));
+    expect(language.state).toBe(AppLocale.en);
+
+    account.user = new User({ ...user, language: AppLocale.ar });
+    await auth().getZelmoUser();
+    await waitFor(() => expect(language.state).toBe(AppLocale.ar), languageLoads);
   });
 });

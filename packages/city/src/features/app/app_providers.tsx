@@ -4,6 +4,7 @@ import { TranslationProvider } from 'zelmo_core';
 import { authCubitToken, AuthCubit } from '../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/cubit/custom_message_cubit.ts';
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
+import { AccountLanguage } from '../language_selection/widget/account_language.tsx';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { AppFrame } from './app_frame.tsx';
@@ -61,6 +62,7 @@ export function AppProviders({ children }: { readonly children?: ReactNode }) {
         <AppRouterProvider rolePermissions={signedIn.rolePermissions}>
           <TranslationProvider>{children ?? <AppFrame />}</TranslationProvider>
         </AppRouterProvider>
+        <AccountLanguage />
       </LateHolderProvider>
     </MultiProvider>
   );

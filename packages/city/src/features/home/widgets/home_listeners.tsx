@@ -4,7 +4,6 @@ import { useHolder, useHolderListener } from 'state_holders';
 import { backgroundLocationCubitToken, paymentCubitToken, transportationCubitToken } from 'transportation';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { customMessageCubitToken } from '../../custom_message/cubit/custom_message_cubit.ts';
-import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { notificationsBlocToken } from '../../notifications/bloc/notifications_bloc.ts';
 import { startupBlocToken } from '../../startup/bloc/startup_bloc.ts';
 import { mainTransactionCubitToken, walletCubitToken, type WalletState } from 'wallet';
@@ -28,7 +27,6 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   const startup = useHolder(startupBlocToken);
   const auth = useHolder(authCubitToken);
   const customMessages = useHolder(customMessageCubitToken);
-  const languageSelect = useHolder(languageSelectCubitToken);
   const backgroundLocation = useHolder(backgroundLocationCubitToken);
   const wakeLock = useMemo(() => new ScreenWakeLock(), []);
   useEffect(() => () => void wakeLock.release(), [wakeLock]);
@@ -72,10 +70,9 @@ export function HomeListeners({ isServant, children }: { readonly isServant: boo
   });
   useHolderListener(
     auth,
+    // The account's language is followed app-wide (`AccountLanguage`), from before this page is shown.
     (_previous, next) => {
-      const user = next.zelmoUser;
-      if (user === null) void trip.disconnectCentralHub();
-      else if (user.language !== undefined) languageSelect.setSelectedLanguage(user.language);
+      if (next.zelmoUser === null) void trip.disconnectCentralHub();
     },
     (previous, next) => !(previous.zelmoUser === next.zelmoUser || (previous.zelmoUser !== null && next.zelmoUser !== null && previous.zelmoUser.equals(next.zelmoUser))),
   );

@@ -1,14 +1,30 @@
 import type { Lesson } from 'zelmo_city';
+import { storageUrl } from 'zelmo_core';
 import { KFullScreenDialog } from 'zelmo_ui';
 import { PageBar } from '../widget/page_bar.tsx';
 import styles from '../widget/lessons.module.css';
 import accent from '../widget/accent.module.css';
 
-/** Only https addresses are loaded into the player. */
-export function playableUrl(videoUrl: string | undefined): string | undefined {
+function appStorage(): string | undefined {
+  try {
+    return storageUrl();
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address lies under the storage base address, which the app reads its pictures from too. */
+function inStorage(url: URL, storage: string): boolean {
+  const base = new URL(storage);
+  return url.origin === base.origin && url.pathname.startsWith(`${base.pathname.replace(/\/$/, '')}/`);
+}
+
+/** Only https addresses and those of the app's own storage are loaded into the player. */
+export function playableUrl(videoUrl: string | undefined, storage: string | undefined = appStorage()): string | undefined {
   if (videoUrl === undefined) return undefined;
   try {
-    return new URL(videoUrl).protocol === 'https:' ? videoUrl : undefined;
+    const url = new URL(videoUrl);
+    return url.protocol === 'https:' || (storage !== undefined && inStorage(url, storage)) ? videoUrl : undefined;
   } catch {
     return undefined;
   }

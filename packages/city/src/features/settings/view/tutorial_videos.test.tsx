@@ -6,6 +6,7 @@ import { AppLocale, TranslationProvider } from 'zelmo_core';
 import { httpError, memoryStateStore } from '../../../test_support/cubit_testing.ts';
 import { zelmoCityToken } from '../../app/repository_tokens.ts';
 import { languageSelectCubitToken, type LanguageSelectCubit } from '../../language_selection/cubit/language_select_cubit.ts';
+import { playableUrl } from './lesson_web_view.tsx';
 import { TutorialVideos } from './tutorial_videos.tsx';
 
 memoryStateStore();
@@ -43,5 +44,21 @@ describe('TutorialVideos', () => {
     fireEvent.click(screen.getByText('No title'));
     expect(screen.getByRole('dialog', { name: 'Zelmo' })).toBeTruthy();
     expect(screen.getByTestId('lesson-player').getAttribute('src')).toBeNull();
+  });
+});
+
+describe('playableUrl', () => {
+  const storage = 'http://127.0.0.1:8787/storage';
+  it.each([
+    ['https://video.example/1', 'https://video.example/1'],
+    ['http://127.0.0.1:8787/storage/lessons/booking.webm', 'http://127.0.0.1:8787/storage/lessons/booking.webm'],
+    ['http://video.example/1', undefined],
+    ['http://127.0.0.1:8787/city/lessons/booking.webm', undefined],
+    ['http://127.0.0.1:8787/storage-other/booking.webm', undefined],
+    ['http://127.0.0.1:9999/storage/lessons/booking.webm', undefined],
+    ['javascript:alert(1)', undefined],
+    ['not an address', undefined],
+  ])('%s → %s', (videoUrl, expected) => {
+    expect(playableUrl(videoUrl, storage)).toBe(expected);
   });
 });
