@@ -63,10 +63,11 @@ describe('the simulated servant', () => {
       'request/client_request_accepted',
       'task/update',
       'task/update',
+      'task/update',
       'task/end',
     ]);
     expect(pushes.received[1]?.data).toMatchObject({ servantUserId: simulatedServantUserId, vehicleName: 'Hyundai Elantra', tripStatus: 'Reserve' });
-    expect(pushes.received.slice(2, 4).map((p) => p.data)).toEqual([{ tripStatus: 'Arrive' }, { tripStatus: 'Start' }]);
+    expect(pushes.received.slice(2, 5).map((p) => p.data)).toEqual([{ tripStatus: 'Arrive' }, { tripStatus: 'Start' }, { tripStatus: 'End' }]);
 
     const fixes = hub.calls.filter((c) => c.target === 'ServantLocationUpdate').map((c) => (JSON.parse(c.args[0] as string) as { data: { locationPoint: SeedPoint } }).data.locationPoint);
     const arrived = fixes.findIndex((p) => distanceMetres(p, pickup) < 1);
@@ -77,7 +78,7 @@ describe('the simulated servant', () => {
     expect(towardsDestination.at(-1)).toBeLessThan(1);
     expect(tripOf(client.userId)?.route.length).toBe(towardsDestination.length);
 
-    const invoice = pushes.received[4]?.data as { totalPrice: number; balancePay: number; cashPay: number };
+    const invoice = pushes.received[5]?.data as { totalPrice: number; balancePay: number; cashPay: number };
     expect([invoice.balancePay, invoice.cashPay]).toEqual([invoice.totalPrice, 0]);
     const wallet = await callBackend(be, 'GET', '/wallet/api/v1/Wallet', undefined, client.token);
     expect(wallet.data.balance).toBe(100_000 - invoice.totalPrice);

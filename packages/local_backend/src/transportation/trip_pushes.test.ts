@@ -125,15 +125,17 @@ describe('trip pushes and controls', () => {
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, token)).status).toBe(200);
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Start' }, token)).status).toBe(200);
     await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'End' });
-    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 3);
+    await until(() => clientPushes.received.length >= 4 && servantPushes.received.length >= 3);
+    // The client hears of every stage, the end included, before the invoice.
     expect(clientPushes.received.map((p) => [p.link, p.data])).toEqual([
       ['transportation/task/update', { tripStatus: 'Arrive' }],
       ['transportation/task/update', { tripStatus: 'Start' }],
+      ['transportation/task/update', { tripStatus: 'End' }],
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
-    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ']);
-    expect([clientPushes, servantPushes].map((pushes) => (pushes.received[2]?.data as { message?: string }).message)).toEqual([
+    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ', 'زێلمۆ']);
+    expect([clientPushes.received[3], servantPushes.received[2]].map((push) => (push?.data as { message?: string }).message)).toEqual([
       'شكرًا لركوبك مع زێلمۆ',
       'Thank you for riding with Zelmo',
     ]);
@@ -281,8 +283,9 @@ describe('settlement at the end of a trip', () => {
     const trip = await startedTrip(paymentType, clientBalance);
     const servantBefore = await balanceOf(trip.servant.userId);
     expect((await trip.end()).status).toBe(200);
-    await until(() => trip.clientPushes.received.length > 0 && trip.servantPushes.received.length > 0);
-    const [clientEnd] = trip.clientPushes.received;
+    await until(() => trip.clientPushes.received.length > 1 && trip.servantPushes.received.length > 0);
+    const [clientUpdate, clientEnd] = trip.clientPushes.received;
+    expect(clientUpdate?.link).toBe('transportation/task/update');
     const invoice = clientEnd?.data as { totalPrice: number; balancePay: number; cashPay: number; commission: number; profit: number };
     const balancePay = expectedBalancePay(invoice.totalPrice);
     expect(clientEnd?.link).toBe('transportation/task/end');
@@ -305,9 +308,9 @@ describe('settlement at the end of a trip', () => {
     expect([await balanceOf(trip.client.userId), rowsOf(trip.servant.userId)]).toEqual([100_000, []]);
     expect((await trip.end()).status).toBe(200);
     expect((await trip.end()).status).toBe(400);
-    await until(() => trip.clientPushes.received.length > 0);
+    await until(() => trip.clientPushes.received.length > 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/end']);
     expect(rowsOf(trip.client.userId)).toHaveLength(1);
     trip.clientPushes.close();
     trip.servantPushes.close();
