@@ -178,6 +178,14 @@ describe('TransportationCubit: adopting the running trip', () => {
     expect(states.map((s) => s.changeDestination?.id ?? null)).toEqual([null, 'c1', null]);
   });
 
+  it('takes the servant position an adopted trip carries, so the car is drawn before his next fix; a trip without one keeps the last fix', () => {
+    const cubit = started(fixture());
+    cubit.setActiveTask(withOverrides({ servantCurrentLocation: LocationPoint.create({ lng: 45.41, lat: 35.52, direction: 40 }) }));
+    expect(cubit.state.servantLocation?.toJson()).toEqual({ lng: 45.41, lat: 35.52, direction: 40 });
+    cubit.setActiveTask(withOverrides({}));
+    expect(cubit.state.servantLocation?.lat).toBe(35.52);
+  });
+
   it('takes the first destination when none is active, without target or route', () => {
     const cubit = started(fixture());
     cubit.setActiveTask(withOverrides({ destinations: [destination(5, 'inactive'), destination(6, 'inactive')] }));
