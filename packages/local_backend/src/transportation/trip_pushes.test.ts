@@ -250,6 +250,26 @@ describe('trip pushes and controls', () => {
     const record = transportationState(be.context).servants.get(servant.userId);
     expect([record?.location, record?.speed]).toEqual([{ lng: 45.44, lat: 35.55, direction: 80 }, 7.5]);
   });
+
+  it('counts the servant\'s moves of a started trip only, into the live pushes and the running trip\'s figures', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const move = (lat: number) => post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.4352, lat });
+    await move(35.5571);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const pushes = await pushesOf(client.userId);
+    await move(35.5581);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Start' });
+    await move(35.5591);
+    await move(35.5601);
+    await until(() => pushes.received.filter((p) => p.link === 'transportation/task/live').length === 2);
+    const live = pushes.received.filter((p) => p.link === 'transportation/task/live').map((p) => (p.data as { distance: number }).distance);
+    expect(live).toEqual([111, 222]);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const active = (await (await fetch(`${be.url}/transportation/api/v1/task/active-task`, { headers: { authorization: token } })).json()) as { distance: number; duration: number };
+    expect(active).toMatchObject({ distance: 222, duration: 0 });
+    pushes.close();
+  });
 });
 
 describe('settlement at the end of a trip', () => {
