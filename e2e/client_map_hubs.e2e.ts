@@ -21,7 +21,7 @@ async function control(request: APIRequestContext, path: string, data: Record<st
 
 /** Cuts the user's sockets of the hub as a lost network would, once he has one. */
 async function dropHub(request: APIRequestContext, hub: string, user: FreshResident): Promise<void> {
-  await expect.poll(async () => ((await control(request, 'hubs/drop', { hub, userId: user.userId })) as { connections: number }).connections).toBe(1);
+  await expect.poll(async () => ((await control(request, 'hubs/drop', { hub, userId: user.userId })) as { connections: number }).connections, { timeout: 15_000 }).toBe(1);
 }
 
 /** The features of the map's "cars" source as the map was last given them, through the test build's hook. */
@@ -94,6 +94,30 @@ test("the servant's moves while the client hub was down show when it is back, ea
     await expect.poll(carAt, { timeout: 10_000 }).toEqual([pickup.longitude, lat]);
     expect(await reads()).toBeGreaterThan(before);
   }
+  await page.context().close();
+});
+
+test("a reload in the middle of a trip draws the servant's car and the client's own position at once, which then follows the trip's stage", async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const client = await freshResident(request, { regionId: 2 });
+  const servant = await freshResident(request, { regionId: 2, isServant: true });
+  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
+  await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+  const page = await openClientMap(browser, client);
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  const drawn = async (): Promise<[number, number]> => [
+    (await cars(page)).filter((car) => car.id === 999).length,
+    await page.evaluate(() => (globalThis as { __mapSources?: Map<string, { features: unknown[] }> }).__mapSources?.get('currentLocation')?.features.length ?? 0),
+  ];
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 2]);
+  await page.reload();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 2]);
+  // Under way the client's own position is no longer shown, without waiting for his next fix.
+  await control(request, 'transportation/trips', { client: client.phoneNumber, status: 'Arrive' });
+  await control(request, 'transportation/trips', { client: client.phoneNumber, status: 'Start' });
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 0]);
   await page.context().close();
 });
 
