@@ -42,6 +42,17 @@ async function openClientMap(browser: Browser, client: FreshResident, beforeMap?
   return page;
 }
 
+/** A fresh client on the map with a trip in reserve, his servant 0.01° north of the pickup. */
+async function clientInReserve(browser: Browser, request: APIRequestContext): Promise<{ client: FreshResident; servant: FreshResident; page: Page }> {
+  const client = await freshResident(request, { regionId: 2 });
+  const servant = await freshResident(request, { regionId: 2, isServant: true });
+  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
+  await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+  const page = await openClientMap(browser, client);
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  return { client, servant, page };
+}
+
 async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
   const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
   return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : `${e.kind} ${e.hub ?? e.link ?? ''}`));
@@ -74,12 +85,7 @@ test('taxis around reported before the map is ready stay drawn while no point is
 
 test("the servant's moves while the client hub was down show when it is back, each time it drops", async ({ browser, request }) => {
   test.setTimeout(90_000);
-  const client = await freshResident(request, { regionId: 2 });
-  const servant = await freshResident(request, { regionId: 2, isServant: true });
-  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
-  await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
-  const page = await openClientMap(browser, client);
-  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  const { client, servant, page } = await clientInReserve(browser, request);
   const round = (value: number): number => Number(value.toFixed(4));
   const carAt = async (): Promise<readonly number[] | undefined> => (await cars(page)).find((car) => car.id === 999)?.geometry.coordinates.map(round);
   await expect.poll(carAt, { timeout: 10_000 }).toEqual([pickup.longitude, round(pickup.latitude + 0.01)]);
@@ -99,12 +105,7 @@ test("the servant's moves while the client hub was down show when it is back, ea
 
 test("a reload in the middle of a trip draws the servant's car and the client's own position at once, which then follows the trip's stage", async ({ browser, request }) => {
   test.setTimeout(60_000);
-  const client = await freshResident(request, { regionId: 2 });
-  const servant = await freshResident(request, { regionId: 2, isServant: true });
-  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
-  await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
-  const page = await openClientMap(browser, client);
-  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  const { client, page } = await clientInReserve(browser, request);
   const drawn = async (): Promise<[number, number]> => [
     (await cars(page)).filter((car) => car.id === 999).length,
     await page.evaluate(() => (globalThis as { __mapSources?: Map<string, { features: unknown[] }> }).__mapSources?.get('currentLocation')?.features.length ?? 0),
