@@ -48,5 +48,7 @@ export interface ZelmoCity {
   getAddressTitle(latitude: number, longitude: number, options?: { readonly canceler?: Observable<unknown> }): Promise<string | undefined>;
   searchMap(query: string, latitude: number, longitude: number): Promise<SearchMapResult>;
   readonly getNotifications: Observable<NotificationModel>;
+  /** Each return of the central hub after it was down; following it opens no connection. */
+  readonly centralHubReconnected: Observable<void>;
   disconnectCentralHub(): Promise<void>;
 }

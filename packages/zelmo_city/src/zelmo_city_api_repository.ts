@@ -180,6 +180,10 @@ export class ZelmoCityApiRepository implements ZelmoCity {
     return defer(() => this.centralHub()).pipe(switchMap((hub) => hub.notifications));
   }
 
+  get centralHubReconnected(): Observable<void> {
+    return defer(() => this.centralHub()).pipe(switchMap((hub) => hub.reconnected));
+  }
+
   /** Nothing to close when the hub was never used. */
   async disconnectCentralHub(): Promise<void> {
     await (await this.hub)?.disconnect();

@@ -359,7 +359,7 @@ describe('the connection', () => {
     expect(repo.clientConnection).toBe(connection);
   });
 
-  it('publishes nothing more when all four reconnects fail, and does not rebuild', async () => {
+  it('publishes nothing more when all four reconnects fail, and does not rebuild; a later start is told as a reconnect', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { repo } = await repository(CLIENT);
     const seen = listen(repo);
@@ -377,6 +377,9 @@ describe('the connection', () => {
     expect(seen).toEqual(['TransportationEvent.connected(hub: client)', 'TransportationEvent.disconnected(hub: client)']);
     expect(repo.clientConnection).toBe(connection);
     expect(negotiations.client).toBe(5);
+    await repo.connectClient();
+    await until(() => seen.length === 3);
+    expect([repo.clientConnection === connection, seen[2]]).toEqual([true, 'TransportationEvent.connected(hub: client)']);
   });
 
   it('rebuilds a connection whose reconnection is refused, with a freshly read token, and tells the stream', async () => {

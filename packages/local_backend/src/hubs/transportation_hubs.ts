@@ -6,7 +6,8 @@ import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { discounted, regionAt } from '../transportation/discounts.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
 import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
-import { pushClientCancellation, takeRequest } from '../transportation/trip_pushes.ts';
+import { pushClientCancellation, pushTrip, takeRequest } from '../transportation/trip_pushes.ts';
+import { liveStatsJson, noteDrivenMove } from '../transportation/trip_stats.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
@@ -67,9 +68,12 @@ export function reportServantLocation(ctx: BackendContext, servant: ServantRecor
 
 /** A servant's new position, as a fix of his phone reports it: kept, and passed on to the client of his running trip. */
 export function updateServantLocation(ctx: BackendContext, servant: ServantRecord, location: ServantRecord['location'], speed: number): void {
+  const from = servant.location;
   servant.location = location;
   servant.speed = speed;
   reportServantLocation(ctx, servant);
+  const trip = runningTripOf(transportationState(ctx), servant.userId);
+  if (noteDrivenMove(trip, servant, from, location)) pushTrip(ctx, trip.clientUserId, 'task/live', liveStatsJson(trip, ctx.clock.now()));
 }
 
 export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendContext): { clientHub: HubServer; servantHub: HubServer } {

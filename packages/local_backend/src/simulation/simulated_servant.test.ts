@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start, type LocalBackend } from '../server.ts';
 import { simulatedServantUserId } from '../seed/users.ts';
 import { callBackend, hubClient, pushesOf, until } from '../test_clients.ts';
-import { distanceMetres } from '../transportation/geo.ts';
+import { distanceMetres, encodePolyline } from '../transportation/geo.ts';
 import type { SeedPoint } from '../transportation/seed.ts';
 import { transportationState } from '../transportation/state.ts';
 
@@ -58,15 +58,17 @@ describe('the simulated servant', () => {
     expect((await book(client.token)).status).toBe(200);
     await runClockUntil(() => pushes.received.some((p) => p.link === 'transportation/task/end'));
 
-    expect(pushes.received.map((p) => p.link.replace('transportation/', ''))).toEqual([
+    const stages = pushes.received.filter((p) => p.link !== 'transportation/task/live');
+    expect(stages.map((p) => p.link.replace('transportation/', ''))).toEqual([
       'request/creation',
       'request/client_request_accepted',
       'task/update',
       'task/update',
+      'task/update',
       'task/end',
     ]);
-    expect(pushes.received[1]?.data).toMatchObject({ servantUserId: simulatedServantUserId, vehicleName: 'Hyundai Elantra', tripStatus: 'Reserve' });
-    expect(pushes.received.slice(2, 4).map((p) => p.data)).toEqual([{ tripStatus: 'Arrive' }, { tripStatus: 'Start' }]);
+    expect(stages[1]?.data).toMatchObject({ servantUserId: simulatedServantUserId, vehicleName: 'Hyundai Elantra', tripStatus: 'Reserve' });
+    expect(stages.slice(2, 5).map((p) => p.data)).toEqual([{ tripStatus: 'Arrive' }, { tripStatus: 'Start' }, { tripStatus: 'End' }]);
 
     const fixes = hub.calls.filter((c) => c.target === 'ServantLocationUpdate').map((c) => (JSON.parse(c.args[0] as string) as { data: { locationPoint: SeedPoint } }).data.locationPoint);
     const arrived = fixes.findIndex((p) => distanceMetres(p, pickup) < 1);
@@ -77,11 +79,40 @@ describe('the simulated servant', () => {
     expect(towardsDestination.at(-1)).toBeLessThan(1);
     expect(tripOf(client.userId)?.route.length).toBe(towardsDestination.length);
 
-    const invoice = pushes.received[4]?.data as { totalPrice: number; balancePay: number; cashPay: number };
+    const invoice = stages[5]?.data as { totalPrice: number; balancePay: number; cashPay: number };
     expect([invoice.balancePay, invoice.cashPay]).toEqual([invoice.totalPrice, 0]);
     const wallet = await callBackend(be, 'GET', '/wallet/api/v1/Wallet', undefined, client.token);
     expect(wallet.data.balance).toBe(100_000 - invoice.totalPrice);
     hub.close();
+    pushes.close();
+  });
+
+  it.each<[string, readonly SeedPoint[], number]>([
+    ['without a destination, driven 2 km', [], 2000],
+    ['with a destination', [destination], distanceMetres(pickup, destination)],
+  ])('tells the client the live figures of a trip %s, and its detail gives the driven route, distance and time', async (_, destinations, metres) => {
+    const client = await freshClient(100_000);
+    await post('/__control/demo', { enabled: true, speed: 10 });
+    const pushes = await pushesOf(be, client.userId);
+    await post('/transportation/api/v1/request/new-request', { origin: pickup, destinations, currentLocation: pickup, serviceId: 1, paymentType: 'Balance' }, client.token);
+    await runClockUntil(() => pushes.received.some((p) => p.link === 'transportation/task/end'));
+
+    const live = pushes.received.filter((p) => p.link === 'transportation/task/live').map((p) => p.data as { distance: number; duration: number; currentRawPrice: number });
+    expect(live.length).toBeGreaterThan(3);
+    live.slice(1).forEach((figures, i) => expect(figures.distance).toBeGreaterThanOrEqual(live[i]?.distance ?? 0));
+    expect(live.at(-1)?.distance).toBeCloseTo(metres, -1);
+    expect(live.at(-1)?.duration).toBeGreaterThan(0);
+    const trip = tripOf(client.userId);
+    expect(live.every((figures) => figures.currentRawPrice === trip?.rawPrice)).toBe(true);
+
+    const { data } = await callBackend(be, 'GET', `/transportation/api/v1/task/${String(trip?.taskId)}?roleId=6`, undefined, client.token);
+    const detail = data as { taskDistance: number; taskDuration: number; destinations: { route: string; targetLocation: SeedPoint }[] };
+    const seconds = (status: string) => Date.parse(trip?.logs.find((log) => log.status === status)?.date ?? '');
+    expect(detail.taskDistance).toBeCloseTo(metres, -1);
+    expect(detail.taskDuration).toBe(Math.round((seconds('End') - seconds('Start')) / 1000));
+    const end = trip?.route.at(-1);
+    expect(detail.destinations.at(-1)?.targetLocation).toEqual({ lng: end?.lng, lat: end?.lat });
+    expect(detail.destinations.at(-1)?.route).toBe(encodePolyline([pickup, ...(trip?.route ?? [])]));
     pushes.close();
   });
 

@@ -4,6 +4,7 @@ import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
 import { seedServantHistory } from './history.ts';
+import { drivenTrip, hasStarted, liveFigures, type RecordedPoint } from './trip_stats.ts';
 import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
 import {
   seedCancelReasons,
@@ -93,7 +94,9 @@ export interface TripRecord {
   readonly createdAt: string;
   readonly logs: StatusLog[];
   /** Points the servant's phone recorded, sent with task updates. */
-  readonly route: SeedPoint[];
+  readonly route: RecordedPoint[];
+  /** Metres the servant's fixes covered since the trip started. */
+  drivenMetres?: number;
   cancelReasonId: number | undefined;
   /** The stage a servant cancelled from; their phone always sends "CanceledAfterReserve". */
   canceledFrom?: TripStatus;
@@ -455,8 +458,8 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
     destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
     taskId: trip.taskId,
     routeToClient: toClient && toClientMetres !== undefined ? { route: encodePolyline(toClient), distance: toClientMetres, duration: drivingSeconds(toClientMetres) } : undefined,
-    distance: trip.distance,
-    duration: trip.duration,
+    // Once started, the figures are those driven so far, as the live pushes carry them.
+    ...(hasStarted(trip) ? liveFigures(trip, ctx.clock.now()) : { distance: trip.distance, duration: trip.duration }),
     changeDestinationRequest: trip.changeRequest ? changeRequestJson(trip, trip.changeRequest) : undefined,
   });
 }
@@ -513,6 +516,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
   const service = serviceOf(state, trip.serviceId);
   const paid = trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0;
   const settled = trip.status === 'End' ? (trip.settlement ?? unsettled(state, trip)) : { balancePay: 0, cashPay: 0, commission: 0 };
+  const driven = drivenTrip(trip, trip.destinations.map((d) => destinationClientJson(trip, d)));
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
@@ -530,9 +534,9 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
       const status = (taskStatuses as readonly string[]).includes(l.status) ? l.status : undefined;
       return compact({ id: i + 1, status, location: point(l.location), date: l.date });
     }),
-    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
-    taskDuration: trip.duration,
-    taskDistance: trip.distance,
+    destinations: driven.destinations,
+    taskDuration: driven.duration,
+    taskDistance: driven.distance,
     commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),

@@ -1,7 +1,8 @@
 import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
-import { SERVANT_ROLE_ID, type SeedPoint } from './seed.ts';
+import { SERVANT_ROLE_ID } from './seed.ts';
 import { settleTrip } from './settlement.ts';
+import type { RecordedPoint } from './trip_stats.ts';
 import { pushTaskStage } from './trip_pushes.ts';
 import { runningTripOf, taskTransitions, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './state.ts';
 
@@ -12,7 +13,7 @@ export function moveServantTask(
   servant: ServantRecord,
   status: TaskStatus,
   cancelReasonId: number | undefined,
-  points: readonly SeedPoint[],
+  points: readonly RecordedPoint[],
 ): TripRecord {
   const trip = runningTripOf(state, servant.userId);
   if (!trip || trip.servantUserId !== servant.userId) throw badRequest('There is no running task');

@@ -98,8 +98,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const points = (optionalList(body, 'localStoredRoute') ?? []).map((p) => {
       const item = bodyOf(p);
       requiredInt(item, 'id');
-      requiredInt(item, 'destinationId');
-      return requiredPoint(item, 'point');
+      return { ...requiredPoint(item, 'point'), destinationId: requiredInt(item, 'destinationId') };
     });
     // A retried update to the stage the task is already in changes nothing.
     const running = runningTripOf(state, user.id);

@@ -95,11 +95,15 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
     return { requestId: trip.requestId, taskId: trip.taskId ?? null };
   });
 
-  // Moves a servant as its position reports do.
+  // Moves a servant as its position reports do; "online" puts him among the nearby servants or takes him out.
   app.post('/__control/transportation/servant-location', async (request) => {
     const body = bodyOf(request.body);
     const state = transportationState(ctx);
     const servant = servantRecordOf(state, userOf(ctx, requiredString(body, 'phone'), 'phone'));
+    if (body.online !== undefined) {
+      if (typeof body.online !== 'boolean') throw badRequest('"online" must be true or false');
+      servant.online = body.online;
+    }
     const direction = body.direction === undefined ? undefined : requiredInt(body, 'direction');
     const location = { lng: requiredNumber(body, 'lng'), lat: requiredNumber(body, 'lat'), ...(direction === undefined ? {} : { direction }) };
     updateServantLocation(ctx, servant, location, body.speed === undefined ? 0 : requiredNumber(body, 'speed'));

@@ -125,15 +125,17 @@ describe('trip pushes and controls', () => {
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Arrive' }, token)).status).toBe(200);
     expect((await post('/transportation/api/v1/task/servant-update-task', { status: 'Start' }, token)).status).toBe(200);
     await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'End' });
-    await until(() => clientPushes.received.length >= 3 && servantPushes.received.length >= 3);
+    await until(() => clientPushes.received.length >= 4 && servantPushes.received.length >= 3);
+    // The client hears of every stage, the end included, before the invoice.
     expect(clientPushes.received.map((p) => [p.link, p.data])).toEqual([
       ['transportation/task/update', { tripStatus: 'Arrive' }],
       ['transportation/task/update', { tripStatus: 'Start' }],
+      ['transportation/task/update', { tripStatus: 'End' }],
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
-    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ']);
-    expect([clientPushes, servantPushes].map((pushes) => (pushes.received[2]?.data as { message?: string }).message)).toEqual([
+    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ', 'زێلمۆ']);
+    expect([clientPushes.received[3], servantPushes.received[2]].map((push) => (push?.data as { message?: string }).message)).toEqual([
       'شكرًا لركوبك مع زێلمۆ',
       'Thank you for riding with Zelmo',
     ]);
@@ -248,6 +250,26 @@ describe('trip pushes and controls', () => {
     const record = transportationState(be.context).servants.get(servant.userId);
     expect([record?.location, record?.speed]).toEqual([{ lng: 45.44, lat: 35.55, direction: 80 }, 7.5]);
   });
+
+  it('counts the servant\'s moves of a started trip only, into the live pushes and the running trip\'s figures', async () => {
+    const client = await freshUser();
+    const servant = await freshUser(true);
+    const move = (lat: number) => post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.4352, lat });
+    await move(35.5571);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+    const pushes = await pushesOf(client.userId);
+    await move(35.5581);
+    await post('/__control/transportation/trips', { client: client.phoneNumber, status: 'Start' });
+    await move(35.5591);
+    await move(35.5601);
+    await until(() => pushes.received.filter((p) => p.link === 'transportation/task/live').length === 2);
+    const live = pushes.received.filter((p) => p.link === 'transportation/task/live').map((p) => (p.data as { distance: number }).distance);
+    expect(live).toEqual([111, 222]);
+    const token = await be.context.tokens.issue(client.userId, 'access');
+    const active = (await (await fetch(`${be.url}/transportation/api/v1/task/active-task`, { headers: { authorization: token } })).json()) as { distance: number; duration: number };
+    expect(active).toMatchObject({ distance: 222, duration: 0 });
+    pushes.close();
+  });
 });
 
 describe('settlement at the end of a trip', () => {
@@ -281,8 +303,9 @@ describe('settlement at the end of a trip', () => {
     const trip = await startedTrip(paymentType, clientBalance);
     const servantBefore = await balanceOf(trip.servant.userId);
     expect((await trip.end()).status).toBe(200);
-    await until(() => trip.clientPushes.received.length > 0 && trip.servantPushes.received.length > 0);
-    const [clientEnd] = trip.clientPushes.received;
+    await until(() => trip.clientPushes.received.length > 1 && trip.servantPushes.received.length > 0);
+    const [clientUpdate, clientEnd] = trip.clientPushes.received;
+    expect(clientUpdate?.link).toBe('transportation/task/update');
     const invoice = clientEnd?.data as { totalPrice: number; balancePay: number; cashPay: number; commission: number; profit: number };
     const balancePay = expectedBalancePay(invoice.totalPrice);
     expect(clientEnd?.link).toBe('transportation/task/end');
@@ -305,9 +328,9 @@ describe('settlement at the end of a trip', () => {
     expect([await balanceOf(trip.client.userId), rowsOf(trip.servant.userId)]).toEqual([100_000, []]);
     expect((await trip.end()).status).toBe(200);
     expect((await trip.end()).status).toBe(400);
-    await until(() => trip.clientPushes.received.length > 0);
+    await until(() => trip.clientPushes.received.length > 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/end']);
+    expect(trip.clientPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/end']);
     expect(rowsOf(trip.client.userId)).toHaveLength(1);
     trip.clientPushes.close();
     trip.servantPushes.close();

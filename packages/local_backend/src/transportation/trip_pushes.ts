@@ -121,6 +121,8 @@ export function takeRequest(ctx: BackendContext, state: TransportationState, req
 /** A servant moved the task on: the stage and at the end the invoice to both, a cancellation to the client. */
 export function pushTaskStage(ctx: BackendContext, state: TransportationState, trip: TripRecord): void {
   if (trip.status === 'End') {
+    // The client hears of the stage first, as of every stage, and then gets the invoice.
+    pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status }, null, stageTitle(trip.status, 'client'));
     for (const userId of [trip.clientUserId, trip.servantUserId]) {
       pushTrip(ctx, userId, 'task/end', invoiceJson(ctx, state, trip, languageOf(ctx, userId)));
     }

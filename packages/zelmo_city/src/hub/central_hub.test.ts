@@ -121,14 +121,22 @@ describe('the connection', () => {
     expect(await city.centralHub()).toBe(hub);
   });
 
-  it('reconnects by itself after the connection drops', async () => {
+  it('reconnects by itself after the connection drops, and tells of each return', async () => {
     useFakeDelays();
     const { hub } = await hubWithToken(true);
+    let returns = 0;
+    const subscription = hub.reconnected.subscribe(() => void (returns += 1));
     await hub.ensureCentralConnection(0);
+    expect(returns).toBe(0);
     await dropAndWaitOutFirstDelay(hub);
     await until(() => hub.connection?.state === HubConnectionState.Connected);
     expect(negotiations).toBe(2);
     expect(lines.some((line) => line.startsWith('_city_reconnecting_ error:'))).toBe(true);
+    await until(() => returns === 1);
+    await hub.disconnect();
+    await hub.ensureCentralConnection(0);
+    expect(returns).toBe(2);
+    subscription.unsubscribe();
   });
 
   it('rebuilds once with the token read again when a restart is refused, and fails when that is refused too', async () => {

@@ -28,6 +28,7 @@ const storageTag = 'zelmo_city_api_repository';
 export class CentralHub {
   private centralConnection: HubConnection | undefined;
   private readonly controller = new Subject<NotificationModel>();
+  private readonly reconnections = new Subject<void>();
   private storageSubscription: Subscription | undefined;
   private readonly lock = new Mutex();
 
@@ -39,6 +40,11 @@ export class CentralHub {
   /** The connection, for tests and diagnostics. */
   get connection(): HubConnection | undefined {
     return this.centralConnection;
+  }
+
+  /** Each return of the connection after it was down: updates sent meanwhile never arrived. */
+  get reconnected(): Observable<void> {
+    return this.reconnections.asObservable();
   }
 
   get notifications(): Observable<NotificationModel> {
@@ -109,6 +115,7 @@ export class CentralHub {
     const { isHubHttpError, isUnauthorized } = await loadConnection();
     try {
       await existing.start();
+      this.reconnections.next();
     } catch (error) {
       if (isUnauthorized(error) && retry < maxRebuilds) {
         await existing.stop();
@@ -130,6 +137,7 @@ export class CentralHub {
     );
     connection.onreconnected(() => {
       logger.fatal('_city_reconnected_');
+      this.reconnections.next();
     });
     connection.onreconnecting((error) => {
       logger.fatal(`_city_reconnecting_ error:${String(error)}`);

@@ -170,6 +170,8 @@ export class TransportHub {
         return;
       }
       await this.waitAtMost(connection.start(), 'start');
+      // Back after a close: its followers hear of it as of an automatic reconnection.
+      if (this.isConnected) this.options.publish({ runtimeType: 'connected', hub: this.options.name });
     } catch (error) {
       if (isHubHttpError(error)) {
         if (!isUnauthorized(error) || retry >= 3) throw error;

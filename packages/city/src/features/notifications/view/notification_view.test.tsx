@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { AxiosError } from 'axios';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type Router } from 'router';
 import { PushNotification, type ZelmoCity } from 'zelmo_city';
@@ -155,6 +156,25 @@ describe('NotificationView', () => {
     expect(requested).toEqual([0, 0]);
     expect(titles()).toEqual(['Notice 1']);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('reads the first page again each time the central hub is back, for what it missed while down', async () => {
+    const pages: PushNotification[][] = [[entry(1, true)]];
+    const { city, requested } = fakeCity(pages);
+    const reconnected = new Subject<void>();
+    render(
+      <RouterProvider router={router}>
+        <TranslationProvider>
+          <NotificationView cubit={new PushNotificationCubit(city)} clearBadge={() => undefined} reconnected={reconnected} />
+        </TranslationProvider>
+      </RouterProvider>,
+    );
+    await vi.waitFor(() => expect(titles()).toEqual(['Notice 1']));
+    pages[0] = [entry(3, true), entry(2, true), entry(1, true)];
+    reconnected.next();
+    await vi.waitFor(() => expect(titles()).toEqual(['Notice 3', 'Notice 2', 'Notice 1']));
+    reconnected.next();
+    await vi.waitFor(() => expect(requested).toEqual([0, 0, 0]));
   });
 
   it('opens the detail of an announcement and the route of a routing entry', async () => {

@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { isSafeInAppPath, useRouter } from 'router';
+import type { Observable } from 'rxjs';
 import { useHolderListener } from 'state_holders';
 import type { PushNotification } from 'zelmo_city';
 import { logger, useLocaleData } from 'zelmo_core';
@@ -29,6 +30,8 @@ export interface NotificationViewProps {
   readonly clearBadge: () => void;
   /** Whether the device is online; the list reloads when the connection comes back. */
   readonly connected?: boolean;
+  /** Each return of the central hub: entries it announced while down are read from the first page. */
+  readonly reconnected?: Observable<unknown>;
 }
 
 function entryKey(entry: PushNotification, index: number): string {
@@ -36,7 +39,7 @@ function entryKey(entry: PushNotification, index: number): string {
 }
 
 /** The inbox list: pages by ten, day headers, seen reports three seconds after a page arrives, hiding. */
-export function NotificationView({ cubit, clearBadge, connected = true }: NotificationViewProps) {
+export function NotificationView({ cubit, clearBadge, connected = true, reconnected }: NotificationViewProps) {
   const router = useRouter();
   const { translations: t, languageCode, dir } = useLocaleData();
   const [created] = useState(() => new Date());
@@ -66,6 +69,13 @@ export function NotificationView({ cubit, clearBadge, connected = true }: Notifi
     if (reconnected) request(failure !== undefined ? (paging.nextKey ?? 0) : 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connected]);
+
+  useEffect(() => {
+    const subscription = reconnected?.subscribe(() => request(0));
+    return () => subscription?.unsubscribe();
+    // The request only sets state, so the first render's is as good as any.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reconnected]);
 
   useHolderListener(cubit, (previous: PushNotificationState, next: PushNotificationState) => {
     if (next.error !== undefined && next.error !== previous.error) {

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useRouter } from 'router';
 import { createHolderToken, HolderProvider, useHolder, useHolderState } from 'state_holders';
 import type { ZelmoCity } from 'zelmo_city';
@@ -11,11 +12,12 @@ import { NotificationView } from './notification_view.tsx';
 
 const pushNotificationCubitToken = createHolderToken<PushNotificationCubit>('PushNotificationCubit');
 
-function ProvidedNotificationView() {
+function ProvidedNotificationView({ city }: { readonly city: ZelmoCity }) {
   const cubit = useHolder(pushNotificationCubitToken);
   const panel = useHolder(panelNotificationCubitToken);
   const connected = useHolderState(useHolder(networkCubitToken), (status) => status !== 'notConnected');
-  return <NotificationView cubit={cubit} clearBadge={() => panel.showRedDot({ show: false })} connected={connected} />;
+  const reconnected = useMemo(() => city.centralHubReconnected, [city]);
+  return <NotificationView cubit={cubit} clearBadge={() => panel.showRedDot({ show: false })} connected={connected} reconnected={reconnected} />;
 }
 
 /** The notification inbox; its state holder lives only while the page is open. */
@@ -32,7 +34,7 @@ export function NotificationsPage({ city }: { readonly city: ZelmoCity }) {
         <h1>{t.city.notifications}</h1>
       </header>
       <HolderProvider token={pushNotificationCubitToken} create={() => new PushNotificationCubit(city)}>
-        <ProvidedNotificationView />
+        <ProvidedNotificationView city={city} />
       </HolderProvider>
     </main>
   );

@@ -117,6 +117,28 @@ describe('MapClientListeners', () => {
     expectSteps(f.calls, expected);
   });
 
+  it.each<[string, (f: Fixture) => void]>([
+    ['servants known before the markers load', (f) => {
+      f.request.next({ mapCenterServants: [servant('a', 35.5)], nearbyServants: [servant('b', 35.6)] });
+      f.mapCubit.next(f.mapCubit.state.copyWith({ markersLoaded: true }));
+    }],
+    ['servants arriving after the markers load', (f) => {
+      f.mapCubit.next(f.mapCubit.state.copyWith({ markersLoaded: true }));
+      f.request.next({ mapCenterServants: [servant('a', 35.5)], nearbyServants: [servant('b', 35.6)] });
+    }],
+    ['a trip that ended hands the layer back to the servants around', (f) => {
+      f.request.next({ mapCenterServants: [servant('a', 35.5)], nearbyServants: [servant('b', 35.6)] });
+      f.mapCubit.next(f.mapCubit.state.copyWith({ markersLoaded: true }));
+      trip(f, { task, servantLocation: LocationPoint.create({ lat: 35.5, lng: 45.4 }) });
+      trip(f, { task: null, servantLocation: null });
+    }],
+  ])('keeps the nearby cars drawn: %s', async (_, act) => {
+    const f = fixture();
+    act(f);
+    await flush();
+    expect(f.calls.filter((call) => call.startsWith('cars')).at(-1)).toBe('cars [a,b]');
+  });
+
   it('draws no nearby cars while the client has a task', async () => {
     const f = fixture();
     trip(f, { task, inTaskAsServant: true });

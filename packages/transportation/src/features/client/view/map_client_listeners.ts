@@ -115,7 +115,10 @@ export class MapClientDrawing {
     if (manager === undefined) return;
     const location = this.trip.servantLocation;
     if (location === null) {
-      await manager.setCars(carsFeatureCollection([]));
+      // Without a task the nearby cars own the layer: an empty write would wipe them, and the next equal
+      // answer of the servant poll emits no state that could draw them again.
+      if (this.trip.task === null) await this.nearbyCars();
+      else await manager.setCars(carsFeatureCollection([]));
       return;
     }
     const point = pointOf(location);

@@ -1,3 +1,4 @@
+import { useRef, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
 import type { Region } from 'zelmo_auth';
 import { useTranslations } from 'zelmo_core';
@@ -6,6 +7,7 @@ import type { MapAnimator } from '../../main/map/map_animator.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { GlyphIcon } from '../../main/widget/map_icons.tsx';
+import { easeOutBack, useContentSizeTransition } from '../../../util/helper/size_transition.ts';
 import styles from './client.module.css';
 
 /** The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest. */
@@ -71,9 +73,25 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
     else void change(region);
   };
   return (
+    <RegionChip onPress={press} busy={isLoading}>
+      {content}
+    </RegionChip>
+  );
+}
+
+const contentResize = { durationMs: 300, easing: easeOutBack };
+
+/** The chip's button: it scales in when shown, and grows or shrinks to each new content. */
+function RegionChip({ onPress, busy, children }: { readonly onPress: () => void; readonly busy: boolean; readonly children: ReactNode }) {
+  const box = useRef<HTMLButtonElement>(null);
+  const content = useRef<HTMLSpanElement>(null);
+  useContentSizeTransition(box, content, contentResize);
+  return (
     <div className={styles.region}>
-      <button type="button" className={styles.regionButton} onClick={press} data-testid="change-region-indicator" aria-busy={isLoading}>
-        {content}
+      <button ref={box} type="button" className={styles.regionButton} onClick={onPress} data-testid="change-region-indicator" aria-busy={busy}>
+        <span ref={content} className={styles.regionContent}>
+          {children}
+        </span>
       </button>
     </div>
   );

@@ -203,6 +203,8 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
           const before = previous;
           previous = next;
           if (framingChanged(before, next)) void manager.animateToCurrentBound(screen());
+          // Whether the own position shows depends on the trip: an adopted or moved-on trip redraws it.
+          if (before.task !== next.task || before.taskStatus !== next.taskStatus) void updateCurrentLocationMarker();
           const ended = before.taskStatus === 'end' || next.taskStatus === 'end';
           const gone = before.task !== null && next.task === null && !next.timedOut;
           if (ended || gone) void manager.clearMap();

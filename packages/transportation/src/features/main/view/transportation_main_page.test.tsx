@@ -117,6 +117,18 @@ describe('TransportationMainPage', () => {
     expect(page.calls).toEqual(['opened client u1', 'init u1', 'opened client u1', 'init null']);
   });
 
+  it('looks for the servants around at once when the client hub is back after a drop, not at its first connection', async () => {
+    const page = await open('client');
+    const nearby = vi.fn(async () => []);
+    Object.assign(page.app.zelmoTransportation, { getNearbyServants: nearby });
+    Object.assign(page.app.location, { getCurrentPosition: async () => ({ latitude: 35.56, longitude: 45.43 }) });
+    for (const connected of [true, false, true, false, true]) {
+      page.setTrip(page.transportation.state.copyWith({ clientHubConnected: () => connected }));
+      await settle();
+    }
+    expect(nearby.mock.calls).toEqual([[45.43, 35.56], [45.43, 35.56]]);
+  });
+
   it('shows the trip end page for an invoice and closes it with "End"; without an invoice it shows nothing', async () => {
     const page = await open('servant', { uid: 's1', isServant: true, region: undefined });
     const taskEnded = (field: unknown): PagePushMessage => ({ payloadData: { case: 'taskEnded', field }, payloadError: undefined });

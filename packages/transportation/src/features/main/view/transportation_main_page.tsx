@@ -71,6 +71,7 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
 
     let network = app.network.state;
     let trip = transportation.state;
+    let hubWasUp = trip.clientHubConnected;
     let picking = holders.mapCubit.state;
     let estimation = holders.tripEstimation.state;
     let discount = holders.discount.state;
@@ -84,6 +85,10 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
       transportation.stream.subscribe((next) => {
         const before = trip;
         trip = next;
+        // The client hub back after a drop: the servants around may have moved while it was down.
+        const hubBack = !before.clientHubConnected && next.clientHubConnected && hubWasUp;
+        hubWasUp ||= next.clientHubConnected;
+        if (hubBack && role === 'client' && next.task === null) void holders.request?.updateNearbyServants();
         if (role !== 'client' || before.task === next.task || (before.task !== null && before.task.equals(next.task))) return;
         if (next.task === null) holders.request?._startOnlineTaxisUpdate();
         else holders.request?.inTask();

@@ -46,10 +46,11 @@ export class RequestCubit extends HydratedCubit<RequestState> {
     this.stopPoll?.();
     this.stopPoll = undefined;
     if (this.isClosed) return;
-    this.stopPoll = this.ownInterval(() => this.pollTick(), servantPollMs);
+    this.stopPoll = this.ownInterval(() => this.updateNearbyServants(), servantPollMs);
   }
 
-  private async pollTick(): Promise<void> {
+  /** One look for the servants around the phone and around the map centre, as each poll takes. */
+  async updateNearbyServants(): Promise<void> {
     const position = await this.location.getCurrentPosition();
     if (position === null) {
       logger.error('RequestCubit: no position for the servant poll');

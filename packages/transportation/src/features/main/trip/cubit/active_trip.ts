@@ -53,5 +53,8 @@ export function activeTripUpdate(trip: ActiveTripDataResponse | null, uid: strin
     tripRoute: () => tripRoute,
     ...(trip === null ? {} : { newRequests: () => [] }),
     inTaskAsServant: () => trip !== null && uid !== null && uid === trip.servantUserId,
+    // Where the servant was when the trip was read: after a reload or a hub's return his car is drawn
+    // from it instead of waiting for his next fix.
+    ...(trip?.servantCurrentLocation === undefined ? {} : { servantLocation: () => trip.servantCurrentLocation ?? null }),
   };
 }

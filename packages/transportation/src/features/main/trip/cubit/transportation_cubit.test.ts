@@ -178,6 +178,14 @@ describe('TransportationCubit: adopting the running trip', () => {
     expect(states.map((s) => s.changeDestination?.id ?? null)).toEqual([null, 'c1', null]);
   });
 
+  it('takes the servant position an adopted trip carries, so the car is drawn before his next fix; a trip without one keeps the last fix', () => {
+    const cubit = started(fixture());
+    cubit.setActiveTask(withOverrides({ servantCurrentLocation: LocationPoint.create({ lng: 45.41, lat: 35.52, direction: 40 }) }));
+    expect(cubit.state.servantLocation?.toJson()).toEqual({ lng: 45.41, lat: 35.52, direction: 40 });
+    cubit.setActiveTask(withOverrides({}));
+    expect(cubit.state.servantLocation?.lat).toBe(35.52);
+  });
+
   it('takes the first destination when none is active, without target or route', () => {
     const cubit = started(fixture());
     cubit.setActiveTask(withOverrides({ destinations: [destination(5, 'inactive'), destination(6, 'inactive')] }));
@@ -281,6 +289,23 @@ describe('TransportationCubit: page and hubs', () => {
     expect(cubit.state.clientHubConnected).toBe(true);
     f.events.next(TransportationEvent.servantLocationUpdate(LocationPoint.create({ lng: 45, lat: 35, direction: 90 }), 8.5));
     expect([cubit.state.servantLocation?.direction, cubit.state.servantSpeed]).toEqual([90, 8.5]);
+  });
+
+  it.each<[string, readonly TransportationEvent[], number]>([
+    ['a first connection reads nothing', [TransportationEvent.connected('client'), TransportationEvent.connected('servant')], 0],
+    ['the client hub back after a drop', [TransportationEvent.connected('client'), TransportationEvent.disconnected('client'), TransportationEvent.connected('client')], 1],
+    ['the servant hub back after a drop', [TransportationEvent.disconnected('servant'), TransportationEvent.connected('servant')], 1],
+    ['each of several drops', [TransportationEvent.disconnected('client'), TransportationEvent.connected('client'), TransportationEvent.disconnected('client'), TransportationEvent.connected('client')], 2],
+  ])('reads the running trip again when a hub comes back: %s', async (_, events, reads) => {
+    const f = fixture();
+    const cubit = started(f);
+    await settle();
+    f.repository.getActiveTask.mockClear();
+    f.repository.getActiveTask.mockResolvedValue(withOverrides({ tripStatus: 'start' }));
+    for (const event of events) f.events.next(event);
+    await settle();
+    expect(f.repository.getActiveTask).toHaveBeenCalledTimes(reads);
+    if (reads > 0) expect(cubit.state.taskStatus).toBe('start');
   });
 });
 

@@ -74,6 +74,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
   /** Counts active-task checks and adoptions; a check's reply is dropped once a later one was adopted. */
   private generation = 0;
   private adoptedGeneration = 0;
+  /** Hubs seen going down: events sent meanwhile are lost, so their return reads the running trip again. */
+  private readonly hubsDown = new Set<string>();
 
   constructor(repository: TripRepository, location: TripLocation, city: CentralHubOwner, options: TransportationCubitOptions) {
     super('TransportationCubit', new TransportationState({ clientHubConnected: repository.isClientConnected }));
@@ -158,6 +160,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
       case 'connected':
       case 'disconnected':
         if (event.hub !== 'servant') this.update({ clientHubConnected: () => event.runtimeType === 'connected' });
+        if (event.runtimeType === 'disconnected') this.hubsDown.add(event.hub);
+        else if (this.hubsDown.delete(event.hub)) this.checkActiveTask().catch((error: unknown) => this.addError(error));
         break;
     }
   }

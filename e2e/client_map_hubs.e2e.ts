@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { backendUrl } from './support/ports.ts';
+import { phoneViewport } from './support/screens.ts';
+import { freshResident, signInAs, type FreshResident } from './support/session.ts';
+
+// The client's map and inbox against the local back end: the taxis around stay drawn however early they
+// are reported, and what the client, servant and central hubs would have told while their sockets were
+// cut server-side is read again when they come back.
+const pickup = { latitude: 35.5571, longitude: 45.4352 };
+
+interface CarFeature {
+  readonly id?: string | number;
+  readonly geometry: { readonly coordinates: readonly [number, number] };
+}
+
+async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<unknown> {
+  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
+  expect(reply.ok(), path).toBe(true);
+  return reply.json();
+}
+
+/** Cuts the user's sockets of the hub as a lost network would, once he has one. */
+async function dropHub(request: APIRequestContext, hub: string, user: FreshResident): Promise<void> {
+  await expect.poll(async () => ((await control(request, 'hubs/drop', { hub, userId: user.userId })) as { connections: number }).connections, { timeout: 15_000 }).toBe(1);
+}
+
+/** The features of the map's "cars" source as the map was last given them, through the test build's hook. */
+async function cars(page: Page): Promise<CarFeature[]> {
+  return page.evaluate(() => {
+    const sources = (globalThis as { __mapSources?: Map<string, { features: CarFeature[] }> }).__mapSources;
+    return sources?.get('cars')?.features ?? [];
+  });
+}
+
+async function openClientMap(browser: Browser, client: FreshResident, beforeMap?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const context = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const page = await context.newPage();
+  await signInAs(page, client.nationalNumber);
+  await beforeMap?.(page);
+  await page.getByRole('button', { name: 'Taxi', exact: true }).click();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+  return page;
+}
+
+/** A fresh client on the map with a trip in reserve, his servant 0.01° north of the pickup. */
+async function clientInReserve(browser: Browser, request: APIRequestContext): Promise<{ client: FreshResident; servant: FreshResident; page: Page }> {
+  const client = await freshResident(request, { regionId: 2 });
+  const servant = await freshResident(request, { regionId: 2, isServant: true });
+  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude + 0.01 });
+  await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+  const page = await openClientMap(browser, client);
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  return { client, servant, page };
+}
+
+async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
+  const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
+  return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : `${e.kind} ${e.hub ?? e.link ?? ''}`));
+}
+
+test('taxis around reported before the map is ready stay drawn while no point is picked', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const servant = await freshResident(request, { regionId: 2, isServant: true });
+  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude + 0.003, lat: pickup.latitude, online: true });
+  const client = await freshResident(request, { regionId: 2 });
+  try {
+    // The style comes late, so the servant poll has answered before the marker images are loaded.
+    const page = await openClientMap(browser, client, (p) =>
+      p.route('**/map/style.json', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 5000));
+        await route.continue();
+      }),
+    );
+    await expect.poll(async () => (await cars(page)).map((car) => car.id), { timeout: 10_000 }).toContain(servant.userId);
+    // The poll keeps answering the same servants: nothing may wipe them meanwhile.
+    for (let i = 0; i < 6; i++) {
+      await page.waitForTimeout(1000);
+      expect((await cars(page)).map((car) => car.id)).toContain(servant.userId);
+    }
+    await page.context().close();
+  } finally {
+    await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude + 0.003, lat: pickup.latitude, online: false });
+  }
+});
+
+test("the servant's moves while the client hub was down show when it is back, each time it drops", async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { client, servant, page } = await clientInReserve(browser, request);
+  const round = (value: number): number => Number(value.toFixed(4));
+  const carAt = async (): Promise<readonly number[] | undefined> => (await cars(page)).find((car) => car.id === 999)?.geometry.coordinates.map(round);
+  await expect.poll(carAt, { timeout: 10_000 }).toEqual([pickup.longitude, round(pickup.latitude + 0.01)]);
+
+  const reads = async (): Promise<number> => (await journalOf(request, client.userId)).filter((entry) => entry === 'GET /transportation/api/v1/task/active-task').length;
+  for (let drop = 1; drop <= 5; drop++) {
+    const before = await reads();
+    await dropHub(request, 'clientHub', client);
+    // Sent while the socket is down: this fix never reaches the app over the hub.
+    const lat = round(pickup.latitude + 0.01 - drop * 0.003);
+    await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat });
+    await expect.poll(carAt, { timeout: 10_000 }).toEqual([pickup.longitude, lat]);
+    expect(await reads()).toBeGreaterThan(before);
+  }
+  await page.context().close();
+});
+
+test("a reload in the middle of a trip draws the servant's car and the client's own position at once, which then follows the trip's stage", async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { client, page } = await clientInReserve(browser, request);
+  const drawn = async (): Promise<[number, number]> => [
+    (await cars(page)).filter((car) => car.id === 999).length,
+    await page.evaluate(() => (globalThis as { __mapSources?: Map<string, { features: unknown[] }> }).__mapSources?.get('currentLocation')?.features.length ?? 0),
+  ];
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 2]);
+  await page.reload();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 2]);
+  // Under way the client's own position is no longer shown, without waiting for his next fix.
+  await control(request, 'transportation/trips', { client: client.phoneNumber, status: 'Arrive' });
+  await control(request, 'transportation/trips', { client: client.phoneNumber, status: 'Start' });
+  await expect.poll(drawn, { timeout: 10_000 }).toEqual([1, 0]);
+  await page.context().close();
+});
+
+test('inbox entries announced while the central hub was down show when it is back', async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const client = await freshResident(request, { regionId: 2 });
+  const context = await browser.newContext({ viewport: phoneViewport, permissions: ['notifications'] });
+  const page = await context.newPage();
+  await signInAs(page, client.nationalNumber);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByTestId('page-notifications')).toBeVisible();
+  const tiles = page.getByTestId('notification-tile');
+  for (let drop = 1; drop <= 5; drop++) {
+    await dropHub(request, 'centralHub', client);
+    const title = `Missed while down ${drop}`;
+    await control(request, 'push/send', { userId: client.userId, inbox: true, data: { title, description: 'Kept in the inbox' } });
+    await expect(tiles.filter({ hasText: title })).toHaveCount(1, { timeout: 10_000 });
+  }
+  await expect(tiles).toHaveCount(5);
+  await context.close();
+});
