@@ -2,7 +2,7 @@
 // The servant's background location service in its module Worker: its own storage, token handling, client
 // and hub connection. It touches no DOM; it hears the window's tracker and posts back where to bring the app.
 import { FirebaseAuthRepository } from 'auth_repository';
-import { LocalIdentityProvider, WebDeviceFacts, WebNamedPorts, type TrackerFix } from 'platform';
+import { LocalIdentityProvider, trackerReadyMessage, WebDeviceFacts, WebNamedPorts, type TrackerFix } from 'platform';
 import { openTransportationDatabase } from 'transportation/database';
 import { ServantLocationServiceRepository, signedOutMessage, type ServantServiceParts } from 'transportation/servant_service';
 import { Info, PrettyDioLogger, SecureStorageImpl } from 'zelmo_core';
@@ -46,6 +46,8 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
   if (data?.fix !== undefined) void service.onLocationUpdate(data.fix);
   else if (data?.signedOut === signedOutMessage.signedOut) void service.signedOut();
 });
+// The window's start of tracking waits for this answer.
+self.postMessage(trackerReadyMessage);
 
 // Held until the page closes; a newer worker (another tab) steals it and this one stands down.
 if (typeof navigator !== 'undefined' && navigator.locks !== undefined) {
