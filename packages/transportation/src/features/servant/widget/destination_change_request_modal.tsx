@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KBottomSheet, KButton } from 'zelmo_ui';
-import type { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
+import { noCurrentPositionError, nothingToAnswerError, type MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { strongPrimary } from '../../../util/theme/strong_primary.ts';
@@ -23,7 +23,10 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
     return { destinationId: currentDestination?.id ?? -1, taskId: task?.taskId ?? -1 };
   });
   const loading = useHolderState(multiDestination, (s) => s.loading);
-  useErrorToast(multiDestination, (s) => s.error);
+  useErrorToast(multiDestination, (s) => {
+    if (s.error === noCurrentPositionError) return t.transportation.position_not_known;
+    return s.error === nothingToAnswerError ? t.wallet.error.error_occurred : s.error;
+  });
   useHolderListener(
     multiDestination,
     () => onClose(),
