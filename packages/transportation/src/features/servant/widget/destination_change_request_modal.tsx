@@ -10,6 +10,9 @@ import { useErrorToast } from './use_error_toast.ts';
 import styles from './servant_sheets.module.css';
 
 const answerBackground = 'rgb(158 158 158 / 20%)';
+/** The modal fades in over the first part of its scale from 1.1. */
+export const answerFadeMs = 400;
+export const answerScaleMs = 1_000;
 
 /**
  * The servant's answer to the passenger's wish to drive on without destination. The destination and task
@@ -34,7 +37,7 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
   );
   const answer = (approved: boolean) => () => void multiDestination.changeDestinationRespond(ids.destinationId, approved, ids.taskId);
   return (
-    <div className={styles.answerModal} data-testid="destination-change-modal">
+    <div className={styles.answerModal} style={{ animationDuration: `${String(answerFadeMs)}ms, ${String(answerScaleMs)}ms` }} data-testid="destination-change-modal">
       {loading ? (
         <div className={styles.centred}>
           <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} />

@@ -166,6 +166,8 @@ describe('DestinationChangeRequestModal', () => {
     act(() => sheet.trip.set({ changeDestination: pending }));
     act(() => sheet.trip.set({ changeDestination: null }));
     expect(modal()).not.toBeNull();
+    // A 400 ms fade together with the 1 s scale.
+    expect(modal()?.style.animationDuration).toBe('400ms, 1000ms');
     fireEvent.click(screen.getByTestId('sheet-scrim'));
     expect(modal()).not.toBeNull();
     await act(async () => {
