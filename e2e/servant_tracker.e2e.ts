@@ -48,17 +48,13 @@ test('a browser fix with heading and speed reaches the hub and the speedometer',
   await page.goto('/transport?role=servant');
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await makePrimaryAndGoOnline(page, 'en');
-  // The service drops the fixes it gets while it starts; once it is present, the phone moves on.
-  await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'Ping'), { timeout: 15_000 }).toBe(true);
-  const moved = { lat: at.lat + 0.0002, lng: at.lng };
-  await cdp.send('Emulation.setGeolocationOverride', { latitude: moved.lat, longitude: moved.lng, accuracy: 5, heading: 90, speed: 13.9 });
 
   await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'UpdateLocation'), { timeout: 15_000 }).toBe(true);
   const [located] = (await received(request, servant)).filter((call) => call.target === 'UpdateLocation');
   const [point, speed] = located?.arguments ?? [];
   expect(speed).toBeCloseTo(13.9, 5);
-  // The first reported fix's turn against a previous heading of 0 doubles the course.
-  expect(point).toEqual({ lng: moved.lng, lat: moved.lat, direction: 180 });
+  // The first fix's turn against a previous heading of 0 doubles the course.
+  expect(point).toEqual({ lng: at.lng, lat: at.lat, direction: 180 });
   await expect(page.getByTestId('car-speed')).toContainText('50', { timeout: 10_000 });
 });
 
@@ -89,3 +85,29 @@ test.describe('a worker that cannot load', () => {
     expect(calls.filter((target) => target === 'SetConnectionId' || target === 'Ping')).toEqual([]);
   });
 });
+
+for (const staleness of ['left open', 'frozen'] as const) {
+  test(`with two pages of one servant, the older one ${staleness}, an offer shows on the newest`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    const at = spot();
+    await page.context().setGeolocation({ latitude: at.lat, longitude: at.lng });
+    const servant = await openServantMap(page, request, at);
+    await makePrimaryAndGoOnline(page, 'en');
+    await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'Ping'), { timeout: 15_000 }).toBe(true);
+
+    // A second page of the same browser profile: its worker takes the service over, and the offer comes
+    // while it does (the page shows the stored online state at once).
+    const newest = await page.context().newPage();
+    await newest.goto('/transport?role=servant');
+    await expect(onlineButton(newest, 'en')).toBeVisible({ timeout: 15_000 });
+    if (staleness === 'frozen') {
+      // As a browser freezes a tab left in the background.
+      const stale = await page.context().newCDPSession(page);
+      await stale.send('Page.setWebLifecycleState', { state: 'frozen' });
+    }
+
+    const client = await freshResident(request, { regionId: 2 });
+    await control(request, 'transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, client: client.phoneNumber, withDestination: true });
+    await expect(newest.getByTestId('request-card')).toBeVisible({ timeout: 15_000 });
+  });
+}

@@ -39,6 +39,8 @@ const service = new ServantLocationServiceRepository({
   ports: new WebNamedPorts(),
   readPush: readServantPush,
   bringForward: (path) => self.postMessage({ bringForward: path }),
+  // The window's start of tracking waits for this answer: from then on the service hears its ports.
+  onInitialized: () => self.postMessage(trackerReadyMessage),
 });
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -46,8 +48,6 @@ self.addEventListener('message', (event: MessageEvent<unknown>) => {
   if (data?.fix !== undefined) void service.onLocationUpdate(data.fix);
   else if (data?.signedOut === signedOutMessage.signedOut) void service.signedOut();
 });
-// The window's start of tracking waits for this answer.
-self.postMessage(trackerReadyMessage);
 
 // Held until the page closes; a newer worker (another tab) steals it and this one stands down.
 if (typeof navigator !== 'undefined' && navigator.locks !== undefined) {
