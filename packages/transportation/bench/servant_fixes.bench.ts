@@ -5,7 +5,7 @@
  */
 import 'fake-indexeddb/auto';
 import { hubsOf, start } from 'local_backend';
-import { MemoryNamedPorts, MemorySecureStore, WebBackgroundTracker, type SourceCoords, type TrackerFix } from 'platform';
+import { MemoryNamedPorts, MemorySecureStore, trackerReadyMessage, WebBackgroundTracker, type SourceCoords, type TrackerFix } from 'platform';
 import { SecureStorageImpl, setLogger } from 'zelmo_core';
 import { ZelmoTransportationDio } from 'zelmo_transportation';
 import { TransportationDatabase } from '../src/features/main/model/transportation_database.ts';
@@ -55,7 +55,11 @@ latencies.sort((a, b) => a - b);
 const posted: unknown[] = [];
 let emit: (coords: SourceCoords) => void = quiet;
 const tracker = new WebBackgroundTracker({
-  createWorker: () => ({ postMessage: (message: unknown) => posted.push(structuredClone(message)), addEventListener: quiet }) as unknown as Worker,
+  createWorker: () => {
+    const worker = Object.assign(new EventTarget(), { postMessage: (message: unknown) => posted.push(structuredClone(message)), terminate: quiet });
+    queueMicrotask(() => worker.dispatchEvent(new MessageEvent('message', { data: trackerReadyMessage })));
+    return worker as unknown as Worker;
+  },
   source: (onCoords) => {
     emit = onCoords;
     return quiet;

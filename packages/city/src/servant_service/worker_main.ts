@@ -2,7 +2,7 @@
 // The servant's background location service in its module Worker: its own storage, token handling, client
 // and hub connection. It touches no DOM; it hears the window's tracker and posts back where to bring the app.
 import { FirebaseAuthRepository } from 'auth_repository';
-import { LocalIdentityProvider, WebDeviceFacts, WebNamedPorts, type TrackerFix } from 'platform';
+import { LocalIdentityProvider, trackerReadyMessage, WebDeviceFacts, WebNamedPorts, type TrackerFix } from 'platform';
 import { openTransportationDatabase } from 'transportation/database';
 import { ServantLocationServiceRepository, signedOutMessage, type ServantServiceParts } from 'transportation/servant_service';
 import { Info, PrettyDioLogger, SecureStorageImpl } from 'zelmo_core';
@@ -39,6 +39,8 @@ const service = new ServantLocationServiceRepository({
   ports: new WebNamedPorts(),
   readPush: readServantPush,
   bringForward: (path) => self.postMessage({ bringForward: path }),
+  // The window's start of tracking waits for this answer: from then on the service hears its ports.
+  onInitialized: () => self.postMessage(trackerReadyMessage),
 });
 
 self.addEventListener('message', (event: MessageEvent<unknown>) => {

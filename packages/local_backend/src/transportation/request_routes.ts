@@ -59,7 +59,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     const servant = requireServant(state, user.id);
     const requestId = pathInt(request.params, 'requestId');
     if (!state.trips.some((t) => t.requestId === requestId)) throw notFound('Request not found');
-    servant.counters.rejectedRequest++;
+    servant.counters.rejectedRequest.push(ctx.clock.now());
     return {};
   });
 

@@ -54,12 +54,15 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     const now = ctx.clock.now();
     const since = oneDay === 'true' ? now - DAY_MS : Number.NEGATIVE_INFINITY;
     const tasks = transportationState(ctx).trips.filter((t) => t.servantUserId === servant.userId && Date.parse(t.createdAt) >= since);
+    const counted = (instants: readonly number[]): number => instants.filter((at) => at >= since).length;
+    const rejectedRequest = counted(servant.counters.rejectedRequest);
     const scale = oneDay === 'true' ? 0.25 : 1;
     return {
-      requestAlert: Math.round(servant.counters.requestAlert * scale),
-      rejectedRequest: Math.round(servant.counters.rejectedRequest * scale),
-      outOfRangeRequest: Math.round(servant.counters.outOfRangeRequest * scale),
-      acceptedRequest: Math.round(servant.counters.acceptedRequest * scale),
+      // A trip made by a control came without an offer: it counts as one all the same.
+      requestAlert: Math.max(counted(servant.counters.requestAlert), tasks.length + rejectedRequest),
+      rejectedRequest,
+      outOfRangeRequest: counted(servant.counters.outOfRangeRequest),
+      acceptedRequest: tasks.length,
       canceledTask: tasks.filter((t) => t.status.startsWith('Canceled')).length,
       completedTask: tasks.filter((t) => t.status === 'End').length,
       onlineDuration: Math.round(onlineSeconds(servant, now) * scale),

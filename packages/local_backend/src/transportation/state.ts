@@ -129,7 +129,11 @@ export interface ServantRecord {
   readonly alertDistance: Map<number, number>;
   /** Allowed alert distances per service id where a control set them; else `ALERT_DISTANCE`. */
   alertRanges?: Map<number, { readonly min: number; readonly max: number }>;
-  readonly counters: { requestAlert: number; rejectedRequest: number; outOfRangeRequest: number; acceptedRequest: number };
+  /**
+   * When offers reached him, when he rejected one and when one was too far to show (instants, ms). What he
+   * accepted is the trips he took, so his figures cannot count more taken than offered.
+   */
+  readonly counters: { readonly requestAlert: number[]; readonly rejectedRequest: number[]; readonly outOfRangeRequest: number[] };
   /** What the statistics answer for today and for this month when a control has set them. */
   controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
   /** Set by a control: the first subscribed service answers `disabled`. */
@@ -184,7 +188,7 @@ export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | '
     devices: [{ id: 1, ...(s.device ?? { deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet' }), type: 'Primary' }],
     alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
     presence: undefined,
-    counters: { requestAlert: 14, rejectedRequest: 2, outOfRangeRequest: 1, acceptedRequest: 9 },
+    counters: { requestAlert: [], rejectedRequest: [], outOfRangeRequest: [] },
   };
 }
 
@@ -212,7 +216,26 @@ function createState(ctx: BackendContext): TransportationState {
   };
   seedHistory(ctx, state, now);
   seedServantHistory(ctx, state, now);
+  seedOfferCounters(state, now);
   return state;
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * Each seeded servant's offers: one for every seeded trip he took, at its request, and a few he let pass,
+ * rejected or could not be shown, some of them today.
+ */
+function seedOfferCounters(state: TransportationState, now: number): void {
+  const hoursAgo = (hours: readonly number[]): number[] => hours.map((h) => now - h * HOUR_MS);
+  for (const servant of state.servants.values()) {
+    const taken = state.trips.filter((t) => t.servantUserId === servant.userId).map((t) => Date.parse(t.createdAt));
+    const rejected = hoursAgo([3, 30, 75]);
+    const passed = hoursAgo([5, 50]);
+    servant.counters.requestAlert.push(...taken, ...rejected, ...passed);
+    servant.counters.rejectedRequest.push(...rejected);
+    servant.counters.outOfRangeRequest.push(...hoursAgo([8, 60]));
+  }
 }
 
 /** Two finished trips of the second seeded user with the seeded servant, and a report on the first. */
@@ -336,7 +359,6 @@ export function acceptRequest(ctx: BackendContext, state: TransportationState, r
   trip.servantUserId = servantUserId;
   trip.status = 'Reserve';
   trip.logs.push({ status: 'Reserve', location: { lng: servant.location.lng, lat: servant.location.lat }, date: ctx.clock.nowDate().toISOString() });
-  servant.counters.acceptedRequest++;
   return trip;
 }
 
@@ -570,7 +592,7 @@ export function addServant(ctx: BackendContext, userId: string): ServantRecord {
     onlineSeconds: 0,
     devices: [],
     alertDistance: new Map(model.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
-    counters: { requestAlert: 0, rejectedRequest: 0, outOfRangeRequest: 0, acceptedRequest: 0 },
+    counters: { requestAlert: [], rejectedRequest: [], outOfRangeRequest: [] },
   };
   state.servants.set(userId, servant);
   return servant;

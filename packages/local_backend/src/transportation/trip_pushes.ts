@@ -66,7 +66,7 @@ function offeredTo(ctx: BackendContext, servant: ServantRecord, trip: TripRecord
 
 /** Offers the trip to one servant with his own route to the client; answers the push's notification id. */
 export function offerRequest(ctx: BackendContext, state: TransportationState, trip: TripRecord, servant: ServantRecord): string | undefined {
-  servant.counters.requestAlert += 1;
+  servant.counters.requestAlert.push(ctx.clock.now());
   const toClient = [servant.location, trip.origin];
   const metres = Math.round(pathMetres(toClient));
   const offered = { ...offeredRequestJson(ctx, state, trip), routeToClient: { route: encodePolyline(toClient), distance: metres, duration: drivingSeconds(metres) } };

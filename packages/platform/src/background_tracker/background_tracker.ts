@@ -43,19 +43,32 @@ export interface BackgroundTracker {
   onMessage(listener: (message: unknown) => void): () => void;
 }
 
-/** The fix form used where a browser lacks a value. */
-export function trackerFixFrom(
-  coords: { readonly latitude: number; readonly longitude: number; readonly accuracy: number },
-  compassHeading: number | null,
-): TrackerFix {
+/** Coordinates as the browser gives them: the motion members are null (or NaN) where it has none. */
+export interface FixCoords {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly altitude?: number | null;
+  readonly altitudeAccuracy?: number | null;
+  readonly heading?: number | null;
+  readonly speed?: number | null;
+}
+
+function given(value: number | null | undefined): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A fix from the browser's coordinates; a value the browser lacks takes the fix's "none" form. */
+export function trackerFixFrom(coords: FixCoords, compassHeading: number | null): TrackerFix {
   return {
     latitude: coords.latitude,
     longitude: coords.longitude,
     accuracy: coords.accuracy,
-    altitude: 0,
-    verticalAccuracy: 0,
-    course: 0,
-    speed: 0,
+    altitude: given(coords.altitude) ?? 0,
+    verticalAccuracy: given(coords.altitudeAccuracy) ?? 0,
+    course: given(coords.heading) ?? 0,
+    speed: given(coords.speed) ?? 0,
+    // Browsers give no accuracy of the speed.
     speedAccuracy: -1,
     compassHeading,
   };

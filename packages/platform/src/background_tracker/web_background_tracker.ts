@@ -1,11 +1,7 @@
-import { trackerFixFrom, type BackgroundTracker, type TrackerConfig, type TrackerFix } from './background_tracker.ts';
+import { trackerFixFrom, type BackgroundTracker, type FixCoords, type TrackerConfig, type TrackerFix } from './background_tracker.ts';
 
 /** Coordinates as a position source gives them. */
-export interface SourceCoords {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-}
+export type SourceCoords = FixCoords;
 
 /** Where fixes come from: the window's geolocation, or a simulated drive. Answers a stop function. */
 export type FixSource = (onCoords: (coords: SourceCoords) => void) => () => void;
@@ -23,6 +19,15 @@ export interface WebBackgroundTrackerOptions {
   /** The compass heading now, where the window has sensors. */
   readonly compassHeading?: () => number | null;
   readonly notifier?: TrackerNotifier;
+  /** How long a new worker may take to answer before the start fails; 10 s. */
+  readonly workerAnswerMs?: number;
+}
+
+/** What the service's worker posts once it listens, so a start knows the worker runs. */
+export const trackerReadyMessage = { trackerReady: true } as const;
+
+function isReadyMessage(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { readonly trackerReady?: unknown }).trackerReady === true;
 }
 
 export const trackingNotificationTag = 'servant_tracking';
@@ -82,17 +87,20 @@ export function simulatedFixSource(points: readonly SourceCoords[], metresPerSec
 
 /**
  * The web form of the background tracker: the service runs in a module Worker made at the first start and
- * kept until the page closes. The window forwards the newest fix at most once an interval and only after the
+ * kept until the page closes; a start ends only once that worker has answered, and fails when it does not. The window forwards the newest fix at most once an interval and only after the
  * distance filter's movement (the first at once); it cannot track with the page closed.
  */
 export class WebBackgroundTracker implements BackgroundTracker {
   private config: TrackerConfig | undefined;
   private worker: Worker | undefined;
+  private workerReady: Promise<Worker> | undefined;
   private stopSource: (() => void) | undefined;
   private lastSent: { readonly coords: SourceCoords; readonly at: number } | undefined;
   private pending: SourceCoords | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(message: unknown) => void>();
+  /** Counts stops, so a start still waiting for its worker when tracking is stopped stays stopped. */
+  private stops = 0;
 
   constructor(private readonly options: WebBackgroundTrackerOptions) {}
 
@@ -104,13 +112,16 @@ export class WebBackgroundTracker implements BackgroundTracker {
     const config = this.config;
     if (config === undefined) throw new Error('The tracker is not configured');
     if (this.stopSource !== undefined) return;
-    this.worker ??= this.makeWorker();
+    const stops = this.stops;
+    await this.answeredWorker();
+    if (this.stopSource !== undefined || stops !== this.stops) return;
     this.lastSent = undefined;
     this.stopSource = this.options.source((coords) => this.onCoords(coords, config));
     await this.options.notifier?.show(trackingNotificationTag, config.notification.title, config.notification.body).catch(() => undefined);
   }
 
   async stop(): Promise<void> {
+    this.stops += 1;
     this.stopSource?.();
     this.stopSource = undefined;
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -132,12 +143,36 @@ export class WebBackgroundTracker implements BackgroundTracker {
     return () => this.listeners.delete(listener);
   }
 
-  private makeWorker(): Worker {
-    const worker = this.options.createWorker();
-    worker.addEventListener('message', (event: MessageEvent<unknown>) => {
-      for (const listener of this.listeners) listener(event.data);
+  /**
+   * The service's worker once it has answered. A worker that fails to load or stays silent is dropped, so
+   * that the start fails and a later start makes a new one.
+   */
+  private answeredWorker(): Promise<Worker> {
+    this.workerReady ??= new Promise<Worker>((resolve, reject) => {
+      const worker = this.options.createWorker();
+      const fail = (reason: string): void => {
+        if (this.worker === worker) return;
+        clearTimeout(silence);
+        worker.terminate();
+        this.workerReady = undefined;
+        reject(new Error(`The background service did not start: ${reason}`));
+      };
+      const silence = setTimeout(() => fail('no answer'), this.options.workerAnswerMs ?? 10_000);
+      worker.addEventListener('error', (event: Event) => {
+        const message = (event as { readonly message?: unknown }).message;
+        fail(typeof message === 'string' && message !== '' ? message : 'the worker failed to load');
+      });
+      worker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        if (!isReadyMessage(event.data)) {
+          for (const listener of this.listeners) listener(event.data);
+        } else if (this.worker === undefined) {
+          clearTimeout(silence);
+          this.worker = worker;
+          resolve(worker);
+        }
+      });
     });
-    return worker;
+    return this.workerReady;
   }
 
   private onCoords(coords: SourceCoords, config: TrackerConfig): void {

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLogger } from 'zelmo_core';
-import { CurrentLocationCubit, servantFixesPortName, type CurrentLocationSource } from './current_location_cubit.ts';
+import { CurrentLocationCubit, servantFixesPortName, servantPositionSource, serviceFixFreshMs, type CurrentLocationSource } from './current_location_cubit.ts';
 
 const fix = (heading: number | null, extra: Partial<Position> = {}): Position => ({
   latitude: 35.5,
@@ -158,5 +158,25 @@ describe('CurrentLocationCubit persisted state', () => {
     fixes.next(fix(null, { speed: 4 }));
     expect(JSON.parse(storage.read('CurrentLocationCubit') ?? 'null')).toEqual({ latitude: 35.5, longitude: 45.4, accuracy: 5 });
     cubit.close();
+  });
+});
+
+describe("a servant's position for a one-off call", () => {
+  it.each([
+    ['a fresh fix of his service, without a one-shot read', serviceFixFreshMs, ['service']],
+    ['a one-shot read once that fix is stale', serviceFixFreshMs + 1, ['one-shot']],
+  ])('is %s', async (_name, age, expected) => {
+    let now = 1_000;
+    const { repository } = source(false);
+    const ports = new MemoryNamedPorts();
+    const cubit = new CurrentLocationCubit(repository, 'servant', { ports, log: silent, now: () => now });
+    await settle();
+    (await ports.lookupPortByName(servantFixesPortName))?.send(fix(90, { latitude: 35.61, longitude: 45.44 }));
+    now += age;
+    const reads: string[] = [];
+    const oneShot = fix(0, { latitude: 1, longitude: 2 });
+    const position = await servantPositionSource(cubit, { getCurrentPosition: async () => (reads.push('one-shot'), oneShot) }).getCurrentPosition();
+    if (position?.latitude === 35.61) reads.push('service');
+    expect(reads).toEqual(expected);
   });
 });

@@ -19,6 +19,12 @@ export const initialCurrentLocationState: CurrentLocationState = { accuracy: nul
 /** The port the servant's background location service sends its position fixes to. */
 export const servantFixesPortName = 'sport';
 
+/**
+ * How long the service's latest fix stands for the servant's position. The tracker sends a fix only after a
+ * metre's move, so a servant standing still keeps an older one that is still right.
+ */
+export const serviceFixFreshMs = 120_000;
+
 /** What the holder uses of the location repository. */
 export type CurrentLocationSource = Pick<LocationRepository, 'onLocationUpdates' | 'onCompassUpdates' | 'getCurrentPosition'> & {
   readonly compass: { readonly isCompassAvailable: Promise<boolean> };
@@ -74,6 +80,7 @@ export class CurrentLocationCubit extends HydratedCubit<CurrentLocationState> {
   private previousGpsHeading = 0;
   private speedAccuracy = 0;
   private lastFixTime: number | undefined;
+  private lastServiceFix: Position | undefined;
   private locationSubscription: Subscription | undefined;
   private compassSubscription: Subscription | undefined;
 
@@ -134,6 +141,13 @@ export class CurrentLocationCubit extends HydratedCubit<CurrentLocationState> {
     }
     this.applyFix(fix, this.hasCompass ? this.state.locationPoint?.direction : headingOf(fix.heading));
     this.lastFixTime = this.now();
+    this.lastServiceFix = fix;
+  }
+
+  /** The background service's latest fix, while it is fresh. */
+  freshServiceFix(): Position | undefined {
+    const at = this.lastFixTime;
+    return at !== undefined && this.now() - at <= serviceFixFreshMs ? this.lastServiceFix : undefined;
   }
 
   private applyFix(fix: Position, direction: number | undefined): void {
@@ -190,4 +204,12 @@ export class CurrentLocationCubit extends HydratedCubit<CurrentLocationState> {
       speed: typeof speed === 'number' ? speed : null,
     };
   }
+}
+
+/**
+ * A servant's position for a one-off call: his service's latest fix while fresh. A one-shot read would wait
+ * for the next fix of the tracker's own watch, which a servant standing still does not give.
+ */
+export function servantPositionSource(current: CurrentLocationCubit, location: Pick<LocationRepository, 'getCurrentPosition'>): Pick<LocationRepository, 'getCurrentPosition'> {
+  return { getCurrentPosition: async () => current.freshServiceFix() ?? location.getCurrentPosition() };
 }

@@ -7,7 +7,8 @@ export interface FeatureCollection {
 export interface GeoJsonFeature {
   readonly type: 'Feature';
   readonly id?: number | string;
-  readonly properties: Readonly<Record<string, unknown>>;
+  /** Left out where a layer reads nothing from its features. */
+  readonly properties?: Readonly<Record<string, unknown>>;
   readonly geometry:
     | { readonly type: 'Point'; readonly coordinates: readonly [number, number] }
     | { readonly type: 'LineString'; readonly coordinates: readonly (readonly [number, number])[] };

@@ -10,7 +10,7 @@ import { ServantView } from '../../servant/widget/servant_view.tsx';
 import type { MapAnimator } from '../map/map_animator.ts';
 import type { TransState } from '../trip/cubit/trans_state.ts';
 import { TripStatusMapCenter } from '../widget/map_overlays.tsx';
-import { plainDecoration, type StateContent } from './state_content.ts';
+import { plainDecoration, servantSheetResizeMs, type StateContent } from './state_content.ts';
 
 // The picking sheet, with the place search and saved places, loads on the first drag of the map.
 const PickingPoint = lazy(() => import('../../client/view/picking_point.tsx').then((module) => ({ default: module.PickingPoint })));
@@ -31,7 +31,7 @@ export function mapStateToContent(state: TransState, mapAnimator: MapAnimator | 
     }),
     userInTask: () => ({ content: <UserInTask /> }),
     servantInTask: () => ({ content: <ServantInTask />, overlays: [<TripStatusMapCenter key="stopped" />] }),
-    servantView: () => ({ content: <ServantView /> }),
+    servantView: () => ({ content: <ServantView />, resizeMs: servantSheetResizeMs }),
     sendingNoDestinationRequest: () => ({ content: <RequestNoDestionation /> }),
   });
 }

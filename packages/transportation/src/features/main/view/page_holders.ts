@@ -8,7 +8,7 @@ import { CarSpeedCubit } from '../../servant/cubit/car_speed_cubit.ts';
 import { HeatmapCubit } from '../../servant/cubit/heatmap_cubit.ts';
 import { MapCubitCubit } from '../../client/cubit/map_cubit_cubit.ts';
 import { TripEstimationCubit } from '../../client/cubit/trip_estimation_cubit.ts';
-import { CurrentLocationCubit } from '../cubit/current_location_cubit.ts';
+import { CurrentLocationCubit, servantPositionSource } from '../cubit/current_location_cubit.ts';
 import { MultiDestinationCubit } from '../trip/cubit/multi_destination_cubit.ts';
 import { TransCubit } from '../trip/cubit/trans_cubit.ts';
 import type { TransportationApp } from './transportation_app.ts';
@@ -93,7 +93,10 @@ export class TransportationPageHolders {
   }
 
   get multiDestination(): MultiDestinationCubit {
-    return this.once('MultiDestinationCubit', () => new MultiDestinationCubit(this.app.zelmoTransportation, this.app.location));
+    return this.once('MultiDestinationCubit', () => {
+      const location = this.isServant ? servantPositionSource(this.currentLocation, this.app.location) : this.app.location;
+      return new MultiDestinationCubit(this.app.zelmoTransportation, location);
+    });
   }
 
   /** Closes what was made, the last made first. */

@@ -7,6 +7,12 @@ export interface StateContent {
   readonly overlays?: readonly ReactNode[];
   /** Absent: the default sheet look. */
   readonly decoration?: CSSProperties;
+  /** How long a change of the sheet's height takes; absent: the sheets' common `sheetResizeMs`. */
+  readonly resizeMs?: number;
 }
+
+export const sheetResizeMs = 500;
+/** The servant sheet's changes between the online row, one request card and the stack of cards. */
+export const servantSheetResizeMs = 300;
 
 export const plainDecoration: CSSProperties = { background: 'none', borderRadius: 0, boxShadow: 'none' };

@@ -48,6 +48,8 @@ function fakeApp(user: TransportationUser | null) {
     notifications,
     zelmoTransportation: {},
     city: { getAddressTitle: async () => undefined },
+    device: source({ isThisDevicePrimary: false, submitting: false, error: undefined }),
+    startup: source({ deviceId: null, supportPhoneNumbers: null }),
     location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
     ports: new MemoryNamedPorts(),
     zelmoAuth: { getRegions: async () => [[], undefined] },
@@ -105,6 +107,18 @@ describe('TransportationMainPage', () => {
     const page = await open('servant', { uid: 's1', isServant: true, region: undefined });
     expect(page.calls).toEqual(['opened servant s1', 'init s1']);
     expect(page.backgroundLocation.opened).toBe(1);
+  });
+
+  it.each([
+    // The servant sheet's forms change over 300 ms; other sheets keep the common 500 ms.
+    ['servant', '300ms'],
+    ['client', '500ms'],
+  ])("resizes the %s's first sheet over %s", async (role, duration) => {
+    const page = await open(role, { uid: 's1', isServant: role === 'servant', region: undefined });
+    act(() => page.setTrip(new TransportationState({ clientHubConnected: false, role })));
+    await settle();
+    expect(screen.getByTestId('sheet-size').style.transitionDuration).toBe(duration);
+    expect(screen.queryByTestId('sheet-servantView') !== null).toBe(role === 'servant');
   });
 
   it('re-opens once when the connection comes back, the client without a uid; a repeat or a loss does nothing', async () => {

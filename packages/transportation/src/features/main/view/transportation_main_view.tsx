@@ -11,6 +11,7 @@ import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
 import { mapStateToContent } from './map_state_to_content.tsx';
+import { sheetResizeMs } from './state_content.ts';
 import { usePageHolders } from './page_holders.ts';
 import { useTransportationApp } from './transportation_app.ts';
 import styles from './transportation_main_view.module.css';
@@ -39,7 +40,7 @@ function MapCover() {
 }
 
 /** Keeps its identity across sheets and animates its height to the content's. */
-function AnimatedSize({ children }: { readonly children: ReactNode }) {
+function AnimatedSize({ children, durationMs }: { readonly children: ReactNode; readonly durationMs: number }) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
@@ -51,7 +52,7 @@ function AnimatedSize({ children }: { readonly children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div className={styles.sized} style={{ blockSize: height }}>
+    <div className={styles.sized} style={{ blockSize: height, transitionDuration: `${String(durationMs)}ms` }} data-testid="sheet-size">
       <div ref={inner}>{children}</div>
     </div>
   );
@@ -67,7 +68,9 @@ function SheetLayer({ role, mapAnimator }: { readonly role: string; readonly map
       <div key="align" className={styles.column}>
         {mapAnimator !== undefined && <MapUtils mapAnimator={mapAnimator} role={role} />}
         <div key="animated container" className={styles.sheet} style={content.decoration}>
-          <AnimatedSize key="animatedSize">{content.content}</AnimatedSize>
+          <AnimatedSize key="animatedSize" durationMs={content.resizeMs ?? sheetResizeMs}>
+            {content.content}
+          </AnimatedSize>
         </div>
       </div>
       {content.overlays?.map((overlay, i) => <div key={`over-${String(i)}`} className={styles.layerFill}>{overlay}</div>)}

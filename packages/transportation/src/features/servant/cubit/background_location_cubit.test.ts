@@ -99,13 +99,13 @@ describe('BackgroundLocationCubit', () => {
   it.each([
     ['configure', (t: MemoryBackgroundTracker) => (t.configureError = new Error('no worker'))],
     ['start', (t: MemoryBackgroundTracker) => (t.startError = new Error('no geolocation'))],
-  ])('ends offline and not loading when the tracker fails to %s, and a later tap tries again', async (_, fail) => {
+  ])('ends offline with the catalogue error when the tracker fails to %s, and a later tap tries again', async (_, fail) => {
     const r = await rig();
     fail(r.tracker);
     const first = r.cubit.checkServantOnline();
     await vi.advanceTimersByTimeAsync(500);
     await first;
-    expect(r.cubit.state).toEqual(new BackgroundLocationState(false, false));
+    expect(r.cubit.state).toEqual(new BackgroundLocationState(false, false, LocaleSettings.currentCatalogue.wallet.error.error_occurred));
     r.tracker.configureError = undefined;
     r.tracker.startError = undefined;
     const second = r.cubit.checkServantOnline();

@@ -105,11 +105,14 @@ export class BackgroundLocationCubit extends HydratedCubit<BackgroundLocationSta
       this.emit(this.state.copyWith({ servantOnline: false, isLoading: false, error: () => errorMessage(error) }));
       return;
     }
-    let started = false;
+    let started: boolean;
     try {
       started = await this.startBackgroundTracking(true);
     } catch (failure) {
+      // The servant would wait for offers that never come: say so instead of showing them online.
       logger.error('The background tracker did not start', failure);
+      this.emit(this.state.copyWith({ servantOnline: false, isLoading: false, error: () => this.catalogue().wallet.error.error_occurred }));
+      return;
     }
     this.emit(started ? this.state.copyWith({ servantOnline: true, isLoading: false }) : this.state.copyWith({ servantOnline: false, isLoading: false }));
   }

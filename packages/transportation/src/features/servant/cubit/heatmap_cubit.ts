@@ -24,7 +24,6 @@ export function convertHeatmapData(result: HeatMapDataResult): FeatureCollection
     features: (result.points ?? []).map((point, index) => ({
       type: 'Feature',
       id: index + 1,
-      properties: {},
       geometry: { type: 'Point', coordinates: [point.lng ?? 0, point.lat ?? 0] },
     })),
   };

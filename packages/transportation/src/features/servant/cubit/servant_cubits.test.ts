@@ -109,11 +109,12 @@ describe('HeatmapCubit', () => {
   });
 
   it('converts the points to features numbered from 1, longitude first; a reply without points is an empty collection', () => {
-    expect(convertHeatmapData(twoPoints)).toEqual({
+    // Exactly the members a feature is stored with, no more.
+    expect(convertHeatmapData(twoPoints)).toStrictEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', id: 1, properties: {}, geometry: { type: 'Point', coordinates: [44.01, 36.19] } },
-        { type: 'Feature', id: 2, properties: {}, geometry: { type: 'Point', coordinates: [44.02, 36.2] } },
+        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [44.01, 36.19] } },
+        { type: 'Feature', id: 2, geometry: { type: 'Point', coordinates: [44.02, 36.2] } },
       ],
     });
     expect(convertHeatmapData(HeatMapDataResult.create({}))).toEqual({ type: 'FeatureCollection', features: [] });

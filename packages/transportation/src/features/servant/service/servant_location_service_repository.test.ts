@@ -88,6 +88,8 @@ function rig(options: { failSetUp?: number; rows?: KeyValue[] } = {}) {
   const forwards: string[] = [];
   const logs: string[] = [];
   const sport: Record<string, unknown>[] = [];
+  // At each start-up that succeeded: whether both ports were registered by then.
+  const initialized: boolean[] = [];
   let failures = options.failSetUp ?? 0;
   let renew: () => Promise<void> = async () => {
     renewals.push('renew');
@@ -108,6 +110,7 @@ function rig(options: { failSetUp?: number; rows?: KeyValue[] } = {}) {
     ports,
     readPush,
     bringForward: (path) => forwards.push(path),
+    onInitialized: () => initialized.push(ports.isRegistered(servantServiceEventsPortName) && ports.isRegistered(servantServiceNotificationsPortName)),
     log: (text) => logs.push(text),
   });
   const send = (name: string, message: unknown) => ports.lookupPortByName(name).then((port) => port?.send(message));
@@ -120,6 +123,7 @@ function rig(options: { failSetUp?: number; rows?: KeyValue[] } = {}) {
     forwards,
     logs,
     sport,
+    initialized,
     service,
     setRenew: (next: () => Promise<void>) => (renew = next),
     listenSport: () => ports.registerPort('sport', (m) => sport.push(m as Record<string, unknown>)),
@@ -150,7 +154,7 @@ describe('ServantLocationServiceRepository', () => {
       const r = await started({ rows: [aged(61, 'old'), aged(59, 'young')] });
       expect((await r.database.keyEqualTo(requestKey).toArray()).map((row) => row.valueKey)).toEqual(['young']);
       expect(r.hub.names()).toEqual(['SetConnectionId']);
-      expect(r.ports.isRegistered(servantServiceEventsPortName) && r.ports.isRegistered(servantServiceNotificationsPortName)).toBe(true);
+      expect(r.initialized).toEqual([true]);
       await vi.advanceTimersByTimeAsync(4_000);
       expect(r.hub.names()).toEqual(['SetConnectionId', 'Ping', 'Ping']);
       await r.send(servantServiceEventsPortName, { requestId: 3, runtimeType: 'acceptRequest' });
@@ -162,13 +166,36 @@ describe('ServantLocationServiceRepository', () => {
       await r.service.onLocationUpdate(fix());
       expect(r.logs).toContain('***waiting');
       await vi.advanceTimersByTimeAsync(500);
-      expect([r.service.initFailed, r.service.isInitialized]).toEqual([true, false]);
+      expect([r.service.initFailed, r.service.isInitialized, r.initialized]).toEqual([true, false, []]);
       expect(r.logs.some((line) => line.startsWith('***init failed Error: no database'))).toBe(true);
       await r.service.onLocationUpdate(fix());
       expect(r.logs).toContain('***failed reiniting');
       await vi.advanceTimersByTimeAsync(500);
       await vi.waitFor(() => expect(r.service.isInitialized).toBe(true));
-      expect(r.hub.names()).toEqual(['SetConnectionId']);
+      expect([r.hub.names(), r.initialized]).toEqual([['SetConnectionId'], [true]]);
+    });
+  });
+
+  describe('taking over from another context', () => {
+    it('hears its ports from the first moment and handles what came while it started, in order, once started', async () => {
+      const r = rig({ rows: [new KeyValue(requestKey, '{}', '8')] });
+      // The context it takes over from no longer hears the names.
+      expect(r.ports.isRegistered(servantServiceNotificationsPortName) && r.ports.isRegistered(servantServiceEventsPortName)).toBe(true);
+      await r.send(servantServiceEventsPortName, { requestId: 8, runtimeType: 'acceptRequest' });
+      await r.send(servantServiceNotificationsPortName, { push: { case: 'requestTimedOut' } });
+      expect(r.hub.names()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(500);
+      await vi.waitFor(() => expect(r.initialized).toEqual([true]));
+      expect([r.hub.names(), await r.database.keyValues.count()]).toEqual([['SetConnectionId', 'AcceptRequest'], 0]);
+    });
+
+    it('stays quiet when itself taken over before its start-up finished', async () => {
+      // The start-up's database work runs on real time.
+      vi.useRealTimers();
+      const r = rig();
+      await r.service.close();
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      expect([r.hub.names(), r.initialized, r.ports.isRegistered(servantServiceEventsPortName)]).toEqual([[], [], false]);
     });
   });
 

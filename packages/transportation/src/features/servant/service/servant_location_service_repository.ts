@@ -52,6 +52,8 @@ export interface ServantLocationServiceOptions {
   readonly readPush: ServantPushReader;
   /** Asks the window to show the page of the path. */
   readonly bringForward: (path: string) => void;
+  /** Told after each start-up that succeeded, once the ports hear commands and push messages. */
+  readonly onInitialized?: () => void;
   readonly log?: (text: string) => void;
 }
 
@@ -108,6 +110,8 @@ export function positionMap(fix: TrackerFix, heading: number, now: number): Reco
 export class ServantLocationServiceRepository {
   private parts: ServantServiceParts | undefined;
   private registrations: PortRegistration[] = [];
+  /** What the ports brought before the start-up finished, handled in order once it has. */
+  private held: (() => Promise<void>)[] = [];
   private fixChain: Promise<void> = Promise.resolve();
   private starting = false;
   private closed = false;
@@ -127,7 +131,19 @@ export class ServantLocationServiceRepository {
 
   constructor(private readonly options: ServantLocationServiceOptions) {
     this.log = options.log ?? ((text) => console.debug(text));
+    // The ports are taken at once: a context this one takes over stops hearing them now, and what comes
+    // while the start-up runs would otherwise be lost between the two.
+    const { ports } = options;
+    this.registrations = [
+      ports.registerPort(servantServiceNotificationsPortName, (message) => this.whenStarted(() => this.onNewNotification(message))),
+      ports.registerPort(servantServiceEventsPortName, (message) => this.whenStarted(() => this.onNewEvent(message))),
+    ];
     void this.initialize();
+  }
+
+  private whenStarted(handle: () => Promise<void>): void {
+    if (this.isInitialized) void handle();
+    else this.held.push(handle);
   }
 
   private get ready(): ServantServiceParts {
@@ -146,14 +162,12 @@ export class ServantLocationServiceRepository {
       this.parts = parts;
       const stale = new Date(Date.now() - pendingRequestLifetimeMs);
       await parts.database.deleteAll(() => parts.database.keyEqualToCreatedAtLessThan(requestKey, stale));
+      // Taken over while it started: the newer context keeps the presence.
+      if (this.closed) return;
       this.startService();
-      for (const registration of this.registrations) registration.cancel();
-      const { ports } = this.options;
-      this.registrations = [
-        ports.registerPort(servantServiceNotificationsPortName, (message) => void this.onNewNotification(message)),
-        ports.registerPort(servantServiceEventsPortName, (message) => void this.onNewEvent(message)),
-      ];
+      for (let handle = this.held.shift(); handle !== undefined; handle = this.held.shift()) await handle();
       this.isInitialized = true;
+      this.options.onInitialized?.();
     } catch (error) {
       this.log(`***init failed ${String(error)}`);
       this.initFailed = true;

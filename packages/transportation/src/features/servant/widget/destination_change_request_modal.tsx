@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KBottomSheet, KButton } from 'zelmo_ui';
-import type { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
+import { noCurrentPositionError, nothingToAnswerError, type MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { strongPrimary } from '../../../util/theme/strong_primary.ts';
@@ -10,6 +10,9 @@ import { useErrorToast } from './use_error_toast.ts';
 import styles from './servant_sheets.module.css';
 
 const answerBackground = 'rgb(158 158 158 / 20%)';
+/** The modal fades in over the first part of its scale from 1.1. */
+export const answerFadeMs = 400;
+export const answerScaleMs = 1_000;
 
 /**
  * The servant's answer to the passenger's wish to drive on without destination. The destination and task
@@ -23,7 +26,10 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
     return { destinationId: currentDestination?.id ?? -1, taskId: task?.taskId ?? -1 };
   });
   const loading = useHolderState(multiDestination, (s) => s.loading);
-  useErrorToast(multiDestination, (s) => s.error);
+  useErrorToast(multiDestination, (s) => {
+    if (s.error === noCurrentPositionError) return t.transportation.position_not_known;
+    return s.error === nothingToAnswerError ? t.wallet.error.error_occurred : s.error;
+  });
   useHolderListener(
     multiDestination,
     () => onClose(),
@@ -31,7 +37,7 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
   );
   const answer = (approved: boolean) => () => void multiDestination.changeDestinationRespond(ids.destinationId, approved, ids.taskId);
   return (
-    <div className={styles.answerModal} data-testid="destination-change-modal">
+    <div className={styles.answerModal} style={{ animationDuration: `${String(answerFadeMs)}ms, ${String(answerScaleMs)}ms` }} data-testid="destination-change-modal">
       {loading ? (
         <div className={styles.centred}>
           <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} />

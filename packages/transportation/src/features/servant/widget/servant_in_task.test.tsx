@@ -139,7 +139,7 @@ describe('ServantInTask', () => {
 describe('DestinationChangeRequestModal', () => {
   const pending = ChangeDestinationRequestDto.create({ id: 'cdr-1', status: 'pending' });
 
-  function answering(reply: 'ok' | 'fails', fields: Parameters<typeof fakeTrip>[0] = {}) {
+  function answering(reply: 'ok' | 'fails', fields: Parameters<typeof fakeTrip>[0] = {}, position: { latitude: number; longitude: number } | null = { latitude: 35.5, longitude: 45.4 }) {
     const answers: unknown[][] = [];
     const database = { taskIdEqualTo: () => ({ toArray: async () => [] }), clearTaskLocations: async () => undefined } as unknown as TransportationDatabase;
     const multiDestination = new MultiDestinationCubit(
@@ -150,7 +150,7 @@ describe('DestinationChangeRequestModal', () => {
           return reply === 'ok' ? [[DestinationClientDto.create({ id: 5, status: 'active', type: 'withoutDestination' })], undefined] : [undefined, refused('answer refused')];
         },
       } as never,
-      { getCurrentPosition: async () => ({ latitude: 35.5, longitude: 45.4 }) as never },
+      { getCurrentPosition: async () => position as never },
       () => database,
     );
     const sheet = inTask('start', fields, { multiDestination });
@@ -166,6 +166,8 @@ describe('DestinationChangeRequestModal', () => {
     act(() => sheet.trip.set({ changeDestination: pending }));
     act(() => sheet.trip.set({ changeDestination: null }));
     expect(modal()).not.toBeNull();
+    // A 400 ms fade together with the 1 s scale.
+    expect(modal()?.style.animationDuration).toBe('400ms, 1000ms');
     fireEvent.click(screen.getByTestId('sheet-scrim'));
     expect(modal()).not.toBeNull();
     await act(async () => {
@@ -191,5 +193,17 @@ describe('DestinationChangeRequestModal', () => {
     expect(modal()).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Accept' })).toBeTruthy();
     respond.mockRestore();
+  });
+
+  it('tells a servant whose position is unknown so in words, and sends nothing', async () => {
+    const sheet = answering('ok', {}, null);
+    act(() => sheet.trip.set({ changeDestination: pending }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(sheet.answers).toEqual([]);
+    expect(screen.getByText('Your position is not known yet')).toBeTruthy();
+    expect(modal()).not.toBeNull();
   });
 });

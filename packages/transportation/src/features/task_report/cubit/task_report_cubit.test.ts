@@ -41,12 +41,17 @@ describe('TaskReportCubit against the local back end', () => {
     expect(bodies()).toEqual([`{"taskId":${taskId},"role":"Client","definedProblemsId":[2],"comment":"Took a longer way"}`]);
   });
 
-  it('files a report with nothing ticked and no comment as the task and the role only', async () => {
+  it.each([
+    ['nothing ticked and no comment', [], [], ''],
+    ['a tick and a comment typed and then deleted', [1], ['Too fast', ''], ',"definedProblemsId":[1]'],
+  ])('files a report with %s without a comment', async (_name, ticks, typed, rest) => {
     const repo = repository();
     const cubit = new TaskReportCubit(repo);
     await cubit.init(await pastTask(repo));
+    for (const id of ticks) cubit.selectProblem(id, true);
+    for (const text of typed) cubit.saveComment(text);
     await cubit.submitReport();
-    expect(bodies()).toEqual([`{"taskId":${String(cubit.state.taskId)},"role":"Client"}`]);
+    expect(bodies()).toEqual([`{"taskId":${String(cubit.state.taskId)},"role":"Client"${rest}}`]);
   });
 
   it('keeps one id after ticking a problem twice and unticking it once', () => {

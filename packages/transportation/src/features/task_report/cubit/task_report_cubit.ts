@@ -41,7 +41,9 @@ export class TaskReportCubit extends HydratedCubit<TaskReportState> {
     // A second press while the first report is on its way files nothing.
     if (this.state.submitting) return;
     this.emit(this.state.copyWith({ submitting: true, error: () => undefined }));
-    const [, error] = await this.repository.submitReport(this.state.comment, this.state.selectedProblems ? [...this.state.selectedProblems] : undefined, role, taskId);
+    // A comment typed and then deleted is no comment: the key is left out.
+    const comment = this.state.comment === '' ? undefined : this.state.comment;
+    const [, error] = await this.repository.submitReport(comment, this.state.selectedProblems ? [...this.state.selectedProblems] : undefined, role, taskId);
     if (error === undefined) this.emit(this.state.copyWith({ reportSuccessfull: true, submitting: false }));
     else this.emit(this.state.copyWith({ error: () => errorMessage(error), submitting: false }));
   }
