@@ -254,3 +254,43 @@ describe('RouterDelegate before start', () => {
     expect(router.state.pages.map((page) => page.key)).toEqual(['home', 'gift']);
   });
 });
+
+describe('RouterDelegate with blocking messages', () => {
+  const blocking = (spot: string) => ({ spot, isBlocker: true, showType: 'always' });
+
+  it('blocks home once a blocking message for "/" arrives after home has opened, and keeps Home and Back working', () => {
+    const state = readyState();
+    const { router, history } = setup('/', state);
+    expect(router.currentLocation).toBe('/');
+
+    // Home's own initialise reply brings the message.
+    const message = blocking('/');
+    state.startup = { isHardUpdate: false, customMessages: [message] };
+    router.refresh();
+    expect(router.currentLocation).toBe('/home-blocker');
+    expect(state.heldMessage).toBe(message);
+
+    expect(router.go('/gift')).toEqual({ kind: 'shown', location: '/gift' });
+    expect(router.go('/')).toEqual({ kind: 'shown', location: '/home-blocker' });
+    expect(router.go('/gift')).toEqual({ kind: 'shown', location: '/gift' });
+    expect(router.back()).toEqual({ kind: 'shown', location: '/home-blocker' });
+    expect(history.locations.at(-1)).toBe('/home-blocker');
+  });
+
+  it.each(['/', '/wallet', '/gift', '/activity', '/transport?role=client', '/transport?role=servant'])(
+    'never ends a navigation to %s in a loop, whether its blocking message is due or was shown already',
+    (spot) => {
+      for (const seen of [false, true]) {
+        const state = readyState();
+        state.auth = { isLoggedIn: true, zelmoUser: { displayName: 'Ana', region: { id: 1 }, isServant: true } };
+        const message = blocking(spot);
+        state.seenMessages = seen ? [message] : [];
+        const { router } = setup('/activity?from=start', state);
+        state.startup = { isHardUpdate: false, customMessages: [message] };
+        const result = router.go(spot);
+        expect(result.kind === 'refused' && result.reason === 'redirectLoop', `seen: ${seen}`).toBe(false);
+        expect(router.currentLocation).toBe(seen ? spot : '/home-blocker');
+      }
+    },
+  );
+});
