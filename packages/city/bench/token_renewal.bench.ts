@@ -5,6 +5,8 @@
  * (each with the platform's fallback lock) over 10 rounds. Prints renewals, errors, sign-outs and the
  * longest wait of a call.
  */
+// The tabs' shared IndexedDB, in which the lock of a browser without Web Locks keeps its lease.
+import 'fake-indexeddb/auto';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { start } from 'local_backend';
