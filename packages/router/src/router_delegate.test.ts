@@ -294,3 +294,51 @@ describe('RouterDelegate with blocking messages', () => {
     },
   );
 });
+
+describe('RouterDelegate overlays', () => {
+  it.each([
+    ['the browser back', (router: RouterDelegate, history: MemoryHistory) => history.back()],
+    ['the router back', (router: RouterDelegate) => void router.back()],
+  ])('closes the top overlay on %s and stays on its page, then leaves the page', async (_name, goBack) => {
+    const { router, history } = setup('/');
+    router.push('/settings');
+    const closed: string[] = [];
+    router.openOverlay(() => closed.push('sheet'));
+    router.openOverlay(() => closed.push('dialog'));
+    expect(history.locations).toEqual(['/', '/settings', '/settings', '/settings']);
+
+    goBack(router, history);
+    await settle();
+    expect(closed).toEqual(['dialog']);
+    goBack(router, history);
+    await settle();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect([router.currentLocation, history.currentIndex]).toEqual(['/settings', 1]);
+
+    goBack(router, history);
+    await settle();
+    expect(router.currentLocation).toBe('/');
+    expect(closed).toEqual(['dialog', 'sheet']);
+  });
+
+  it('gives the entry back when the overlay closes by itself, and keeps the page on the first entry', async () => {
+    const { router, history } = setup('/');
+    const close = vi.fn();
+    const giveBack = router.openOverlay(close);
+    giveBack();
+    await settle();
+    expect([history.currentIndex, router.currentLocation]).toEqual([0, '/']);
+    router.push('/gift');
+    expect(history.locations).toEqual(['/', '/gift']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('leaves the entry to a navigation made from the overlay', async () => {
+    const { router, history } = setup('/settings');
+    const giveBack = router.openOverlay(() => undefined);
+    router.replace('/gift');
+    giveBack();
+    await settle();
+    expect([router.currentLocation, history.location]).toEqual(['/gift', '/gift']);
+  });
+});
