@@ -333,6 +333,16 @@ describe('RouterDelegate overlays', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('keeps a navigation made while the given-back entry is still being left', async () => {
+    const { router, history } = setup('/');
+    const giveBack = router.openOverlay(() => undefined);
+    giveBack();
+    router.push('/gift');
+    await settle();
+    expect([router.currentLocation, history.location]).toEqual(['/gift', '/gift']);
+    expect(history.locations).toEqual(['/', '/gift']);
+  });
+
   it('leaves the entry to a navigation made from the overlay', async () => {
     const { router, history } = setup('/settings');
     const giveBack = router.openOverlay(() => undefined);

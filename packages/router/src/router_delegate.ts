@@ -117,6 +117,9 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   private removePopListener: (() => void) | undefined;
   private readonly backHandlers: (() => boolean)[] = [];
   private readonly overlays: OpenOverlay[] = [];
+  /** Steps back asked of the history whose pops have not come yet. */
+  private pendingSteps = 0;
+  private readonly heldWrites: { readonly write: (history: HistoryPort) => void; readonly isStep: boolean }[] = [];
 
   constructor(private readonly options: RouterDelegateOptions<M>) {}
 
@@ -195,7 +198,8 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     const location = this.snapshot.route.location;
     this.entries = [...this.entries.slice(0, this.index + 1), location];
     this.index += 1;
-    this.options.history.pushState(entryState(this.index), location);
+    const index = this.index;
+    this.writeHistory((history) => history.pushState(entryState(index), location));
     const overlay: OpenOverlay = { index: this.index, location, close };
     this.overlays.push(overlay);
     return () => {
@@ -219,10 +223,28 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     return closed;
   }
 
-  /** Moves back one entry whose location is the one shown; the pop event that follows finds the router in step. */
+  /**
+   * Moves the history back one entry whose pop the router takes as already done. Until that pop has come,
+   * later writes wait: the browser applies a step back after a push made meanwhile, undoing the push.
+   */
   private stepBackSilently(): void {
     this.index -= 1;
-    this.options.history.back();
+    this.writeHistory((history) => history.back(), true);
+    this.pendingSteps += 1;
+  }
+
+  private writeHistory(write: (history: HistoryPort) => void, isStep = false): void {
+    if (this.pendingSteps > 0) this.heldWrites.push({ write, isStep });
+    else write(this.options.history);
+  }
+
+  /** A step back has landed: the writes held behind it go out, up to the next step back. */
+  private stepLanded(): void {
+    this.pendingSteps -= 1;
+    for (let held = this.heldWrites.shift(); held !== undefined; held = this.heldWrites.shift()) {
+      held.write(this.options.history);
+      if (held.isStep) break;
+    }
   }
 
   /** Whether the topmost page handler took the step back. */
@@ -278,25 +300,24 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   }
 
   private commit(target: RouteInformation, operation: HistoryOperation): void {
-    const { history } = this.options;
     const location = target.location;
+    const index = this.index;
     switch (operation) {
       case 'push':
         // Pushing the location that is already shown would only add a dead step to going back.
         if (this.entries[this.index] === location) break;
         this.entries = [...this.entries.slice(0, this.index + 1), location];
         this.index += 1;
-        history.pushState(entryState(this.index), location);
+        this.writeHistory((history) => history.pushState(entryState(index + 1), location));
         break;
       case 'replace':
         if (this.entries[this.index] === location) break;
         this.entries[this.index] = location;
-        history.replaceState(entryState(this.index), location);
+        this.writeHistory((history) => history.replaceState(entryState(index), location));
         break;
       case 'back':
         // Move first: the pop event that follows then finds the router in step.
-        this.index -= 1;
-        history.back();
+        this.stepBackSilently();
         break;
       case 'popped':
         break;
@@ -305,6 +326,10 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   }
 
   private onPopState(state: unknown): void {
+    if (this.pendingSteps > 0) {
+      this.stepLanded();
+      return;
+    }
     const { history } = this.options;
     const popped = parseRouteInformation(history.location);
     const poppedIndex = readRouterIndex(state);
