@@ -105,3 +105,29 @@ test.describe('the home cards', () => {
     expect(popups).toBe(0);
   });
 });
+
+test('a blocking home message that only the initialise reply brings blocks home, also after going back', async ({ page, request }) => {
+  await appSettings(request, {
+    customMessagesOnInitialiseOnly: true,
+    customMessages: [
+      {
+        id: 'h1',
+        isBlocker: true,
+        showType: 'Always',
+        spot: '/',
+        imageUrl: '',
+        titles: { En: 'City services paused', Ar: 'خدمات المدينة متوقفة', Ckb: 'خزمەتگوزارییەکانی شار ڕاگیراون' },
+        descriptions: { En: 'Back soon.', Ar: 'نعود قريبا.', Ckb: 'بەم زووانە دەگەڕێینەوە.' },
+        buttons: [],
+      },
+    ],
+  });
+  await signInAs(page, (await freshResident(request)).nationalNumber);
+  await expect(page.getByTestId('home-blocker-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'City services paused' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home-blocker$/);
+
+  await page.goBack();
+  await expect(page.getByTestId('home-blocker-page')).toBeVisible();
+  await expect(page.getByTestId('slider-card').first()).toBeHidden();
+});

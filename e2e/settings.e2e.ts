@@ -213,3 +213,27 @@ test('deleting the account with the exact name leads to the login page', async (
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
+
+test("the browser's back closes the sign-out question, the account sheet and the device list before it leaves the settings", async ({ page, request }) => {
+  const servant = await freshResident(request, { isServant: true });
+  await signInAs(page, servant.nationalNumber);
+  await openSettings(page);
+  const sheet = page.getByRole('dialog', { name: 'Account Setting' });
+  await page.getByTestId('row-account').getByRole('button').click();
+  await sheet.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('sign-out-dialog')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('page-settings')).toBeVisible();
+
+  await page.getByTestId('row-devices').getByRole('button').click();
+  await expect(page.getByTestId('device-tile').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('device-tile')).toHaveCount(0);
+  await expect(page.getByTestId('page-settings')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+});

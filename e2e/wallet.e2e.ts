@@ -113,3 +113,15 @@ test('after a sign-out and another sign-in in the same tab nothing of the first 
   await expect(page.getByText('You do not have any transactions').last()).toBeVisible();
   await expect(page.getByText('7,777')).toHaveCount(0);
 });
+
+test("the browser's back closes the own QR code and stays on the wallet", async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  await openWallet(page);
+  await page.getByRole('button', { name: 'Show my QR code' }).click();
+  await expect(page.getByTestId('user-qr')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('user-qr')).toHaveCount(0);
+  await expect(page.getByTestId('page-wallet')).toBeVisible();
+  await expect(page).toHaveURL(/\/wallet$/);
+});

@@ -1,12 +1,16 @@
 /**
  * Token renewal under load, against the local back end in this process: 100 concurrent calls with an
  * expired token through the four clients, in one context and over two contexts sharing one secure store,
- * and the 401 path with a renewal that gets no reply. Prints renewals, errors and sign-outs.
+ * the 401 path with a renewal that gets no reply, a renewal answered 500, and two tabs without Web Locks
+ * (each with the platform's fallback lock) over 10 rounds. Prints renewals, errors, sign-outs and the
+ * longest wait of a call.
  */
+// The tabs' shared IndexedDB, in which the lock of a browser without Web Locks keeps its lease.
+import 'fake-indexeddb/auto';
 import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { start } from 'local_backend';
-import { MemoryIdentityProvider, MemorySecureStore, MemoryContextLocks } from 'platform';
+import { contextLocks, MemoryIdentityProvider, MemorySecureStore, MemoryContextLocks } from 'platform';
 import { TransportationApiDio } from 'transportation_api_dio';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
@@ -24,29 +28,44 @@ setLogger({ verbose: quiet, debug: quiet, info: quiet, warning: quiet, error: qu
 const be = await start({ port: 0, logRequests: false, jwtKey: 'bench', controls: true });
 let renewals = 0;
 
-/** Counts renewal attempts; with `cut`, the network is cut under them: each fails after 20 ms without a reply. */
-function renewalAdapter(cut: boolean): AxiosAdapter {
+/**
+ * Counts renewal attempts. `cut`: the network is cut under them, each fails after 20 ms without a reply;
+ * `error`: each is answered 500 after 20 ms.
+ */
+function renewalAdapter(renewal: 'served' | 'cut' | 'error'): AxiosAdapter {
   const http = axios.getAdapter(axios.defaults.adapter);
   return (config) => {
-    if (config.url?.endsWith(renewSuffix)) renewals += 1;
-    if (!cut) return http(config);
-    return new Promise((_, reject) => setTimeout(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), 20));
+    if (!config.url?.endsWith(renewSuffix)) return http(config);
+    renewals += 1;
+    if (renewal === 'served') return http(config);
+    return new Promise((_, reject) =>
+      setTimeout(() => {
+        if (renewal === 'cut') reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+        const response = { data: { message: 'Internal error' }, status: 500, statusText: '', headers: {}, config };
+        reject(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, undefined, response));
+      }, 20),
+    );
   };
 }
 
 interface Context {
-  readonly run: () => Promise<unknown>[];
+  readonly run: (count?: number) => Promise<unknown>[];
   readonly signOuts: () => number;
 }
 
-function context(store: MemorySecureStore, locks: unknown, options: { cutRenewal?: boolean; clockBehind?: boolean } = {}): Context {
+interface ContextOptions {
+  readonly renewal?: 'served' | 'cut' | 'error';
+  readonly clockBehind?: boolean;
+}
+
+function context(store: MemorySecureStore, locks: unknown, options: ContextOptions = {}): Context {
   const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => store });
   let signOuts = 0;
   storage.storageStateChange.subscribe(([key, state]) => {
     if (key === 'refresh_token' && state === StorageState.delete) signOuts += 1;
   });
   const createClient = (defaults?: CreateAxiosDefaults): AxiosInstance =>
-    axios.create({ ...defaults, adapter: renewalAdapter(options.cutRenewal === true) });
+    axios.create({ ...defaults, adapter: renewalAdapter(options.renewal ?? 'served') });
   const interceptor = new AuthInterceptor(new FirebaseAuthRepository(new MemoryIdentityProvider()), storage, `${be.url}/auth`, {
     // Behind the service's clock, the client takes the token for valid and meets the 401 path instead.
     now: () => Date.now() + (options.clockBehind === true ? 0 : sixteenMinutes),
@@ -69,7 +88,7 @@ function context(store: MemorySecureStore, locks: unknown, options: { cutRenewal
     () => transportation.getCancelReasonApi.getClientCancelReason(6),
   ];
   return {
-    run: () => Array.from({ length: calls }, (_, index) => four[index % four.length]?.() ?? Promise.resolve()),
+    run: (count = calls) => Array.from({ length: count }, (_, index) => four[index % four.length]?.() ?? Promise.resolve()),
     signOuts: () => signOuts,
   };
 }
@@ -97,26 +116,57 @@ function describeErrors(results: PromiseSettledResult<unknown>[]): string {
   return [...kinds].map(([kind, count]) => `${count}×${kind}`).join(', ') || '0';
 }
 
-async function scenario(name: string, contexts: (store: MemorySecureStore) => Context[]): Promise<void> {
+interface Round {
+  readonly results: PromiseSettledResult<unknown>[];
+  readonly signOuts: number;
+  readonly kept: boolean;
+  readonly renewals: number;
+  readonly longestMs: number;
+}
+
+async function round(contexts: (store: MemorySecureStore) => Context[], count?: number): Promise<Round> {
   const store = await seeded();
   const built = contexts(store);
-  const results = await Promise.allSettled(built.flatMap((c) => c.run()));
+  const started = performance.now();
+  let longestMs = 0;
+  const timed = built.flatMap((c) => c.run(count)).map((call) => call.finally(() => (longestMs = Math.max(longestMs, performance.now() - started))));
+  const results = await Promise.allSettled(timed);
   await new Promise((resolve) => setTimeout(resolve, 10));
-  const stored = (await store.read('refresh_token')) !== undefined;
+  const kept = (await store.read('refresh_token')) !== undefined;
   const signOuts = built.reduce((sum, c) => sum + c.signOuts(), 0);
+  return { results, signOuts, kept, renewals, longestMs };
+}
+
+function row(name: string, rounds: readonly Round[]): void {
+  const results = rounds.flatMap((r) => r.results);
+  const sum = (pick: (r: Round) => number) => rounds.reduce((total, r) => total + pick(r), 0);
+  const kept = rounds.filter((r) => r.kept).length;
+  const keptText = rounds.length === 1 ? (kept === 1 ? 'yes' : 'no') : `${kept} of ${rounds.length}`;
+  const longest = Math.max(...rounds.map((r) => r.longestMs));
   console.log(
-    `| ${name} | ${results.length} | ${renewals} | ${describeErrors(results)} | ${signOuts} | ${stored ? 'yes' : 'no'} |`,
+    `| ${name} | ${results.length} | ${sum((r) => r.renewals)} | ${describeErrors(results)} | ${sum((r) => r.signOuts)} | ${keptText} | ${Math.round(longest)} |`,
   );
 }
 
-console.log('| scenario | calls | renewals | errors | sign-outs | refresh token kept |');
-console.log('|---|---|---|---|---|---|');
+async function scenario(name: string, contexts: (store: MemorySecureStore) => Context[]): Promise<void> {
+  row(name, [await round(contexts)]);
+}
+
+console.log('| scenario | calls | renewals | errors | sign-outs | refresh token kept | longest call (ms) |');
+console.log('|---|---|---|---|---|---|---|');
 const sharedLocks = () => new MemoryContextLocks();
 await scenario('one context, four clients', (store) => [context(store, sharedLocks())]);
 await scenario('two contexts, one store', (store) => {
   const locks = sharedLocks();
   return [context(store, locks), context(store, locks)];
 });
-await scenario('one context, renewal without reply', (store) => [context(store, sharedLocks(), { cutRenewal: true })]);
-await scenario('401 path, renewal without reply', (store) => [context(store, sharedLocks(), { cutRenewal: true, clockBehind: true })]);
+await scenario('one context, renewal without reply', (store) => [context(store, sharedLocks(), { renewal: 'cut' })]);
+await scenario('401 path, renewal without reply', (store) => [context(store, sharedLocks(), { renewal: 'cut', clockBehind: true })]);
+await scenario('one context, renewal answered 500', (store) => [context(store, sharedLocks(), { renewal: 'error' })]);
+const tabRounds: Round[] = [];
+for (let index = 0; index < 10; index += 1) {
+  // Each tab has the lock the platform gives where Web Locks are missing.
+  tabRounds.push(await round((store) => [context(store, contextLocks()), context(store, contextLocks())], 25));
+}
+row('two tabs without Web Locks, 25 calls each, 10 rounds', tabRounds);
 await be.close();

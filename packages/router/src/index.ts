@@ -49,5 +49,6 @@ export {
 } from './router_delegate.ts';
 export { RouterProvider, useRouter } from './react/router_context.tsx';
 export { RouterView } from './react/router_view.tsx';
+export { OverlayEntry, useOverlayEntry } from './react/use_overlay_entry.ts';
 export type { PageFactories } from './react/page_factories.ts';
 export { MemoryHistory } from './testing/memory_history.ts';

@@ -254,3 +254,101 @@ describe('RouterDelegate before start', () => {
     expect(router.state.pages.map((page) => page.key)).toEqual(['home', 'gift']);
   });
 });
+
+describe('RouterDelegate with blocking messages', () => {
+  const blocking = (spot: string) => ({ spot, isBlocker: true, showType: 'always' });
+
+  it('blocks home once a blocking message for "/" arrives after home has opened, and keeps Home and Back working', () => {
+    const state = readyState();
+    const { router, history } = setup('/', state);
+    expect(router.currentLocation).toBe('/');
+
+    // Home's own initialise reply brings the message.
+    const message = blocking('/');
+    state.startup = { isHardUpdate: false, customMessages: [message] };
+    router.refresh();
+    expect(router.currentLocation).toBe('/home-blocker');
+    expect(state.heldMessage).toBe(message);
+
+    expect(router.go('/gift')).toEqual({ kind: 'shown', location: '/gift' });
+    expect(router.go('/')).toEqual({ kind: 'shown', location: '/home-blocker' });
+    expect(router.go('/gift')).toEqual({ kind: 'shown', location: '/gift' });
+    expect(router.back()).toEqual({ kind: 'shown', location: '/home-blocker' });
+    expect(history.locations.at(-1)).toBe('/home-blocker');
+  });
+
+  it.each(['/', '/wallet', '/gift', '/activity', '/transport?role=client', '/transport?role=servant'])(
+    'never ends a navigation to %s in a loop, whether its blocking message is due or was shown already',
+    (spot) => {
+      for (const seen of [false, true]) {
+        const state = readyState();
+        state.auth = { isLoggedIn: true, zelmoUser: { displayName: 'Ana', region: { id: 1 }, isServant: true } };
+        const message = blocking(spot);
+        state.seenMessages = seen ? [message] : [];
+        const { router } = setup('/activity?from=start', state);
+        state.startup = { isHardUpdate: false, customMessages: [message] };
+        const result = router.go(spot);
+        expect(result.kind === 'refused' && result.reason === 'redirectLoop', `seen: ${seen}`).toBe(false);
+        expect(router.currentLocation).toBe(seen ? spot : '/home-blocker');
+      }
+    },
+  );
+});
+
+describe('RouterDelegate overlays', () => {
+  it.each([
+    ['the browser back', (router: RouterDelegate, history: MemoryHistory) => history.back()],
+    ['the router back', (router: RouterDelegate) => void router.back()],
+  ])('closes the top overlay on %s and stays on its page, then leaves the page', async (_name, goBack) => {
+    const { router, history } = setup('/');
+    router.push('/settings');
+    const closed: string[] = [];
+    router.openOverlay(() => closed.push('sheet'));
+    router.openOverlay(() => closed.push('dialog'));
+    expect(history.locations).toEqual(['/', '/settings', '/settings', '/settings']);
+
+    goBack(router, history);
+    await settle();
+    expect(closed).toEqual(['dialog']);
+    goBack(router, history);
+    await settle();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect([router.currentLocation, history.currentIndex]).toEqual(['/settings', 1]);
+
+    goBack(router, history);
+    await settle();
+    expect(router.currentLocation).toBe('/');
+    expect(closed).toEqual(['dialog', 'sheet']);
+  });
+
+  it('gives the entry back when the overlay closes by itself, and keeps the page on the first entry', async () => {
+    const { router, history } = setup('/');
+    const close = vi.fn();
+    const giveBack = router.openOverlay(close);
+    giveBack();
+    await settle();
+    expect([history.currentIndex, router.currentLocation]).toEqual([0, '/']);
+    router.push('/gift');
+    expect(history.locations).toEqual(['/', '/gift']);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('keeps a navigation made while the given-back entry is still being left', async () => {
+    const { router, history } = setup('/');
+    const giveBack = router.openOverlay(() => undefined);
+    giveBack();
+    router.push('/gift');
+    await settle();
+    expect([router.currentLocation, history.location]).toEqual(['/gift', '/gift']);
+    expect(history.locations).toEqual(['/', '/gift']);
+  });
+
+  it('leaves the entry to a navigation made from the overlay', async () => {
+    const { router, history } = setup('/settings');
+    const giveBack = router.openOverlay(() => undefined);
+    router.replace('/gift');
+    giveBack();
+    await settle();
+    expect([router.currentLocation, history.location]).toEqual(['/gift', '/gift']);
+  });
+});

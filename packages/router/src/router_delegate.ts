@@ -50,6 +50,12 @@ export interface Router {
    * decides, and answering true keeps the page. Returns the removal.
    */
   addBackHandler(handler: () => boolean): () => void;
+  /**
+   * An overlay (a sheet or dialog) opens over the shown page and takes a history entry of its own, so that
+   * going back, by `back()` or the browser's back, closes it (`close` is called) before it leaves the page.
+   * Call the returned function when the overlay closes by itself: it gives its entry back.
+   */
+  openOverlay(close: () => void): () => void;
 }
 
 export interface RouterDelegateOptions<M extends CustomMessage> {
@@ -70,6 +76,13 @@ type HistoryOperation =
 
 interface EntryState {
   readonly routerIndex: number;
+}
+
+/** An open overlay: the index of the history entry it took, and how to close it. */
+interface OpenOverlay {
+  readonly index: number;
+  readonly location: string;
+  readonly close: () => void;
 }
 
 // Longer than any chain of the sign-in flow; a cycle of guards stops here.
@@ -103,6 +116,10 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   private started = false;
   private removePopListener: (() => void) | undefined;
   private readonly backHandlers: (() => boolean)[] = [];
+  private readonly overlays: OpenOverlay[] = [];
+  /** Steps back asked of the history whose pops have not come yet. */
+  private pendingSteps = 0;
+  private readonly heldWrites: { readonly write: (history: HistoryPort) => void; readonly isStep: boolean }[] = [];
 
   constructor(private readonly options: RouterDelegateOptions<M>) {}
 
@@ -176,6 +193,60 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     };
   }
 
+  openOverlay(close: () => void): () => void {
+    this.start();
+    const location = this.snapshot.route.location;
+    this.entries = [...this.entries.slice(0, this.index + 1), location];
+    this.index += 1;
+    const index = this.index;
+    this.writeHistory((history) => history.pushState(entryState(index), location));
+    const overlay: OpenOverlay = { index: this.index, location, close };
+    this.overlays.push(overlay);
+    return () => {
+      const at = this.overlays.indexOf(overlay);
+      // Gone already: a step back closed it and used its entry.
+      if (at < 0) return;
+      this.overlays.splice(at, 1);
+      // Its entry is given back only while it is the current one; a navigation from it has replaced or passed it.
+      if (this.index === overlay.index && this.entries[this.index] === overlay.location) this.stepBackSilently();
+    };
+  }
+
+  /** Closes the overlays whose entries lie after `index`, topmost first; true when there were any. */
+  private closeOverlaysAfter(index: number): boolean {
+    let closed = false;
+    for (let top = this.overlays.at(-1); top !== undefined && top.index > index; top = this.overlays.at(-1)) {
+      this.overlays.pop();
+      top.close();
+      closed = true;
+    }
+    return closed;
+  }
+
+  /**
+   * Moves the history back one entry whose pop the router takes as already done. Until that pop has come,
+   * later writes wait: the browser applies a step back after a push made meanwhile, undoing the push.
+   */
+  private stepBackSilently(): void {
+    this.index -= 1;
+    this.writeHistory((history) => history.back(), true);
+    this.pendingSteps += 1;
+  }
+
+  private writeHistory(write: (history: HistoryPort) => void, isStep = false): void {
+    if (this.pendingSteps > 0) this.heldWrites.push({ write, isStep });
+    else write(this.options.history);
+  }
+
+  /** A step back has landed: the writes held behind it go out, up to the next step back. */
+  private stepLanded(): void {
+    this.pendingSteps -= 1;
+    for (let held = this.heldWrites.shift(); held !== undefined; held = this.heldWrites.shift()) {
+      held.write(this.options.history);
+      if (held.isStep) break;
+    }
+  }
+
   /** Whether the topmost page handler took the step back. */
   private handledByPage(): boolean {
     return this.backHandlers.at(-1)?.() === true;
@@ -183,6 +254,12 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
 
   back(): NavigationResult {
     this.start();
+    const overlay = this.overlays.at(-1);
+    if (overlay !== undefined && overlay.index === this.index) {
+      this.stepBackSilently();
+      this.closeOverlaysAfter(this.index);
+      return { kind: 'refused', reason: 'handledByPage' };
+    }
     if (this.handledByPage()) return { kind: 'refused', reason: 'handledByPage' };
     const from = this.snapshot.route;
     const previous = this.entries[this.index - 1] ?? initialPath;
@@ -223,25 +300,24 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   }
 
   private commit(target: RouteInformation, operation: HistoryOperation): void {
-    const { history } = this.options;
     const location = target.location;
+    const index = this.index;
     switch (operation) {
       case 'push':
         // Pushing the location that is already shown would only add a dead step to going back.
         if (this.entries[this.index] === location) break;
         this.entries = [...this.entries.slice(0, this.index + 1), location];
         this.index += 1;
-        history.pushState(entryState(this.index), location);
+        this.writeHistory((history) => history.pushState(entryState(index + 1), location));
         break;
       case 'replace':
         if (this.entries[this.index] === location) break;
         this.entries[this.index] = location;
-        history.replaceState(entryState(this.index), location);
+        this.writeHistory((history) => history.replaceState(entryState(index), location));
         break;
       case 'back':
         // Move first: the pop event that follows then finds the router in step.
-        this.index -= 1;
-        history.back();
+        this.stepBackSilently();
         break;
       case 'popped':
         break;
@@ -250,6 +326,10 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
   }
 
   private onPopState(state: unknown): void {
+    if (this.pendingSteps > 0) {
+      this.stepLanded();
+      return;
+    }
     const { history } = this.options;
     const popped = parseRouteInformation(history.location);
     const poppedIndex = readRouterIndex(state);
@@ -258,7 +338,11 @@ export class RouterDelegate<M extends CustomMessage = CustomMessage> implements 
     if (poppedIndex !== undefined && this.entries[poppedIndex] === popped.location) {
       if (poppedIndex === this.index) return;
       movedBack = poppedIndex < this.index;
-      if (movedBack && this.handledByPage()) {
+      if (movedBack && this.closeOverlaysAfter(poppedIndex)) {
+        this.index = poppedIndex;
+        // Back onto the page under the overlay: nothing else changes.
+        if (popped.location === shown.location) return;
+      } else if (movedBack && this.handledByPage()) {
         // The browser has moved already: step forward again onto the page that stays.
         history.pushState(entryState(this.index), shown.location);
         this.entries = this.entries.slice(0, this.index + 1);

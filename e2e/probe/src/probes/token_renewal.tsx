@@ -1,5 +1,5 @@
 import axios, { type CreateAxiosDefaults } from 'axios';
-import { contextLocks } from 'platform';
+import { contextLocks, LeaseContextLocks } from 'platform';
 import { accessTokenKey, refreshTokenKey, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
 import { SecureStorageImpl, StorageState } from 'zelmo_core';
 
@@ -23,8 +23,11 @@ declare global {
   }
 }
 
-const authBaseUrl = new URLSearchParams(window.location.search).get('auth') ?? '';
-// The app's own secure storage and the platform's origin-wide locks, as every tab and the worker build them.
+const query = new URLSearchParams(window.location.search);
+const authBaseUrl = query.get('auth') ?? '';
+// "lease": the lock of a browser without Web Locks (plain http on a LAN address), over this origin's IndexedDB.
+const locks = query.get('locks') === 'lease' ? new LeaseContextLocks({ indexedDB }) : contextLocks();
+// The app's own secure storage and the platform's origin-wide locks (unless the query asks for the lease), as every tab and the worker build them.
 const storage = new SecureStorageImpl({ name: 'Zelmo' });
 // A slow network: each renewal leaves after 300 ms, so that two tabs renewing at once overlap for sure.
 let renewalsSent = 0;
@@ -36,7 +39,7 @@ const slowClient = (defaults?: CreateAxiosDefaults) => {
   });
   return client;
 };
-const renewal = new TokenRenewal(storage, authBaseUrl, { locks: contextLocks(), createClient: slowClient });
+const renewal = new TokenRenewal(storage, authBaseUrl, { locks, createClient: slowClient });
 let refreshTokenDeleted = false;
 storage.storageStateChange.subscribe(([key, state]) => {
   if (key === refreshTokenKey && state === StorageState.delete) refreshTokenDeleted = true;

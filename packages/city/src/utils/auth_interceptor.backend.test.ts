@@ -1,7 +1,8 @@
 import axios, { type AxiosError } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { recordedBackend } from 'local_backend/testing';
-import { MemoryContextLocks, MemoryIdentityProvider, MemorySecureStore } from 'platform';
+import 'fake-indexeddb/auto';
+import { contextLocks, MemoryContextLocks, MemoryIdentityProvider, MemorySecureStore, type ContextLocks } from 'platform';
 import { describe, expect, it } from 'vitest';
 import { SecureStorageImpl, type StorageChange } from 'zelmo_core';
 import { AuthInterceptor } from './auth_interceptor.ts';
@@ -16,7 +17,7 @@ const backend = recordedBackend();
 interface SetupOptions {
   readonly clientAheadMs?: number;
   /** Another context (tab or worker) over the same stored tokens. */
-  readonly sharing?: { readonly store: MemorySecureStore; readonly locks: MemoryContextLocks };
+  readonly sharing?: { readonly store: MemorySecureStore; readonly locks: ContextLocks };
 }
 
 async function setup(options: SetupOptions = {}) {
@@ -75,6 +76,21 @@ describe('AuthInterceptor against the local back end', () => {
     await Promise.resolve();
     for (const { changes } of [first, second]) expect(writes(changes)).not.toContain('delete refresh_token');
     expect(await second.storage.get('refresh_token', 't')).not.toBe(first.pair.refreshToken);
+  });
+
+  it('renews once across two tabs that each take the platform lock without Web Locks, and neither signs out', async () => {
+    const first = await setup({ clientAheadMs: sixteenMinutes, sharing: { store: new MemorySecureStore({ namespace: 'Zelmo' }), locks: contextLocks() } });
+    await first.storage.set('access_token', first.pair.accessToken, 'test');
+    await first.storage.set('refresh_token', first.pair.refreshToken, 'test');
+    const second = await setup({ clientAheadMs: sixteenMinutes, sharing: { store: first.sharing.store, locks: contextLocks() } });
+    backend.be.context.clock.setOffset(sixteenMinutes);
+    const calls = [first, second].flatMap(({ client }) => Array.from({ length: 5 }, () => client.get('/api/v1/user/profile')));
+    const replies = await Promise.allSettled(calls);
+    expect(replies.map((reply) => (reply.status === 'fulfilled' ? reply.value.status : (reply.reason as AxiosError).response?.status))).toEqual(
+      Array(10).fill(200),
+    );
+    expect(backend.proxy.requests.filter((request) => request.url === renewPath)).toHaveLength(1);
+    for (const { changes } of [first, second]) expect(writes(changes)).not.toContain('delete refresh_token');
   });
 
   it('renews a call refused with 401 and repeats it once; the caller sees only the repeat', async () => {

@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse,
 import { FirebaseAuthRepository } from 'auth_repository';
 import { MemoryIdentityProvider, MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageImpl, setLogger, type AppLogger, type StorageChange } from 'zelmo_core';
+import { addRetry, SecureStorageImpl, setLogger, type AppLogger, type StorageChange } from 'zelmo_core';
 import { isTokenExpired } from 'zelmo_auth';
 import { AuthInterceptor } from './auth_interceptor.ts';
 
@@ -59,6 +59,8 @@ async function setup(stored: { access?: string; refresh?: string }, reply: Param
     createClient: (defaults) => axios.create({ ...defaults, adapter: network.adapter }),
   });
   const client = axios.create({ baseURL: 'http://auth.test', adapter: network.adapter });
+  // As in the app's clients: the retry rule first, then the shared interceptor.
+  addRetry(client, { delaysMs: [1, 1, 1], isOnline: () => true });
   interceptor.attach(client);
   const changes: StorageChange[] = [];
   storage.storageStateChange.subscribe((change) => changes.push(change));
@@ -238,6 +240,21 @@ describe('AuthInterceptor when the renewal fails', () => {
     // What the retry rule does with a call that got no reply: the same config once more.
     const repeat = await client.request(failure.config ?? {});
     expect(repeat.data).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['answered 500', { status: 500, data: { message: 'Internal error' } }, 500],
+    ['without reply', noReply, undefined],
+  ] as const)('a renewal %s fails the waiting calls once, and their retries do not renew again', async (_name, renewReply, status) => {
+    const { client, seen } = await setup({ access: expired, refresh: 'r1' }, (config) =>
+      renewing(config) ? later(renewReply) : { data: { ok: true } },
+    );
+    const failures = (await Promise.all(['/x', '/y'].map((url) => client.get(url).catch((error: unknown) => error)))) as AxiosError[];
+    expect(seen.map((s) => (s.url?.endsWith('renew-access-token') ? 'renew' : s.url))).toEqual(['renew']);
+    expect(failures.map((failure) => [failure.config?.url, failure.response?.status])).toEqual([
+      ['/x', status],
+      ['/y', status],
+    ]);
   });
 
   it('keeps a newer sign-in stored while a refused renewal was under way', async () => {

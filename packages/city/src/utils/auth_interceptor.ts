@@ -9,7 +9,7 @@ import axios, {
 import type { AuthRepository } from 'auth_repository';
 import type { ContextLocks } from 'platform';
 import { accessTokenKey, nonEmpty, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
-import { logger, StorageState, type SecureStorage } from 'zelmo_core';
+import { logger, markFinal, StorageState, type SecureStorage } from 'zelmo_core';
 
 const storageTag = 'auth_interceptor';
 
@@ -75,7 +75,8 @@ export class AuthInterceptor {
       if (error instanceof RenewalFailed) {
         // Not sent: without a reply the sign-in holds, after a refusal the session is over and needs no second try.
         if (error.renewalError.response !== undefined) this.markAsAttempted(config);
-        throw failureOfCall(config, error.renewalError);
+        // The retry rule would only renew again: the renewal was sent once and its failure is the answer.
+        throw markFinal(failureOfCall(config, error.renewalError));
       }
       // The call still goes; without a token the service answers 401, which the caller sees as usual.
       logger.error(`Could not get a token for the request: ${describe(error)}`);
@@ -100,11 +101,11 @@ export class AuthInterceptor {
       logger.error(`Token renewal failed: ${describe(renewalError)}`);
       throw renewalError;
     }
-    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused,
-    // and a repeat of it (the retry rule repeats calls that got no reply) may renew again.
+    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused.
+    // The retry rule does not repeat it (that would only renew again); a later repeat of the call may renew.
     if (outcome.kind === 'failed' && outcome.error.response === undefined) {
       this.clearAttempted(config);
-      throw failureOfCall(config, outcome.error);
+      throw markFinal(failureOfCall(config, outcome.error));
     }
     if (outcome.kind !== 'renewed' || outcome.accessToken === sentToken) throw error;
     config.headers.set('authorization', outcome.accessToken);

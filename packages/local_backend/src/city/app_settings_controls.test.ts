@@ -35,7 +35,31 @@ describe('app settings control', () => {
     expect(await reply.json()).toMatchObject({ customMessages: [] });
   });
 
-  it.each([{ hardUpdate: 'yes' }, { latestVersion: 'latest' }, { customMessages: {} }])('refuses %j', async (body) => {
+  it('sends the custom messages with the initialise reply alone when asked to', async () => {
+    const message = {
+      id: 'h1',
+      isBlocker: true,
+      showType: 'Always',
+      spot: '/',
+      imageUrl: '',
+      titles: { En: 'Closed', Ar: 'مغلق', Ckb: 'داخراوە' },
+      descriptions: { En: 'Closed today.', Ar: 'مغلق اليوم.', Ckb: 'ئەمڕۆ داخراوە.' },
+      buttons: [],
+    };
+    expect(await (await control({ customMessages: [message], customMessagesOnInitialiseOnly: true })).json()).toMatchObject({
+      customMessagesOnInitialiseOnly: true,
+    });
+    const authorization = await backend.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01', 'access');
+    const initialise = await fetch(
+      `${backend.url}/city/api/v1/appinitialization/initialize-app?platform=Android&appVersion=1.0.0&deviceId=d1&deviceName=&fmcToken=`,
+      { headers: { authorization } },
+    );
+    expect(await initialise.json()).toMatchObject({ customMessages: { customMessages: [{ id: 'h1', isBlocker: true, spot: '/' }] } });
+    const publicReply = await fetch(`${backend.url}/city/api/v1/public/custommessage`);
+    expect(await publicReply.json()).toMatchObject({ customMessages: [] });
+  });
+
+  it.each([{ hardUpdate: 'yes' }, { latestVersion: 'latest' }, { customMessages: {} }, { customMessagesOnInitialiseOnly: 'yes' }])('refuses %j', async (body) => {
     expect((await control(body)).status).toBe(400);
   });
 });

@@ -12,6 +12,8 @@ interface AppSettingsBody {
   readonly minimumVersion?: unknown;
   /** Replaces the custom messages, in the stored shape of `SeedCustomMessage`. */
   readonly customMessages?: unknown;
+  /** True: the custom messages come with the initialise reply alone, as a service may send them. */
+  readonly customMessagesOnInitialiseOnly?: unknown;
 }
 
 const unreachableVersion = '9999.0.0';
@@ -36,7 +38,15 @@ export function registerAppSettingsControlRoutes(app: FastifyInstance, ctx: Back
       if (!Array.isArray(body.customMessages)) throw badRequest('customMessages must be a list');
       state.customMessages.splice(0, state.customMessages.length, ...(body.customMessages as SeedCustomMessage[]));
     }
-    return { appVersion: version, customMessages: state.customMessages.length };
+    if (body.customMessagesOnInitialiseOnly !== undefined) {
+      if (typeof body.customMessagesOnInitialiseOnly !== 'boolean') throw badRequest('customMessagesOnInitialiseOnly must be true or false');
+      state.customMessagesOnInitialiseOnly = body.customMessagesOnInitialiseOnly;
+    }
+    return {
+      appVersion: version,
+      customMessages: state.customMessages.length,
+      customMessagesOnInitialiseOnly: state.customMessagesOnInitialiseOnly,
+    };
   });
 
   // POST "/__control/city/cards" {cards}: replaces the home cards with the given list, in the wire shape.

@@ -38,6 +38,8 @@ export interface CityState {
   readonly devices: Map<string, Device>;
   readonly appVersion: AppVersionSettings;
   readonly customMessages: SeedCustomMessage[];
+  /** When set, the custom messages come only with the initialise reply, not with the public call read at start. */
+  customMessagesOnInitialiseOnly: boolean;
   /** The card list set by a control, answered as it is; none gives the seeded cards. */
   cards?: readonly Readonly<Record<string, unknown>>[];
 }
@@ -49,5 +51,6 @@ export function cityState(ctx: BackendContext): CityState {
     devices: new Map(),
     appVersion: seedAppVersion(),
     customMessages: [...seedCustomMessages],
+    customMessagesOnInitialiseOnly: false,
   }));
 }

@@ -57,7 +57,9 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
 
   app.get<{ Querystring: Query }>('/api/v1/public/custommessage', async (request) => {
     const language = optionalLanguage(request.query) ?? 'En';
-    return clientCustomMessages(cityState(ctx).customMessages, texts(request.query, 'cachedMessages'), language);
+    const state = cityState(ctx);
+    const messages = state.customMessagesOnInitialiseOnly ? [] : state.customMessages;
+    return clientCustomMessages(messages, texts(request.query, 'cachedMessages'), language);
   });
 
   app.get('/api/v1/cards', async (request) => {

@@ -17,7 +17,7 @@ export class WebContextLocks implements ContextLocks {
   }
 }
 
-/** Locks of one context only: for tests (share one instance among the "contexts") and browsers without Web Locks. */
+/** Locks of one context only: for tests (share one instance among the "contexts"), and where no lock spans tabs. */
 export class MemoryContextLocks implements ContextLocks {
   private readonly tails = new Map<string, Promise<unknown>>();
 
@@ -31,10 +31,4 @@ export class MemoryContextLocks implements ContextLocks {
     });
     return result;
   }
-}
-
-/** The origin-wide locks where the platform has them (secure contexts), else locks of this context. */
-export function contextLocks(): ContextLocks {
-  const locks = typeof navigator === 'undefined' ? undefined : (navigator as Partial<Navigator>).locks;
-  return locks === undefined ? new MemoryContextLocks() : new WebContextLocks(locks);
 }

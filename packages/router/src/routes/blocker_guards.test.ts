@@ -77,17 +77,26 @@ describe('blocker guards', () => {
     expect(handed).toEqual([message]);
   });
 
-  it('hands the message of "/" over only on its first run, yet a blocker still keeps the user out', () => {
+  it('hands an announcement for "/" over only on its first run, a blocking message on every run', () => {
     const { state, evaluate, handed } = setup(null);
     expect(evaluate('/')).toEqual({ kind: 'pass' });
 
     state.startup = { isHardUpdate: false, customMessages: [notBlocking('/')] };
     expect(evaluate('/')).toEqual({ kind: 'pass' });
 
-    state.startup = { isHardUpdate: false, customMessages: [blocking('/')] };
+    const blocker = blocking('/');
+    state.startup = { isHardUpdate: false, customMessages: [blocker] };
     expect(evaluate('/')).toMatchObject({ kind: 'redirect', location: '/home-blocker' });
 
-    expect(handed).toEqual([null]);
+    expect(handed).toEqual([null, blocker]);
+  });
+
+  it('lets a blocking message through once the holder has shown it under its repetition rule', () => {
+    const message = blocking('/wallet');
+    const { state, evaluate, handed } = setup([message]);
+    state.seenMessages = [message];
+    expect(evaluate('/wallet')).toEqual({ kind: 'pass' });
+    expect(handed).toEqual([message]);
   });
 
   it('keeps the once-only flag per guard list', () => {

@@ -27,8 +27,12 @@ export function findBlockerMessage<M extends CustomMessage>(
 
 /**
  * The blocker guards. Each hands its spot's message to `CustomMessageCubit` and fails
- * for a blocking one. The guard of "/" hands a message over only on its first run in
- * the process, so the home page does not re-announce a message on every refresh.
+ * for a blocking one that the holder then shows. The guard of "/" hands an announcement
+ * over only on its first run in the process, so the home page does not re-announce it on
+ * every refresh; a blocking message is handed over on every run, as its page shows what
+ * the holder holds and home's own initialise reply may bring it after that first run.
+ * A blocking message the holder's repetition rules have let through already no longer
+ * blocks: its page would have nothing to show, and no way out.
  */
 export function createBlockerGuards<M extends CustomMessage = CustomMessage>(): readonly Guard<M>[] {
   let rootMessageHandled = false;
@@ -37,9 +41,10 @@ export function createBlockerGuards<M extends CustomMessage = CustomMessage>(): 
     scope: 'matching',
     check: (inputs) => {
       const message = findBlockerMessage(inputs.startupBloc.state.customMessages, spot);
-      if (spot !== '/' || !rootMessageHandled) inputs.customMessageCubit.setCurrentMessage(message);
+      const blocking = message?.isBlocker === true;
+      if (spot !== '/' || !rootMessageHandled || blocking) inputs.customMessageCubit.setCurrentMessage(message);
       if (spot === '/') rootMessageHandled = true;
-      return message === null || !message.isBlocker;
+      return !blocking || inputs.customMessageCubit.state.customMessage !== message;
     },
     redirect: () => redirect,
     replace: false,

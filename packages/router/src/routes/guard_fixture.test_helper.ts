@@ -15,6 +15,8 @@ export interface GuardState {
   permissions: TransportationPermissionsState;
   /** What the custom-message holder holds; the blocker guards replace it. */
   heldMessage?: CustomMessage | null;
+  /** Messages the holder's repetition rules say were shown already: handed over, it holds none. */
+  seenMessages?: readonly CustomMessage[];
 }
 
 /** A user who is signed in, loaded and has a complete profile, with nothing blocking. */
@@ -64,7 +66,7 @@ export function guardInputs(state: GuardState): { inputs: GuardInputs; handed: (
     customMessageCubit: {
       setCurrentMessage: (message) => {
         handed.push(message);
-        state.heldMessage = message;
+        state.heldMessage = message !== null && state.seenMessages?.includes(message) === true ? null : message;
       },
       get state() {
         return { customMessage: state.heldMessage ?? null };

@@ -6,8 +6,8 @@ interface Entry {
 }
 
 /**
- * An in-memory history for tests. As in a browser, `back` and `forward` report the
- * move later (on a microtask), and pushing drops the entries ahead of the current one.
+ * An in-memory history for tests. As in a browser, `back` and `forward` move later (on a
+ * microtask) and report it then, and pushing drops the entries ahead of the current one.
  */
 export class MemoryHistory implements HistoryPort {
   private entries: Entry[];
@@ -64,11 +64,13 @@ export class MemoryHistory implements HistoryPort {
   }
 
   private moveBy(delta: number): void {
+    // As in a browser, the move is applied later, to the entry next to the one current at the call:
+    // an entry pushed meanwhile is passed over.
     const next = this.index + delta;
-    if (next < 0 || next >= this.entries.length) return;
-    this.index = next;
-    const state = this.current.state;
     queueMicrotask(() => {
+      if (next < 0 || next >= this.entries.length) return;
+      this.index = next;
+      const state = this.current.state;
       for (const listener of this.listeners) listener(state);
     });
   }

@@ -4,6 +4,6 @@ export { OAuthInterceptor } from './oauth.ts';
 export { BasicAuthInterceptor, type BasicAuthInfo } from './basic_auth.ts';
 export { BearerAuthInterceptor } from './bearer_auth.ts';
 export { ApiKeyAuthInterceptor } from './api_key_auth.ts';
-export { addRetry, retryDelaysMs, retryStatuses, shouldRetry, type RetryOptions } from './retry.ts';
+export { addRetry, markFinal, retryDelaysMs, retryStatuses, shouldRetry, type RetryOptions } from './retry.ts';
 export { errorMessage, redactedHttpError, replyText } from './http_error_text.ts';
 export { attempt } from './attempt.ts';

@@ -13,8 +13,23 @@ export const retryDelaysMs: readonly number[] = [1000, 3000, 5000];
 // Only requests that may safely run twice: a POST or PATCH (a transfer, a code request) is never repeated.
 const idempotentMethods: ReadonlySet<string> = new Set(['get', 'head', 'options', 'put', 'delete']);
 
-/** Whether a failed call is tried again: an idempotent call that got a listed status or no reply at all. */
+const finalFailures = new WeakSet<object>();
+
+/**
+ * Marks a failure as the call's last word: the retry rule does not repeat it. For a failure that did
+ * not come from the call itself (a token renewal it waited on), where a repeat would only redo that work.
+ */
+export function markFinal<E extends object>(error: E): E {
+  finalFailures.add(error);
+  return error;
+}
+
+/**
+ * Whether a failed call is tried again: an idempotent call that got a listed status or no reply at all,
+ * unless its failure was marked final.
+ */
 export function shouldRetry(error: AxiosError): boolean {
+  if (finalFailures.has(error)) return false;
   if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return false;
   if (!idempotentMethods.has((error.config?.method ?? 'get').toLowerCase())) return false;
   const status = error.response?.status;

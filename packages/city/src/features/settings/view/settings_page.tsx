@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRouter } from 'router';
+import { OverlayEntry, useRouter } from 'router';
 import { useHolder, useHolderState, useRepository } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { buildSettings } from '../../../build_settings.ts';
@@ -64,6 +64,7 @@ export function SettingsPage() {
         <AccountSection onSignOut={() => void authCubit.signOutUser()} />
         <p className={styles.version} data-testid="app-version">{`${t.city.app_version} ${info.version}`}</p>
       </div>
+      {dialog !== undefined && <OverlayEntry key={dialog} onBack={close} />}
       {dialog === 'devices' && <MultipleDeviceView onClose={close} />}
       {dialog === 'reports' && <TaskReportListPage onClose={close} />}
       {dialog === 'tutorials' && <TutorialVideos onClose={close} />}

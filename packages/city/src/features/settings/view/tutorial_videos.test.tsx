@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryHistory, RouterDelegate, RouterProvider, type GuardInputs } from 'router';
 import { Cubit, HolderProvider, RepositoryProvider } from 'state_holders';
 import { Lesson, type CityResult, type ZelmoCity } from 'zelmo_city';
 import { AppLocale, TranslationProvider } from 'zelmo_core';
@@ -16,22 +17,26 @@ async function open(...answers: CityResult<Lesson[]>[]) {
   const asked: string[] = [];
   const city = { getLessons: (language: string) => (asked.push(language), Promise.resolve(answers.shift() ?? [[], undefined])) } as unknown as ZelmoCity;
   const language = new (class extends Cubit<AppLocale | null> {})('LanguageSelectCubit', AppLocale.ar) as unknown as LanguageSelectCubit;
+  const history = new MemoryHistory('/settings');
+  const router = new RouterDelegate({ history, guards: [], inputs: {} as GuardInputs });
   render(
     <TranslationProvider>
-      <RepositoryProvider token={zelmoCityToken} value={city}>
-        <HolderProvider token={languageSelectCubitToken} value={language}>
-          <TutorialVideos onClose={() => undefined} />
-        </HolderProvider>
-      </RepositoryProvider>
+      <RouterProvider router={router}>
+        <RepositoryProvider token={zelmoCityToken} value={city}>
+          <HolderProvider token={languageSelectCubitToken} value={language}>
+            <TutorialVideos onClose={() => undefined} />
+          </HolderProvider>
+        </RepositoryProvider>
+      </RouterProvider>
     </TranslationProvider>,
   );
   await act(() => Promise.resolve());
-  return asked;
+  return { asked, history };
 }
 
 describe('TutorialVideos', () => {
   it('shows a failure with Retry, and the list once a retry answers', async () => {
-    const asked = await open([undefined, httpError('No lessons today')], [[new Lesson({ id: 1, title: 'Booking a ride' })], undefined]);
+    const { asked } = await open([undefined, httpError('No lessons today')], [[new Lesson({ id: 1, title: 'Booking a ride' })], undefined]);
     expect(screen.getByRole('alert').textContent).toContain('No lessons today');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await act(() => Promise.resolve());
@@ -44,6 +49,16 @@ describe('TutorialVideos', () => {
     fireEvent.click(screen.getByText('No title'));
     expect(screen.getByRole('dialog', { name: 'Zelmo' })).toBeTruthy();
     expect(screen.getByTestId('lesson-player').getAttribute('src')).toBeNull();
+  });
+
+  it("closes the player on the browser's back and keeps the lesson list", async () => {
+    const { history } = await open([[new Lesson({ id: 1, title: 'Booking a ride', videoUrl: 'https://video.example/1' })], undefined]);
+    fireEvent.click(screen.getByText('Booking a ride'));
+    expect(screen.getByTestId('lesson-player')).toBeTruthy();
+    history.back();
+    await waitFor(() => expect(screen.queryByTestId('lesson-player')).toBeNull());
+    expect(screen.getByTestId('lesson-list')).toBeTruthy();
+    expect(history.location).toBe('/settings');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { OverlayEntry } from 'router';
 import { HolderProvider, createHolderToken, useHolder, useHolderState, useRepository } from 'state_holders';
 import type { Lesson } from 'zelmo_city';
 import { AppLocale, useTranslations } from 'zelmo_core';
@@ -77,6 +78,7 @@ export function TutorialVideosView({ onClose }: { readonly onClose: () => void }
     <KFullScreenDialog label={t.city.tutorial_videos} onClose={onClose} className={accent.accent}>
       <PageBar title={t.city.tutorial_videos} onBack={onClose} />
       {body}
+      {playing !== undefined && <OverlayEntry onBack={() => setPlaying(undefined)} />}
       {playing !== undefined && <LessonWebView lesson={playing} onClose={() => setPlaying(undefined)} />}
     </KFullScreenDialog>
   );

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { OverlayEntry } from 'router';
 import { useTranslations } from 'zelmo_core';
 import { KAlertDialog, KBottomSheet, KSecondaryButton } from 'zelmo_ui';
 import { SettingIcon } from './setting_icons.tsx';
@@ -14,6 +15,7 @@ export function AccountSection({ onSignOut }: { readonly onSignOut: () => void }
   return (
     <SettingsSection title={t.auth.account} data-testid="account-section">
       <SettingTile title={t.auth.account_setting} icon="account" onTap={() => setSheet(true)} data-testid="row-account" />
+      {sheet && <OverlayEntry onBack={() => setSheet(false)} />}
       {sheet && (
         <KBottomSheet label={t.auth.account_setting} onClose={() => setSheet(false)}>
           <h2 className={styles.sheetTitle}>{t.auth.account_setting}</h2>
@@ -27,6 +29,7 @@ export function AccountSection({ onSignOut }: { readonly onSignOut: () => void }
           </ul>
         </KBottomSheet>
       )}
+      {confirming && <OverlayEntry onBack={() => setConfirming(false)} />}
       {confirming && (
         <KAlertDialog
           title={t.city.sign_out}

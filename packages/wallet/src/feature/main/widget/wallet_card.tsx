@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { OverlayEntry } from 'router';
 import { useHolder, useHolderState } from 'state_holders';
 import { appendStorageUrl, FormatterExtention, useTranslations } from 'zelmo_core';
 import { KFullScreenDialog } from 'zelmo_ui';
@@ -68,6 +69,7 @@ export function WalletCard({ opacity, user, logoUrl }: WalletCardProps) {
   return (
     <div className={styles.card} data-testid="wallet-card">
       {body}
+      {qrOpen && phone !== '' && <OverlayEntry onBack={() => setQrOpen(false)} />}
       {qrOpen && phone !== '' && (
         <KFullScreenDialog label={t.wallet.share_this_qr} onClose={() => setQrOpen(false)}>
           <UserQr text={phone} logoUrl={logoUrl} onClose={() => setQrOpen(false)} />
