@@ -29,7 +29,7 @@ export class StartFailure extends Error {}
 const settingOfPort = { backendPort: 'LOCAL_BACKEND_PORT', appPort: 'APP_PORT' } as const;
 
 export function portInUseLine(port: number, setting: string): string {
-  return `port ${port} is in use: set ${setting} to a free port (for example ${setting}=${port + 10})`;
+  return `port ${port} is in use: set ${setting} to a free port`;
 }
 
 function isPortInUse(error: unknown): boolean {
