@@ -1,0 +1,156 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pickPoints } from './support/picking.ts';
+import { readReadmeDemo, typed } from './support/readme_demo.ts';
+import { phoneViewport } from './support/screens.ts';
+import { runScript, scriptAppUrl, scriptBackendUrl, type ScriptServer } from './support/script_server.ts';
+import { dismissAnnouncement, signInAs } from './support/session.ts';
+
+// The README's "Demo" section, followed as it is written: the command it names, the resident, and each control
+// and text of its steps are read from it, so the test fails when the README stops matching the screens.
+const { steps, driveYourself, residents } = readReadmeDemo();
+const [start, signIn, booking, ride, end] = steps;
+// Near the simulated driver's parking place.
+const pickup = { latitude: 35.5571, longitude: 45.4352 };
+// The simulated driver at this speed keeps the test short; the drive-yourself part runs at speed 1.
+const demoSpeed = 10;
+let server: ScriptServer | undefined;
+
+test.describe.configure({ mode: 'serial' });
+test.use({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  expect(steps).toHaveLength(5);
+  expect(start?.text).toContain('npm start');
+  server = await runScript(['start']);
+});
+
+test.afterAll(async () => server?.stop());
+
+async function simulatedDriver(request: APIRequestContext, speed: number): Promise<void> {
+  expect((await request.post(`${scriptBackendUrl}/__control/demo`, { data: { enabled: true, speed } })).ok()).toBe(true);
+}
+
+const secondsIn = (text: string | undefined, pattern: RegExp): number => Number(text?.match(pattern)?.[1] ?? Number.NaN);
+
+type Point = { readonly lat: number; readonly lng: number };
+const metresBetween = (a: Point, b: Point): number =>
+  Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180));
+
+/** The servant's positions the client hub hands the page, as SignalR frames. */
+function recordFixes(page: Page): Point[] {
+  const fixes: Point[] = [];
+  page.on('websocket', (socket) => {
+    if (!/clienthub/i.test(socket.url())) return;
+    socket.on('framereceived', ({ payload }) => {
+      for (const frame of String(payload).split('\u001e')) {
+        if (!frame.includes('ServantLocationUpdate')) continue;
+        const message = JSON.parse(frame) as { arguments: string[] };
+        const point = (JSON.parse(message.arguments[0] ?? '{}') as { data?: { locationPoint?: Point } }).data?.locationPoint;
+        if (point) fixes.push(point);
+      }
+    });
+  });
+  return fixes;
+}
+
+/** Signs in with the README's language and number, once the two places of the README agree on the resident. */
+async function signInAsNamed(page: Page, step: typeof signIn): Promise<void> {
+  const [language, number] = step?.bold ?? [];
+  const name = step?.text.match(/\((\w+), a seeded/)?.[1] ?? step?.text.match(/\((\w+), the seeded/)?.[1];
+  expect(name, `the resident ${number} named in the demo`).toBeDefined();
+  expect(residents.get(number ?? '')).toMatch(new RegExp(`^${name}\\b`));
+  expect(language).toBe('English');
+  await signInAs(page, typed(number ?? ''), 'en');
+}
+
+test('the README demo: a booked ride with the simulated driver, the rating, the fare in the wallet, then driving yourself', async ({ browser, page, request }) => {
+  test.setTimeout(180_000);
+  const startedAt = Date.now();
+  await simulatedDriver(request, demoSpeed);
+  const fixes = recordFixes(page);
+
+  // 2. The language and the named resident.
+  await signInAsNamed(page, signIn);
+
+  // 3. Taxi, a pickup and a destination picked on the map, and Send.
+  const [taxi, setPickup, setDestination, send] = booking?.bold ?? [];
+  await page.getByRole('button', { name: taxi, exact: true }).click();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await pickPoints(page, [setPickup ?? '', setDestination ?? '']);
+  const sent = page.waitForRequest('**/request/new-request');
+  await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: send, exact: true }).click();
+  const sentAt = Date.now();
+  const { origin, destinations } = (await sent).postDataJSON() as { origin: Point; destinations: Point[] };
+  expect(destinations).toHaveLength(1);
+
+  // 4. The simulated driver takes it, his car comes fix by fix towards the pickup, arrives, starts and drives.
+  const driver = ride?.text.match(/^(\w+), the simulated driver/)?.[1] ?? '';
+  const [arrived, started] = ride?.quoted ?? [];
+  await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: (secondsIn(ride?.text, /within (\d+) s/) * 1000) / demoSpeed + 10_000 });
+  await expect(page.getByTestId('sheet-userInTask')).toContainText(driver);
+  await expect(page.getByText(arrived ?? '').first()).toBeVisible({ timeout: 60_000 });
+  const arrival = fixes.findIndex((fix) => metresBetween(fix, origin) < 1);
+  const towardsPickup = fixes.slice(0, arrival + 1).map((fix) => metresBetween(fix, origin));
+  expect(towardsPickup.length).toBeGreaterThanOrEqual(5);
+  towardsPickup.slice(1).forEach((metres, i) => expect(metres).toBeLessThan(towardsPickup[i] ?? 0));
+  await expect(page.getByText(started ?? '').first()).toBeVisible({ timeout: 30_000 });
+
+  // 5. "Trip Ended", the rating sent, and the wallet showing the fare.
+  const [ended] = end?.quoted ?? [];
+  const [rate, submit, yes, close, back, wallet] = end?.bold ?? [];
+  const endPage = page.getByRole('dialog', { name: ended });
+  await expect(endPage).toBeVisible({ timeout: 90_000 });
+  const rideSeconds = (Date.now() - sentAt) / 1000;
+  expect(metresBetween(fixes.at(-1) ?? origin, destinations[0] ?? origin)).toBeLessThan(1);
+  await expect(endPage).toContainText(driver);
+  const fare = (await endPage.getByTestId('money-tile').first().locator('bdi').innerText()).match(/[\d,]+/)?.[0] ?? '';
+  expect(fare).not.toBe('');
+  await endPage.getByRole('button', { name: rate, exact: true }).click();
+  const stars = endPage.getByRole('group');
+  await expect(stars.first()).toBeVisible();
+  for (const row of await stars.all()) await row.getByRole('button').nth(4).click();
+  const rated = page.waitForRequest((sentRequest) => sentRequest.url().endsWith('/api/v1/taskrating') && sentRequest.method() === 'POST');
+  await endPage.getByRole('button', { name: submit, exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: yes, exact: true }).click();
+  expect((await rated).postDataJSON()).toBeTruthy();
+  await endPage.getByRole('button', { name: close, exact: true }).click();
+  await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  await page.getByRole('button', { name: back, exact: true }).click();
+  await page.getByRole('button', { name: wallet, exact: true }).click();
+  await expect(page.getByTestId('page-wallet')).toBeVisible();
+  await dismissAnnouncement(page);
+  await expect(page.getByTestId('transaction-row').first()).toContainText(fare);
+  console.log(`README demo at speed ${demoSpeed}: ${rideSeconds.toFixed(1)} s from Send to "${ended}", ${((Date.now() - startedAt) / 1000).toFixed(1)} s from sign-in to the wallet`);
+
+  // "To drive yourself": the seeded servant makes this device primary, goes online and is offered a client's request
+  // within the time the simulated driver leaves him.
+  await simulatedDriver(request, 1);
+  const [servantNumber, taxiDriver, makePrimary, offline, online, confirm] = driveYourself.bold;
+  const leftToYou = secondsIn(driveYourself.text, /for (\d+) s/) * 1000;
+  const servantContext = await browser.newContext({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const servantPage = await servantContext.newPage();
+  await signInAsNamed(servantPage, { ...driveYourself, bold: ['English', servantNumber ?? ''] });
+  await servantPage.getByRole('button', { name: taxiDriver, exact: true }).click();
+  await servantPage.getByRole('button', { name: makePrimary, exact: true }).click();
+  await servantPage.getByRole('button', { name: offline, exact: true }).click({ timeout: 10_000 });
+  const status = servantPage.getByRole('dialog');
+  await status.getByRole('radio', { name: online, exact: true }).check();
+  await status.getByRole('button', { name: confirm, exact: true }).click();
+  await expect(servantPage.getByRole('button', { name: online, exact: true })).toBeVisible({ timeout: 15_000 });
+  // The offer reaches him once his worker is present on the servant hub, the only servant there.
+  await expect
+    .poll(async () => ((await (await request.get(`${scriptBackendUrl}/__control/hubs/received?hub=servantHub`)).json()) as { target: string }[]).filter((call) => call.target === 'Ping').length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(1);
+
+  // The wallet page has no back control of its own: the browser's back leads home.
+  await page.goBack();
+  await page.getByRole('button', { name: taxi, exact: true }).click();
+  await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
+  await pickPoints(page, [setPickup ?? '', setDestination ?? '']);
+  await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: send, exact: true }).click();
+  const offeredAt = Date.now();
+  await expect(servantPage.getByTestId('request-card')).toHaveCount(1, { timeout: leftToYou });
+  expect(Date.now() - offeredAt).toBeLessThan(leftToYou);
+  await servantContext.close();
+});
