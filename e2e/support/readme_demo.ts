@@ -10,6 +10,8 @@ export interface DemoStep {
 export interface ReadmeDemo {
   /** The numbered steps. */
   readonly steps: readonly DemoStep[];
+  /** The paragraph on the demo in Arabic. */
+  readonly inArabic: DemoStep;
   /** The paragraph on driving yourself. */
   readonly driveYourself: DemoStep;
   /** The demo residents' table: number as shown (with spaces) → name. */
@@ -37,12 +39,15 @@ export function readReadmeDemo(readme = readFileSync(new URL('../../README.md', 
     .split(/\n(?=\d+\. )/)
     .filter((part) => /^\d+\. /.test(part))
     .map((part) => stepOf(part.split(/\n\n/)[0]?.replace(/^\d+\. /, '').replace(/\s*\n\s*/g, ' ') ?? ''));
-  const paragraph = demo.split(/\n\n/).find((part) => part.startsWith('To drive yourself'));
-  if (paragraph === undefined) throw new Error('the README\'s demo has no "To drive yourself" paragraph');
+  const paragraph = (start: string): DemoStep => {
+    const found = demo.split(/\n\n/).find((part) => part.startsWith(start));
+    if (found === undefined) throw new Error(`the README's demo has no "${start}" paragraph`);
+    return stepOf(found.replace(/\s*\n\s*/g, ' '));
+  };
   const residents = new Map(
     [...section(readme, '### Demo residents').matchAll(/^\| ([^|]+?) \| ([\d ]+?) \|/gm)].map((row) => [row[2] ?? '', row[1] ?? '']),
   );
-  return { steps, driveYourself: stepOf(paragraph.replace(/\s*\n\s*/g, ' ')), residents };
+  return { steps, inArabic: paragraph('In Arabic'), driveYourself: paragraph('To drive yourself'), residents };
 }
 
 /** The number as typed after "+964" on the login page. */
