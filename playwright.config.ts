@@ -54,7 +54,8 @@ export default defineConfig({
     // Forced replies of a route reach every caller of it: these run last, on their own.
     { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['demo-user'] },
     // The README's own commands, each run as a child process on ports of its own, one at a time at the end.
-    { name: 'readme-commands', use: { browserName: 'chromium' }, testMatch: scriptTests, workers: 1, dependencies: ['forced-replies'] },
+    // Their servers build or compile the app on a busy machine, so their screens get longer to show.
+    { name: 'readme-commands', use: { browserName: 'chromium' }, testMatch: scriptTests, workers: 1, expect: { timeout: 10_000 }, dependencies: ['forced-replies'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',

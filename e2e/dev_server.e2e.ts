@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { phoneViewport } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs } from './support/session.ts';
-import { runScript, scriptAppUrl, scriptBackendUrl, type ScriptServer } from './support/script_server.ts';
+import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
+import { runScript, type ScriptServer } from './support/script_server.ts';
 
 // `npm run dev` serves the app from its sources: the service worker, the push channel, the central hub and the
 // servant's worker must all work there as they do in the build.

@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pickPoints } from './support/picking.ts';
 import { readReadmeDemo, typed, type DemoStep } from './support/readme_demo.ts';
+import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
-import { runScript, scriptAppUrl, scriptBackendUrl, type ScriptServer } from './support/script_server.ts';
+import { runScript, type ScriptServer } from './support/script_server.ts';
+import { expectApproach, metresBetween, recordServantFixes, type Point } from './support/servant_fixes.ts';
 import { dismissAnnouncement, signInAs, type TestLanguage } from './support/session.ts';
 
 // The README's "Demo" section, followed as it is written: the command it names, the residents, and each control
@@ -62,27 +64,6 @@ async function simulatedDriver(request: APIRequestContext, speed: number): Promi
 
 const secondsIn = (text: string | undefined, pattern: RegExp): number => Number(text?.match(pattern)?.[1] ?? Number.NaN);
 
-type Point = { readonly lat: number; readonly lng: number };
-const metresBetween = (a: Point, b: Point): number =>
-  Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180));
-
-/** The servant's positions the client hub hands the page, as SignalR frames. */
-function recordFixes(page: Page): Point[] {
-  const fixes: Point[] = [];
-  page.on('websocket', (socket) => {
-    if (!/clienthub/i.test(socket.url())) return;
-    socket.on('framereceived', ({ payload }) => {
-      for (const frame of String(payload).split('\u001e')) {
-        if (!frame.includes('ServantLocationUpdate')) continue;
-        const message = JSON.parse(frame) as { arguments: string[] };
-        const point = (JSON.parse(message.arguments[0] ?? '{}') as { data?: { locationPoint?: Point } }).data?.locationPoint;
-        if (point) fixes.push(point);
-      }
-    });
-  });
-  return fixes;
-}
-
 /** Signs in with the language and number a step names, once the step and the residents' table agree on the resident. */
 async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestLanguage, number = step?.bold[1]): Promise<void> {
   const name = step?.text.match(/\((\w+), (?:a|the) seeded/)?.[1];
@@ -96,7 +77,7 @@ async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestL
 async function bookedRide(page: Page, request: APIRequestContext, lang: TestLanguage): Promise<void> {
   const startedAt = Date.now();
   await simulatedDriver(request, demoSpeed);
-  const fixes = recordFixes(page);
+  const fixes = recordServantFixes(page);
 
   // 2. The language and the named resident.
   await signInAsNamed(page, lang === 'en' ? signIn : inArabic, lang);
@@ -119,10 +100,7 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   await expect(inTask).toBeVisible({ timeout: (secondsIn(ride?.text, /within (\d+) s/) * 1000) / demoSpeed + 10_000 });
   await expect(inTask).toContainText(driver);
   await expect(page.getByText(arrived ?? '').first()).toBeVisible({ timeout: 60_000 });
-  const arrival = fixes.findIndex((fix) => metresBetween(fix, origin) < 1);
-  const towardsPickup = fixes.slice(0, arrival + 1).map((fix) => metresBetween(fix, origin));
-  expect(towardsPickup.length).toBeGreaterThanOrEqual(5);
-  towardsPickup.slice(1).forEach((metres, i) => expect(metres).toBeLessThan(towardsPickup[i] ?? 0));
+  expectApproach(fixes, origin);
   await expect(page.getByText(started ?? '').first()).toBeVisible({ timeout: 30_000 });
 
   // 5. "Trip Ended", the rating sent, and the wallet showing the fare.
@@ -154,7 +132,13 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   console.log(`README demo (${lang}) at speed ${demoSpeed}: ${rideSeconds.toFixed(1)} s from Send to "${ended}", ${((Date.now() - startedAt) / 1000).toFixed(1)} s from sign-in to the wallet`);
 }
 
-test('the README demo in English: a ride with the simulated driver, the rating and the fare, then driving yourself', async ({ browser, page, request }) => {
+// Before the drive-yourself part, which leaves a real servant online with a trip of his running.
+test('the README demo in Arabic: the ride, the rating and the fare on the Arabic screens', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await bookedRide(page, request, 'ar');
+});
+
+test('the README demo in English: the ride, the rating and the fare, then driving yourself', async ({ browser, page, request }) => {
   test.setTimeout(180_000);
   await bookedRide(page, request, 'en');
 
@@ -192,9 +176,4 @@ test('the README demo in English: a ride with the simulated driver, the rating a
   await card.getByRole('button', { name: accept, exact: true }).click();
   await expect(servantPage.getByTestId('sheet-servantInTask')).toBeVisible({ timeout: 15_000 });
   await servantContext.close();
-});
-
-test('the README demo in Arabic: the same ride, rating and fare on the Arabic screens', async ({ page, request }) => {
-  test.setTimeout(120_000);
-  await bookedRide(page, request, 'ar');
 });

@@ -1,22 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { scriptPorts } from './ports.ts';
 import { fixedCode } from './session.ts';
-
-/**
- * Where the tests that run the README's own commands (`npm start`, `npm run dev`) serve them: apart from the
- * end-to-end server, one such command at a time.
- */
-function port(name: string, fallback: number): number {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-export const scriptPorts = {
-  backend: port('E2E_SCRIPT_BACKEND_PORT', 8797),
-  app: port('E2E_SCRIPT_APP_PORT', 5183),
-} as const;
-
-export const scriptBackendUrl = `http://127.0.0.1:${scriptPorts.backend}`;
-export const scriptAppUrl = `http://127.0.0.1:${scriptPorts.app}`;
 
 export interface ScriptServer {
   /** Everything the command printed so far. */
