@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { qrClipPath } from './e2e/support/fixtures';
 import { appUrl, probeUrl } from './e2e/support/ports';
 
+const scriptTests = ['**/readme_demo.e2e.ts', '**/dev_server.e2e.ts'];
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const graphicsFlags = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
@@ -26,7 +27,7 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      testIgnore: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts'],
+      testIgnore: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts', ...scriptTests],
     },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
@@ -52,6 +53,9 @@ export default defineConfig({
     { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
     // Forced replies of a route reach every caller of it: these run last, on their own.
     { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['demo-user'] },
+    // The README's own commands, each run as a child process on ports of its own, one at a time at the end.
+    // Their servers build or compile the app on a busy machine, so their screens get longer to show.
+    { name: 'readme-commands', use: { browserName: 'chromium' }, testMatch: scriptTests, workers: 1, expect: { timeout: 10_000 }, dependencies: ['forced-replies'] },
   ],
   webServer: {
     command: 'npx tsx scripts/e2e_server.ts',

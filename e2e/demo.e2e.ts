@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
+import { expectApproach, metresBetween, recordServantFixes } from './support/servant_fixes.ts';
 import { freshResident, signInAs } from './support/session.ts';
 import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
@@ -22,28 +23,13 @@ async function demo(request: APIRequestContext, enabled: boolean, speed = 1): Pr
 
 test.afterEach(async ({ request }) => demo(request, false));
 
-const metresBetween = (a: { lat: number; lng: number }, b: { lat: number; lng: number }): number =>
-  Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180));
-
 test('at speed 10 the simulated servant takes a request, comes fix by fix, drives, ends, and the wallet pays', async ({ page, request }) => {
   test.setTimeout(120_000);
   const client = await freshResident(request, { regionId: 2 });
   expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
   await demo(request, true, 10);
 
-  // The positions the client hub hands the app, as SignalR frames.
-  const fixes: { lat: number; lng: number }[] = [];
-  page.on('websocket', (socket) => {
-    if (!/clienthub/i.test(socket.url())) return;
-    socket.on('framereceived', ({ payload }) => {
-      for (const frame of String(payload).split('\u001e')) {
-        if (!frame.includes('ServantLocationUpdate')) continue;
-        const message = JSON.parse(frame) as { arguments: string[] };
-        const point = (JSON.parse(message.arguments[0] ?? '{}') as { data?: { locationPoint?: { lat: number; lng: number } } }).data?.locationPoint;
-        if (point) fixes.push(point);
-      }
-    });
-  });
+  const fixes = recordServantFixes(page);
   await signInAs(page, client.nationalNumber, 'en');
   await page.getByRole('button', { name: 'Taxi', exact: true }).click();
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
@@ -65,10 +51,7 @@ test('at speed 10 the simulated servant takes a request, comes fix by fix, drive
   // Measured, not asserted: the README quotes it.
   console.log(`demo ride at speed 10: ${((Date.now() - sentAt) / 1000).toFixed(1)} s from Send to "Trip Ended"`);
 
-  const arrived = fixes.findIndex((p) => metresBetween(p, origin) < 1);
-  const towardsPickup = fixes.slice(0, arrived + 1).map((p) => metresBetween(p, origin));
-  expect(towardsPickup.length).toBeGreaterThanOrEqual(5);
-  towardsPickup.slice(1).forEach((metres, i) => expect(metres).toBeLessThan(towardsPickup[i] ?? 0));
+  expectApproach(fixes, origin);
   expect(metresBetween(fixes.at(-1) ?? origin, destination)).toBeLessThan(1);
   await expect(ended).toContainText('Hemin Qadir');
   await page.waitForTimeout(400);

@@ -16,7 +16,12 @@ async function dragMap(page: Page): Promise<void> {
 
 /** Picks the pickup and then the destination on the map, which estimates the trip. */
 export async function pickTrip(page: Page, lang: TestLanguage): Promise<void> {
-  for (const confirm of [texts[lang].setPickup, texts[lang].setDestination]) {
+  await pickPoints(page, [texts[lang].setPickup, texts[lang].setDestination]);
+}
+
+/** Drags the map and confirms each point with its button, named in order. */
+export async function pickPoints(page: Page, confirms: readonly string[]): Promise<void> {
+  for (const confirm of confirms) {
     const picking = page.getByTestId('sheet-pickingPoints');
     // A drag while the camera still runs its move to the confirmed point starts nothing: drag again then.
     await expect(async () => {

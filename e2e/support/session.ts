@@ -68,8 +68,9 @@ export interface FreshResident {
 export async function freshResident(
   request: APIRequestContext,
   options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string; language?: 'En' | 'Ar' | 'Ckb' } = {},
+  backend = backendUrl,
 ): Promise<FreshResident> {
-  const reply = await request.post(`${backendUrl}/__control/users`, { data: options });
+  const reply = await request.post(`${backend}/__control/users`, { data: options });
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as FreshResident;
 }

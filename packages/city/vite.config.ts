@@ -31,8 +31,6 @@ export default defineConfig(({ command }) => ({
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
   resolve: { conditions: ['es2015', ...defaultClientConditions], alias: command === 'build' ? reactOnPreact : [] },
-  // The dev server's service worker precaches nothing; a build lists its files here.
-  define: { __PRECACHE_MANIFEST__: '[]' },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -7,9 +7,13 @@ import { insidePolygon } from '../transportation/geo.ts';
 import { seedDiscountCodes, seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { transportationState } from '../transportation/state.ts';
 import { simulatedServantUserId } from './users.ts';
+import { walletState } from '../wallet/routes.ts';
+import { toMinorUnits } from '../wallet/money.ts';
 
 const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
+/** The English client the README's demo books a ride as. */
+const DEMO_CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e04';
 
 let be: LocalBackend;
 beforeAll(async () => {
@@ -21,7 +25,7 @@ afterAll(async () => {
 
 describe('the seeded ride', () => {
   it('puts the ride users, the cars and the seeded trips in the one region the profiles name', () => {
-    const users = [SERVANT, CLIENT, simulatedServantUserId].map((id) => be.context.store.users.get(id));
+    const users = [SERVANT, CLIENT, DEMO_CLIENT, simulatedServantUserId].map((id) => be.context.store.users.get(id));
     const regionIds = new Set(users.map((user) => user?.regionId));
     expect(regionIds.size).toBe(1);
     const region = regionById([...regionIds][0] ?? -1);
@@ -38,6 +42,11 @@ describe('the seeded ride', () => {
     expect(state.trips.length).toBeGreaterThan(0);
     const outside = places.filter(([, point]) => point === undefined || !insidePolygon(point, region.boundary)).map(([name]) => name);
     expect(outside).toEqual([]);
+  });
+
+  it('gives the clients of the ride a balance to pay a fare from', () => {
+    const balances = [CLIENT, DEMO_CLIENT].map((id) => walletState(be.context).wallets.get(id)?.balanceMinor ?? 0);
+    expect(balances.every((minor) => minor >= (toMinorUnits(20_000) ?? Infinity))).toBe(true);
   });
 
   it('lists the simulated servant with a primary device of his own, offline until the demo runs', () => {

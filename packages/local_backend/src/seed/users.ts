@@ -62,7 +62,7 @@ export function seedUsers(): SeedUser[] {
       lastName: 'Salih',
       gender: 'Male',
       language: 'En',
-      regionId: 1,
+      regionId: 2,
       isServant: false,
       photo: null,
     },

@@ -31,6 +31,8 @@ const events: readonly SeedEvent[] = [
   { kind: 'transfer', ago: 3 * hour, from: 0, to: 1, amount: 3000 },
   // From a resident with a seeded photo, a few minutes before the back end's start.
   { kind: 'transfer', ago: 5 * minute, from: 5, to: 0, amount: 2500 },
+  // The demo's client, who pays his ride from the balance.
+  { kind: 'single', ago: 2 * minute, user: 3, type: 'Deposit', amount: 60000, isOutgoing: false, description: 'Deposit at agent' },
 ];
 
 /** Wallets 1, 2, 3 … for the seeded users and their history, dated back from `now`. */

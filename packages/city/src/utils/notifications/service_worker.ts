@@ -46,8 +46,11 @@ interface ServiceWorkerScope {
 /** What the page sends to have a message handled as a background one. */
 export const backgroundMessageType = 'zelmo-background-message';
 
-/** The app's files, listed by the build; none under the dev server. */
+/** The app's files, listed by the build. */
 declare const __PRECACHE_MANIFEST__: readonly { readonly url: string; readonly revision: string | null }[];
+
+// The dev server serves this file from its source, where no build has defined the list: it precaches nothing there.
+const precacheManifest = typeof __PRECACHE_MANIFEST__ === 'undefined' ? [] : __PRECACHE_MANIFEST__;
 
 const scope = self as unknown as ServiceWorkerScope;
 
@@ -67,9 +70,9 @@ function pushMessageOf(value: unknown): PushMessage | undefined {
 
 // The whole build is kept, so an open page never mixes its files with a newer build's. Every address
 // the app routes to starts from the same cached page, also without a network.
-precacheAndRoute([...__PRECACHE_MANIFEST__]);
+precacheAndRoute([...precacheManifest]);
 cleanupOutdatedCaches();
-if (__PRECACHE_MANIFEST__.some((entry) => entry.url === '/index.html')) {
+if (precacheManifest.some((entry) => entry.url === '/index.html')) {
   registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
 }
 
