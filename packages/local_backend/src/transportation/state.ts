@@ -14,6 +14,7 @@ import {
   seedServants,
   seedServices,
   type JsonRecord,
+  type SeedCancelReason,
   type SeedPoint,
   type SeedService,
   type SeedServant,
@@ -148,7 +149,7 @@ export interface TransportationState {
   readonly trips: TripRecord[];
   readonly favorites: Map<string, JsonRecord[]>;
   readonly reports: Map<string, JsonRecord[]>;
-  readonly cancelReasons: readonly JsonRecord[];
+  readonly cancelReasons: readonly SeedCancelReason[];
   readonly ratingAspects: Map<number, JsonRecord[]>;
   readonly definedProblems: readonly JsonRecord[];
   readonly ratings: JsonRecord[];
@@ -461,7 +462,7 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
   });
 }
 
-const invoiceMessages = { En: 'Thank you for riding with Zelmo', Ar: 'شكرًا لركوبك مع زێلمۆ', Ckb: 'سوپاس بۆ گەشتکردنت لەگەڵ زێلمۆ' } as const;
+const invoiceMessages = { En: 'Thank you for riding with Zelmo', Ar: 'شكرًا لركوبك مع زيلمو', Ckb: 'سوپاس بۆ گەشتکردنت لەگەڵ زێلمۆ' } as const;
 
 /** The invoice of a finished task, as the end push carries it to a user who reads `language`. */
 export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
@@ -507,7 +508,8 @@ export function historyRowJson(trip: TripRecord): JsonRecord {
   });
 }
 
-export function taskDetailJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+/** A trip's detail as a reader of `language` gets it. */
+export function taskDetailJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const service = serviceOf(state, trip.serviceId);
@@ -516,7 +518,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
-    serviceType: service?.title,
+    serviceType: service?.titles[language],
     servantScore: servant?.score,
     rawPrice: trip.rawPrice,
     userPaidPrice: paid,

@@ -67,7 +67,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const state = transportationState(ctx);
     const trip = state.trips.find((t) => t.taskId === id);
     if (!trip || !roleSees(trip, user.id, roleId)) throw notFound('Task not found');
-    return taskDetailJson(ctx, state, trip);
+    return taskDetailJson(ctx, state, trip, user.language);
   });
 
   app.put('/api/v1/task/client-cancel-task', async (request) => {
