@@ -56,11 +56,11 @@ function PaymentBox({ cashLabel, invoice, t }: { readonly cashLabel: string; rea
     <div className={styles.box}>
       <div className={styles.row}>
         <span>{cashLabel}</span>
-        <bdi className={styles.paid}>{`${amountOf(invoice.cashPay)} ${t.wallet.iqd}`}</bdi>
+        <bdi className={styles.paid} dir="ltr">{`${amountOf(invoice.cashPay)} ${t.wallet.iqd}`}</bdi>
       </div>
       <div className={styles.row}>
         <span>{t.transportation.paid_with_balance}</span>
-        <bdi className={styles.paid}>{`${amountOf(invoice.balancePay)} ${t.wallet.iqd}`}</bdi>
+        <bdi className={styles.paid} dir="ltr">{`${amountOf(invoice.balancePay)} ${t.wallet.iqd}`}</bdi>
       </div>
     </div>
   );
@@ -90,7 +90,12 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
           <h1>{tr.trip_ended}</h1>
         </header>
         <div className={styles.body}>
-          {invoice.message !== undefined && <p className={styles.message}>{`Zelmo: ${invoice.message}`}</p>}
+          {invoice.message !== undefined && (
+            <p className={styles.message}>
+              {`${t.city.app_name}: `}
+              <bdi>{invoice.message}</bdi>
+            </p>
+          )}
           {role === 'client' && (
             <>
               <div className={styles.person}>
