@@ -92,6 +92,17 @@ export interface SeedServant {
   readonly device?: { readonly deviceId: string; readonly deviceName: string };
 }
 
+/** The seeded vehicles' colours and plates' places, for readers of the other languages. */
+const vehicleWords: Readonly<Record<string, Texts>> = {
+  White: { En: 'White', Ar: 'أبيض', Ckb: 'سپی' },
+  Silver: { En: 'Silver', Ar: 'فضي', Ckb: 'زیوی' },
+  Sulaymaniyah: { En: 'Sulaymaniyah', Ar: 'السليمانية', Ckb: 'سلێمانی' },
+  Iraq: { En: 'Iraq', Ar: 'العراق', Ckb: 'عێراق' },
+};
+
+/** A vehicle's colour or plate place in `language`; a word the seed does not know stays as it is. */
+export const vehicleWord = (word: string, language: WireLanguage): string => vehicleWords[word]?.[language] ?? word;
+
 export const seedServants: readonly SeedServant[] = [
   {
     userId: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01',

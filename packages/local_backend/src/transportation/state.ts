@@ -1,5 +1,6 @@
 import { discounted, regionAt } from './discounts.ts';
 import type { WireLanguage } from '../auth/seed.ts';
+import { pointName } from '../city/places.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -13,6 +14,7 @@ import {
   seedRatingAspects,
   seedServants,
   seedServices,
+  vehicleWord,
   type JsonRecord,
   type SeedCancelReason,
   type SeedPoint,
@@ -419,10 +421,20 @@ export function changeRequestJson(trip: TripRecord, c: ChangeRequestRecord): Jso
 }
 
 /** The running trip as the active-task reply and the acceptance pushes carry it. */
-export function activeTripJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+/** A trip's destinations; with a reader's `language`, each point named in it. */
+export function destinationsFor(trip: TripRecord, language?: WireLanguage): JsonRecord[] {
+  return trip.destinations.map((d) => {
+    const json = destinationClientJson(trip, d);
+    return language === undefined || d.target === undefined ? json : { ...json, targetLocationTitle: pointName(d.target, 'destination', language) };
+  });
+}
+
+/** The running trip as its client or servant reads it; with a reader's `language`, its points named in it. */
+export function activeTripJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language?: WireLanguage): JsonRecord {
   const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const client = ctx.store.users.get(trip.clientUserId);
+  const reader = language ?? 'En';
   const userPrice = trip.rawPrice - trip.discountedAmount;
   const toClient = servant && (trip.status === 'Reserve' || trip.status === 'Accepted') ? [servant.location, trip.origin] : undefined;
   const toClientMetres = toClient ? Math.round(pathMetres(toClient)) : undefined;
@@ -434,10 +446,10 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
     servantPhoneNumber: servantUser?.phoneNumber,
     vehicleName: servant?.vehicle.name,
     vehicleModel: servant?.vehicle.model,
-    vehicleColor: servant?.vehicle.color,
+    vehicleColor: servant && vehicleWord(servant.vehicle.color, reader),
     vehiclePlaqueNumber: servant?.vehicle.plaqueNumber,
-    vehiclePlaqueCity: servant?.vehicle.plaqueCity,
-    vehiclePlaqueCountry: servant?.vehicle.plaqueCountry,
+    vehiclePlaqueCity: servant && vehicleWord(servant.vehicle.plaqueCity, reader),
+    vehiclePlaqueCountry: servant && vehicleWord(servant.vehicle.plaqueCountry, reader),
     clientUserId: trip.clientUserId,
     clientPhoneNumber: client?.phoneNumber,
     clientName: displayName(client),
@@ -451,9 +463,9 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
     discountedAmount: trip.discountedAmount,
     tripStatus: trip.status,
     sourceLocation: point(trip.origin),
-    sourceLocationName: trip.originName,
+    sourceLocationName: language === undefined ? trip.originName : pointName(trip.origin, 'pickup', language),
     requestType: trip.destinations.length > 1 ? 'MultiDestination' : 'SingleDestination',
-    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    destinations: destinationsFor(trip, language),
     taskId: trip.taskId,
     routeToClient: toClient && toClientMetres !== undefined ? { route: encodePolyline(toClient), distance: toClientMetres, duration: drivingSeconds(toClientMetres) } : undefined,
     distance: trip.distance,
@@ -541,7 +553,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     sourceAddress: trip.originName,
     clientName: displayName(ctx.store.users.get(trip.clientUserId)),
     servantAvatarUrl: servantUser?.photo ?? undefined,
-    vehicleDetail: servant ? `${servant.vehicle.name} ${servant.vehicle.color} ${servant.vehicle.plaqueNumber}` : undefined,
+    vehicleDetail: servant ? `${servant.vehicle.name} ${vehicleWord(servant.vehicle.color, language)} ${servant.vehicle.plaqueNumber}` : undefined,
     dateTime: trip.createdAt,
     isRated: trip.rated,
   });

@@ -40,7 +40,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const trip = runningTripOf(state, user.id);
     // No running trip is a 204 without a body; the app reads that status as "nothing to resume".
     if (!trip) return reply.code(204).send();
-    return activeTripJson(ctx, state, trip);
+    return activeTripJson(ctx, state, trip, user.language);
   });
 
   app.get('/api/v1/task/task-history', async (request) => {

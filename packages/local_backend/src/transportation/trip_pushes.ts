@@ -5,7 +5,7 @@ import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './ge
 import { appNameTitle, newRequestBody, newRequestTitle, stageTitle, type PushTitle } from './push_titles.ts';
 import { pointName } from '../city/places.ts';
 import { failureText } from '../reader_language.ts';
-import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
+import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, destinationsFor, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
@@ -51,10 +51,7 @@ export function offeredRequestJson(ctx: BackendContext, state: TransportationSta
     discountAmount: trip.discountedAmount,
     sourceLocationAddress: pointName(trip.origin, 'pickup', language),
     rawPrice: trip.rawPrice,
-    destinations: trip.destinations.map((d) => {
-      const json = destinationClientJson(trip, d);
-      return d.target === undefined ? json : { ...json, targetLocationTitle: pointName(d.target, 'destination', language) };
-    }),
+    destinations: destinationsFor(trip, language),
   };
 }
 
@@ -115,9 +112,8 @@ export function pushAcceptance(ctx: BackendContext, state: TransportationState, 
     pushTrip(ctx, servantUserId, 'request/acceptation', null, 'The request is no longer available');
     return;
   }
-  const active = activeTripJson(ctx, state, trip);
-  pushTrip(ctx, servantUserId, 'request/acceptation', active);
-  pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', active);
+  pushTrip(ctx, servantUserId, 'request/acceptation', activeTripJson(ctx, state, trip, languageOf(ctx, servantUserId)));
+  pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', activeTripJson(ctx, state, trip, languageOf(ctx, trip.clientUserId)));
 }
 
 /** A servant takes a waiting request and both sides hear of it, as the servant hub's acceptance does; undefined when it is gone. */
