@@ -126,6 +126,10 @@ for (const lang of ['ar', 'ckb'] as const) {
       await announcement(page, lang, 'wallet-tip');
       await expect(page.getByTestId('wallet-balance')).toBeVisible();
       await checkScreen(page, 'wallet', lang);
+      await page.getByRole('button', { name: t.wallet.show_qr_code }).click();
+      await expect(page.getByTestId('user-qr')).toBeVisible();
+      await checkScreen(page, 'wallet-own-qr', lang);
+      await page.getByRole('button', { name: t.wallet.back }).click();
 
       await page.goto('/wallet/send-balance');
       const send = page.getByTestId('page-send-balance');
@@ -146,8 +150,21 @@ for (const lang of ['ar', 'ckb'] as const) {
       await page.goto('/wallet');
       await page.getByRole('button', { name: t.wallet.view_all }).click();
       await expect(page.getByTestId('page-transaction')).toBeVisible();
-      await expect(page.locator('main').last().getByTestId('transaction-row').first()).toBeVisible({ timeout: 10_000 });
+      const rows = page.locator('main').last().getByTestId('transaction-row');
+      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
       await checkScreen(page, 'transactions', lang);
+      await page.getByRole('button', { name: t.wallet.filter }).first().click();
+      const filter = page.getByRole('dialog', { name: t.wallet.filter });
+      await expect(filter).toBeVisible();
+      await checkScreen(page, 'transactions-filter', lang);
+      await filter.getByRole('button', { name: new RegExp(t.wallet.date) }).first().click();
+      await page.waitForTimeout(500);
+      await checkScreen(page, 'transactions-date-range', lang);
+      await page.goto('/wallet');
+      await page.getByRole('button', { name: t.wallet.view_all }).click();
+      await rows.first().click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await checkScreen(page, 'transaction-detail', lang);
     });
 
     test('the taxi: request, discount, payment, waiting, in trip, cancel reasons, trip end, rater, history and detail', async ({ page, request }) => {
@@ -163,6 +180,8 @@ for (const lang of ['ar', 'ckb'] as const) {
       await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
       await expect(page.getByTestId('service-view').first()).toBeVisible();
       await checkScreen(page, 'taxi-ready', lang);
+      await pickPoints(page, [tr.set_pickup, tr.set_destination], lang);
+      await checkScreen(page, 'taxi-priced', lang);
       await page.getByTestId('discount-button').click();
       await expect(page.getByTestId('discount-code-field')).toBeVisible();
       await checkScreen(page, 'discount', lang);
@@ -171,7 +190,7 @@ for (const lang of ['ar', 'ckb'] as const) {
       await expect(page.getByTestId('payment-item-cash')).toBeVisible();
       await checkScreen(page, 'payment', lang);
       await page.keyboard.press('Escape');
-      await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: tr.request_without_destination }).click();
+      await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: tr.send_request }).click();
       await expect(page.getByTestId('sheet-requestSentWaiting')).toBeVisible({ timeout: 10_000 });
       await checkScreen(page, 'waiting', lang);
       const cancelWaiting = page.getByTestId('sheet-requestSentWaiting').getByRole('button', { name: tr.cancel });
@@ -217,6 +236,9 @@ for (const lang of ['ar', 'ckb'] as const) {
       await page.getByTestId('activity-item').first().click();
       await expect(page.getByTestId('trip-map')).toBeVisible({ timeout: 10_000 });
       await checkScreen(page, 'trip-detail', lang);
+      await page.getByRole('button', { name: tr.report_problem }).click();
+      await expect(page.getByRole('dialog', { name: tr.report_problem }).getByRole('checkbox').first()).toBeVisible({ timeout: 10_000 });
+      await checkScreen(page, 'problem-report', lang);
     });
 
     test("the servant's sheets: not primary, status, online, request card, in task, invoice, distance and heat map", async ({ page, request }) => {
@@ -230,6 +252,11 @@ for (const lang of ['ar', 'ckb'] as const) {
       await control(request, 'transportation/devices', { phoneNumber: servant.phoneNumber, devices: [{ deviceId: 'e2e-other-phone', deviceName: 'Pixel', type: 'Primary' }] });
       await signIn(page, lang, servant);
       await checkScreen(page, 'servant-home', lang);
+      await page.goto('/settings');
+      await page.getByTestId('row-devices').getByRole('button').click();
+      await expect(page.getByTestId('device-tile').first()).toBeVisible();
+      await checkScreen(page, 'servant-devices', lang);
+      await page.goto('/');
       await page.getByRole('button', { name: t.city.driver({ service: t.city.taxi }), exact: true }).click();
       await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
       await expect(page.getByTestId('sheet-servantView')).toContainText(tr.this_device_is_not_primary);
@@ -268,6 +295,23 @@ for (const lang of ['ar', 'ckb'] as const) {
       await checkScreen(page, 'servant-invoice', lang);
     });
   });
+}
+
+/** Drags the map to pick each point and confirms it: the picking sheet, then the priced ready sheet. */
+async function pickPoints(page: Page, confirms: readonly string[], lang: WalkLanguage): Promise<void> {
+  for (const [index, confirm] of confirms.entries()) {
+    const picking = page.getByTestId('sheet-pickingPoints');
+    await expect(async () => {
+      await page.mouse.move(195, 350);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);
+      await page.mouse.up();
+      await expect(picking).toBeVisible({ timeout: 1_500 });
+    }).toPass({ timeout: 12_000 });
+    if (index === 0) await checkScreen(page, 'taxi-picking', lang);
+    await picking.getByRole('button', { name: confirm }).click();
+    await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
+  }
 }
 
 /** A filed report whose problem and actions carry all three languages, the reader's not first. */
