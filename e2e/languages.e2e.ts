@@ -167,6 +167,22 @@ for (const lang of ['ar', 'ckb'] as const) {
       await checkScreen(page, 'transaction-detail', lang);
     });
 
+    test('the profile form of a new phone number', async ({ page }) => {
+      const t = AppLocale[lang].build();
+      await page.goto('/');
+      await page.getByRole('button', { name: walks[lang].name }).click();
+      await page.getByLabel(t.auth.enter_your_phone_number).fill(`76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
+      await page.getByRole('button', { name: t.ccontinue }).click();
+      await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
+      await page.getByRole('button', { name: t.auth.verify }).click();
+      const form = page.getByTestId('page-new-user');
+      await expect(form).toBeVisible();
+      await checkScreen(page, 'profile-form', lang);
+      await form.getByLabel(t.auth.full_name).fill(`${walks[lang].first} ${walks[lang].last}`);
+      await form.getByRole('combobox').selectOption({ index: 1 });
+      await checkScreen(page, 'profile-form-filled', lang);
+    });
+
     test('the taxi: request, discount, payment, waiting, in trip, cancel reasons, trip end, rater, history and detail', async ({ page, request }) => {
       test.setTimeout(120_000);
       const t = AppLocale[lang].build();
