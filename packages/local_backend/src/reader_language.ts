@@ -4,6 +4,12 @@ import type { WireLanguage } from './auth/seed.ts';
 /** One text in each language the app speaks. */
 export type Texts = Readonly<Record<WireLanguage, string>>;
 
+/** A text a seed holds in each language, or one a test wrote in one. */
+export type Said = string | Texts;
+
+/** A seeded text as its reader reads it. */
+export const saidTo = (text: Said, reader: WireLanguage): string => (typeof text === 'string' ? text : text[reader]);
+
 /**
  * Every list of translations a reply carries, with the reader's language first and the others after in
  * their own order: the app shows a record's first translation, so the reader sees his own.
