@@ -86,10 +86,12 @@ describe('the reader language of the services', () => {
     expect(services[0]).toMatchObject({ title: service, description: description });
   });
 
-  it('gives the seeded inbox of a Central Kurdish resident in his language', async () => {
+  it('gives the seeded inbox and trip history of a Central Kurdish resident in his language', async () => {
     const shilan = { userId: '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', phoneNumber: '', token: await be.context.tokens.issue('3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02', 'access') };
     const inbox = (await get(shilan, '/city/api/v1/pushnotification?page=0&limit=10')).body as { title: string; description: string }[];
     expect(inbox).toEqual([expect.objectContaining({ title: 'بەخێربێیت', description: 'بەخێربێیت بۆ ئەپی شار.' })]);
+    const history = (await get(shilan, '/transportation/api/v1/task/task-history?roleId=6&page=0&limit=10')).body as { sourceAddress: string; lastDestinationAddress: string }[];
+    expect(history[0]).toMatchObject({ sourceAddress: 'شەقامی سالم، سلێمانی', lastDestinationAddress: 'پارکی ئازادی، سلێمانی' });
   });
 
   it.each([

@@ -508,14 +508,21 @@ function unsettled(state: TransportationState, trip: TripRecord): Settlement {
 
 const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
 
-export function historyRowJson(trip: TripRecord): JsonRecord {
+/** The name of a trip's last destination for a reader of `language`. */
+function lastTargetName(trip: TripRecord, language: WireLanguage): string | undefined {
+  const last = lastTarget(trip);
+  return last?.target === undefined ? last?.title : pointName(last.target, 'destination', language);
+}
+
+/** A row of the trip history as a reader of `language` gets it, its points named in his language. */
+export function historyRowJson(trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   return compact({
     taskId: trip.taskId,
     rawPrice: trip.rawPrice,
     userPaidPrice: trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0,
     discountedAmount: trip.discountedAmount,
-    sourceAddress: trip.originName,
-    lastDestinationAddress: lastTarget(trip)?.title,
+    sourceAddress: pointName(trip.origin, 'pickup', language),
+    lastDestinationAddress: lastTargetName(trip, language),
     dateTime: trip.createdAt,
   });
 }
@@ -544,13 +551,13 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
       const status = (taskStatuses as readonly string[]).includes(l.status) ? l.status : undefined;
       return compact({ id: i + 1, status, location: point(l.location), date: l.date });
     }),
-    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    destinations: destinationsFor(trip, language),
     taskDuration: trip.duration,
     taskDistance: trip.distance,
     commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),
-    sourceAddress: trip.originName,
+    sourceAddress: pointName(trip.origin, 'pickup', language),
     clientName: displayName(ctx.store.users.get(trip.clientUserId)),
     servantAvatarUrl: servantUser?.photo ?? undefined,
     vehicleDetail: servant ? `${servant.vehicle.name} ${vehicleWord(servant.vehicle.color, language)} ${servant.vehicle.plaqueNumber}` : undefined,

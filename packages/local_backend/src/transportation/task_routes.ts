@@ -56,7 +56,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
       .trips.filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
       .filter((t) => roleSees(t, user.id, roleId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return rows.slice(page * limit, (page + 1) * limit).map(historyRowJson);
+    return rows.slice(page * limit, (page + 1) * limit).map((trip) => historyRowJson(trip, user.language));
   });
 
   app.get('/api/v1/task/:id', async (request) => {
