@@ -142,3 +142,12 @@ export function formatDate(value: Date | CalendarFields, pattern: string, langua
     }
   });
 }
+
+/**
+ * A date or number run isolated left to right when the language reads right to left: after a word in Arabic
+ * script the hyphens of "2026-12-27" would otherwise reorder its numbers ("27-12-2026").
+ */
+export function leftToRightRun(text: string, language: Language): string {
+  const name = (typeof language === 'string' ? appLocaleFromTag(language) : language).name;
+  return name === 'en' ? text : `\u2066${text}\u2069`;
+}

@@ -1,5 +1,5 @@
 import type { DateTime } from 'wire';
-import { DateNames, FormatterExtention, formatDate } from 'zelmo_core';
+import { DateNames, FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
 
 /** The heading of a day: the two relative ones, or the day itself already written out. */
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
@@ -12,13 +12,13 @@ const sameLocalDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFul
 const kurdish = (languageCode: string): boolean => languageCode === 'ckb';
 
 /**
- * "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date. In a
- * right-to-left language the date is isolated left to right, or its hyphens would reorder its numbers.
+ * "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date,
+ * isolated left to right in a right-to-left language.
  */
 export function localDayText(instant: Date, languageCode: string): string {
   const weekday = kurdish(languageCode) ? DateNames.weekday(languageCode, instant.getDay()) : new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
   const day = `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
-  return `${weekday}  ${languageCode === 'ar' || kurdish(languageCode) ? `\u2066${day}\u2069` : day}`;
+  return `${weekday}  ${leftToRightRun(day, languageCode)}`;
 }
 
 /**
