@@ -146,12 +146,12 @@ function DetailSections({ d, isServant, tileUrl, onReport }: DetailSectionsProps
       <p className={styles.day}>{d.dateTime ? localDayText(new Date(d.dateTime.millisecondsSinceEpoch), languageCode) : ''}</p>
       <div className={styles.point}>
         <span className={`${styles.circle} ${styles.primary}`} aria-hidden="true" />
-        <span>{d.sourceAddress ?? t.transportation.pickup_address}</span>
+        <span dir="auto">{d.sourceAddress ?? t.transportation.pickup_address}</span>
         <span className={styles.grey}>{clockTime(logs[0]?.date, languageCode)}</span>
       </div>
       <div className={styles.point}>
         <span className={`${styles.circle} ${styles.secondary}`} aria-hidden="true" />
-        <span>{lastDestination?.targetLocationTitle ?? t.transportation.destination_address}</span>
+        <span dir="auto">{lastDestination?.targetLocationTitle ?? t.transportation.destination_address}</span>
         <span className={styles.grey}>{clockTime(logs[logs.length - 1]?.date, languageCode)}</span>
       </div>
       <div className={styles.figures}>

@@ -100,7 +100,7 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
             <>
               <div className={styles.person}>
                 <img className={styles.photo} src={invoice.servantAvatarUrl === undefined ? undefined : appendStorageUrl(invoice.servantAvatarUrl)} alt="" />
-                <h2 className={styles.nameLarge}>{invoice.servantFullName ?? ''}</h2>
+                <h2 dir="auto" className={styles.nameLarge}>{invoice.servantFullName ?? ''}</h2>
               </div>
               <Rater roleId={6} taskId={invoice.taskId ?? -1} isRated={false} serviceId={invoice.serviceId ?? -1} />
               <PaymentBox cashLabel={tr.pay_with_cash} invoice={invoice} t={t} />
@@ -114,7 +114,7 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
             <>
               <div className={styles.personCentred}>
                 <img className={styles.photo} src={appendStorageUrl(invoice.clientPhotoUrl)} alt="" />
-                <h2 className={styles.nameMedium}>{invoice.clientName ?? ''}</h2>
+                <h2 dir="auto" className={styles.nameMedium}>{invoice.clientName ?? ''}</h2>
               </div>
               <PaymentBox cashLabel={tr.receive_cash} invoice={invoice} t={t} />
               <div className={styles.box}>
