@@ -133,7 +133,7 @@ function DetailSections({ d, isServant, tileUrl, onReport }: DetailSectionsProps
             <img className={styles.avatar} src={appendStorageUrl(d.servantAvatarUrl)} alt="" width={80} height={80} />
             <div className={styles.driverText}>
               <span className={styles.name}>{d.servantName ?? ''}</span>
-              <span className={styles.grey}>{d.vehicleDetail ?? ''}</span>
+              <span className={styles.grey} dir="auto">{d.vehicleDetail ?? ''}</span>
               <span className={styles.grey}>
                 <span className={styles.star} aria-hidden="true">★</span> <bdi>{scoreText(d.servantScore)}</bdi>
               </span>
