@@ -79,7 +79,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly TestLanguage[]) {
     const headings = page.getByTestId('activity-list-servant').getByRole('heading', { level: 3 });
     await expect(headings.nth(0)).toHaveText(t.today);
     await expect(headings.nth(1)).toHaveText(t.yesterday);
-    await expect(headings.nth(2)).toHaveText(/^\S+ {2}\d{4}-\d{2}-\d{2}$/);
+    await expect(headings.nth(2)).toHaveText(/^\S+ {2}\u2066?\d{4}-\d{2}-\d{2}\u2069?$/);
     await captureScreen(page, 'activity-servant', lang);
 
     // Bringing each page's trigger row (three before the end) just into view loads the next page, and no more.

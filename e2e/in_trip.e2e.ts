@@ -9,7 +9,7 @@ const pickup = { latitude: 35.5571, longitude: 45.4352 };
 
 const texts = {
   en: { taxi: 'Taxi', cancel: 'Cancel', confirm: 'Confirm', reason: 'I changed my plans', km: 'km', min: 'min', support: 'Support', call: 'Call', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', ended: 'Trip Ended' },
-  ar: { taxi: 'تاكسي', cancel: 'إلغاء', confirm: 'تأكيد', reason: 'I changed my plans', km: 'کم', min: 'دقیقة', support: 'الدعم', call: 'اتصال', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', ended: 'انتهت الرحلة' },
+  ar: { taxi: 'تاكسي', cancel: 'إلغاء', confirm: 'تأكيد', reason: 'غيّرت خططي', km: 'كم', min: 'دقيقة', support: 'الدعم', call: 'اتصال', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', ended: 'انتهت الرحلة' },
 } as const;
 
 async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {

@@ -127,7 +127,7 @@ for (const lang of ['en', 'ar'] as const) {
       // The back end names places in the user's language; the query may be in any of them.
       const row = dialog.getByRole('button', { name: t.azadiPark });
       await expect(row).toBeVisible();
-      await expect(row).toContainText(/\d\.\d (km|کم)$/);
+      await expect(row).toContainText(/\d\.\d (km|كم)$/);
       await captureScreen(page, 'picking-search', lang);
       await row.click();
       await expect(dialog).toHaveCount(0);

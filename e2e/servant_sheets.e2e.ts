@@ -12,7 +12,7 @@ test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'
 
 const texts = {
   en: { driver: 'Taxi Driver', online: 'Online', offline: 'Offline', confirm: 'Confirm', accept: 'Accept', reject: 'Reject', arrive: 'Arrive', start: 'Start', stop: 'Stop', continue: 'Continue', end: 'End Trip', apply: 'Apply', settings: 'Request distance adjustment', heatmap: 'Busy areas', back: 'Back', speed: 'Car Speedometer', primary: 'Make it primary', km: 'km', endPage: 'End' },
-  ar: { driver: 'سائق تاكسي', online: 'متصل', offline: 'غير متصل', confirm: 'تأكيد', accept: 'قبول', reject: 'رفض', arrive: 'وصلت', start: 'بدء', stop: 'إيقاف', continue: 'متابعة', end: 'إنهاء الرحلة', apply: 'تطبيق', settings: 'طلب تعديل المسافة', heatmap: 'المناطق المزدحمة', back: 'رجوع', speed: 'عداد سرعة السيارة', primary: 'اجعله أساسيًا', km: 'کم', endPage: 'إنهاء' },
+  ar: { driver: 'سائق تاكسي', online: 'متصل', offline: 'غير متصل', confirm: 'تأكيد', accept: 'قبول', reject: 'رفض', arrive: 'وصلت', start: 'بدء', stop: 'إيقاف', continue: 'متابعة', end: 'إنهاء الرحلة', apply: 'تطبيق', settings: 'طلب تعديل المسافة', heatmap: 'المناطق المزدحمة', back: 'رجوع', speed: 'عداد سرعة السيارة', primary: 'اجعله أساسيًا', km: 'كم', endPage: 'إنهاء' },
 } as const;
 
 const languages: readonly TestLanguage[] = ['en', 'ar'];

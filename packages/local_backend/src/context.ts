@@ -5,6 +5,7 @@ import type { Store, BackendUser } from './store.ts';
 import type { TokenService } from './tokens.ts';
 import { unauthorized } from './errors.ts';
 import { journalRequest } from './journal.ts';
+import { noteReader } from './reader_language.ts';
 
 /** What every service's routes are given. */
 export interface BackendContext {
@@ -34,5 +35,6 @@ export async function requireUser(ctx: BackendContext, request: FastifyRequest):
   const user = ctx.store.users.get(claims.userId);
   if (!user) throw unauthorized('Unknown user');
   journalRequest(ctx, user.id, request);
+  noteReader(request, user.language);
   return user;
 }

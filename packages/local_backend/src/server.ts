@@ -25,6 +25,7 @@ import { registerHistoryControl } from './transportation/history.ts';
 import { registerMapTiles } from './map/map_tiles.ts';
 import { registerJournalControl } from './journal.ts';
 import { registerSimulation } from './simulation/simulated_servant.ts';
+import { failureText, readerOf } from './reader_language.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
@@ -105,9 +106,9 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     }
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError | Error, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | Error, request, reply) => {
     if (error instanceof HttpError) {
-      void reply.code(error.status).send({ message: error.message });
+      void reply.code(error.status).send({ message: failureText(error.message, readerOf(request)) });
       return;
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -9,26 +9,31 @@ export interface ReceivedPush {
 }
 
 /** A user's push socket, collecting the pushes it gets, for tests. */
-export async function pushesOf(be: LocalBackend, userId: string): Promise<{ readonly received: ReceivedPush[]; readonly titles: string[]; close(): void }> {
+export async function pushesOf(
+  be: LocalBackend,
+  userId: string,
+): Promise<{ readonly received: ReceivedPush[]; readonly titles: string[]; readonly bodies: (string | undefined)[]; close(): void }> {
   const socket = new WebSocket(`${be.url.replace('http', 'ws')}/push`);
   const received: ReceivedPush[] = [];
   const titles: string[] = [];
+  const bodies: (string | undefined)[] = [];
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => {
       void be.context.tokens.issue(userId, 'access').then((token) => socket.send(JSON.stringify({ type: 'auth', token })));
     });
     socket.on('message', (raw: Buffer) => {
-      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string; title: string } };
+      const frame = JSON.parse(raw.toString()) as { type: string; data?: { link: string; payload: string; title: string; description?: string } };
       if (frame.type === 'ready') resolve();
       if (frame.type === 'message' && frame.data) {
         const payload = JSON.parse(frame.data.payload) as { data: unknown; error: unknown };
         received.push({ link: frame.data.link, data: payload.data, error: payload.error });
         titles.push(frame.data.title);
+        bodies.push(frame.data.description);
       }
     });
     socket.once('error', reject);
   });
-  return { received, titles, close: () => socket.close() };
+  return { received, titles, bodies, close: () => socket.close() };
 }
 
 const separator = '\u001e';

@@ -2,5 +2,5 @@ export * from './utils/index.ts';
 export * from './utils/formatter_extention.ts';
 export * from './i18n/index.ts';
 export * from './http/index.ts';
-export { DateNames, formatDate, type CalendarFields } from './dates/date_format.ts';
+export { DateNames, formatDate, leftToRightRun, type CalendarFields } from './dates/date_format.ts';
 export * from './hub/index.ts';

@@ -128,7 +128,7 @@ describe('the client hub calls', () => {
     const { repo } = await repository(CLIENT);
     expect(await repo.getEstimatedTaskRequest(undefined, undefined, LocationPoint.create({ lng: 10, lat: 10 }))).toEqual({
       kind: 'error',
-      error: expect.objectContaining({ message: 'The trip is outside the service area' }) as unknown,
+      error: expect.objectContaining({ message: 'گەشتەکە لە دەرەوەی ناوچەی خزمەتگوزارییە' }) as unknown,
     });
     expect(await calls('clientHub', CLIENT)).toEqual([['GetEstimatedTaskRequest', [{ origin: { lng: 10, lat: 10 } }]]]);
   });
@@ -153,7 +153,7 @@ describe('the client hub calls', () => {
     const { repo } = await repository(CLIENT);
     expect(await repo.getEstimatedTaskRequest([LocationPoint.create({ lng: 10, lat: 10 })], 0, pickup)).toEqual({
       kind: 'error',
-      error: expect.objectContaining({ message: 'The trip is outside the service area' }) as unknown,
+      error: expect.objectContaining({ message: 'گەشتەکە لە دەرەوەی ناوچەی خزمەتگوزارییە' }) as unknown,
     });
   });
 
@@ -220,7 +220,7 @@ describe('the client hub calls', () => {
     const { repo: client } = await repository(CLIENT);
     const { repo: servant } = await repository(SERVANT);
     expect(await client.applyDiscountCode(2)).toBe(false);
-    expect(errors()).toEqual(['HubException: TransportationException: There is no running trip']);
+    expect(errors()).toEqual(['HubException: TransportationException: هیچ گەشتێک لە ئارادا نییە']);
     await bookRide(client, servant);
     expect(await client.applyDiscountCode(-1)).toBe(true);
     expect(await client.changePaymentType('cash')).toBe(true);

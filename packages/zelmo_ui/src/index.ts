@@ -25,7 +25,7 @@ export { KBackButton, type KBackButtonProps } from './widget/k_back_button.tsx';
 export type { KButtonBaseProps } from './widget/smooth_button_base.tsx';
 export { KTextField, type KTextFieldProps } from './widget/k_text_field.tsx';
 export { KPhoneFiled, type KPhoneFiledProps } from './widget/k_phone_filed.tsx';
-export { completeNumber, iraq, isValidPhone, phoneDigits, type PhoneCountry, type PhoneNumber } from './widget/phone_number.ts';
+export { completeNumber, countryNameIn, iraq, isValidPhone, phoneDigits, type PhoneCountry, type PhoneNumber } from './widget/phone_number.ts';
 export { KPinput, type KPinputProps } from './widget/k_pinput.tsx';
 export { latinDigits } from './widget/latin_digits.ts';
 export { pinCellLook, pinLength, type PinCellLook, type PinCellState } from './widget/pin_cell_look.ts';

@@ -6,6 +6,7 @@ import { normalisePhone } from '../store.ts';
 import { noteServantDevice } from '../transportation/state.ts';
 import { isWireLanguage } from './wire_shapes.ts';
 import type { WireLanguage } from './seed.ts';
+import { noteReader } from '../reader_language.ts';
 
 /** Minutes an issued code stays valid, and the wrong guesses allowed before it is dropped. */
 const codeLifetimeMs = 5 * 60 * 1000;
@@ -44,8 +45,9 @@ function phoneOf(request: FastifyRequest): string {
 
 export function registerOtpRoutes(app: FastifyInstance, ctx: BackendContext): void {
   app.get<{ Querystring: { language?: string } }>('/api/v1/otp/request-otp', async (request) => {
-    const phone = phoneOf(request);
     const language = request.query.language;
+    if (isWireLanguage(language)) noteReader(request, language);
+    const phone = phoneOf(request);
     if (language !== undefined && !isWireLanguage(language)) throw badRequest('Unknown language');
     const code = ctx.settings.fixedOtp ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     pendingCodes(ctx).set(phone, { code, expiresAt: ctx.clock.now() + codeLifetimeMs, language, attempts: 0 });
@@ -61,6 +63,9 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: BackendContext): vo
     if (typeof request.query.deviceId !== 'string' || request.query.deviceId === '') throw badRequest('deviceId is required');
     const codes = pendingCodes(ctx);
     const pending = codes.get(phone);
+    // Failures are worded in the language the code was asked in, else in the account's.
+    const reader = pending?.language ?? ctx.store.userByPhone(phone)?.language;
+    if (reader !== undefined) noteReader(request, reader);
     if (!pending || pending.expiresAt < ctx.clock.now()) {
       codes.delete(phone);
       throw badRequest('The code has expired, request a new one');

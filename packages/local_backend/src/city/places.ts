@@ -64,6 +64,11 @@ export function addressTitle(point: Point, language: WireLanguage): string | und
   return region?.titles[language];
 }
 
+/** The name of a trip's pickup or destination for a reader of `language`: the known place or region, else the plain word. */
+export function pointName(point: Point, kind: keyof typeof pointWords, language: WireLanguage): string {
+  return addressTitle(point, language) ?? pointWords[kind][language];
+}
+
 function distance(a: Point, b: Point): number {
   return Math.hypot(a.lng - b.lng, a.lat - b.lat);
 }

@@ -3,6 +3,7 @@ import type { WireLanguage } from '../auth/seed.ts';
 import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import type { BackendUser } from '../store.ts';
+import { saidTo } from '../reader_language.ts';
 import { phoneBookKey } from './phone_book.ts';
 import { registerCentralHub } from '../hubs/central_hub.ts';
 import { cityState } from './city_state.ts';
@@ -99,14 +100,14 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
       .slice(page * limit, page * limit + limit)
       .map(({ notification, seen }) => ({
         id: notification.id,
-        title: notification.title,
-        subTitle: notification.subTitle,
-        description: notification.description,
+        title: saidTo(notification.title, user.language),
+        subTitle: notification.subTitle === undefined ? undefined : saidTo(notification.subTitle, user.language),
+        description: saidTo(notification.description, user.language),
         type: notification.type,
         route: notification.route,
         imageUrl: notification.imageUrl,
         date: notification.date,
-        button: notification.button,
+        button: notification.button && { ...notification.button, title: saidTo(notification.button.title, user.language) },
         seen,
       }));
   });

@@ -1,4 +1,5 @@
 import type { WireLanguage } from '../auth/seed.ts';
+import type { Said } from '../reader_language.ts';
 
 type Texts = Readonly<Record<WireLanguage, string>>;
 
@@ -110,14 +111,14 @@ export interface SeedNotification {
   readonly id: number;
   /** The user whose inbox holds it. */
   readonly userId: string;
-  readonly title: string;
-  readonly subTitle?: string;
-  readonly description: string;
+  readonly title: Said;
+  readonly subTitle?: Said;
+  readonly description: Said;
   readonly type: 'Routing' | 'Announcement';
   readonly route?: string;
   readonly imageUrl?: string;
   readonly date: string;
-  readonly button?: { readonly id: number; readonly title: string; readonly route: string };
+  readonly button?: { readonly id: number; readonly title: Said; readonly route: string };
 }
 
 const demoUser = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
@@ -127,14 +128,25 @@ export const seedNotifications: readonly SeedNotification[] = [
   ...Array.from({ length: 12 }, (_, index): SeedNotification => ({
     id: index + 1,
     userId: demoUser,
-    title: `City notice ${index + 1}`,
-    description: `Details of city notice ${index + 1}.`,
+    title: { En: `City notice ${index + 1}`, Ar: `إشعار المدينة ${index + 1}`, Ckb: `ئاگاداری شار ${index + 1}` },
+    description: { En: `Details of city notice ${index + 1}.`, Ar: `تفاصيل إشعار المدينة ${index + 1}.`, Ckb: `وردەکاری ئاگاداری شار ${index + 1}.` },
     type: index % 3 === 0 ? 'Routing' : 'Announcement',
     ...(index % 3 === 0 ? { route: '/wallet' } : {}),
-    ...(index === 1 ? { subTitle: 'Read me', imageUrl: 'notifications/notice.png', button: { id: 1, title: 'Open wallet', route: '/wallet' } } : {}),
+    ...(index === 1 ? {
+          subTitle: { En: 'Read me', Ar: 'اقرأني', Ckb: 'بمخوێنەوە' },
+          imageUrl: 'notifications/notice.png',
+          button: { id: 1, title: { En: 'Open wallet', Ar: 'افتح المحفظة', Ckb: 'جزدان بکەرەوە' }, route: '/wallet' },
+        } : {}),
     date: new Date(Date.UTC(2024, 4, 1 + index, 10, 0, 0)).toISOString(),
   })),
-  { id: 100, userId: secondUser, title: 'Welcome', description: 'Welcome to the city app.', type: 'Announcement', date: '2024-05-01T09:00:00.000Z' },
+  {
+    id: 100,
+    userId: secondUser,
+    title: { En: 'Welcome', Ar: 'مرحبًا', Ckb: 'بەخێربێیت' },
+    description: { En: 'Welcome to the city app.', Ar: 'أهلًا بك في تطبيق المدينة.', Ckb: 'بەخێربێیت بۆ ئەپی شار.' },
+    type: 'Announcement',
+    date: '2024-05-01T09:00:00.000Z',
+  },
 ];
 
 /** Favourite contacts after every reset: owner → contact users. */

@@ -40,6 +40,8 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { bearerToken, type BackendContext } from '../context.ts';
 import { unauthorized } from '../errors.ts';
+import type { WireLanguage } from '../auth/seed.ts';
+import { failureText } from '../reader_language.ts';
 import { journal } from '../journal.ts';
 import type { BackendUser } from '../store.ts';
 
@@ -400,7 +402,7 @@ export class HubServer {
       const result: unknown = await handler(call);
       complete(result === undefined ? {} : { result });
     } catch (error) {
-      complete({ error: failureText(target, error) });
+      complete({ error: hubFailureText(target, error, call.user.language) });
     }
   }
 
@@ -424,7 +426,7 @@ export class HubServer {
       }
       complete({});
     } catch (error) {
-      complete({ error: failureText(target, error) });
+      complete({ error: hubFailureText(target, error, call.user.language) });
     } finally {
       connection.streams.delete(invocationId);
     }
@@ -461,8 +463,9 @@ function write(socket: WebSocket, message: Readonly<Record<string, unknown>>): v
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message) + recordSeparator);
 }
 
-function failureText(target: string, error: unknown): string {
-  if (error instanceof HubError) return error.message;
+/** A failure's text for the caller, in his language. */
+function hubFailureText(target: string, error: unknown, reader: WireLanguage): string {
+  if (error instanceof HubError) return failureText(error.message, reader);
   return `An unexpected error occurred invoking '${target}' on the server.`;
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { BackendContext } from '../context.ts';
 import { HttpError } from '../errors.ts';
+import { failureText } from '../reader_language.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from '../transportation/geo.ts';
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { discounted, regionAt } from '../transportation/discounts.ts';
@@ -18,14 +19,23 @@ export const servantHubName = 'servantHub';
 const nearbyMetres = 3000;
 
 const envelope = (data: unknown, error: string | null = null): string => JSON.stringify({ data, error });
-const fail = (error: string): string => envelope(null, error);
 
-/** Input and stage failures of the shared helpers reach the caller as the completion's error text. */
+/** A refusal the reply's envelope carries as its "error". */
+class EnvelopeFailure extends Error {}
+const fail = (error: string): never => {
+  throw new EnvelopeFailure(error);
+};
+
+/**
+ * Input and stage failures of the shared helpers reach the caller as the completion's error text, refusals
+ * as the envelope's; both in the caller's language.
+ */
 function asHub(handler: InvokeHandler): InvokeHandler {
   return async (call) => {
     try {
       return await handler(call);
     } catch (error) {
+      if (error instanceof EnvelopeFailure) return envelope(null, failureText(error.message, call.user.language));
       if (error instanceof HttpError) throw new HubError(error.message);
       throw error;
     }
@@ -84,7 +94,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
 
   clientHub.onInvoke(
     'GetEstimatedTaskRequest',
-    asHub(({ args }) => {
+    asHub(({ args, user }) => {
       const body = bodyOf(args[0] ?? null);
       const origin = requiredPoint(body, 'origin');
       const targets = Array.isArray(body.destinations) ? body.destinations.map((d: unknown) => requiredPoint({ d }, 'd')) : [];
@@ -100,8 +110,8 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
           const offer = discounted(price, discountCodeId, region.id);
           return {
             serviceId: s.serviceId,
-            title: s.title,
-            description: s.description,
+            title: s.titles[user.language],
+            description: s.descriptions[user.language],
             iconUrl: s.iconUrl,
             price,
             ...(offer.type === undefined ? {} : { discountedPrice: offer.price, discountValue: offer.value, discountCodeType: offer.type }),
@@ -126,7 +136,7 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
   clientHub.onInvoke('GetServices', ({ user }) => {
     const services = state()
       .services.filter((s) => s.regionId === user.regionId)
-      .map((s) => ({ serviceId: s.serviceId, title: s.title, iconUrl: s.iconUrl, description: s.description }));
+      .map((s) => ({ serviceId: s.serviceId, title: s.titles[user.language], iconUrl: s.iconUrl, description: s.descriptions[user.language] }));
     return envelope(services);
   });
 

@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(async () => be.close());
 
 describe('GET /map/style.json', () => {
-  it('serves a valid style without glyphs or sprite, with the seeded region outlines and an attribution', async () => {
+  it('serves a valid style without glyphs or sprite, with the seeded region outlines and no text of its own, which the app captions in its language', async () => {
     const reply = await fetch(`${be.url}/map/style.json`);
     expect(reply.status).toBe(200);
     const style = (await reply.json()) as {
@@ -23,6 +23,6 @@ describe('GET /map/style.json', () => {
     expect([style.glyphs, style.sprite]).toEqual([undefined, undefined]);
     expect(style.layers.map((layer) => layer.type)).not.toContain('symbol');
     expect(style.sources.regions?.data.features.map((feature) => feature.properties.name)).toEqual(['erbil', 'sulaymaniyah']);
-    expect(style.sources.regions?.attribution).toBeTruthy();
+    expect(style.sources.regions?.attribution).toBeUndefined();
   });
 });

@@ -18,7 +18,8 @@ export function mapStyle(): Record<string, unknown> {
     version: 8,
     name: 'Zelmo local',
     sources: {
-      regions: { type: 'geojson', data: regions, attribution: 'Zelmo local map' },
+      // No attribution: the app captions the map in its own language.
+      regions: { type: 'geojson', data: regions },
       streets: { type: 'geojson', data: roads },
       places: { type: 'geojson', data: places },
     },

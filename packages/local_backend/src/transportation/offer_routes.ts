@@ -3,7 +3,8 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { insidePolygon } from './geo.ts';
 import { bodyOf, oneOf, optionalList, pathInt, queryNumber, queryText, requiredInt, requiredNumber, requiredString } from './input.ts';
-import { CLIENT_ROLE_ID, SERVANT_ROLE_ID, seedDiscountCodes, seedRegions, type SeedDiscountCode, type SeedPoint } from './seed.ts';
+import { translationsFirst } from '../reader_language.ts';
+import { CLIENT_ROLE_ID, SERVANT_ROLE_ID, cancelReasonJson, seedDiscountCodes, seedRegions, type SeedDiscountCode, type SeedPoint } from './seed.ts';
 import { transportationState } from './state.ts';
 
 const favoriteTypes = ['Home', 'Gym', 'Work', 'Shop', 'Play', 'Outdoor', 'Friend', 'Favorite', 'Basket', 'Other'] as const;
@@ -80,20 +81,21 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: BackendContext): 
   });
 
   app.get('/api/v1/cancelreason/:roleId', async (request) => {
-    await requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const roleId = pathInt(request.params, 'roleId');
     if (roleId !== CLIENT_ROLE_ID && roleId !== SERVANT_ROLE_ID) throw badRequest('"roleId" must be 6 or 7');
-    return { cancelReasons: transportationState(ctx).cancelReasons.filter((r) => r.roleId === roleId) };
+    const reasons = transportationState(ctx).cancelReasons.filter((r) => r.roleId === roleId);
+    return { cancelReasons: reasons.map((reason) => cancelReasonJson(reason, user.language)) };
   });
 
   app.get('/api/v1/taskratingaspect/:serviceId', async (request) => {
-    await requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const serviceId = pathInt(request.params, 'serviceId');
     const roleId = queryNumber(request.query as Record<string, unknown>, 'roleId', true);
     if (roleId !== CLIENT_ROLE_ID) throw badRequest('Only clients rate trips');
     const aspects = transportationState(ctx).ratingAspects.get(serviceId);
     if (!aspects) throw notFound('Service not found');
-    return aspects;
+    return translationsFirst(aspects, user.language);
   });
 
   app.post('/api/v1/taskrating', async (request) => {

@@ -3,8 +3,18 @@ import type { TripStatus } from './state.ts';
 
 export type PushTitle = Readonly<Record<WireLanguage, string>>;
 
-/** The title of a trip push that tells of nothing a user reads: the app's name. */
-export const appNameTitle: PushTitle = { En: 'Zelmo', Ar: 'زێلمۆ', Ckb: 'زێلمۆ' };
+/** The title of a trip push that tells of nothing a user reads: the app's name, as each language spells it. */
+export const appNameTitle: PushTitle = { En: 'Zelmo', Ar: 'زيلمو', Ckb: 'زێلمۆ' };
+
+/** The notification of a request offered to a servant. */
+export const newRequestTitle: PushTitle = { En: 'New trip request', Ar: 'طلب رحلة جديد', Ckb: 'داواکاریی گەشتی نوێ' };
+
+/** Its body: where the client waits, named in the servant's language. */
+export const newRequestBody = (pickup: (language: WireLanguage) => string): PushTitle => ({
+  En: `Pickup: ${pickup('En')}`,
+  Ar: `الانطلاق: ${pickup('Ar')}`,
+  Ckb: `سواربوون: ${pickup('Ckb')}`,
+});
 
 const stageTitles: Partial<Record<TripStatus, { readonly client: PushTitle; readonly servant: PushTitle }>> = {
   Arrive: {
@@ -22,6 +32,10 @@ const stageTitles: Partial<Record<TripStatus, { readonly client: PushTitle; read
   Continue: {
     client: { En: 'Your trip goes on', Ar: 'استُؤنفت رحلتك', Ckb: 'گەشتەکەت بەردەوام بووەوە' },
     servant: { En: 'The trip goes on', Ar: 'استُؤنفت الرحلة', Ckb: 'گەشتەکە بەردەوام بووەوە' },
+  },
+  End: {
+    client: { En: 'Your trip has ended', Ar: 'انتهت رحلتك', Ckb: 'گەشتەکەت کۆتایی هات' },
+    servant: { En: 'The trip has ended', Ar: 'انتهت الرحلة', Ckb: 'گەشتەکە کۆتایی هات' },
   },
 };
 

@@ -4,6 +4,7 @@ import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, oneOf, optionalList, queryInt, requiredInt } from './input.ts';
 import { CLIENT_ROLE_ID, SERVANT_ROLE_ID } from './seed.ts';
 import { transportationState } from './state.ts';
+import { translationsFirst } from '../reader_language.ts';
 
 const roleNames: Readonly<Record<number, string>> = { [CLIENT_ROLE_ID]: 'Client', [SERVANT_ROLE_ID]: 'Servant' };
 
@@ -17,7 +18,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: BackendContext):
     // Pages count from 0, as the app's paged lists do.
     if (page < 0 || limit < 1) throw badRequest('"page" and "limit" are out of range');
     const reports = transportationState(ctx).reports.get(user.id) ?? [];
-    return reports.slice(page * limit, (page + 1) * limit);
+    return translationsFirst(reports.slice(page * limit, (page + 1) * limit), user.language);
   });
 
   app.post('/api/v1/taskreport/report-task', async (request) => {
@@ -55,10 +56,10 @@ export function registerReportRoutes(app: FastifyInstance, ctx: BackendContext):
   });
 
   app.get('/api/v1/taskreportdefinedproblem', async (request) => {
-    await requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const roleId = queryInt(request.query as Record<string, unknown>, 'role');
     const role = roleNames[roleId];
     if (!role) throw badRequest('"role" must be 6 or 7');
-    return transportationState(ctx).definedProblems.filter((p) => p.role === role);
+    return translationsFirst(transportationState(ctx).definedProblems.filter((p) => p.role === role), user.language);
   });
 }

@@ -3,7 +3,7 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requiredInt, requiredPoint, requiredString } from './input.ts';
 import { requireServant } from './servant_routes.ts';
-import { addressTitle, pointWords } from '../city/places.ts';
+import { pointName } from '../city/places.ts';
 import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated, pushTimedOut, pushTrip } from './trip_pushes.ts';
 import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, timeOutRequest, transportationState, type TripRecord } from './state.ts';
 
@@ -33,8 +33,8 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
       paymentType,
       origin,
       // Named as the map names the points for the client, in his language.
-      originName: addressTitle(origin, user.language) ?? pointWords.pickup[user.language],
-      targets: targets.map((point) => ({ point, title: addressTitle(point, user.language) ?? pointWords.destination[user.language] })),
+      originName: pointName(origin, 'pickup', user.language),
+      targets: targets.map((point) => ({ point, title: pointName(point, 'destination', user.language) })),
       discountCodeId: discountCodeId !== undefined && discountCodeId > 0 ? discountCodeId : undefined,
       at: ctx.clock.now(),
     });

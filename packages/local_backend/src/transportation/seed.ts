@@ -3,6 +3,8 @@
  * Users are those of `seed/users.ts`: the first one (a servant) drives, the others ride.
  */
 
+import type { WireLanguage } from '../auth/seed.ts';
+import type { Texts } from '../reader_language.ts';
 import { simulatedServantUserId } from '../seed/users.ts';
 
 export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
@@ -20,8 +22,8 @@ export interface SeedService {
   readonly serviceId: number;
   readonly serviceTypeId: number;
   readonly regionId: number;
-  readonly title: string;
-  readonly description: string;
+  readonly titles: Texts;
+  readonly descriptions: Texts;
   readonly iconUrl: string;
   /** Pricing: base price plus a rate per kilometre, in the region's currency. */
   readonly basePrice: number;
@@ -35,8 +37,8 @@ export const seedServices: readonly SeedService[] = [
     serviceId: 1,
     serviceTypeId: 1,
     regionId: 2,
-    title: 'Zelmo Taxi',
-    description: 'A ride in a city taxi',
+    titles: { En: 'Zelmo Taxi', Ar: 'تاكسي زيلمو', Ckb: 'تاکسیی زێلمۆ' },
+    descriptions: { En: 'A ride in a city taxi', Ar: 'رحلة في تاكسي المدينة', Ckb: 'گەشتێک بە تاکسیی شار' },
     iconUrl: 'services/taxi.png',
     basePrice: 2000,
     pricePerKm: 750,
@@ -47,8 +49,8 @@ export const seedServices: readonly SeedService[] = [
     serviceId: 2,
     serviceTypeId: 2,
     regionId: 2,
-    title: 'Zelmo Comfort',
-    description: 'A roomier car',
+    titles: { En: 'Zelmo Comfort', Ar: 'زيلمو كومفورت', Ckb: 'زێلمۆ کۆمفۆرت' },
+    descriptions: { En: 'A roomier car', Ar: 'سيارة أوسع', Ckb: 'ئۆتۆمبێلێکی فراوانتر' },
     iconUrl: 'services/comfort.png',
     basePrice: 3000,
     pricePerKm: 1000,
@@ -59,8 +61,8 @@ export const seedServices: readonly SeedService[] = [
     serviceId: 3,
     serviceTypeId: 1,
     regionId: 1,
-    title: 'Zelmo Taxi',
-    description: 'A ride in a city taxi',
+    titles: { En: 'Zelmo Taxi', Ar: 'تاكسي زيلمو', Ckb: 'تاکسیی زێلمۆ' },
+    descriptions: { En: 'A ride in a city taxi', Ar: 'رحلة في تاكسي المدينة', Ckb: 'گەشتێک بە تاکسیی شار' },
     iconUrl: 'services/taxi.png',
     basePrice: 2000,
     pricePerKm: 700,
@@ -89,6 +91,17 @@ export interface SeedServant {
   /** The primary device a fresh start lists; the first servant's tablet when left out. */
   readonly device?: { readonly deviceId: string; readonly deviceName: string };
 }
+
+/** The seeded vehicles' colours and plates' places, for readers of the other languages. */
+const vehicleWords: Readonly<Record<string, Texts>> = {
+  White: { En: 'White', Ar: 'أبيض', Ckb: 'سپی' },
+  Silver: { En: 'Silver', Ar: 'فضي', Ckb: 'زیوی' },
+  Sulaymaniyah: { En: 'Sulaymaniyah', Ar: 'السليمانية', Ckb: 'سلێمانی' },
+  Iraq: { En: 'Iraq', Ar: 'العراق', Ckb: 'عێراق' },
+};
+
+/** A vehicle's colour or plate place in `language`; a word the seed does not know stays as it is. */
+export const vehicleWord = (word: string, language: WireLanguage): string => vehicleWords[word]?.[language] ?? word;
 
 export const seedServants: readonly SeedServant[] = [
   {
@@ -125,15 +138,24 @@ export const seedServants: readonly SeedServant[] = [
   },
 ];
 
-export function seedCancelReasons(): JsonRecord[] {
+export interface SeedCancelReason {
+  readonly id: number;
+  readonly roleId: number;
+  readonly texts: Texts;
+}
+
+export function seedCancelReasons(): SeedCancelReason[] {
   return [
-    { id: 1, roleId: CLIENT_ROLE_ID, reasonText: 'The driver is too far away' },
-    { id: 2, roleId: CLIENT_ROLE_ID, reasonText: 'I changed my plans' },
-    { id: 3, roleId: CLIENT_ROLE_ID, reasonText: 'The driver asked me to cancel' },
-    { id: 4, roleId: SERVANT_ROLE_ID, reasonText: 'The passenger did not come' },
-    { id: 5, roleId: SERVANT_ROLE_ID, reasonText: 'The car broke down' },
+    { id: 1, roleId: CLIENT_ROLE_ID, texts: { En: 'The driver is too far away', Ar: 'السائق بعيد جدًا', Ckb: 'شۆفێرەکە زۆر دوورە' } },
+    { id: 2, roleId: CLIENT_ROLE_ID, texts: { En: 'I changed my plans', Ar: 'غيّرت خططي', Ckb: 'پلانەکانم گۆڕی' } },
+    { id: 3, roleId: CLIENT_ROLE_ID, texts: { En: 'The driver asked me to cancel', Ar: 'طلب مني السائق الإلغاء', Ckb: 'شۆفێرەکە داوای لێکردم هەڵیبوەشێنمەوە' } },
+    { id: 4, roleId: SERVANT_ROLE_ID, texts: { En: 'The passenger did not come', Ar: 'لم يحضر الراكب', Ckb: 'سەرنشینەکە نەهات' } },
+    { id: 5, roleId: SERVANT_ROLE_ID, texts: { En: 'The car broke down', Ar: 'تعطلت السيارة', Ckb: 'ئۆتۆمبێلەکە تێکچوو' } },
   ];
 }
+
+/** A cancel reason as the service sends it to a reader of `language`. */
+export const cancelReasonJson = (reason: SeedCancelReason, language: WireLanguage): JsonRecord => ({ id: reason.id, roleId: reason.roleId, reasonText: reason.texts[language] });
 
 const aspectTranslations = (id: number, en: string, ckb: string, ar: string): JsonRecord[] => [
   { id: id * 10 + 1, name: en, description: en, language: 'En', taskRatingAspectId: id },
@@ -170,16 +192,16 @@ export function seedRatingAspects(): Map<number, JsonRecord[]> {
 }
 
 export function seedDefinedProblems(): JsonRecord[] {
-  const problem = (id: number, role: string, en: string): JsonRecord => ({
+  const problem = (id: number, role: string, texts: Texts): JsonRecord => ({
     id,
     role,
-    translations: [{ id: id * 10 + 1, taskReportDefinedProblemId: id, name: en, description: en, language: 'En' }],
+    translations: (['En', 'Ckb', 'Ar'] as const).map((language, i) => ({ id: id * 10 + i + 1, taskReportDefinedProblemId: id, name: texts[language], description: texts[language], language })),
   });
   return [
-    problem(1, 'Client', 'The driver took a longer route'),
-    problem(2, 'Client', 'The car was not clean'),
-    problem(3, 'Client', 'The driver was rude'),
-    problem(4, 'Servant', 'The passenger was late'),
+    problem(1, 'Client', { En: 'The driver took a longer route', Ar: 'سلك السائق طريقًا أطول', Ckb: 'شۆفێرەکە ڕێگایەکی درێژتری گرت' }),
+    problem(2, 'Client', { En: 'The car was not clean', Ar: 'لم تكن السيارة نظيفة', Ckb: 'ئۆتۆمبێلەکە پاک نەبوو' }),
+    problem(3, 'Client', { En: 'The driver was rude', Ar: 'كان السائق غير مهذب', Ckb: 'شۆفێرەکە بێڕێز بوو' }),
+    problem(4, 'Servant', { En: 'The passenger was late', Ar: 'تأخر الراكب', Ckb: 'سەرنشینەکە دواکەوت' }),
   ];
 }
 

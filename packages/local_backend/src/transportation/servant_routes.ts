@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
+import { readerOf } from '../reader_language.ts';
 import { bodyOf, queryInt, queryText, requiredInt, requiredNumber, requiredString } from './input.ts';
 import { alertRangeOf, serviceOf, transportationState, type ServantRecord, type TransportationState } from './state.ts';
 
@@ -32,13 +33,14 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
   app.get('/api/v1/servant/subscribed-service-types', async (request) => {
     const servant = await servantOf(request);
     const state = transportationState(ctx);
+    const language = readerOf(request);
     return servant.serviceIds.map((id, index) => {
       const service = serviceOf(state, id);
       return {
         serviceId: id,
         serviceTypeId: service?.serviceTypeId ?? id,
-        serviceTypeName: service?.title ?? '',
-        serviceTypeDescription: service?.description ?? '',
+        serviceTypeName: service?.titles[language] ?? '',
+        serviceTypeDescription: service?.descriptions[language] ?? '',
         serviceTypeIcon: service?.iconUrl ?? '',
         disabled: index === 0 && servant.firstServiceDisabled === true,
       };

@@ -1,5 +1,6 @@
 import { discounted, regionAt } from './discounts.ts';
 import type { WireLanguage } from '../auth/seed.ts';
+import { pointName } from '../city/places.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
 import type { Settlement } from './settlement.ts';
@@ -14,7 +15,9 @@ import {
   seedRatingAspects,
   seedServants,
   seedServices,
+  vehicleWord,
   type JsonRecord,
+  type SeedCancelReason,
   type SeedPoint,
   type SeedService,
   type SeedServant,
@@ -155,7 +158,7 @@ export interface TransportationState {
   readonly trips: TripRecord[];
   readonly favorites: Map<string, JsonRecord[]>;
   readonly reports: Map<string, JsonRecord[]>;
-  readonly cancelReasons: readonly JsonRecord[];
+  readonly cancelReasons: readonly SeedCancelReason[];
   readonly ratingAspects: Map<number, JsonRecord[]>;
   readonly definedProblems: readonly JsonRecord[];
   readonly ratings: JsonRecord[];
@@ -443,10 +446,20 @@ export function changeRequestJson(trip: TripRecord, c: ChangeRequestRecord): Jso
 }
 
 /** The running trip as the active-task reply and the acceptance pushes carry it. */
-export function activeTripJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+/** A trip's destinations; with a reader's `language`, each point named in it. */
+export function destinationsFor(trip: TripRecord, language?: WireLanguage): JsonRecord[] {
+  return trip.destinations.map((d) => {
+    const json = destinationClientJson(trip, d);
+    return language === undefined || d.target === undefined ? json : { ...json, targetLocationTitle: pointName(d.target, 'destination', language) };
+  });
+}
+
+/** The running trip as its client or servant reads it; with a reader's `language`, its points named in it. */
+export function activeTripJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language?: WireLanguage): JsonRecord {
   const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const client = ctx.store.users.get(trip.clientUserId);
+  const reader = language ?? 'En';
   const userPrice = trip.rawPrice - trip.discountedAmount;
   const toClient = servant && (trip.status === 'Reserve' || trip.status === 'Accepted') ? [servant.location, trip.origin] : undefined;
   const toClientMetres = toClient ? Math.round(pathMetres(toClient)) : undefined;
@@ -458,10 +471,10 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
     servantPhoneNumber: servantUser?.phoneNumber,
     vehicleName: servant?.vehicle.name,
     vehicleModel: servant?.vehicle.model,
-    vehicleColor: servant?.vehicle.color,
+    vehicleColor: servant && vehicleWord(servant.vehicle.color, reader),
     vehiclePlaqueNumber: servant?.vehicle.plaqueNumber,
-    vehiclePlaqueCity: servant?.vehicle.plaqueCity,
-    vehiclePlaqueCountry: servant?.vehicle.plaqueCountry,
+    vehiclePlaqueCity: servant && vehicleWord(servant.vehicle.plaqueCity, reader),
+    vehiclePlaqueCountry: servant && vehicleWord(servant.vehicle.plaqueCountry, reader),
     clientUserId: trip.clientUserId,
     clientPhoneNumber: client?.phoneNumber,
     clientName: displayName(client),
@@ -475,9 +488,9 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
     discountedAmount: trip.discountedAmount,
     tripStatus: trip.status,
     sourceLocation: point(trip.origin),
-    sourceLocationName: trip.originName,
+    sourceLocationName: language === undefined ? trip.originName : pointName(trip.origin, 'pickup', language),
     requestType: trip.destinations.length > 1 ? 'MultiDestination' : 'SingleDestination',
-    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    destinations: destinationsFor(trip, language),
     taskId: trip.taskId,
     routeToClient: toClient && toClientMetres !== undefined ? { route: encodePolyline(toClient), distance: toClientMetres, duration: drivingSeconds(toClientMetres) } : undefined,
     // Once started, the figures are those driven so far, as the live pushes carry them.
@@ -486,7 +499,7 @@ export function activeTripJson(ctx: BackendContext, state: TransportationState, 
   });
 }
 
-const invoiceMessages = { En: 'Thank you for riding with Zelmo', Ar: 'شكرًا لركوبك مع زێلمۆ', Ckb: 'سوپاس بۆ گەشتکردنت لەگەڵ زێلمۆ' } as const;
+const invoiceMessages = { En: 'Thank you for riding with Zelmo', Ar: 'شكرًا لركوبك مع زيلمو', Ckb: 'سوپاس بۆ گەشتکردنت لەگەڵ زێلمۆ' } as const;
 
 /** The invoice of a finished task, as the end push carries it to a user who reads `language`. */
 export function invoiceJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
@@ -520,29 +533,37 @@ function unsettled(state: TransportationState, trip: TripRecord): Settlement {
 
 const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
 
-export function historyRowJson(trip: TripRecord): JsonRecord {
+/** The name of a trip's last destination for a reader of `language`. */
+function lastTargetName(trip: TripRecord, language: WireLanguage): string | undefined {
+  const last = lastTarget(trip);
+  return last?.target === undefined ? last?.title : pointName(last.target, 'destination', language);
+}
+
+/** A row of the trip history as a reader of `language` gets it, its points named in his language. */
+export function historyRowJson(trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   return compact({
     taskId: trip.taskId,
     rawPrice: trip.rawPrice,
     userPaidPrice: trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0,
     discountedAmount: trip.discountedAmount,
-    sourceAddress: trip.originName,
-    lastDestinationAddress: lastTarget(trip)?.title,
+    sourceAddress: pointName(trip.origin, 'pickup', language),
+    lastDestinationAddress: lastTargetName(trip, language),
     dateTime: trip.createdAt,
   });
 }
 
-export function taskDetailJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+/** A trip's detail as a reader of `language` gets it. */
+export function taskDetailJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   const servant = trip.servantUserId ? state.servants.get(trip.servantUserId) : undefined;
   const servantUser = trip.servantUserId ? ctx.store.users.get(trip.servantUserId) : undefined;
   const service = serviceOf(state, trip.serviceId);
   const paid = trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0;
   const settled = trip.status === 'End' ? (trip.settlement ?? unsettled(state, trip)) : { balancePay: 0, cashPay: 0, commission: 0 };
-  const driven = drivenTrip(trip, trip.destinations.map((d) => destinationClientJson(trip, d)));
+  const driven = drivenTrip(trip, destinationsFor(trip, language));
   return compact({
     taskId: trip.taskId,
     serviceId: trip.serviceId,
-    serviceType: service?.title,
+    serviceType: service?.titles[language],
     servantScore: servant?.score,
     rawPrice: trip.rawPrice,
     userPaidPrice: paid,
@@ -562,10 +583,10 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),
-    sourceAddress: trip.originName,
+    sourceAddress: pointName(trip.origin, 'pickup', language),
     clientName: displayName(ctx.store.users.get(trip.clientUserId)),
     servantAvatarUrl: servantUser?.photo ?? undefined,
-    vehicleDetail: servant ? `${servant.vehicle.name} ${servant.vehicle.color} ${servant.vehicle.plaqueNumber}` : undefined,
+    vehicleDetail: servant ? `${servant.vehicle.name} ${vehicleWord(servant.vehicle.color, language)} ${servant.vehicle.plaqueNumber}` : undefined,
     dateTime: trip.createdAt,
     isRated: trip.rated,
   });

@@ -40,7 +40,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const trip = runningTripOf(state, user.id);
     // No running trip is a 204 without a body; the app reads that status as "nothing to resume".
     if (!trip) return reply.code(204).send();
-    return activeTripJson(ctx, state, trip);
+    return activeTripJson(ctx, state, trip, user.language);
   });
 
   app.get('/api/v1/task/task-history', async (request) => {
@@ -56,7 +56,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
       .trips.filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
       .filter((t) => roleSees(t, user.id, roleId))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    return rows.slice(page * limit, (page + 1) * limit).map(historyRowJson);
+    return rows.slice(page * limit, (page + 1) * limit).map((trip) => historyRowJson(trip, user.language));
   });
 
   app.get('/api/v1/task/:id', async (request) => {
@@ -67,7 +67,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const state = transportationState(ctx);
     const trip = state.trips.find((t) => t.taskId === id);
     if (!trip || !roleSees(trip, user.id, roleId)) throw notFound('Task not found');
-    return taskDetailJson(ctx, state, trip);
+    return taskDetailJson(ctx, state, trip, user.language);
   });
 
   app.put('/api/v1/task/client-cancel-task', async (request) => {

@@ -81,8 +81,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
       serviceId: 1,
       paymentType: body.paymentType === undefined ? 'Cash' : oneOf(body, 'paymentType', ['Balance', 'Cash'] as const),
       origin: pointOf(body, 'origin', defaultOrigin),
-      originName: pointWords.pickup.En,
-      targets: [{ point: pointOf(body, 'destination', defaultTarget), title: pointWords.destination.En }],
+      originName: pointWords.pickup[client.language],
+      targets: [{ point: pointOf(body, 'destination', defaultTarget), title: pointWords.destination[client.language] }],
       discountCodeId: undefined,
       at: ctx.clock.now(),
     });
@@ -125,8 +125,8 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
       serviceId: servant.serviceIds[0] ?? 1,
       paymentType: 'Cash',
       origin,
-      originName: pointWords.pickup.En,
-      targets: withDestination ? [{ point: defaultTarget, title: pointWords.destination.En }] : [],
+      originName: pointWords.pickup[client.language],
+      targets: withDestination ? [{ point: defaultTarget, title: pointWords.destination[client.language] }] : [],
       discountCodeId: undefined,
       at: ctx.clock.now(),
     });

@@ -134,12 +134,12 @@ describe('trip pushes and controls', () => {
       ['transportation/task/end', expect.objectContaining({ taskId: made.data.taskId })],
     ]);
     expect(servantPushes.received.map((p) => p.link)).toEqual(['transportation/task/update', 'transportation/task/update', 'transportation/task/end']);
-    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'زێلمۆ', 'زێلمۆ']);
+    expect(clientPushes.titles).toEqual(['وصل سائقك', 'بدأت رحلتك', 'انتهت رحلتك', 'انتهت رحلتك']);
     expect([clientPushes.received[3], servantPushes.received[2]].map((push) => (push?.data as { message?: string }).message)).toEqual([
-      'شكرًا لركوبك مع زێلمۆ',
+      'شكرًا لركوبك مع زيلمو',
       'Thank you for riding with Zelmo',
     ]);
-    expect(servantPushes.titles).toEqual(['You are at the pickup point', 'The trip has started', 'Zelmo']);
+    expect(servantPushes.titles).toEqual(['You are at the pickup point', 'The trip has started', 'The trip has ended']);
     clientPushes.close();
     servantPushes.close();
   });

@@ -2,8 +2,10 @@ import type { WireLanguage } from '../auth/seed.ts';
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
-import { appNameTitle, stageTitle, type PushTitle } from './push_titles.ts';
-import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
+import { appNameTitle, newRequestBody, newRequestTitle, stageTitle, type PushTitle } from './push_titles.ts';
+import { pointName } from '../city/places.ts';
+import { failureText } from '../reader_language.ts';
+import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, destinationsFor, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;
@@ -13,8 +15,8 @@ function languageOf(ctx: BackendContext, userId: string | undefined): WireLangua
 }
 
 /**
- * Sends one trip push: the link under "transportation/", a payload of JSON text {"data", "error"} and a
- * title in the user's language.
+ * Sends one trip push: the link under "transportation/", a payload of JSON text {"data", "error"}, a title
+ * and, when given, a body; the texts in the user's language.
  */
 export function pushTrip(
   ctx: BackendContext,
@@ -23,30 +25,33 @@ export function pushTrip(
   data: Json,
   error: string | null = null,
   title: PushTitle = appNameTitle,
+  body?: PushTitle,
 ): string | undefined {
   if (userId === undefined) return undefined;
   const notificationId = String(ctx.store.newId());
+  const language = languageOf(ctx, userId);
   pushChannelOf(ctx).send(userId, {
-    title: title[languageOf(ctx, userId)],
+    title: title[language],
+    ...(body === undefined ? {} : { description: body[language] }),
     link: `transportation/${link}`,
-    payload: JSON.stringify({ data, error }),
+    payload: JSON.stringify({ data, error: error === null ? null : failureText(error, language) }),
     notificationId,
     source: 'transportation',
   });
   return notificationId;
 }
 
-/** The map form of an offered request, as the servant's app stores it. */
-export function offeredRequestJson(ctx: BackendContext, state: TransportationState, trip: TripRecord): JsonRecord {
+/** The map form of an offered request, as the servant's app stores it; its points named in the servant's `language`. */
+export function offeredRequestJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   const active = activeTripJson(ctx, state, trip);
   return {
     requestId: trip.requestId,
     requestType: active.requestType ?? 'SingleDestination',
     sourceLocation: { lng: trip.origin.lng, lat: trip.origin.lat },
     discountAmount: trip.discountedAmount,
-    sourceLocationAddress: trip.originName,
+    sourceLocationAddress: pointName(trip.origin, 'pickup', language),
     rawPrice: trip.rawPrice,
-    destinations: trip.destinations.map((d) => destinationClientJson(trip, d)),
+    destinations: destinationsFor(trip, language),
   };
 }
 
@@ -69,8 +74,10 @@ export function offerRequest(ctx: BackendContext, state: TransportationState, tr
   servant.counters.requestAlert.push(ctx.clock.now());
   const toClient = [servant.location, trip.origin];
   const metres = Math.round(pathMetres(toClient));
-  const offered = { ...offeredRequestJson(ctx, state, trip), routeToClient: { route: encodePolyline(toClient), distance: metres, duration: drivingSeconds(metres) } };
-  return pushTrip(ctx, servant.userId, 'request/new_request', offered);
+  const language = languageOf(ctx, servant.userId);
+  const offered = { ...offeredRequestJson(ctx, state, trip, language), routeToClient: { route: encodePolyline(toClient), distance: metres, duration: drivingSeconds(metres) } };
+  const body = newRequestBody((reader) => pointName(trip.origin, 'pickup', reader));
+  return pushTrip(ctx, servant.userId, 'request/new_request', offered, null, newRequestTitle, body);
 }
 
 /** After the offer's lifetime, the servants offered a request nobody took hear of its removal. */
@@ -105,9 +112,8 @@ export function pushAcceptance(ctx: BackendContext, state: TransportationState, 
     pushTrip(ctx, servantUserId, 'request/acceptation', null, 'The request is no longer available');
     return;
   }
-  const active = activeTripJson(ctx, state, trip);
-  pushTrip(ctx, servantUserId, 'request/acceptation', active);
-  pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', active);
+  pushTrip(ctx, servantUserId, 'request/acceptation', activeTripJson(ctx, state, trip, languageOf(ctx, servantUserId)));
+  pushTrip(ctx, trip.clientUserId, 'request/client_request_accepted', activeTripJson(ctx, state, trip, languageOf(ctx, trip.clientUserId)));
 }
 
 /** A servant takes a waiting request and both sides hear of it, as the servant hub's acceptance does; undefined when it is gone. */
@@ -123,8 +129,8 @@ export function pushTaskStage(ctx: BackendContext, state: TransportationState, t
   if (trip.status === 'End') {
     // The client hears of the stage first, as of every stage, and then gets the invoice.
     pushTrip(ctx, trip.clientUserId, 'task/update', { tripStatus: trip.status }, null, stageTitle(trip.status, 'client'));
-    for (const userId of [trip.clientUserId, trip.servantUserId]) {
-      pushTrip(ctx, userId, 'task/end', invoiceJson(ctx, state, trip, languageOf(ctx, userId)));
+    for (const [userId, role] of [[trip.clientUserId, 'client'], [trip.servantUserId, 'servant']] as const) {
+      pushTrip(ctx, userId, 'task/end', invoiceJson(ctx, state, trip, languageOf(ctx, userId)), null, stageTitle('End', role));
     }
   } else if (trip.status.startsWith('Canceled')) {
     pushTrip(ctx, trip.clientUserId, 'task/cancellation', { requestId: trip.requestId });

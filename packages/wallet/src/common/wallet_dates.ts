@@ -1,22 +1,20 @@
 import type { DateTime } from 'wire';
+import { DateNames } from 'zelmo_core';
 
-// Every date text of the wallet goes through these few functions, so that the shared Central Kurdish
-// formatter can replace the table below in one place. Dates always show the local calendar day.
-
-const ckbWeekdays = ['یەکشەممە', 'دووشەممە', 'سێشەممە', 'چوارشەممە', 'پێنجشەممە', 'هەینی', 'شەممە'];
-const ckbDayPeriods = ['پ.ن', 'د.ن'];
+// Every date text of the wallet goes through these few functions; browsers have no Central Kurdish dates,
+// so its names come from the app's own tables. Dates always show the local calendar day.
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 const local = (date: DateTime): Date => new Date(date.millisecondsSinceEpoch);
 
 function weekday(moment: Date, language: string): string {
-  if (language === 'ckb') return ckbWeekdays[moment.getDay()] ?? '';
+  if (language === 'ckb') return DateNames.weekday(language, moment.getDay());
   return new Intl.DateTimeFormat(language, { weekday: 'long' }).format(moment);
 }
 
 function dayPeriod(moment: Date, language: string): string {
   const afternoon = moment.getHours() >= 12;
-  if (language === 'ckb') return ckbDayPeriods[afternoon ? 1 : 0] ?? '';
+  if (language === 'ckb') return DateNames.dayPeriod(language, moment.getHours());
   const parts = new Intl.DateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
   return parts.find((part) => part.type === 'dayPeriod')?.value ?? (afternoon ? 'PM' : 'AM');
 }
@@ -67,7 +65,7 @@ export function monthTitle(year: number, month: number, language: string): strin
 export function shortWeekdays(language: string): readonly string[] {
   return Array.from({ length: 7 }, (_, day) => {
     const moment = new Date(2024, 0, 7 + day);
-    if (language === 'ckb') return ckbWeekdays[day] ?? '';
+    if (language === 'ckb') return DateNames.weekday(language, day);
     return new Intl.DateTimeFormat(language, { weekday: 'narrow' }).format(moment);
   });
 }

@@ -10,11 +10,11 @@ describe('formatDate', () => {
   it.each([
     ['en', 'EEEE  yyyy-MM-dd', afternoon, 'Friday  2026-03-06'],
     ['ar', 'EEEE  yyyy-MM-dd', afternoon, 'الجمعة  2026-03-06'],
-    ['ckb', 'EEEE  yyyy-MM-dd', afternoon, 'ھەینی  2026-03-06'],
+    ['ckb', 'EEEE  yyyy-MM-dd', afternoon, 'هەینی  2026-03-06'],
     ['en', 'hh:mm a', afternoon, '02:05 PM'],
     ['ar', 'hh:mm a', afternoon, '02:05 م'],
     ['ckb', 'hh:mm a', afternoon, '02:05 د.ن'],
-    ['ckb', 'hh:mm a', midnight, '12:07 ب.ن'],
+    ['ckb', 'hh:mm a', midnight, '12:07 پ.ن'],
     ['en', 'HH:mm:ss', midnight, '00:07:00'],
     ['en', 'd MMMM yyyy', afternoon, '6 March 2026'],
     ['ar', 'd MMMM yyyy', afternoon, '6 آذار 2026'],
@@ -38,7 +38,7 @@ describe('DateNames', () => {
   it.each([
     ['en', 'Sunday', 'Saturday', 'January', 'December', 'AM', 'PM'],
     ['ar', 'الأحد', 'السبت', 'كانون الثاني', 'كانون الأول', 'ص', 'م'],
-    ['ckb', 'یەکشەممە', 'شەممە', 'کانوونی دووەم', 'کانوونی یەکەم', 'ب.ن', 'د.ن'],
+    ['ckb', 'یەکشەممە', 'شەممە', 'کانوونی دووەم', 'کانوونی یەکەم', 'پ.ن', 'د.ن'],
   ])('%s names the week, the year and the day periods', (language, sunday, saturday, january, december, am, pm) => {
     expect([DateNames.weekday(language, 0), DateNames.weekday(language, 6)]).toEqual([sunday, saturday]);
     expect([DateNames.month(language, 1), DateNames.month(language, 12)]).toEqual([january, december]);

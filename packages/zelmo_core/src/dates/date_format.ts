@@ -23,7 +23,7 @@ const arabicMonths = [
   'كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران',
   'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول',
 ];
-const kurdishWeekdays = ['یەکشەممە', 'دووشەممە', 'سێشەممە', 'چوارشەممە', 'پێنجشەممە', 'ھەینی', 'شەممە'];
+const kurdishWeekdays = ['یەکشەممە', 'دووشەممە', 'سێشەممە', 'چوارشەممە', 'پێنجشەممە', 'هەینی', 'شەممە'];
 const kurdishMonths = [
   'کانوونی دووەم', 'شوبات', 'ئازار', 'نیسان', 'ئایار', 'حوزەیران',
   'تەمووز', 'ئاب', 'ئەیلوول', 'تشرینی یەکەم', 'تشرینی دووەم', 'کانوونی یەکەم',
@@ -39,7 +39,7 @@ const names: Readonly<Record<AppLocaleName, Names>> = {
   },
   // Arabic and Kurdish have no customary short forms: the short patterns use the full names.
   ar: { weekdays: arabicWeekdays, shortWeekdays: arabicWeekdays, months: arabicMonths, shortMonths: arabicMonths, dayPeriods: ['ص', 'م'] },
-  ckb: { weekdays: kurdishWeekdays, shortWeekdays: kurdishWeekdays, months: kurdishMonths, shortMonths: kurdishMonths, dayPeriods: ['ب.ن', 'د.ن'] },
+  ckb: { weekdays: kurdishWeekdays, shortWeekdays: kurdishWeekdays, months: kurdishMonths, shortMonths: kurdishMonths, dayPeriods: ['پ.ن', 'د.ن'] },
 };
 
 /** A moment's calendar and clock fields, read as they are (no zone is applied). */
@@ -141,4 +141,13 @@ export function formatDate(value: Date | CalendarFields, pattern: string, langua
         return run;
     }
   });
+}
+
+/**
+ * A date or number run isolated left to right when the language reads right to left: after a word in Arabic
+ * script the hyphens of "2026-12-27" would otherwise reorder its numbers ("27-12-2026").
+ */
+export function leftToRightRun(text: string, language: Language): string {
+  const name = (typeof language === 'string' ? appLocaleFromTag(language) : language).name;
+  return name === 'en' ? text : `\u2066${text}\u2069`;
 }

@@ -45,20 +45,20 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 362 keys and 363 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 369 keys and 370 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(362);
+    expect(countKeys(tree)).toBe(369);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(363);
+    expect(paths).toHaveLength(370);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 38],
+    ['auth', 41],
     ['auth.error', 5],
-    ['city', 61],
-    ['transportation', 145],
+    ['city', 62],
+    ['transportation', 148],
     ['transportation.gift', 11],
     ['transportation.favourite', 10],
     ['transportation.favourite.types', 10],
@@ -150,7 +150,7 @@ describe('text builders', () => {
     ['ar', ar.auth.please_wait_seconds({ time: 30 }), 'يرجى الانتظار 30 ثوان قبل إعادة الإرسال'],
     ['ckb', ckb.auth.please_wait_seconds({ time: 30 }), 'تکایە 30 چرکە چاوەڕێ بکە پێش ناردنەوە'],
     ['en', en.city.new_version_available({ code: '2.4.1' }), 'App update, version 2.4.1 is available'],
-    ['ar', ar.city.new_version_available({ code: '2.4.1' }), 'تحديث التطبيق، الإصدار 2.4.1 متاح حالیا.'],
+    ['ar', ar.city.new_version_available({ code: '2.4.1' }), 'تحديث التطبيق، الإصدار 2.4.1 متاح حاليا.'],
     ['ckb', ckb.city.new_version_available({ code: '2.4.1' }), 'نوێکردنەوەی ئەپ، وەشانی 2.4.1 بەردەستە'],
     ['en', en.city.error_code({ code: 'E17' }), 'Error code: E17'],
     ['ar', ar.city.error_code({ code: 'E17' }), 'رمز الخطأ: E17'],
@@ -176,7 +176,7 @@ describe('texts per language', () => {
   });
 
   it.each([
-    ['ar', ar, ['جاری البحث عن سائق بالقرب منك', 'البحث عن أقرب سائق']],
+    ['ar', ar, ['جاري البحث عن سائق بالقرب منك', 'البحث عن أقرب سائق']],
     ['ckb', ckb, ['گەڕان بەدوای شۆفێرێکی نزیک...', 'دۆزینەوەی نزیکترین شۆفێر...']],
     ['en', en, ['Searching for a Driver Nearby...', 'Finding the Nearest Driver...']],
   ])('%s lists the two waiting texts', (_, root, texts) => {
@@ -194,7 +194,7 @@ describe('texts per language', () => {
     expect(ar.auth.signin_terms_1).toBe('من خلال تسجيل الدخول فإنك توافق على ');
     expect(ar.transportation.receive_balance).toBe(' تم الاستلام بالرصيد');
     expect([ar.auth.signin_terms_2, ckb.auth.signin_terms_2]).toEqual(['الخاصة بنا', 'تایبەت بە ئێمە']);
-    expect(ar.city.hard_update_description).toContain('(زێلمۆ)');
+    expect(ar.city.hard_update_description).toContain('(زيلمو)');
     expect(ckb.city.hard_update_description).toContain('زێلمۆ');
     for (const [, root] of all) {
       for (const key of ['after_purchase', 'charge', 'current_balance'] as const) {

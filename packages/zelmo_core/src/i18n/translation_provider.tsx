@@ -22,7 +22,7 @@ export interface TranslationProviderProps {
 
 /**
  * Gives the current language's catalogue to everything below it and re-renders its
- * readers when the language or its catalogue changes. Keeps the document's `lang` and `dir` in step.
+ * readers when the language or its catalogue changes. Keeps the document's `lang`, `dir` and title in step.
  */
 export function TranslationProvider({ children, settings = LocaleSettings.instance }: TranslationProviderProps) {
   const translations = useSyncExternalStore(settings.subscribe, () => settings.currentCatalogue);
@@ -35,6 +35,7 @@ export function TranslationProvider({ children, settings = LocaleSettings.instan
     const root = document.documentElement;
     root.lang = data.languageCode;
     root.dir = data.dir;
+    document.title = data.translations.city.app_name;
   }, [data]);
 
   return <LocaleDataContext value={data}>{children}</LocaleDataContext>;

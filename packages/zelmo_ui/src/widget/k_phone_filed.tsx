@@ -12,6 +12,8 @@ export interface KPhoneFiledProps {
   readonly onSubmitted?: (text: string) => void;
   readonly invalidNumberText?: string;
   readonly searchCountryText?: string;
+  /** A country's name in the app's language; the country's own English name when left out. */
+  readonly countryName?: (country: PhoneCountry) => string;
   readonly name?: string;
   readonly 'aria-label'?: string;
   /** The digits shown, when the owner keeps them (text it sets itself is no edit); the field keeps its own otherwise. */
@@ -49,6 +51,7 @@ export function KPhoneFiled({
   onSubmitted,
   invalidNumberText = 'Invalid Mobile Number',
   searchCountryText = 'Search country',
+  countryName = (country) => country.name,
   name,
   'aria-label': ariaLabel,
   value,
@@ -86,7 +89,7 @@ export function KPhoneFiled({
           className={styles.country}
           aria-haspopup="dialog"
           aria-expanded={picking}
-          aria-label={`${country.name} +${country.dialCode}`}
+          aria-label={`${countryName(country)} +${country.dialCode}`}
           onClick={() => setPicking(true)}
         >
           <ArrowIcon />
@@ -115,13 +118,15 @@ export function KPhoneFiled({
         />
       </div>
       {invalid && (
-        <span id={errorId} className={styles.error} role="alert">
+        // The field stands left to right for its digits; the message reads in its own direction.
+        <span id={errorId} className={styles.error} role="alert" dir="auto">
           {invalidNumberText}
         </span>
       )}
       {picking && (
         <CountryPicker
           label={searchCountryText}
+          countryName={countryName}
           onPicked={(picked) => {
             setCountry(picked);
             setPicking(false);
@@ -136,15 +141,16 @@ export function KPhoneFiled({
 
 interface CountryPickerProps {
   readonly label: string;
+  readonly countryName: (country: PhoneCountry) => string;
   readonly onPicked: (country: PhoneCountry) => void;
   readonly onClosed: () => void;
 }
 
-function CountryPicker({ label, onPicked, onClosed }: CountryPickerProps) {
+function CountryPicker({ label, countryName, onPicked, onClosed }: CountryPickerProps) {
   const [query, setQuery] = useState('');
   const search = useRef<HTMLInputElement>(null);
   useEffect(() => search.current?.focus(), []);
-  const shown = searchCountries(countries, query);
+  const shown = searchCountries(countries, query, countryName);
   return (
     <>
       <div className={styles.backdrop} onClick={onClosed} />
@@ -161,6 +167,7 @@ function CountryPicker({ label, onPicked, onClosed }: CountryPickerProps) {
           ref={search}
           className={styles.search}
           type="search"
+          dir="auto"
           enterKeyHint="search"
           aria-label={label}
           placeholder={label}
@@ -172,7 +179,7 @@ function CountryPicker({ label, onPicked, onClosed }: CountryPickerProps) {
             <li key={c.isoCode}>
               <button type="button" className={styles.option} onClick={() => onPicked(c)}>
                 <CountryFlag country={c} />
-                <span>{c.name}</span>
+                <span dir="auto">{countryName(c)}</span>
                 <bdi className={styles.dial} dir="ltr">
                   +{c.dialCode}
                 </bdi>

@@ -1,3 +1,4 @@
+import type { Translations } from 'zelmo_core';
 import { latinDigits } from './latin_digits.ts';
 
 /** A phone number as the phone field hands it over. */
@@ -67,8 +68,15 @@ export function isValidPhone(digits: string, country: PhoneCountry): boolean {
 }
 
 /** Countries whose name, ISO code or dial code matches the search text. */
-export function searchCountries(countries: readonly PhoneCountry[], query: string): readonly PhoneCountry[] {
+export function searchCountries(countries: readonly PhoneCountry[], query: string, shownName: (country: PhoneCountry) => string = (c) => c.name): readonly PhoneCountry[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return countries;
-  return countries.filter((c) => c.name.toLowerCase().includes(q) || c.isoCode.toLowerCase() === q || c.dialCode.startsWith(q));
+  const named = (c: PhoneCountry): boolean => c.name.toLowerCase().includes(q) || shownName(c).toLowerCase().includes(q);
+  return countries.filter((c) => named(c) || c.isoCode.toLowerCase() === q || c.dialCode.startsWith(q));
+}
+
+/** A country's name as the catalogue of the app's language gives it ("auth.country_iq"); its English name when it has none. */
+export function countryNameIn(texts: Pick<Translations, 'lookup'>, country: PhoneCountry): string {
+  const name = texts.lookup(`auth.country_${country.isoCode.toLowerCase()}`);
+  return typeof name === 'string' ? name : country.name;
 }

@@ -32,7 +32,7 @@ export const cityAr = {
   location_permission: 'إذن الموقع',
   location_service: 'خدمة الموقع',
   new_version_available: ({ code }: TextArgs<'code'>): string =>
-    'تحديث التطبيق، الإصدار ' + String(code) + ' متاح حالیا.',
+    'تحديث التطبيق، الإصدار ' + String(code) + ' متاح حاليا.',
   notifications: 'الإشعارات',
   rate_the_app: 'قيّم التطبيق',
   settings: 'الإعدادات',

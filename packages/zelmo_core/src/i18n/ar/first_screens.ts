@@ -14,12 +14,18 @@ export const firstScreensAr = {
     please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
       'يرجى الانتظار ' + String(time) + ' ثوان قبل إعادة الإرسال',
     resend_code: 'إعادة إرسال الرمز',
+    invalid_mobile_number: 'رقم الهاتف المحمول غير صالح',
+    search_country: 'ابحث عن دولة',
+    // Country names of the phone field's picker, by ISO code.
+    country_iq: 'العراق',
   },
   city: {
+    // The product's wordmark, as each language spells it.
+    app_name: 'زيلمو',
     no_connection: 'لا يوجد اتصال بالإنترنت',
     error_code: ({ code }: TextArgs<'code'>): string => 'رمز الخطأ: ' + String(code),
     exit: 'خروج',
-    hard_update_description: 'يتوفر تحديث جديد ل(زێلمۆ)، يرجى التحديث للحصول على أحدث الميزات',
+    hard_update_description: 'يتوفر تحديث جديد ل(زيلمو)، يرجى التحديث للحصول على أحدث الميزات',
     important_update_available: 'يتوفر تحديث مهم',
     privacy_policy: 'سياسة الخصوصية',
     retry: 'إعادة المحاولة',

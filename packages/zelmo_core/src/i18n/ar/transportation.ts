@@ -56,7 +56,7 @@ export const transportationAr = {
   pending: 'قيد الانتظار',
   problems: 'المشاكل',
   comment: 'تعليق',
-  km_h: 'کم/س',
+  km_h: 'كم/س',
   action_taken: 'الإجراء المتخذ',
   submit: 'إرسال',
   submitted: 'تم الإرسال',
@@ -125,6 +125,10 @@ export const transportationAr = {
   failed_to_change_region: 'فشل تغيير المدينة',
   failed_to_estimate_route: 'تعذر تقدير المسار',
   map: 'الخريطة',
+  // The map's caption and the names of its own controls.
+  map_caption: 'خريطة زيلمو',
+  map_toggle_attribution: 'إظهار مصدر الخريطة أو إخفاؤه',
+  map_feedback: 'ملاحظات على الخريطة',
   map_back: 'رجوع',
   map_heatmap: 'المناطق المزدحمة',
   map_my_location: 'موقعي',
@@ -135,9 +139,9 @@ export const transportationAr = {
   from_zelmo: 'من زيلمو',
   go_to_nearest_region: 'اذهب إلى أقرب مدينة متاحة',
   how_was_your_trip: 'كيف كانت رحلتك؟',
-  km: 'کم',
-  zelmo_not_available_here: 'زێلمو غير متوفر هنا',
-  min: 'دقیقة',
+  km: 'كم',
+  zelmo_not_available_here: 'زيلمو غير متوفر هنا',
+  min: 'دقيقة',
   new_request: 'طلب جديد',
   no_description: 'لا يوجد وصف',
   offline: 'غير متصل',
@@ -190,7 +194,7 @@ export const transportationAr = {
   trip_stop_price: 'سعر توقف الرحلة',
   // A new list at every read; these two have no trailing points.
   get waiting_for_driver(): readonly [string, string] {
-    return ['جاری البحث عن سائق بالقرب منك', 'البحث عن أقرب سائق'];
+    return ['جاري البحث عن سائق بالقرب منك', 'البحث عن أقرب سائق'];
   },
   where_to_go: 'إلى أين تريد الذهاب؟',
   you_are_in_trip_as_servant: 'أنت في رحلة بصفتك سائقًا',

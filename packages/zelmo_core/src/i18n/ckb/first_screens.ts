@@ -14,8 +14,14 @@ export const firstScreensCkb = {
     please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
       'تکایە ' + String(time) + ' چرکە چاوەڕێ بکە پێش ناردنەوە',
     resend_code: 'ناردنەوەی کۆد',
+    invalid_mobile_number: 'ژمارەی مۆبایل نادروستە',
+    search_country: 'گەڕان بۆ وڵات',
+    // Country names of the phone field's picker, by ISO code.
+    country_iq: 'عێراق',
   },
   city: {
+    // The product's wordmark, as each language spells it.
+    app_name: 'زێلمۆ',
     no_connection: 'پەیوەندیی ئینتەرنێت نییە',
     error_code: ({ code }: TextArgs<'code'>): string => 'کۆدی هەڵە: ' + String(code),
     exit: 'دەرچوون',

@@ -125,6 +125,10 @@ export const transportationCkb = {
   failed_to_change_region: 'گۆڕینی شار سەرکەوتوو نەبوو',
   failed_to_estimate_route: 'خەمڵاندنی ڕێگا سەرکەوتوو نەبوو',
   map: 'نەخشە',
+  // The map's caption and the names of its own controls.
+  map_caption: 'نەخشەی زێلمۆ',
+  map_toggle_attribution: 'پیشاندان یان شاردنەوەی سەرچاوەی نەخشە',
+  map_feedback: 'تێبینی لەسەر نەخشە',
   map_back: 'گەڕانەوە',
   map_heatmap: 'ناوچە قەرەباڵغەکان',
   map_my_location: 'شوێنی من',

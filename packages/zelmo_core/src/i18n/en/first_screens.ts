@@ -16,8 +16,14 @@ export const firstScreensEn = {
     please_wait_seconds: ({ time }: TextArgs<'time'>): string =>
       'Please wait ' + String(time) + ' seconds before resending',
     resend_code: 'Resend code',
+    invalid_mobile_number: 'Invalid Mobile Number',
+    search_country: 'Search country',
+    // Country names of the phone field's picker, by ISO code.
+    country_iq: 'Iraq',
   },
   city: {
+    // The product's wordmark, as each language spells it.
+    app_name: 'Zelmo',
     no_connection: 'No internet connection',
     error_code: ({ code }: TextArgs<'code'>): string => 'Error code: ' + String(code),
     exit: 'Exit',

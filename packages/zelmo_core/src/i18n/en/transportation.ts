@@ -121,6 +121,10 @@ export const transportationEn = {
   failed_to_change_region: 'Failed to change city',
   failed_to_estimate_route: 'Failed To Estimate Route',
   map: 'Map',
+  // The map's caption and the names of its own controls.
+  map_caption: 'Zelmo map',
+  map_toggle_attribution: 'Toggle attribution',
+  map_feedback: 'Map feedback',
   map_back: 'Back',
   map_heatmap: 'Busy areas',
   map_my_location: 'My location',

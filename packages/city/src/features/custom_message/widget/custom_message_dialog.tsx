@@ -23,10 +23,12 @@ export function CustomMessageDialog({ message, launcher, onDismiss }: CustomMess
         {message.imageUrl !== undefined && message.imageUrl !== '' && (
           <img className={styles.image} src={appendStorageUrl(message.imageUrl)} alt="" />
         )}
-        <h2 id="custom-message-title" className={styles.title}>
+        <h2 id="custom-message-title" className={styles.title} dir="auto">
           {message.title ?? ''}
         </h2>
-        <div className={styles.content}>{message.description ?? ''}</div>
+        <div className={styles.content} dir="auto">
+          {message.description ?? ''}
+        </div>
         {buttons.length > 0 && (
           <div className={styles.actions}>
             {buttons.map((button, index) => (

@@ -16,7 +16,7 @@ export function HomeAppBar({ photoUrl }: { readonly photoUrl: string | undefined
         <img className={styles.bellIcon} src="/assets/icons/iconsax/outline/notification.svg" alt="" />
         {badge && <span className={styles.badge} data-testid="notifications-badge" />}
       </button>
-      <img className={styles.logo} src={logo} alt="Zelmo" data-testid="home-logo" />
+      <img className={styles.logo} src={logo} alt={t.city.app_name} data-testid="home-logo" />
       <button type="button" className={styles.barButton} aria-label={t.city.settings} onClick={() => router.push('/settings')}>
         {photoUrl !== undefined && photoUrl !== '' ? <img className={styles.avatar} src={photoUrl} alt="" /> : <span className={styles.avatar} />}
       </button>

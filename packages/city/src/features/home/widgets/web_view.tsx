@@ -24,11 +24,11 @@ export function WebView({ url, onClose }: { readonly url: string; readonly onClo
     return () => lockOrientation('portrait');
   }, []);
   return (
-    <KFullScreenDialog label="Zelmo" onClose={onClose} className={accent.accent}>
-      <PageBar title="Zelmo" onBack={onClose} />
+    <KFullScreenDialog label={t.city.app_name} onClose={onClose} className={accent.accent}>
+      <PageBar title={t.city.app_name} onBack={onClose} />
       <iframe
         className={styles.frame}
-        title="Zelmo"
+        title={t.city.app_name}
         src={url}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
         referrerPolicy="no-referrer"

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { HolderProvider, useHolder, useHolderListener } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
-import { completeNumber, KButton, KForm, KPhoneFiled, useToaster, type KFormHandle, type SmsCodeRetriever } from 'zelmo_ui';
+import { completeNumber, countryNameIn, KButton, KForm, KPhoneFiled, useToaster, type KFormHandle, type SmsCodeRetriever } from 'zelmo_ui';
 import { authCubitToken } from '../../auth/cubit/auth_cubit.ts';
 import { languageSelectCubitToken } from '../../language_selection/cubit/language_select_cubit.ts';
 import { OtpCubit } from '../cubit/otp_cubit.ts';
@@ -72,6 +72,9 @@ export function LoginView({ smsRetriever }: LoginViewProps) {
         <div className={styles.field} dir="ltr">
           <KPhoneFiled
             aria-label={t.auth.enter_your_phone_number}
+            invalidNumberText={t.auth.invalid_mobile_number}
+            searchCountryText={t.auth.search_country}
+            countryName={(country) => countryNameIn(t, country)}
             onSaved={(phone) => {
               phoneNumber.current = completeNumber(phone);
             }}

@@ -19,8 +19,8 @@ describe('dayHeader', () => {
 describe('dates in each language', () => {
   it.each([
     ['en', 'Tuesday  2024-05-07', '09:05 PM'],
-    ['ar', 'الثلاثاء  2024-05-07', '09:05 م'],
-    ['ckb', 'سێشەممە  2024-05-07', '09:05 د.ن'],
+    ['ar', 'الثلاثاء  \u20662024-05-07\u2069', '09:05 م'],
+    ['ckb', 'سێشەممە  \u20662024-05-07\u2069', '09:05 د.ن'],
   ])('%s', (language, header, time) => {
     const date = DateTime.local(2024, 5, 7, 21, 5);
     expect(dayHeader(date, page, language)).toEqual({ kind: 'date', text: header });

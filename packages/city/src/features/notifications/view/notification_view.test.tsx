@@ -186,4 +186,17 @@ describe('NotificationView', () => {
     fireEvent.click(screen.getByText('Go'));
     expect(router.go).toHaveBeenCalledWith('/wallet');
   });
+
+  it("shows an entry's texts each in its own direction, so an English line on a right-to-left page ends with its full stop", async () => {
+    const english = new PushNotification({ id: 3, title: 'Welcome', subTitle: 'Read me', description: 'Welcome to the city app.', seen: true, type: 'announcement' });
+    const { city } = fakeCity([[english]]);
+    await show(city);
+    expect(screen.getByText('Welcome').getAttribute('dir')).toBe('auto');
+    fireEvent.click(screen.getByText('Welcome'));
+    const detail = screen.getByTestId('notification-detail');
+    for (const text of ['Welcome', 'Read me', 'Welcome to the city app.']) {
+      const shown = [...detail.querySelectorAll('*')].find((element) => element.textContent === text && element.children.length === 0);
+      expect(shown?.getAttribute('dir'), text).toBe('auto');
+    }
+  });
 });

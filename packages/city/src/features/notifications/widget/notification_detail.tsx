@@ -18,11 +18,11 @@ export function NotificationDetail({ entry, onOpenRoute, onClose }: Notification
       <div className={styles.detail} data-testid="notification-detail">
         <header className={styles.bar}>
           <KBackButton close onPressed={onClose} />
-          <h1>{entry.title ?? ''}</h1>
+          <h1 dir="auto">{entry.title ?? ''}</h1>
         </header>
         <div className={styles.detailBody}>
-          <div>{entry.subTitle ?? ''}</div>
-          {entry.description !== undefined && <div>{entry.description}</div>}
+          <div dir="auto">{entry.subTitle ?? ''}</div>
+          {entry.description !== undefined && <div dir="auto">{entry.description}</div>}
           {entry.imageUrl !== undefined && entry.imageUrl !== '' && <img className={styles.detailImage} src={`${storageUrl()}/${entry.imageUrl}`} alt="" />}
           {/* A button without a title would be an empty, nameless control. */}
           {entry.button?.title !== undefined && entry.button.title !== '' && (

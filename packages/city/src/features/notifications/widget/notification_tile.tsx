@@ -68,8 +68,14 @@ export function NotificationTile({ entry, time, hideLabel, leftToRight, onHide, 
         onClick={onClick}
       >
         <span className={styles.texts}>
-          <span className={styles.title}>{entry.title ?? ''}</span>
-          {entry.subTitle !== undefined && <span className={styles.subtitle}>{entry.subTitle}</span>}
+          <span className={styles.title} dir="auto">
+            {entry.title ?? ''}
+          </span>
+          {entry.subTitle !== undefined && (
+            <span className={styles.subtitle} dir="auto">
+              {entry.subTitle}
+            </span>
+          )}
           <span className={styles.time}>{time}</span>
         </span>
         {entry.imageUrl !== undefined && entry.imageUrl !== '' && (

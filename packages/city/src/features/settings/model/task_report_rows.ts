@@ -1,5 +1,6 @@
 import type { ListTaskReportClientResult, TaskReportActionsTakenDto, TaskReportDefinedProblemDto } from 'transportation_api_dio';
 import type { DateTime } from 'wire';
+import { DateNames } from 'zelmo_core';
 
 type Report = ListTaskReportClientResult;
 type Action = TaskReportActionsTakenDto;
@@ -34,8 +35,6 @@ export function detailActions(report: Report): { readonly open: readonly Action[
   return { open: actions.length === 1 ? undefined : actions.filter((action) => !action.equals(last)), closing: last };
 }
 
-const ckbDayPeriods = { am: 'پ.ن', pm: 'د.ن' } as const;
-
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -43,7 +42,7 @@ function pad(value: number): string {
 function dayPeriod(moment: Date, languageCode: string): string {
   const pm = moment.getHours() >= 12;
   // Browsers carry no Central Kurdish data and would fall back to English.
-  if (languageCode === 'ckb') return pm ? ckbDayPeriods.pm : ckbDayPeriods.am;
+  if (languageCode === 'ckb') return DateNames.dayPeriod(languageCode, moment.getHours());
   const part = new Intl.DateTimeFormat(languageCode, { hour: 'numeric', hour12: true }).formatToParts(moment).find((p) => p.type === 'dayPeriod');
   return part?.value ?? (pm ? 'PM' : 'AM');
 }

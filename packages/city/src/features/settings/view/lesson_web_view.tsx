@@ -1,5 +1,5 @@
 import type { Lesson } from 'zelmo_city';
-import { storageUrl } from 'zelmo_core';
+import { storageUrl, useTranslations } from 'zelmo_core';
 import { KFullScreenDialog } from 'zelmo_ui';
 import { PageBar } from '../widget/page_bar.tsx';
 import styles from '../widget/lessons.module.css';
@@ -32,7 +32,8 @@ export function playableUrl(videoUrl: string | undefined, storage: string | unde
 
 /** The lesson's video address in a sandboxed frame; the page has no controls of its own. */
 export function LessonWebView({ lesson, onClose }: { readonly lesson: Lesson; readonly onClose: () => void }) {
-  const title = lesson.title ?? 'Zelmo';
+  const t = useTranslations();
+  const title = lesson.title ?? t.city.app_name;
   const url = playableUrl(lesson.videoUrl);
   return (
     <KFullScreenDialog label={title} onClose={onClose} className={accent.accent}>

@@ -63,8 +63,8 @@ export function TutorialVideosView({ onClose }: { readonly onClose: () => void }
             <li key={lesson.id ?? `lesson-${index}`}>
               <button type="button" className={styles.row} onClick={() => setPlaying(lesson)}>
                 <span className={styles.texts}>
-                  <span className={styles.title}>{lesson.title ?? ''}</span>
-                  <span className={styles.description}>{lesson.description ?? ''}</span>
+                  <span dir="auto" className={styles.title}>{lesson.title ?? ''}</span>
+                  <span dir="auto" className={styles.description}>{lesson.description ?? ''}</span>
                 </span>
                 <SettingIcon name="forward" className={`${styles.forward} back-glyph`} />
               </button>

@@ -27,12 +27,12 @@ function HexagonDots() {
 
 /** The logo and a loading animation; also the page of "/loading". */
 export function StartupView({ testId = 'startup-page' }: { readonly testId?: string }) {
-  const { languageCode } = useLocaleData();
+  const { languageCode, translations: t } = useLocaleData();
   return (
     <main className={styles.page} data-testid={testId}>
       <img className={styles.logo} src="/icon.svg" alt="" />
-      <div className={styles.wordmark} lang={languageCode === 'en' ? 'en' : 'ckb'}>
-        {languageCode === 'en' ? 'Zelmo' : 'زێلمۆ'}
+      <div className={styles.wordmark} lang={languageCode}>
+        {t.city.app_name}
       </div>
       <HexagonDots />
     </main>

@@ -1,11 +1,22 @@
 import { DateTime } from 'wire';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clockTime, getDate, kilometres, minutes, moneyRows, moneyText, scoreText, tripCost, type TripPrices } from './activity_format.ts';
 
 // The city's zone, UTC+3 all year; Node picks up a changed TZ at once.
 process.env.TZ = 'Asia/Baghdad';
 
 const at = (iso: string) => DateTime.parse(iso);
+
+// As in the browsers the app runs in, which have no Central Kurdish dates and fall back to English.
+const NodeDateTimeFormat = Intl.DateTimeFormat;
+beforeAll(() => {
+  vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+    return new NodeDateTimeFormat(locales === 'ckb' ? 'en' : locales, options);
+  } as typeof Intl.DateTimeFormat);
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+});
 // Opened on Wednesday 2026-03-11 at 00:30 local time (2026-03-10T21:30Z).
 const openedAt = new Date('2026-03-10T21:30:00Z');
 
@@ -18,8 +29,9 @@ describe('getDate', () => {
     ['yesterday evening, with a UTC date of yesterday', '2026-03-10T05:00:00Z', 'en', { kind: 'yesterday' }],
     ['the local start of yesterday', '2026-03-09T21:00:00Z', 'en', { kind: 'yesterday' }],
     ['the day before yesterday, by local time', '2026-03-09T20:59:00Z', 'en', { kind: 'date', text: 'Monday  2026-03-09' }],
-    ['a dated day in Arabic', '2026-03-08T10:00:00Z', 'ar', { kind: 'date', text: 'الأحد  2026-03-08' }],
-    ['a dated day in Kurdish', '2026-03-08T10:00:00Z', 'ckb', { kind: 'date', text: 'یەکشەممە  2026-03-08' }],
+    ['a dated day in Arabic, the date isolated left to right', '2026-03-08T10:00:00Z', 'ar', { kind: 'date', text: 'الأحد  \u20662026-03-08\u2069' }],
+    ['a dated day in Kurdish, the date isolated left to right', '2026-03-08T10:00:00Z', 'ckb', { kind: 'date', text: 'یەکشەممە  \u20662026-03-08\u2069' }],
+    ['a Thursday in Kurdish', '2026-03-12T10:00:00Z', 'ckb', { kind: 'date', text: 'پێنجشەممە  \u20662026-03-12\u2069' }],
   ] as const)('%s', (_name, iso, language, label) => {
     expect(getDate(at(iso), openedAt, language)).toEqual(label);
   });
@@ -38,8 +50,16 @@ describe('trip figures', () => {
     expect([kilometres(metres), minutes(seconds)]).toEqual([km, min]);
   });
 
-  it('writes log times in local time and nothing without one', () => {
-    expect(clockTime(at('2026-03-10T21:05:00Z'), 'en')).toBe('12:05 AM');
+  it.each([
+    ['en', '2026-03-10T21:05:00Z', '12:05 AM'],
+    ['ckb', '2026-03-10T21:05:00Z', '12:05 پ.ن'],
+    ['ckb', '2026-03-11T01:24:00Z', '4:24 پ.ن'],
+    ['ckb', '2026-03-11T13:24:00Z', '4:24 د.ن'],
+  ] as const)('writes a log time in local time in %s: %s reads %s', (language, iso, text) => {
+    expect(clockTime(at(iso), language)).toBe(text);
+  });
+
+  it('writes nothing for a log without a time', () => {
     expect(clockTime(undefined, 'en')).toBe('');
   });
 

@@ -1,5 +1,5 @@
 import type { DateTime } from 'wire';
-import { FormatterExtention } from 'zelmo_core';
+import { DateNames, FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
 
 /** The heading of a day: the two relative ones, or the day itself already written out. */
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
@@ -8,10 +8,17 @@ const pad = (value: number, width = 2): string => String(value).padStart(width, 
 
 const sameLocalDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-/** "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date. */
+// Browsers have no Central Kurdish dates and answer in English without a word: its names come from the app's own tables.
+const kurdish = (languageCode: string): boolean => languageCode === 'ckb';
+
+/**
+ * "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date,
+ * isolated left to right in a right-to-left language.
+ */
 export function localDayText(instant: Date, languageCode: string): string {
-  const weekday = new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
-  return `${weekday}  ${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  const weekday = kurdish(languageCode) ? DateNames.weekday(languageCode, instant.getDay()) : new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
+  const day = `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
+  return `${weekday}  ${leftToRightRun(day, languageCode)}`;
 }
 
 /**
@@ -31,7 +38,9 @@ export function getDate(time: DateTime | undefined, openedAt: Date, languageCode
 /** A log time as "h:mm a" in local time; nothing without a time. */
 export function clockTime(time: DateTime | undefined, languageCode: string): string {
   if (time === undefined) return '';
-  return new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(time.millisecondsSinceEpoch));
+  const instant = new Date(time.millisecondsSinceEpoch);
+  if (kurdish(languageCode)) return formatDate(instant, 'h:mm a', languageCode);
+  return new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(instant);
 }
 
 /** Kilometres with one decimal from metres; a missing distance counts 0. */

@@ -133,7 +133,7 @@ function DetailSections({ d, isServant, tileUrl, onReport }: DetailSectionsProps
             <img className={styles.avatar} src={appendStorageUrl(d.servantAvatarUrl)} alt="" width={80} height={80} />
             <div className={styles.driverText}>
               <span className={styles.name}>{d.servantName ?? ''}</span>
-              <span className={styles.grey}>{d.vehicleDetail ?? ''}</span>
+              <span className={styles.grey} dir="auto">{d.vehicleDetail ?? ''}</span>
               <span className={styles.grey}>
                 <span className={styles.star} aria-hidden="true">★</span> <bdi>{scoreText(d.servantScore)}</bdi>
               </span>
@@ -146,12 +146,12 @@ function DetailSections({ d, isServant, tileUrl, onReport }: DetailSectionsProps
       <p className={styles.day}>{d.dateTime ? localDayText(new Date(d.dateTime.millisecondsSinceEpoch), languageCode) : ''}</p>
       <div className={styles.point}>
         <span className={`${styles.circle} ${styles.primary}`} aria-hidden="true" />
-        <span>{d.sourceAddress ?? t.transportation.pickup_address}</span>
+        <span dir="auto">{d.sourceAddress ?? t.transportation.pickup_address}</span>
         <span className={styles.grey}>{clockTime(logs[0]?.date, languageCode)}</span>
       </div>
       <div className={styles.point}>
         <span className={`${styles.circle} ${styles.secondary}`} aria-hidden="true" />
-        <span>{lastDestination?.targetLocationTitle ?? t.transportation.destination_address}</span>
+        <span dir="auto">{lastDestination?.targetLocationTitle ?? t.transportation.destination_address}</span>
         <span className={styles.grey}>{clockTime(logs[logs.length - 1]?.date, languageCode)}</span>
       </div>
       <div className={styles.figures}>

@@ -18,11 +18,11 @@ export function ActivityItem({ activity, isServant, onOpen }: ActivityItemProps)
       <span className={styles.addresses}>
         <span className={styles.address}>
           <span className={`${styles.dot} ${styles.orange}`} aria-hidden="true" />
-          <span>{activity.sourceAddress ?? t.transportation.pickup_address}</span>
+          <span dir="auto">{activity.sourceAddress ?? t.transportation.pickup_address}</span>
         </span>
         <span className={styles.address}>
           <span className={`${styles.dot} ${styles.blue}`} aria-hidden="true" />
-          <span>{activity.lastDestinationAddress ?? t.transportation.destination_address}</span>
+          <span dir="auto">{activity.lastDestinationAddress ?? t.transportation.destination_address}</span>
         </span>
       </span>
       <span className={styles.cost}>

@@ -22,8 +22,9 @@ const stored = (roleId: number): unknown => JSON.parse(storage.read(`CancelReaso
 
 describe('CancelReasonsCubit', () => {
   it.each([
-    [6, ['The driver is too far away', 'I changed my plans', 'The driver asked me to cancel']],
-    [7, ['The passenger did not come', 'The car broke down']],
+    // In the language of the caller's account (Central Kurdish).
+    [6, ['شۆفێرەکە زۆر دوورە', 'پلانەکانم گۆڕی', 'شۆفێرەکە داوای لێکردم هەڵیبوەشێنمەوە']],
+    [7, ['سەرنشینەکە نەهات', 'ئۆتۆمبێلەکە تێکچوو']],
   ])('loads the reasons of role %i and stores them under that role', async (roleId, expected) => {
     const cubit = new CancelReasonsCubit(repository(), roleId);
     const loading = cubit.getCancelReasons();
@@ -55,7 +56,7 @@ describe('CancelReasonsCubit', () => {
     const reopened = new CancelReasonsCubit(repository(), 7);
     await reopened.getCancelReasons();
     expect(reopened.state).toMatchObject({ isLoading: false, error: 'Try again later' });
-    expect(texts(reopened.state)).toEqual(['The passenger did not come', 'The car broke down']);
+    expect(texts(reopened.state)).toEqual(['سەرنشینەکە نەهات', 'ئۆتۆمبێلەکە تێکچوو']);
   });
 
   it('keeps the progress when the reply holds no list', async () => {

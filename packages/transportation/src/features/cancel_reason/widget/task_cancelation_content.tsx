@@ -73,7 +73,7 @@ function Reasons({ selected, onSelect }: { readonly selected: number | undefined
         return (
           <label key={id} className={styles.reason}>
             <input type="radio" name={name} value={id} checked={selected === id} onChange={() => onSelect(id)} />
-            <span>{reason.reasonText ?? ''}</span>
+            <span dir="auto">{reason.reasonText ?? ''}</span>
           </label>
         );
       })}

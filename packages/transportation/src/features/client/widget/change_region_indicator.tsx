@@ -62,7 +62,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
           {`${t.transportation.to_be_able_to_send_request} `}
           <br />
           <span className={styles.regionStrong}>{`${t.transportation.change_your_region_to} `}</span>
-          <span className={styles.regionStrong}>{region.title ?? ''}</span>
+          <span dir="auto" className={styles.regionStrong}>{region.title ?? ''}</span>
         </span>
       </>
     );

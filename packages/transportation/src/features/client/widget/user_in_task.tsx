@@ -113,7 +113,7 @@ export function UserInTask() {
       <div className={styles.servant} data-testid="in-task-servant">
         <img className={styles.photo} src={task.servantAvatarUrl === undefined ? undefined : appendStorageUrl(task.servantAvatarUrl)} alt="" width={50} height={50} />
         <div className={styles.servantText}>
-          <span className={styles.name}>{task.servantFullName ?? tr.unknown}</span>
+          <span dir="auto" className={styles.name}>{task.servantFullName ?? tr.unknown}</span>
           <span className={styles.vehicle}>{task.vehicleName}</span>
           <bdi className={styles.plaque} dir="ltr">{task.vehiclePlaqueNumber}</bdi>
         </div>

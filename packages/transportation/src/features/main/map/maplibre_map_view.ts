@@ -30,6 +30,8 @@ export interface MaplibreMapOptions {
   readonly camera: CameraPosition;
   /** For pixel reads in tests and benchmarks. */
   readonly preserveDrawingBuffer?: boolean;
+  /** The caption and the names of the map's own controls, in the app's language. */
+  readonly texts?: { readonly caption: string; readonly map: string; readonly toggleAttribution: string; readonly feedback: string };
 }
 
 // Our collections are read-only views of the same shape; maplibre copies what it is given.
@@ -59,7 +61,7 @@ export class MaplibreMapView implements MapViewController {
   private nextId = 0;
 
   constructor(options: MaplibreMapOptions) {
-    const { camera } = options;
+    const { camera, texts } = options;
     const mapOptions: MapOptions = {
       container: options.container,
       style: options.styleUrl,
@@ -67,7 +69,10 @@ export class MaplibreMapView implements MapViewController {
       zoom: camera.zoom,
       bearing: camera.bearing,
       pitch: camera.tilt,
-      attributionControl: { compact: true },
+      attributionControl: { compact: true, ...(texts === undefined ? {} : { customAttribution: texts.caption }) },
+      ...(texts === undefined
+        ? {}
+        : { locale: { 'Map.Title': texts.map, 'AttributionControl.ToggleAttribution': texts.toggleAttribution, 'AttributionControl.MapFeedback': texts.feedback } }),
       dragRotate: true,
       dragPan: true,
       doubleClickZoom: true,

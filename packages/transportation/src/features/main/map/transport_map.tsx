@@ -44,7 +44,10 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
   const app = useTransportationApp();
   const toaster = useToaster();
   const t = useTranslations();
-  const first = useRef({ initCameraPosition, onAnimator, onManager, toaster });
+  const tr = t.transportation;
+  // The map is built once; it keeps the names of the language it was built in.
+  const mapTexts = { caption: tr.map_caption, map: tr.map, toggleAttribution: tr.map_toggle_attribution, feedback: tr.map_feedback };
+  const first = useRef({ initCameraPosition, onAnimator, onManager, toaster, mapTexts });
 
   useEffect(() => {
     const element = container.current;
@@ -59,7 +62,7 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
     const isTouched = (): boolean => pointers.size >= 1;
     const screen = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-    const view = new MaplibreMapView({ container: element, styleUrl: app.mapStyleUrl, camera: first.current.initCameraPosition });
+    const view = new MaplibreMapView({ container: element, styleUrl: app.mapStyleUrl, camera: first.current.initCameraPosition, texts: first.current.mapTexts });
     const controller = view;
     const cleanups: (() => void)[] = [];
 

@@ -102,7 +102,7 @@ export function Rater({ taskId, isRated, serviceId }: RaterProps) {
             <>
               {state.ratingAspects.map((aspect, index) => (
                 <div key={aspect.id ?? `i${index}`} style={{ inlineSize: '100%' }}>
-                  <p className={styles.aspect}>{aspectName(aspect)}</p>
+                  <p className={styles.aspect} dir="auto">{aspectName(aspect)}</p>
                   <StarRow aspectId={aspect.id ?? -1} name={aspectName(aspect)} requests={state.aspectRequests} onRate={(id, rating) => cubit.rate(id, rating)} />
                   <hr className={styles.divider} />
                 </div>

@@ -49,12 +49,12 @@ export function RequestCard({ request, enabled = true }: { readonly request: Req
       <div className={styles.places}>
         <p className={styles.place}>
           <span className={styles.dot} style={{ background: 'var(--k-primary)' }} aria-hidden="true" />
-          <span className={styles.ellipsis}>{request.sourceLocationAddress === '' ? t.transportation.loading : request.sourceLocationAddress}</span>
+          <span dir="auto" className={styles.ellipsis}>{request.sourceLocationAddress === '' ? t.transportation.loading : request.sourceLocationAddress}</span>
         </p>
         {withDestination && (
           <p className={styles.place}>
             <span className={styles.dot} style={{ background: 'var(--k-secondary)' }} aria-hidden="true" />
-            <span className={styles.ellipsis}>{(destination.targetLocationTitle ?? '') === '' ? t.transportation.loading : destination.targetLocationTitle}</span>
+            <span dir="auto" className={styles.ellipsis}>{(destination.targetLocationTitle ?? '') === '' ? t.transportation.loading : destination.targetLocationTitle}</span>
           </p>
         )}
       </div>

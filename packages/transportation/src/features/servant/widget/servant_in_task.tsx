@@ -153,7 +153,7 @@ export function ServantInTask() {
       )}
       <div className={styles.clientRow}>
         <img className={styles.avatar} src={task?.clientPhotoUrl ? appendStorageUrl(task.clientPhotoUrl) : placeholderAvatar} alt="" width={50} height={50} />
-        <span className={styles.clientName}>{task?.clientName ?? task?.clientPhoneNumber ?? ''}</span>
+        <span dir="auto" className={styles.clientName}>{task?.clientName ?? task?.clientPhoneNumber ?? ''}</span>
         {!figures.started && (
           <>
             <a className={styles.iconAction} href={telLink(task?.clientPhoneNumber ?? '')} onClick={(event) => {

@@ -33,12 +33,12 @@ describe('ServiceCubit', () => {
     cubit.stream.subscribe((state) => states.push(state));
 
     await cubit.init();
-    expect(cubit.state).toMatchObject({ loading: false, error: 'Only a servant may do this' });
+    expect(cubit.state).toMatchObject({ loading: false, error: 'تەنها شۆفێر دەتوانێت ئەمە بکات' });
     expect(idsOf(cubit.state)).toEqual([[1, false], [2, false]]);
 
     await cubit.init();
     // The reload shows its spinner over the held error, then the success clears it.
-    expect(states.slice(2).map((s) => [s.loading, s.error])).toEqual([[true, 'Only a servant may do this'], [false, null]]);
+    expect(states.slice(2).map((s) => [s.loading, s.error])).toEqual([[true, 'تەنها شۆفێر دەتوانێت ئەمە بکات'], [false, null]]);
     expect(idsOf(cubit.state)).toEqual([[1, false], [2, false]]);
   });
 

@@ -13,7 +13,7 @@ export function ProblemTile({ selected, problem, onChanged }: ProblemTileProps) 
   return (
     <div className={styles.tile} data-testid="problem-tile">
       <input id={id} aria-labelledby={`${id}-name`} type="checkbox" className={styles.check} checked={selected} onChange={(event) => onChanged(event.target.checked)} />
-      <span id={`${id}-name`}>{problem.name ?? ''}</span>
+      <span id={`${id}-name`} dir="auto">{problem.name ?? ''}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useHolder, useHolderListener } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
-import { KPhoneFiled } from 'zelmo_ui';
+import { countryNameIn, KPhoneFiled } from 'zelmo_ui';
 import { transactionCubitToken } from '../view/send_balance_tokens.ts';
 import styles from './send_balance.module.css';
 
@@ -28,6 +28,7 @@ export function WalletPhoneNumberField() {
         aria-label={t.wallet.phone_number}
         invalidNumberText={t.wallet.invalid_mobile_number}
         searchCountryText={t.wallet.search_country}
+        countryName={(country) => countryNameIn(t, country)}
         onChanged={(digits) => {
           setText(digits);
           cubit.phoneNumberChanged(digits);

@@ -14,6 +14,10 @@ beforeEach(async () => {
 });
 afterEach(cleanup);
 
+/** The invoice's message line, read whole: the server's text sits in a bidi isolate of its own. */
+const paragraph = (text: string | RegExp) => (_: string, element: Element | null) =>
+  element?.tagName === 'P' && (typeof text === 'string' ? element.textContent === text : text.test(element.textContent));
+
 function show(fields: Record<string, unknown>, role: string) {
   const onClose = vi.fn();
   const ratings = { getRatingAspects: vi.fn(() => Promise.resolve<[never[], undefined]>([[], undefined])), rateTask: vi.fn() };
@@ -45,7 +49,7 @@ describe('TripEndedPage', () => {
     });
     expect(screen.getByRole('button', { name: 'Rate the driver' })).toBeTruthy();
     expect(ratings.getRatingAspects).toHaveBeenCalledWith(3, 6);
-    expect(screen.queryByText(/^Zelmo: /)).toBeNull();
+    expect(screen.queryByText(paragraph(/^Zelmo: /))).toBeNull();
   });
 
   it('adds the discount back into the total and signs it', () => {
@@ -59,7 +63,7 @@ describe('TripEndedPage', () => {
     expect(screen.getByText('+8,000 IQD')).toBeTruthy();
     expect(tiles.Commission).toBe('- 1,500 IQD');
     expect(tiles['From Zelmo']).toBe('0 IQD');
-    expect(screen.getByText('Zelmo: Thanks')).toBeTruthy();
+    expect(screen.getByText(paragraph('Zelmo: Thanks'))).toBeTruthy();
     expect(screen.getByText('Receive cash')).toBeTruthy();
     expect(screen.queryByTestId('rater')).toBeNull();
   });
@@ -79,7 +83,7 @@ describe('TripEndedPage', () => {
     const { tiles } = show({ message: 'Hi' }, 'admin');
     expect(tiles).toEqual({});
     expect(screen.getByText('Trip Ended')).toBeTruthy();
-    expect(screen.getByText('Zelmo: Hi')).toBeTruthy();
+    expect(screen.getByText(paragraph('Zelmo: Hi'))).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

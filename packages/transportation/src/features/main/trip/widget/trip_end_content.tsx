@@ -56,11 +56,11 @@ function PaymentBox({ cashLabel, invoice, t }: { readonly cashLabel: string; rea
     <div className={styles.box}>
       <div className={styles.row}>
         <span>{cashLabel}</span>
-        <bdi className={styles.paid}>{`${amountOf(invoice.cashPay)} ${t.wallet.iqd}`}</bdi>
+        <bdi className={styles.paid} dir="ltr">{`${amountOf(invoice.cashPay)} ${t.wallet.iqd}`}</bdi>
       </div>
       <div className={styles.row}>
         <span>{t.transportation.paid_with_balance}</span>
-        <bdi className={styles.paid}>{`${amountOf(invoice.balancePay)} ${t.wallet.iqd}`}</bdi>
+        <bdi className={styles.paid} dir="ltr">{`${amountOf(invoice.balancePay)} ${t.wallet.iqd}`}</bdi>
       </div>
     </div>
   );
@@ -90,12 +90,17 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
           <h1>{tr.trip_ended}</h1>
         </header>
         <div className={styles.body}>
-          {invoice.message !== undefined && <p className={styles.message}>{`Zelmo: ${invoice.message}`}</p>}
+          {invoice.message !== undefined && (
+            <p className={styles.message}>
+              {`${t.city.app_name}: `}
+              <bdi>{invoice.message}</bdi>
+            </p>
+          )}
           {role === 'client' && (
             <>
               <div className={styles.person}>
                 <img className={styles.photo} src={invoice.servantAvatarUrl === undefined ? undefined : appendStorageUrl(invoice.servantAvatarUrl)} alt="" />
-                <h2 className={styles.nameLarge}>{invoice.servantFullName ?? ''}</h2>
+                <h2 dir="auto" className={styles.nameLarge}>{invoice.servantFullName ?? ''}</h2>
               </div>
               <Rater roleId={6} taskId={invoice.taskId ?? -1} isRated={false} serviceId={invoice.serviceId ?? -1} />
               <PaymentBox cashLabel={tr.pay_with_cash} invoice={invoice} t={t} />
@@ -109,7 +114,7 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
             <>
               <div className={styles.personCentred}>
                 <img className={styles.photo} src={appendStorageUrl(invoice.clientPhotoUrl)} alt="" />
-                <h2 className={styles.nameMedium}>{invoice.clientName ?? ''}</h2>
+                <h2 dir="auto" className={styles.nameMedium}>{invoice.clientName ?? ''}</h2>
               </div>
               <PaymentBox cashLabel={tr.receive_cash} invoice={invoice} t={t} />
               <div className={styles.box}>
