@@ -42,6 +42,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',
+      // Preact's `act` returns a promise even for a synchronous callback, whose work is done when it returns.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'preact' }] },
+      ],
     },
   },
 );

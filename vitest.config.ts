@@ -1,10 +1,19 @@
 import { defineConfig } from 'vitest/config';
 
+// Components render on Preact's React-compatible API here as in the app: the code imports `react`.
+const reactOnPreact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx(-dev)?-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
 // One run over every package: pure code in node, components in happy-dom.
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: 'node',
           environment: 'node',
@@ -13,11 +22,12 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'dom',
           environment: 'happy-dom',
           include: ['packages/*/src/**/*.test.tsx'],
-          setupFiles: ['./vitest.setup.ts'],
+          setupFiles: ['./vitest.dom_setup.ts', './vitest.setup.ts'],
         },
       },
     ],

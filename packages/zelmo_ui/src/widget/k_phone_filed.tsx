@@ -106,7 +106,7 @@ export function KPhoneFiled({
           aria-describedby={invalid ? errorId : undefined}
           value={shown}
           onChange={(event) => {
-            const typed = readPhoneEntry(event.target.value, country);
+            const typed = readPhoneEntry(event.currentTarget.value, country);
             setEntry(typed);
             setChecked(true);
             onChanged?.(typed.digits);
@@ -165,7 +165,7 @@ function CountryPicker({ label, onPicked, onClosed }: CountryPickerProps) {
           aria-label={label}
           placeholder={label}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => setQuery(event.currentTarget.value)}
         />
         <ul className={styles.countries}>
           {shown.map((c) => (

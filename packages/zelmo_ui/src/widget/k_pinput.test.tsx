@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KForm, type KFormHandle } from './k_form.tsx';
@@ -80,8 +80,7 @@ describe('KPinput', () => {
       },
     };
     const { unmount } = render(<KPinput aria-label="Code" smsRetriever={retriever} />);
-    unmount();
-    await act(async () => undefined);
+    act(() => unmount());
     expect(signal?.aborted).toBe(true);
   });
 

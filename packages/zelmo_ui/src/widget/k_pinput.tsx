@@ -110,14 +110,14 @@ export function KPinput({
           autoComplete="one-time-code"
           autoCapitalize="off"
           autoCorrect="off"
-          spellCheck={false}
+          spellcheck={false}
           enterKeyHint="done"
           disabled={!enabled}
           aria-label={ariaLabel}
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : errorId}
           value={code}
-          onChange={(event) => change(event.target.value)}
+          onChange={(event) => change(event.currentTarget.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

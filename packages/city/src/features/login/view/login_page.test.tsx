@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -76,12 +76,12 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('otp-dialog')).toBeTruthy();
     expect(disabled('Resend code')).toBe(true);
 
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1_000); });
     expect(screen.getByTestId('otp-countdown').textContent).toBe('00:59');
     expect(disabled('Verify')).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await act(() => vi.advanceTimersByTimeAsync(9_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(9_000); });
     await enterAndContinue('7701234567');
     expect(screen.getByText('Please wait 50 seconds before resending')).toBeTruthy();
     expect(requestOtp).toHaveBeenCalledTimes(1);
@@ -96,9 +96,9 @@ describe('LoginPage', () => {
     fireEvent.change(code, { target: { value: '123456' } });
     expect(disabled('Verify')).toBe(false);
 
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(60_000); });
     expect(disabled('Resend code')).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1_000); });
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
     expect(disabled('Resend code')).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit, HolderProvider, RepositoryProvider } from 'state_holders';
 import { Lesson, type CityResult, type ZelmoCity } from 'zelmo_city';

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Country, GenderEnum, Region, User, type ZelmoAuth } from 'zelmo_auth';
 import { AppLocale } from 'zelmo_core';

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestDistanceConfig } from 'zelmo_transportation';
@@ -60,7 +60,7 @@ describe('ServantConfigs', () => {
     expect(slider().getAttribute('step')).toBe(String(1 / 16));
     fireEvent.change(slider(), { target: { value: '0.5625' } });
     expect(screen.getByTestId('chosen-distance').textContent).toBe('3.25 km');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply' })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[3, 3250]]);
     expect(sheet.onClose).toHaveBeenCalledOnce();
   });
@@ -90,7 +90,7 @@ describe('ServantConfigs', () => {
     const sheet = configs({ apply: 'fails' });
     await settle();
     fireEvent.change(slider(), { target: { value: '1' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply' })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[1, 5000]]);
     expect(screen.getByText('out of range')).toBeTruthy();
     expect(screen.getByTestId('configs-error')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { ActiveTripDataResponse, ChangeDestinationRequestDto, DestinationClientDto, Direction, RouteToClientUpdateMessage, type TaskStatusEnum } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { TaskReportDefinedProblemTranslationDto } from 'transportation_api_dio';

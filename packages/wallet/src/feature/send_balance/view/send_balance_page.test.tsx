@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { MemoryContactsSource, MemoryQrCameraReader } from 'platform';
 import { BehaviorSubject } from 'rxjs';
 import { RouterProvider, type Router } from 'router';

@@ -29,7 +29,7 @@ export function BalanceTextField() {
         placeholder={t.wallet.enter_amount}
         aria-label={t.wallet.enter_amount}
         value={shown}
-        onChange={(event) => cubit.amountChanged(event.target.value.replace(/\D/g, ''))}
+        onChange={(event) => cubit.amountChanged(event.currentTarget.value.replace(/\D/g, ''))}
       />
       <span className={styles.suffix}>{t.wallet.iqd}</span>
     </label>
