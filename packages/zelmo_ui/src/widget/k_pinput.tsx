@@ -117,7 +117,13 @@ export function KPinput({
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : errorId}
           value={code}
-          onChange={(event) => change(event.currentTarget.value)}
+          onChange={(event) => {
+            const field = event.currentTarget;
+            change(field.value);
+            // Back to the code held until it re-renders: a dropped key, or a value the controller keeps, re-renders
+            // nothing, and the renderer would leave the typed text on screen.
+            field.value = code;
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

@@ -58,7 +58,7 @@ describe('ServantConfigs', () => {
     expect(screen.getByTestId('chosen-distance').textContent).toBe('3.00 km');
     expect(slider()).toHaveProperty('value', '0.5');
     expect(slider().getAttribute('step')).toBe(String(1 / 16));
-    fireEvent.change(slider(), { target: { value: '0.5625' } });
+    fireEvent.input(slider(), { target: { value: '0.5625' } });
     expect(screen.getByTestId('chosen-distance').textContent).toBe('3.25 km');
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[3, 3250]]);
@@ -69,8 +69,8 @@ describe('ServantConfigs', () => {
     const sheet = configs();
     await settle();
     sheet.renders.length = 0;
-    fireEvent.change(slider(), { target: { value: '0.75' } });
-    fireEvent.change(slider(), { target: { value: '0.8125' } });
+    fireEvent.input(slider(), { target: { value: '0.75' } });
+    fireEvent.input(slider(), { target: { value: '0.8125' } });
     expect([...new Set(sheet.renders)].sort()).toEqual(['distance', 'slider']);
   });
 
@@ -89,7 +89,7 @@ describe('ServantConfigs', () => {
   it('keeps the stored distance on a failed Apply, toasts it and shows the error view', async () => {
     const sheet = configs({ apply: 'fails' });
     await settle();
-    fireEvent.change(slider(), { target: { value: '1' } });
+    fireEvent.input(slider(), { target: { value: '1' } });
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[1, 5000]]);
     expect(screen.getByText('out of range')).toBeTruthy();

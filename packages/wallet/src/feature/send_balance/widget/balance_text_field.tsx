@@ -29,7 +29,13 @@ export function BalanceTextField() {
         placeholder={t.wallet.enter_amount}
         aria-label={t.wallet.enter_amount}
         value={shown}
-        onChange={(event) => cubit.amountChanged(event.currentTarget.value.replace(/\D/g, ''))}
+        onChange={(event) => {
+          const field = event.currentTarget;
+          cubit.amountChanged(field.value.replace(/\D/g, ''));
+          // Back to the amount shown until it re-renders: a dropped key leaves the amount as it was, re-renders
+          // nothing, and the renderer would leave the typed text on screen.
+          field.value = shown;
+        }}
       />
       <span className={styles.suffix}>{t.wallet.iqd}</span>
     </label>
