@@ -5,7 +5,7 @@ import type { RequestDistanceConfig } from 'zelmo_transportation';
 import { CarSpeedCubit } from '../cubit/car_speed_cubit.ts';
 import { CarSpeed } from './car_speed.tsx';
 import { ConfigsRenderProbe, ServantConfigs, sliderDivisions } from './servant_configs.tsx';
-import { openStorage, refused, renderSheet } from './servant_sheet_fixture.tsx';
+import { openStorage, refused, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
 
 beforeEach(openStorage);
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact
 import { ActiveTripDataResponse } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestCard, RequestStack } from './request_card.tsx';
-import { fakeTrip, offered, openStorage, renderSheet } from './servant_sheet_fixture.tsx';
+import { fakeTrip, offered, openStorage, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
 import { ServantView } from './servant_view.tsx';
 
 beforeEach(openStorage);
