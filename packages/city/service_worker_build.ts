@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
 
 /** One file the service worker precaches: a hashed file needs no revision, any other gets its content's hash. */
@@ -43,7 +43,8 @@ export function serviceWorkerBuild(source: string): Plugin {
     name: 'service-worker-build',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // As Vite reads it: relative to the root, or absolute.
+      outDir = resolve(config.root, config.build.outDir);
     },
     async closeBundle() {
       await build({

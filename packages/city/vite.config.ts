@@ -1,5 +1,5 @@
 import { defaultClientConditions, defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { axiosXhrOnly } from './axios_xhr_only.ts';
 import { chunkPackages } from './chunk_packages.ts';
@@ -9,18 +9,11 @@ import { serviceWorkerBuild } from './service_worker_build.ts';
 const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/icon.svg', import.meta.url));
 
-// A production build renders with Preact's React-compatible API: the app's code and its unit tests are written
-// against React, and the end-to-end tests drive this build. It keeps the first screens about 57 KiB (gzip)
-// lighter than react-dom; the dev server keeps React for its fast refresh.
-const reactOnPreact = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
-];
-
-export default defineConfig(({ command }) => ({
+// The dev server, the build and the unit tests all render with Preact's React-compatible API: the code imports
+// `react`, which the preset points at `preact/compat`.
+export default defineConfig({
   plugins: [
-    react({
+    preact({
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
       exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
     }),
@@ -30,7 +23,7 @@ export default defineConfig(({ command }) => ({
     serviceWorkerBuild(serviceWorkerSource),
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
-  resolve: { conditions: ['es2015', ...defaultClientConditions], alias: command === 'build' ? reactOnPreact : [] },
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: {
     host: '127.0.0.1',
     port: 5173,
@@ -45,4 +38,4 @@ export default defineConfig(({ command }) => ({
     // The size check reads which chunk imports which from here.
     manifest: true,
   },
-}));
+});

@@ -1,5 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import {
   HolderProvider,
   HydratedStorage,
@@ -43,11 +43,14 @@ async function openStorage(backend: HydratedStorageBackend): Promise<HydratedSto
   }
 }
 
+/** The started screen tree; unmounting it ends the app. */
+export type AppRoot = ReturnType<typeof createRoot>;
+
 /**
  * Sets up logging, persisted state, error hooks, the observer and the language holder,
  * then starts the screen tree with the builder's root component.
  */
-export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, options: BootstrapOptions): Promise<Root> {
+export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, options: BootstrapOptions): Promise<AppRoot> {
   setLogger(_loggerWithCrashlytics);
   setHydratedStorage(await openStorage(options.storageBackend ?? new IndexedDbStorageBackend()));
   installErrorHooks(options.window ?? window, logger);
@@ -58,9 +61,8 @@ export async function bootstrap(builder: () => ReactNode | Promise<ReactNode>, o
   await languageSelectCubit.init().catch((error: unknown) => logger.error('The chosen language could not be loaded', error));
 
   const app = await builder();
-  const root = createRoot(options.container, {
-    onUncaughtError: (error, info) => logger.error(info.componentStack ?? String(error), error),
-  });
+  // A render error no boundary catches surfaces as the window's error event, which the error hooks log.
+  const root = createRoot(options.container);
   root.render(
     <StrictMode>
       <HolderProvider token={languageSelectCubitToken} value={languageSelectCubit}>

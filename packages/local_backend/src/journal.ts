@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { BackendContext } from './context.ts';
 import { badRequest } from './errors.ts';
+import type { Store } from './store.ts';
+
+/** The part of the back end's context a journal keeps its entries in. */
+type JournalHome = { readonly store: Store };
 
 /**
  * What one user's app sent and got, in order: REST calls by method and path (no query), hub invocations and
@@ -14,11 +17,11 @@ export type JournalEntry =
 /** The oldest entries of a user are dropped past this many, so a phone left online for hours stays small. */
 const entriesPerUser = 20_000;
 
-function journalOf(ctx: BackendContext): Map<string, JournalEntry[]> {
+function journalOf(ctx: JournalHome): Map<string, JournalEntry[]> {
   return ctx.store.slice('journal', () => new Map<string, JournalEntry[]>());
 }
 
-export function journal(ctx: BackendContext, userId: string, entry: JournalEntry): void {
+export function journal(ctx: JournalHome, userId: string, entry: JournalEntry): void {
   const journals = journalOf(ctx);
   let entries = journals.get(userId);
   if (entries === undefined) {
@@ -32,14 +35,14 @@ export function journal(ctx: BackendContext, userId: string, entry: JournalEntry
 const journalled = new WeakSet<FastifyRequest>();
 
 /** Notes a signed-in request once, when its user is known and before it is handled. */
-export function journalRequest(ctx: BackendContext, userId: string, request: FastifyRequest): void {
+export function journalRequest(ctx: JournalHome, userId: string, request: FastifyRequest): void {
   if (journalled.has(request)) return;
   journalled.add(request);
   journal(ctx, userId, { kind: 'rest', method: request.method, path: request.url.split('?')[0] ?? request.url });
 }
 
 /** GET "/__control/journal?userId=…" answers the user's entries, oldest first. */
-export function registerJournalControl(app: FastifyInstance, ctx: BackendContext): void {
+export function registerJournalControl(app: FastifyInstance, ctx: JournalHome): void {
   app.get('/__control/journal', async (request) => {
     const userId = (request.query as Record<string, unknown>)['userId'];
     if (typeof userId !== 'string' || userId === '') throw badRequest('userId is required');

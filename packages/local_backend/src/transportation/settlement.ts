@@ -2,17 +2,7 @@ import type { BackendContext } from '../context.ts';
 import { fromMinorUnits, toMinorUnits } from '../wallet/money.ts';
 import { walletState } from '../wallet/routes.ts';
 import { applySingleEntry, applyTransfer, walletFor } from '../wallet/wallet_book.ts';
-import { serviceOf, type TransportationState, type TripRecord } from './state.ts';
-
-/** What a finished trip cost and how it was paid, in the region's currency. */
-export interface Settlement {
-  /** Moved from the client's wallet to the servant's. */
-  readonly balancePay: number;
-  /** The rest of the total, paid by hand. */
-  readonly cashPay: number;
-  /** Taken from the servant's wallet. */
-  readonly commission: number;
-}
+import { serviceOf, type Settlement, type TransportationState, type TripRecord } from './state.ts';
 
 /**
  * Pays a trip at its end, once: a balance payment takes what the client's wallet holds, up to the total, and

@@ -3,8 +3,6 @@ import type { WireLanguage } from '../auth/seed.ts';
 import { pointName } from '../city/places.ts';
 import type { BackendContext } from '../context.ts';
 import type { BackendUser } from '../store.ts';
-import type { Settlement } from './settlement.ts';
-import { seedServantHistory } from './history.ts';
 import { drivenTrip, hasStarted, liveFigures, type RecordedPoint } from './trip_stats.ts';
 import { drivingSeconds, encodePolyline, pathMetres, distanceMetres } from './geo.ts';
 import {
@@ -107,6 +105,16 @@ export interface TripRecord {
   changeRequest: ChangeRequestRecord | undefined;
   /** How the trip was paid, once it ended. */
   settlement?: Settlement;
+}
+
+/** What a finished trip cost and how it was paid, in the region's currency. */
+export interface Settlement {
+  /** Moved from the client's wallet to the servant's. */
+  readonly balancePay: number;
+  /** The rest of the total, paid by hand. */
+  readonly cashPay: number;
+  /** Taken from the servant's wallet. */
+  readonly commission: number;
 }
 
 export interface DeviceRecord {
@@ -222,8 +230,6 @@ function createState(ctx: BackendContext): TransportationState {
   seedOfferCounters(state, now);
   return state;
 }
-
-const HOUR_MS = 3600 * 1000;
 
 /**
  * Each seeded servant's offers: one for every seeded trip he took, at its request, and a few he let pass,
@@ -632,4 +638,90 @@ export function noteServantDevice(ctx: BackendContext, userId: string, deviceId:
     return;
   }
   servant.devices.push({ id: ctx.store.newId(), deviceId, deviceName, type: servant.devices.length === 0 ? 'Primary' : 'Secondary' });
+}
+
+const HOUR_MS = 3600 * 1000;
+/** The seeded city's offset from UTC. */
+const CITY_OFFSET_MS = 3 * HOUR_MS;
+/** The passenger of the demo servant's seeded trips: a seeded user whose own history stays empty otherwise. */
+export const SEED_PASSENGER = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e05';
+
+export const historyPlaces: readonly { readonly point: SeedPoint; readonly name: string }[] = [
+  { point: { lng: 45.4352, lat: 35.5571 }, name: 'Salim Street' },
+  { point: { lng: 45.4165, lat: 35.5668 }, name: 'Azadi Park' },
+  { point: { lng: 45.4411, lat: 35.5502 }, name: 'Bazaar' },
+  { point: { lng: 45.4003, lat: 35.5731 }, name: 'Sulaymaniyah University' },
+  { point: { lng: 45.4522, lat: 35.5412 }, name: 'Goizha Road' },
+];
+
+export interface FinishedTrip {
+  readonly clientUserId: string;
+  readonly servantUserId: string;
+  readonly at: number;
+  readonly from: string;
+  readonly to: string;
+  readonly fromPoint: SeedPoint;
+  readonly toPoint: SeedPoint;
+  /** The total before the discount; the service's own price when absent. */
+  readonly price?: number;
+  readonly discount?: number;
+}
+
+/** A trip that ran from reserve to its end, added to the state's history. */
+export function addFinishedTrip(ctx: BackendContext, state: TransportationState, trip: FinishedTrip): TripRecord {
+  const made = newTrip(ctx, state, {
+    clientUserId: trip.clientUserId,
+    serviceId: 1,
+    paymentType: 'Cash',
+    origin: trip.fromPoint,
+    originName: trip.from,
+    targets: [{ point: trip.toPoint, title: trip.to }],
+    discountCodeId: undefined,
+    at: trip.at,
+  });
+  const record: TripRecord = { ...made, rawPrice: trip.price ?? made.rawPrice, discountedAmount: trip.discount ?? 0 };
+  state.trips[state.trips.indexOf(made)] = record;
+  record.taskId = ctx.store.newId();
+  record.servantUserId = trip.servantUserId;
+  for (const [i, status] of (['Reserve', 'Arrive', 'Start', 'End'] as const).entries()) {
+    record.logs.push({ status, location: i < 3 ? trip.fromPoint : trip.toPoint, date: new Date(trip.at + (i + 1) * 180_000).toISOString() });
+  }
+  record.status = 'End';
+  for (const d of record.destinations) d.status = 'Arrived';
+  return record;
+}
+
+/** The city's midnight that began the day of `now`, as an instant. */
+function cityMidnightBefore(now: number): number {
+  return Math.floor((now + CITY_OFFSET_MS) / DAY_MS) * DAY_MS - CITY_OFFSET_MS;
+}
+
+/**
+ * The demo servant's trips as driver over the last five days, 23 with the two he drove for the seeded
+ * passenger: two of them ten minutes either side of the city's last midnight (the one before when that
+ * midnight is less than an hour ago), the rest spread out.
+ */
+export function seedServantHistory(ctx: BackendContext, state: TransportationState, now: number): void {
+  const servant = seedServants[0];
+  if (!servant) return;
+  let midnight = cityMidnightBefore(now);
+  if (now - midnight < HOUR_MS) midnight -= DAY_MS;
+  const times = [midnight - 10 * 60_000, midnight + 10 * 60_000];
+  for (let i = 0; times.length < 21; i++) times.push(now - HOUR_MS - i * ((5 * DAY_MS - 2 * HOUR_MS) / 19));
+  times.forEach((at, i) => {
+    const from = historyPlaces[i % historyPlaces.length];
+    const to = historyPlaces[(i + 2) % historyPlaces.length];
+    if (!from || !to) return;
+    addFinishedTrip(ctx, state, {
+      clientUserId: SEED_PASSENGER,
+      servantUserId: servant.userId,
+      at,
+      from: from.name,
+      to: to.name,
+      fromPoint: from.point,
+      toPoint: to.point,
+      price: 3000 + (i % 6) * 750,
+      discount: i % 4 === 0 ? 500 : 0,
+    });
+  });
 }

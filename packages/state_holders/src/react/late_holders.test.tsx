@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { Component, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit.ts';
@@ -38,7 +38,7 @@ function ShowRoute(): ReactNode {
 class ShowFailure extends Component<{ readonly children: ReactNode }, { readonly failure: string | undefined }> {
   override state = { failure: undefined };
 
-  static getDerivedStateFromError(error: unknown): { failure: string } {
+  static override getDerivedStateFromError(error: unknown): { failure: string } {
     return { failure: String(error) };
   }
 
@@ -129,7 +129,7 @@ describe('LateHolders', () => {
     );
     expect(screen.getByText('wallet')).toBeTruthy();
 
-    view.unmount();
+    act(() => view.unmount());
     await Promise.resolve();
     expect(wallet?.isClosed).toBe(true);
     expect(given.isClosed).toBe(false);

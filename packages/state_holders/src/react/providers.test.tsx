@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { StrictMode, useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit.ts';
@@ -111,7 +111,7 @@ describe('HolderProvider', () => {
       </MultiProvider>,
     );
 
-    view.unmount();
+    act(() => view.unmount());
     await Promise.resolve();
 
     expect(created.isClosed).toBe(true);
@@ -130,7 +130,7 @@ describe('HolderProvider', () => {
     await Promise.resolve();
     expect(cubit.isClosed).toBe(false);
 
-    view.unmount();
+    act(() => view.unmount());
     await Promise.resolve();
     expect(cubit.isClosed).toBe(true);
   });

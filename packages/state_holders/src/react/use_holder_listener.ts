@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { StateSource } from '../state_holder.ts';
 
 /**
@@ -17,9 +17,18 @@ export function useHolderListener<S>(
   });
   const [rendered] = useState(() => ({ holder, state: holder.state }));
   const seen = useRef(rendered);
+  // The renderer may end the subscription a frame after the component has gone; nothing is delivered meanwhile.
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     let previous = seen.current.holder === holder ? seen.current.state : holder.state;
     const deliver = (next: S) => {
+      if (!mounted.current) return;
       const before = previous;
       previous = next;
       onChange(before, next);

@@ -45,17 +45,17 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 369 keys and 370 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 370 keys and 371 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(369);
+    expect(countKeys(tree)).toBe(370);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(370);
+    expect(paths).toHaveLength(371);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
   it.each([
     ['', 2],
-    ['auth', 41],
+    ['auth', 42],
     ['auth.error', 5],
     ['city', 62],
     ['transportation', 148],

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, type CatalogueSource } from './locale_settings.ts';
 import { buildFirstScreenTranslations, buildTranslations } from './strings.ts';

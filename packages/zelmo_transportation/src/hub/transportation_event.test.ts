@@ -1,5 +1,6 @@
 import { LocationPoint } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
+import { WireTypeError } from 'wire';
 import { TransportationEvent } from './transportation_event.ts';
 
 const point = LocationPoint.create({ lng: 45.43, lat: 35.56, direction: 90 });
@@ -28,6 +29,10 @@ describe('TransportationEvent', () => {
     [TransportationEvent.servantLocationUpdate(point, 12), TransportationEvent.servantLocationUpdate(LocationPoint.create({ lng: 45.43, lat: 35.56 }), 12)],
   ])('tells %o from %o', (a, b) => {
     expect(TransportationEvent.equals(a, b)).toBe(false);
+  });
+
+  it.each([[null], [[]], ['connected']])('refuses %j with the wire error', (json) => {
+    expect(() => TransportationEvent.fromJson(json)).toThrow(WireTypeError);
   });
 
   it('calls the handler of the member with its fields', () => {

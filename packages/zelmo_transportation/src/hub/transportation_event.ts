@@ -1,4 +1,5 @@
 import { LocationPoint } from 'transportation_api_dio';
+import { WireTypeError } from 'wire';
 
 /** Which hub a connection event names. */
 export type HubName = 'client' | 'servant';
@@ -42,22 +43,26 @@ export const TransportationEvent = {
     }
   },
 
-  fromJson(json: Readonly<Record<string, unknown>>): TransportationEvent {
-    switch (json.runtimeType) {
+  fromJson(json: unknown): TransportationEvent {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new WireTypeError(`Expected a JSON object for TransportationEvent, got ${JSON.stringify(json)}`);
+    }
+    const fields = json as Readonly<Record<string, unknown>>;
+    switch (fields.runtimeType) {
       case 'servantLocationUpdate': {
-        const speed = json.vehicleSpeed;
+        const speed = fields.vehicleSpeed;
         if (typeof speed !== 'number') throw new TypeError('"vehicleSpeed" must be a number');
-        const point = json.locationPoint;
+        const point = fields.locationPoint;
         return TransportationEvent.servantLocationUpdate(LocationPoint.is(point) ? point : LocationPoint.fromJson(point), speed);
       }
       case 'connected':
       case 'disconnected': {
-        const hub = json.hub;
+        const hub = fields.hub;
         if (hub !== 'client' && hub !== 'servant') throw new TypeError('"hub" must be "client" or "servant"');
-        return json.runtimeType === 'connected' ? TransportationEvent.connected(hub) : TransportationEvent.disconnected(hub);
+        return fields.runtimeType === 'connected' ? TransportationEvent.connected(hub) : TransportationEvent.disconnected(hub);
       }
       default:
-        throw new TypeError(`Unknown TransportationEvent ${JSON.stringify(json.runtimeType)}`);
+        throw new TypeError(`Unknown TransportationEvent ${JSON.stringify(fields.runtimeType)}`);
     }
   },
 

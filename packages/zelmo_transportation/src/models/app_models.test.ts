@@ -1,6 +1,6 @@
 import { ClientDiscountCodeResponse, DiscountCodeStepResponse, GetServantServiceConfigurationResult } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
-import { DateTime } from 'wire';
+import { DateTime, WireTypeError } from 'wire';
 import { Mappr } from '../mapper/mappr.ts';
 import { DiscountCode, DiscountCodeStep } from './discount_code.ts';
 import { requestDistanceConfigToJson } from './request_distance_config.ts';
@@ -50,6 +50,11 @@ describe('DiscountCode map form', () => {
     ['a step with a null "isApplied"', { steps: [{ isApplied: null }] }],
   ])('fails on %s', (_name, map) => {
     expect(() => DiscountCode.fromMap(map)).toThrow();
+  });
+
+  it.each([[null], [[]], ['code']])('refuses %j with the wire error, as for a step that is no object', (value) => {
+    expect(() => DiscountCode.fromMap(value)).toThrow(WireTypeError);
+    expect(() => DiscountCode.fromMap({ steps: [value] })).toThrow(WireTypeError);
   });
 
   it('names the kind by its text form', () => {

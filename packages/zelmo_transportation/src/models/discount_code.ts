@@ -1,4 +1,4 @@
-import { DateTime } from 'wire';
+import { DateTime, WireTypeError } from 'wire';
 import {
   isJsonMap,
   optionalDouble,
@@ -102,7 +102,8 @@ export class DiscountCode implements DiscountCodeFields {
     this.steps = fields.steps;
   }
 
-  static fromMap(map: JsonMap): DiscountCode {
+  static fromMap(map: unknown): DiscountCode {
+    if (!isJsonMap(map)) throw new WireTypeError(`Expected a JSON object for DiscountCode, got ${JSON.stringify(map)}`);
     const expireAt = optionalString(map, 'expireAt');
     const discountType = optionalString(map, 'discountType');
     const steps = optionalList(map, 'steps');
@@ -115,7 +116,7 @@ export class DiscountCode implements DiscountCodeFields {
       usageLimit: optionalInt(map, 'usageLimit'),
       discountType: discountType === undefined ? undefined : tDiscountTypeByName(discountType),
       steps: steps?.map((step) => {
-        if (!isJsonMap(step)) throw new TypeError('"steps" must hold objects');
+        if (!isJsonMap(step)) throw new WireTypeError(`Expected a JSON object for DiscountCodeStep, got ${JSON.stringify(step)}`);
         return DiscountCodeStep.fromMap(step);
       }),
     });

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KButton } from './k_button.tsx';
@@ -31,7 +31,7 @@ describe.each(buttons)('%s', (_name, Button) => {
   it('never submits a form unless asked to', () => {
     const submitted = vi.fn((event: Event) => event.preventDefault());
     render(
-      <form onSubmit={(e) => submitted(e.nativeEvent)}>
+      <form onSubmit={(e) => submitted(e)}>
         <Button onPressed={() => undefined}>Go</Button>
       </form>,
     );

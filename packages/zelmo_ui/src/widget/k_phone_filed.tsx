@@ -109,7 +109,7 @@ export function KPhoneFiled({
           aria-describedby={invalid ? errorId : undefined}
           value={shown}
           onChange={(event) => {
-            const typed = readPhoneEntry(event.target.value, country);
+            const typed = readPhoneEntry(event.currentTarget.value, country);
             setEntry(typed);
             setChecked(true);
             onChanged?.(typed.digits);
@@ -172,7 +172,7 @@ function CountryPicker({ label, countryName, onPicked, onClosed }: CountryPicker
           aria-label={label}
           placeholder={label}
           value={query}
-          onChange={(event) => setQuery(event.target.value)}
+          onChange={(event) => setQuery(event.currentTarget.value)}
         />
         <ul className={styles.countries}>
           {shown.map((c) => (

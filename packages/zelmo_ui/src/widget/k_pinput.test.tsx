@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KForm, type KFormHandle } from './k_form.tsx';
@@ -21,37 +22,47 @@ const cells = (): HTMLElement[] => screen.getAllByTestId('pin-cell');
 const shown = (): string => cells().map((c) => c.textContent || '·').join('');
 
 describe('KPinput', () => {
-  it('completes on the sixth digit and releases the focus', () => {
+  it('completes on the sixth digit and releases the focus', async () => {
     const completed = vi.fn();
     render(<KPinput aria-label="Code" onCompleted={completed} smsRetriever={silent} />);
     const input = codeInput();
     expect(input.autocomplete).toBe('one-time-code');
     expect(input.inputMode).toBe('numeric');
-    input.focus();
-    fireEvent.change(input, { target: { value: '12345' } });
+    const user = userEvent.setup();
+    await user.type(input, '12345');
     expect(completed).not.toHaveBeenCalled();
     expect(shown()).toBe('12345·');
-    fireEvent.change(input, { target: { value: '123456' } });
+    await user.type(input, '6');
     expect(completed).toHaveBeenCalledExactlyOnceWith('123456');
     expect(document.activeElement).not.toBe(input);
   });
 
   it.each([
-    ['a paste with separators', '12-34 5678'],
-    ['Eastern Arabic digits', '١٢٣٤٥٦'],
-    ['Extended Arabic-Indic digits', '۱۲۳۴۵۶۷'],
-  ])('keeps digits only, six at most, from %s', (_name, typed) => {
+    ['a paste with separators', 'paste', '12-34 5678'],
+    ['pasted Eastern Arabic digits', 'paste', '١٢٣٤٥٦'],
+    ['pasted Extended Arabic-Indic digits', 'paste', '۱۲۳۴۵۶۷'],
+    ['keys with a letter among them and a seventh digit', 'type', '12a34567'],
+  ])('keeps digits only, six at most, from %s', async (_name, how, text) => {
     const completed = vi.fn();
     render(<KPinput aria-label="Code" onCompleted={completed} smsRetriever={silent} />);
-    fireEvent.change(codeInput(), { target: { value: typed } });
+    const user = userEvent.setup();
+    await user.click(codeInput());
+    await (how === 'paste' ? user.paste(text) : user.keyboard(text));
     expect(codeInput().value).toBe('123456');
     expect(completed).toHaveBeenCalledWith('123456');
   });
 
-  it('runs its cells left to right also in a right-to-left page', () => {
+  it('drops a key that is not a digit at once', async () => {
+    render(<KPinput aria-label="Code" smsRetriever={silent} />);
+    await userEvent.setup().type(codeInput(), '12a');
+    expect(codeInput().value).toBe('12');
+    expect(shown()).toBe('12····');
+  });
+
+  it('runs its cells left to right also in a right-to-left page', async () => {
     document.documentElement.dir = 'rtl';
     render(<KPinput aria-label="Code" smsRetriever={silent} />);
-    fireEvent.change(codeInput(), { target: { value: '123' } });
+    await userEvent.setup().type(codeInput(), '123');
     expect(cells()[0]?.parentElement?.getAttribute('dir')).toBe('ltr');
     expect(shown()).toBe('123···');
   });
@@ -80,12 +91,11 @@ describe('KPinput', () => {
       },
     };
     const { unmount } = render(<KPinput aria-label="Code" smsRetriever={retriever} />);
-    unmount();
-    await act(async () => undefined);
+    act(() => unmount());
     expect(signal?.aborted).toBe(true);
   });
 
-  it('validates only when the form does, and shows the error look while unfocused', () => {
+  it('validates only when the form does, and shows the error look while unfocused', async () => {
     const form = createRef<KFormHandle>();
     const validator = vi.fn((code: string) => (code.length < 6 ? 'Enter the code' : undefined));
     render(
@@ -93,7 +103,9 @@ describe('KPinput', () => {
         <KPinput aria-label="Code" validator={validator} smsRetriever={silent} />
       </KForm>,
     );
-    fireEvent.change(codeInput(), { target: { value: '12' } });
+    const user = userEvent.setup();
+    await user.type(codeInput(), '12');
+    await user.tab();
     expect(validator).not.toHaveBeenCalled();
     act(() => {
       form.current?.validate();
@@ -110,14 +122,19 @@ describe('KPinput', () => {
     expect(cells().map((c) => c.dataset.look)).toEqual(Array(6).fill('plain'));
   });
 
-  it('follows a controller value and hands out its input as the focus handle', () => {
+  it('follows a controller value and hands out its input as the focus handle', async () => {
     const changed = vi.fn();
     const ref = createRef<HTMLInputElement>();
     const { rerender } = render(<KPinput aria-label="Code" value="" onChanged={changed} inputRef={ref} smsRetriever={silent} />);
     expect(ref.current).toBe(codeInput());
-    fireEvent.change(codeInput(), { target: { value: '9' } });
+    const user = userEvent.setup();
+    await user.type(codeInput(), '9');
     expect(changed).toHaveBeenCalledWith('9');
     expect(shown()).toBe('······');
+    // The controller kept its value, so the field shows it, and the next key starts from it.
+    expect(codeInput().value).toBe('');
+    await user.type(codeInput(), '8');
+    expect(changed).toHaveBeenLastCalledWith('8');
     rerender(<KPinput aria-label="Code" value="98" onChanged={changed} inputRef={ref} smsRetriever={silent} />);
     expect(shown()).toBe('98····');
   });

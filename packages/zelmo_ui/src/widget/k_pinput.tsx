@@ -110,14 +110,20 @@ export function KPinput({
           autoComplete="one-time-code"
           autoCapitalize="off"
           autoCorrect="off"
-          spellCheck={false}
+          spellcheck={false}
           enterKeyHint="done"
           disabled={!enabled}
           aria-label={ariaLabel}
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : errorId}
           value={code}
-          onChange={(event) => change(event.target.value)}
+          onChange={(event) => {
+            const field = event.currentTarget;
+            change(field.value);
+            // Back to the code held until it re-renders: a dropped key, or a value the controller keeps, re-renders
+            // nothing, and the renderer would leave the typed text on screen.
+            field.value = code;
+          }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

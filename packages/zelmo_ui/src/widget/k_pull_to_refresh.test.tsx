@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KPullToRefresh, refreshTriggerDistance } from './k_pull_to_refresh.tsx';
 
@@ -34,8 +34,8 @@ describe('KPullToRefresh', () => {
     await act(async () => mousePull(scroller, triggering));
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
-    await act(async () => finish());
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    finish();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     await act(async () => mousePull(scroller, triggering));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });

@@ -11,7 +11,7 @@ export function pullTravel(distance: number): number {
 }
 
 /** Whether the pull starts inside content scrolled away from its top, in the scroller or a scroller within it. */
-function scrolledDown(target: EventTarget, scroller: HTMLElement | null): boolean {
+function scrolledDown(target: EventTarget | null, scroller: HTMLElement | null): boolean {
   for (let element = target instanceof Element ? target : null; element !== null; element = element.parentElement) {
     if (element.scrollTop > 0) return true;
     if (element === scroller) return false;
@@ -41,7 +41,7 @@ export function KPullToRefresh({ onRefresh, label, children, className, onScroll
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
 
-  const begin = (y: number, target: EventTarget): void => {
+  const begin = (y: number, target: EventTarget | null): void => {
     if (running.current || scrolledDown(target, scroller.current)) return;
     start.current = y;
   };

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KForm, type KFormHandle } from './k_form.tsx';
@@ -9,16 +10,16 @@ afterEach(cleanup);
 const required = (text: string): string | undefined => (text.trim() === '' ? 'Required' : undefined);
 
 describe('KTextField', () => {
-  it('reports every change and starts from the initial value', () => {
+  it('reports every change and starts from the initial value', async () => {
     const changed = vi.fn();
     render(<KTextField hintText="Name" initialValue="Ali" onChanged={changed} />);
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Name' });
     expect(input.value).toBe('Ali');
-    fireEvent.change(input, { target: { value: 'Alia' } });
+    await userEvent.setup().type(input, 'a');
     expect(changed).toHaveBeenCalledWith('Alia');
   });
 
-  it('shows the validator error only when the form validates', () => {
+  it('shows the validator error only when the form validates', async () => {
     const form = createRef<KFormHandle>();
     render(
       <KForm ref={form}>
@@ -26,7 +27,8 @@ describe('KTextField', () => {
       </KForm>,
     );
     const input = screen.getByRole('textbox', { name: 'Name' });
-    fireEvent.change(input, { target: { value: ' ' } });
+    const user = userEvent.setup();
+    await user.type(input, ' ');
     expect(screen.queryByRole('alert')).toBeNull();
     let valid = true;
     act(() => {
@@ -36,7 +38,8 @@ describe('KTextField', () => {
     expect(screen.getByRole('alert').textContent).toBe('Required');
     expect(input.getAttribute('aria-invalid')).toBe('true');
 
-    fireEvent.change(input, { target: { value: 'Sara' } });
+    await user.clear(input);
+    await user.type(input, 'Sara');
     act(() => {
       valid = form.current?.validate() ?? false;
     });

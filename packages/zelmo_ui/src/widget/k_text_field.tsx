@@ -1,4 +1,4 @@
-import { useId, useState, type HTMLAttributes } from 'react';
+import { useId, useState, type InputHTMLAttributes } from 'react';
 import { useKFormField } from './k_form.tsx';
 import styles from './k_text_field.module.css';
 
@@ -9,16 +9,15 @@ export interface KTextFieldProps {
   /** Runs when the enclosing `KForm` validates; returns the error text or nothing. */
   readonly validator?: (text: string) => string | undefined;
   readonly name?: string;
-  readonly type?: 'text' | 'email' | 'search' | 'url' | 'password';
-  readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
-  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
+  readonly inputMode?: InputHTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly enterKeyHint?: InputHTMLAttributes<HTMLInputElement>['enterKeyHint'];
   readonly autoComplete?: string;
   /** Accessible name when there is no visible label; the hint is used otherwise. */
   readonly 'aria-label'?: string;
 }
 
 /** An outlined text field with the app's borders. */
-export function KTextField({ hintText, initialValue, onChanged, validator, name, type = 'text', inputMode, enterKeyHint, autoComplete, 'aria-label': ariaLabel }: KTextFieldProps) {
+export function KTextField({ hintText, initialValue, onChanged, validator, name, inputMode, enterKeyHint, autoComplete, 'aria-label': ariaLabel }: KTextFieldProps) {
   const [text, setText] = useState(initialValue ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
   const errorId = useId();
@@ -35,7 +34,7 @@ export function KTextField({ hintText, initialValue, onChanged, validator, name,
       <input
         className={styles.input}
         name={name}
-        type={type}
+        type="text"
         inputMode={inputMode}
         enterKeyHint={enterKeyHint}
         autoComplete={autoComplete}
@@ -45,8 +44,8 @@ export function KTextField({ hintText, initialValue, onChanged, validator, name,
         aria-describedby={error === undefined ? undefined : errorId}
         value={text}
         onChange={(event) => {
-          setText(event.target.value);
-          onChanged?.(event.target.value);
+          setText(event.currentTarget.value);
+          onChanged?.(event.currentTarget.value);
         }}
       />
       {error !== undefined && (

@@ -1,4 +1,4 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor, type RenderResult } from '@testing-library/preact';
 import { AuthEvent, AuthRepository } from 'auth_repository';
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useRouter, type RouterDelegate } from 'router';
@@ -170,7 +170,7 @@ function renderShell(
   );
 }
 
-const location = (view: ReturnType<typeof render>) => view.getByTestId('location').textContent;
+const location = (view: RenderResult) => view.getByTestId('location').textContent;
 
 /** Signed in and on home, with the role permissions evaluated by the app-wide holder. */
 async function signedInAtHome(device: ReturnType<typeof fakeDevice>) {
@@ -215,7 +215,7 @@ describe('AppProviders', () => {
     await storage.write('AuthCubit', JSON.stringify(new AuthState({ isLoggedIn: true, zelmoUser: user }).toMap()));
     const device = fakeDevice();
     if (granted) device.permissions.setStatus(locationId, PlatformPermissionStatus.granted);
-    const view = await act(async () => renderShell(new FakeAuthRepository(), { signedIn: true, device }));
+    const view = renderShell(new FakeAuthRepository(), { signedIn: true, device });
     await waitFor(() => expect(created).toContain('TransportationPermissionsCubit'), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(shownRouter().historyEntries).toEqual(entries);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
@@ -9,7 +9,7 @@ afterEach(cleanup);
 /** Catches what the page's own boundary passes on, as the app's root would. */
 class Outer extends Component<{ readonly children: ReactNode }, { readonly message?: string }> {
   override state: { readonly message?: string } = {};
-  static getDerivedStateFromError(error: Error) {
+  static override getDerivedStateFromError(error: Error) {
     return { message: error.message };
   }
   override render() {
@@ -52,8 +52,8 @@ describe('lazyPage', () => {
     );
     expect(screen.getAllByTestId('page-skeleton')).toHaveLength(2);
 
-    await act(async () => chunk.resolve(Greeting));
-    expect(screen.getAllByTestId('greeting').map((p) => p.textContent)).toEqual(['Hello Ava', 'Hello Ben']);
+    chunk.resolve(Greeting);
+    expect((await screen.findAllByTestId('greeting')).map((p) => p.textContent)).toEqual(['Hello Ava', 'Hello Ben']);
     expect(screen.queryByTestId('page-skeleton')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -62,12 +62,13 @@ describe('lazyPage', () => {
     const texts = deferred<void>();
     const Page = lazyPage(() => Promise.resolve(Greeting), () => texts.promise);
     show(<Page name="Ava" />);
-    await act(async () => {});
+    // The chunk is in by now; the texts are not.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(screen.getByTestId('page-skeleton')).toBeTruthy();
     expect(screen.queryByTestId('greeting')).toBeNull();
 
-    await act(async () => texts.resolve());
-    expect(screen.getByTestId('greeting').textContent).toBe('Hello Ava');
+    texts.resolve();
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello Ava');
   });
 
   it.each([

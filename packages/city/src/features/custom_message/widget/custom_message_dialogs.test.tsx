@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBlockerGuards, MemoryHistory, RouterDelegate, RouterProvider, type GuardInputs } from 'router';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -45,7 +45,7 @@ function setUp(messages: readonly CustomMessage[], storage: HydratedStorage) {
 }
 
 const dialogs = () => screen.queryAllByTestId('custom-message-dialog');
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const wait = (ms: number) => act(async () => { await vi.advanceTimersByTimeAsync(ms); });
 
 describe('CustomMessageDialogs', () => {
   let storage: HydratedStorage;

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -45,8 +46,12 @@ async function renderLogin() {
 
 const disabled = (name: string): boolean => screen.getByRole<HTMLButtonElement>('button', { name }).disabled;
 
+/** A user typing under the fake clock. */
+const typist = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+
 async function enterAndContinue(national: string): Promise<void> {
-  fireEvent.change(screen.getByLabelText('Enter Your Phone Number'), { target: { value: national } });
+  const field = screen.getByLabelText<HTMLInputElement>('Enter Your Phone Number');
+  await typist().type(field, national, { initialSelectionStart: 0, initialSelectionEnd: field.value.length });
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await vi.advanceTimersByTimeAsync(0);
@@ -76,12 +81,12 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('otp-dialog')).toBeTruthy();
     expect(disabled('Resend code')).toBe(true);
 
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1_000); });
     expect(screen.getByTestId('otp-countdown').textContent).toBe('00:59');
     expect(disabled('Verify')).toBe(true);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await act(() => vi.advanceTimersByTimeAsync(9_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(9_000); });
     await enterAndContinue('7701234567');
     expect(screen.getByText('Please wait 50 seconds before resending')).toBeTruthy();
     expect(requestOtp).toHaveBeenCalledTimes(1);
@@ -91,14 +96,14 @@ describe('LoginPage', () => {
     await renderLogin();
     await enterAndContinue('7701234567');
     const code = screen.getByLabelText('Code');
-    fireEvent.change(code, { target: { value: '12345' } });
+    await typist().type(code, '12345');
     expect(disabled('Verify')).toBe(true);
-    fireEvent.change(code, { target: { value: '123456' } });
+    await typist().type(code, '6');
     expect(disabled('Verify')).toBe(false);
 
-    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(60_000); });
     expect(disabled('Resend code')).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1_000); });
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
     expect(disabled('Resend code')).toBe(false);
   });

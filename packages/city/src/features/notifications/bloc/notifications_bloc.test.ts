@@ -1,5 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationModel } from 'zelmo_city';
+// The bloc loads the payload reader on the first message; loaded with this file, it is at hand before the fake
+// clocks run, and no hook waits for it.
+import '../model/notification_mod.ts';
 import { notificationRig, silentLog } from '../test_support/notification_fixture.ts';
 import { initNotificationsEvent } from './notifications_event.ts';
 import { NotificationsBloc } from './notifications_bloc.ts';
@@ -18,9 +21,6 @@ async function signedInBloc(token: string | null = 'access') {
 
 const published = (states: readonly NotificationsState[]) => states.flatMap((state) => (state.notification ? [state.notification] : []));
 const toasted = (states: readonly NotificationsState[]) => states.flatMap((state) => (state.localNotification ? [state.localNotification] : []));
-
-// The bloc loads the payload reader on the first message; load it before the fake clocks run.
-beforeAll(() => import('../model/notification_mod.ts'));
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { AxiosError } from 'axios';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -53,7 +53,7 @@ async function show(city: ZelmoCity) {
       </TranslationProvider>
     </RouterProvider>,
   );
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => { await vi.advanceTimersByTimeAsync(0); });
   return clearBadge;
 }
 
@@ -81,7 +81,7 @@ describe('NotificationView', () => {
     expect(titles()).toHaveLength(10);
 
     await act(async () => scrollToEnd());
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => { await vi.advanceTimersByTimeAsync(0); });
     expect(titles()).toHaveLength(19);
     await act(async () => scrollToEnd());
     expect(requested).toEqual([0, 1]);
@@ -95,14 +95,14 @@ describe('NotificationView', () => {
   it('reports the unseen entries of a page three seconds after it arrived, and nothing for a seen page', async () => {
     const { city, seen } = fakeCity([[entry(4), entry(5, true), entry(7)]]);
     await show(city);
-    await act(() => vi.advanceTimersByTimeAsync(2999));
+    await act(async () => { await vi.advanceTimersByTimeAsync(2999); });
     expect(seen).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1); });
     expect(seen).toEqual([[4, 7]]);
 
     const allSeen = fakeCity([[entry(1, true)]]);
     await show(allSeen.city);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(async () => { await vi.advanceTimersByTimeAsync(5000); });
     expect(allSeen.seen).toEqual([]);
   });
 
@@ -122,7 +122,7 @@ describe('NotificationView', () => {
     fireEvent.pointerDown(face, { clientX: 10 });
     fireEvent.pointerUp(face, { clientX: 120 });
     fireEvent.click(screen.getByText('Hide'));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => { await vi.advanceTimersByTimeAsync(0); });
     expect(hidden).toEqual([1]);
     expect(titles()).toEqual(left);
   });
@@ -146,13 +146,13 @@ describe('NotificationView', () => {
     );
     const cubit = new PushNotificationCubit(city);
     const { rerender } = render(view(false));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => { await vi.advanceTimersByTimeAsync(0); });
     expect(screen.getByRole('alert').textContent).toContain('No internet connection');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
 
     online = true;
     rerender(view(true));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => { await vi.advanceTimersByTimeAsync(0); });
     expect(requested).toEqual([0, 0]);
     expect(titles()).toEqual(['Notice 1']);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory, RouterDelegate, RouterProvider, type GuardInputs } from 'router';
 import { Cubit, HolderProvider, RepositoryProvider } from 'state_holders';

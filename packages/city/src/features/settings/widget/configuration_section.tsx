@@ -31,7 +31,7 @@ export function ConfigurationSection({ isServant, carSpeedEnabled, onLanguage, o
               className={styles.switch}
               aria-label={t.city.car_speedometer}
               checked={carSpeedEnabled}
-              onChange={(event) => onCarSpeed(event.target.checked)}
+              onChange={(event) => onCarSpeed(event.currentTarget.checked)}
             />
           }
         />

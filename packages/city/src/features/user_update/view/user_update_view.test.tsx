@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Country, GenderEnum, Region, User, type ZelmoAuth } from 'zelmo_auth';
 import { AppLocale } from 'zelmo_core';
@@ -53,7 +54,7 @@ describe('UserUpdateView', () => {
 
   it('refuses an empty name and sends nothing', async () => {
     const { updates } = await show({ user: aram });
-    fireEvent.change(screen.getByLabelText('Full Name'), { target: { value: '' } });
+    await userEvent.setup().clear(screen.getByLabelText('Full Name'));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await act(() => Promise.resolve());
     expect(screen.getByText('Full name is required')).toBeTruthy();
@@ -105,7 +106,9 @@ describe('DeleteAccountModal', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Deleting Account' }));
     const dialog = screen.getByTestId('delete-account-dialog');
     const type = async (text: string) => {
-      fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
+      const field = within(dialog).getByRole('textbox');
+      await userEvent.setup().clear(field);
+      if (text !== '') await userEvent.setup().type(field, text);
       fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
       await act(() => Promise.resolve());
     };

@@ -33,7 +33,7 @@ function RegionDropdown({ cubit, regions }: { readonly cubit: UserUpdateCubit; r
         value={selected}
         aria-invalid={error !== undefined}
         onChange={(event) => {
-          const region = regions.find((item) => String(item.id) === event.target.value);
+          const region = regions.find((item) => String(item.id) === event.currentTarget.value);
           if (region !== undefined) {
             setError(undefined);
             cubit.regionSelected(region);

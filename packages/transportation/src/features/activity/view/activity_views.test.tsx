@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { GetTaskDetailClientResult, ListTaskClientResult } from 'transportation_api_dio';

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { CancelReasonResponse } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,7 +103,7 @@ describe('TaskCancelationContent', () => {
   it('stops listening to the answer once the sheet is gone', async () => {
     const { source, answer } = heldSource();
     const { view } = renderSheet(6, source);
-    view.unmount();
+    act(() => view.unmount());
     await answer(reasons);
     expect(storage.read('CancelReasonsCubit6')).toBe(JSON.stringify({ isLoading: true, error: null, reasons: null }));
   });

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { options } from 'preact';
 import { BehaviorSubject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { FavoriteDto } from 'transportation_api_dio';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Location, Region } from 'zelmo_auth';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
@@ -45,15 +45,22 @@ function show(favorites: readonly FavoriteDto[] = []) {
   const holders = new TransportationPageHolders('client', app);
   const camera = { target: centre, bearing: 0, tilt: 0, zoom: 14 };
   const animator = { controller: { cameraPosition: camera }, animTo: vi.fn(async () => undefined) } as unknown as MapAnimator;
+  // Counts the page's own renders, as a profiler would.
   let renders = 0;
+  const diffed = options.diffed;
+  options.diffed = (vnode) => {
+    if (vnode.type === PickingPoint) renders += 1;
+    diffed?.(vnode);
+  };
+  onTestFinished(() => {
+    options.diffed = diffed;
+  });
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
         <TransportationAppContext value={app}>
           <PageHoldersContext value={holders}>
-            <Profiler id="picking" onRender={() => void (renders += 1)}>
-              <PickingPoint mapAnimator={animator} />
-            </Profiler>
+            <PickingPoint mapAnimator={animator} />
           </PageHoldersContext>
         </TransportationAppContext>
       </KToaster>

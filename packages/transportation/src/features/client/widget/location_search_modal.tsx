@@ -50,7 +50,7 @@ export function LocationSearchModal({ cubit, position, onSelect, onClose }: Loca
             aria-label={t.transportation.search_for_place}
             data-autofocus
             data-testid="location-search-input"
-            onChange={(event) => change(event.target.value)}
+            onChange={(event) => change(event.currentTarget.value)}
           />
           <button type="button" className={styles.searcherClear} aria-label={t.transportation.clear_search} onClick={() => change('')}>
             <MapIcon name="close" size={20} />

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { ActiveTripDataResponse, CancelReasonResponse, ChangeDestinationRequestDto, DestinationClientDto, type TaskStatusEnum } from 'transportation_api_dio';
@@ -99,11 +99,12 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
       </KToaster>
     </TranslationProvider>,
   );
-  const move = (fields: Partial<TransportationFields>) =>
+  const move = (fields: Partial<TransportationFields>): void => {
     act(() => {
       current = current.copyWith(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, () => v])));
       changes.next(current);
     });
+  };
   const sheet = () => screen.getByTestId('sheet-userInTask');
   return { spies, move, sheet, changeRequests };
 }
@@ -111,7 +112,7 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
 /** Holds a hold-to-confirm button for its whole hold time under fake frames. */
 async function hold(button: HTMLElement, ms: number) {
   fireEvent.pointerDown(button);
-  for (let elapsed = 0; elapsed <= ms + 32; elapsed += 16) await act(async () => vi.advanceTimersByTimeAsync(16));
+  for (let elapsed = 0; elapsed <= ms + 32; elapsed += 16) await act(async () => { await vi.advanceTimersByTimeAsync(16); });
   fireEvent.pointerUp(button);
 }
 
@@ -189,7 +190,7 @@ describe('UserInTask', () => {
   it('opens the client\'s cancel reasons after a 500 ms hold, and confirms a reason as the client', async () => {
     const { spies } = show({ status: 'arrive' });
     await hold(screen.getByRole('button', { name: 'Cancel' }), 500);
-    await act(async () => vi.advanceTimersByTimeAsync(10));
+    await act(async () => { await vi.advanceTimersByTimeAsync(10); });
     fireEvent.click(screen.getByRole('radio', { name: 'Driver is late' }));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(spies.clientCancelTask).toHaveBeenCalledWith(3);

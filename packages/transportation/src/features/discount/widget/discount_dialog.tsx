@@ -91,7 +91,7 @@ export function DiscountDialog({ onClose }: { readonly onClose: () => void }) {
             autoCapitalize="characters"
             enterKeyHint="done"
             onChange={(event) => {
-              setCode(event.target.value);
+              setCode(event.currentTarget.value);
               cubit.setDiscountError(undefined);
             }}
             onSelect={() => cubit.setDiscountError(undefined)}

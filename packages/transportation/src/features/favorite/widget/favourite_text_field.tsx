@@ -52,7 +52,7 @@ export function FavouriteTitleDialog({ state, cubit, onClose }: { readonly state
           aria-invalid={error !== null}
           data-autofocus
           autoFocus
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => setText(event.currentTarget.value)}
         />
         {error !== null && (
           <p className={styles.message} role="alert">

@@ -47,7 +47,7 @@ export class GiftState implements GiftFields {
       error: undefined,
       discountCodes: codes?.map((code: unknown) => {
         if (typeof code !== 'object' || code === null || Array.isArray(code)) throw new TypeError('a stored discount code is an object');
-        return DiscountCode.fromMap(code as Record<string, unknown>);
+        return DiscountCode.fromMap(code);
       }),
     });
   }

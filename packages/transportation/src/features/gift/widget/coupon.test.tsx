@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { MemoryClipboard } from 'platform';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from 'wire';
@@ -46,7 +46,7 @@ describe('Coupon', () => {
 
   it('copies the code and tells so, and says nothing when the browser refuses', async () => {
     const { clipboard } = renderCoupon(code('percent', step(1, 10, false)));
-    await act(async () => fireEvent.click(copyButton() as HTMLElement));
+    await act(async () => { fireEvent.click(copyButton() as HTMLElement); });
     expect(clipboard.text).toBe('<b>SAVE</b>');
     expect(screen.getAllByText('Code copied to the clipboard')).toHaveLength(1);
     cleanup();
@@ -54,7 +54,7 @@ describe('Coupon', () => {
     const refusing = new MemoryClipboard();
     refusing.refuse = true;
     renderCoupon(code('percent', step(1, 10, false)), refusing);
-    await act(async () => fireEvent.click(copyButton() as HTMLElement));
+    await act(async () => { fireEvent.click(copyButton() as HTMLElement); });
     expect(screen.queryByText('Code copied to the clipboard')).toBeNull();
   });
 });

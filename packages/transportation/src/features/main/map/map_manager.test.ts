@@ -8,7 +8,7 @@ import { TripEstimationState } from '../../client/cubit/trip_estimation_state.ts
 import { RequestModel } from '../../request/model/request_model.ts';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import { TransportationState, type TransportationFields } from '../trip/cubit/transportation_state.ts';
-import { FakeMapViewController } from './fake_map_view_controller.ts';
+import { FakeMapViewController } from '../test_support/fake_map_view_controller.ts';
 import { MapAnimator } from './map_animator.ts';
 import { MapManager } from './map_manager.ts';
 import type { LatLngBounds } from './map_tools.ts';

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { MemoryNamedPorts, MemoryScreenWakeLock } from 'platform';
 import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -65,7 +65,7 @@ function fakeApp(user: TransportationUser | null) {
   return { app, calls, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip };
 }
 
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(10));
+const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
 
 async function open(role: string, user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined }) {
   const fake = fakeApp(user);
@@ -97,7 +97,7 @@ describe('TransportationMainPage', () => {
     expect(page.calls).toEqual(['opened client -1', 'init null']);
     expect(page.wakeLock.held).toBe(true);
     page.requestTimeout.setTimedOut(3, true);
-    page.unmount();
+    act(() => page.unmount());
     expect(page.requestTimeout.state.timedOut).toBe(false);
     expect(page.calls.at(-1)).toBe('closed client');
     expect(page.wakeLock.calls).toEqual(['enable', 'disable']);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LongPresserButton } from './long_presser_button.tsx';
 
@@ -20,7 +20,7 @@ function show(props: { onCompleted?: () => void; isLoading?: boolean }) {
       }}
     />,
   );
-  const advance = (ms: number): void =>
+  const advance = (ms: number): void => {
     act(() => {
       for (let t = 0; t < ms; t += 10) {
         time += 10;
@@ -29,6 +29,7 @@ function show(props: { onCompleted?: () => void; isLoading?: boolean }) {
         step?.();
       }
     });
+  };
   const fill = () => screen.getByTestId('long-presser-fill').style.transform;
   return { button: screen.getByRole('button', { name: 'Cancel' }), advance, fill };
 }

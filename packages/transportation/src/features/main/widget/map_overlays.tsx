@@ -11,7 +11,7 @@ import styles from './map_overlays.module.css';
 /** Re-renders on every camera change of the animator's map. */
 function useCamera(animator: MapAnimator | undefined) {
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => animator?.controller.addListener(changed), [animator]);
+  useEffect(() => animator?.controller.addListener(() => changed(undefined)), [animator]);
   return animator?.controller.cameraPosition;
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { PermissionsRepository, type PermissionStatus } from 'permissions_repository';
 import { MemoryPermissionsPlatform, PlatformPermissionStatus as Status, PlatformServiceStatus as Service } from 'platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,7 +30,7 @@ function open(isForServant: boolean, platform: MemoryPermissionsPlatform) {
 const rows = () =>
   [...screen.getByTestId('page-permissions').querySelectorAll<HTMLElement>('button[data-icon]')].map((row) => `${row.textContent ?? ''}: ${row.dataset['ok'] === 'true' ? 'green' : 'red'} ${row.dataset['icon'] ?? ''}`);
 
-const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
+const seconds = (n: number) => act(async () => { await vi.advanceTimersByTimeAsync(n * 1000); });
 
 describe('PermissionsPage', () => {
   it('leads a client on as soon as location is granted with the service on, asking for nothing else', async () => {

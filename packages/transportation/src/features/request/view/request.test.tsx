@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { MemoryClipboard, type Position } from 'platform';
 import { BehaviorSubject } from 'rxjs';
 import { CheckDiscountCodeResponse, EstimatedServiceResponse, GetEstimatedTaskResponse, GetServicesClientResponse } from 'transportation_api_dio';
@@ -92,7 +92,7 @@ async function openSheet(estimation: TripEstimationState, options: { create?: ()
   return { sent, request, payment, requestTimeout, back, tripEstimation };
 }
 
-const settle = () => act(async () => vi.advanceTimersByTimeAsync(10));
+const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
 
 beforeEach(async () => {
   await freshHydratedStorage();

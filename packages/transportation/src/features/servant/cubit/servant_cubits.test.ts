@@ -5,7 +5,7 @@ import type { RequestDistanceConfig } from 'zelmo_transportation';
 import { CarSpeedCubit } from './car_speed_cubit.ts';
 import { convertHeatmapData, HeatmapCubit, roundToTopOfHour } from './heatmap_cubit.ts';
 import { ServantConfigCubit } from './servant_config_cubit.ts';
-import { refused } from '../widget/servant_sheet_fixture.tsx';
+import { refused } from '../test_support/servant_sheet_fixture.tsx';
 
 let storage: HydratedStorage;
 beforeEach(async () => {

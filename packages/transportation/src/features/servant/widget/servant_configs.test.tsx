@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestDistanceConfig } from 'zelmo_transportation';
 import { CarSpeedCubit } from '../cubit/car_speed_cubit.ts';
 import { CarSpeed } from './car_speed.tsx';
 import { ConfigsRenderProbe, ServantConfigs, sliderDivisions } from './servant_configs.tsx';
-import { openStorage, refused, renderSheet } from './servant_sheet_fixture.tsx';
+import { openStorage, refused, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
 
 beforeEach(openStorage);
 afterEach(cleanup);
@@ -58,9 +58,9 @@ describe('ServantConfigs', () => {
     expect(screen.getByTestId('chosen-distance').textContent).toBe('3.00 km');
     expect(slider()).toHaveProperty('value', '0.5');
     expect(slider().getAttribute('step')).toBe(String(1 / 16));
-    fireEvent.change(slider(), { target: { value: '0.5625' } });
+    fireEvent.input(slider(), { target: { value: '0.5625' } });
     expect(screen.getByTestId('chosen-distance').textContent).toBe('3.25 km');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply' })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[3, 3250]]);
     expect(sheet.onClose).toHaveBeenCalledOnce();
   });
@@ -69,8 +69,8 @@ describe('ServantConfigs', () => {
     const sheet = configs();
     await settle();
     sheet.renders.length = 0;
-    fireEvent.change(slider(), { target: { value: '0.75' } });
-    fireEvent.change(slider(), { target: { value: '0.8125' } });
+    fireEvent.input(slider(), { target: { value: '0.75' } });
+    fireEvent.input(slider(), { target: { value: '0.8125' } });
     expect([...new Set(sheet.renders)].sort()).toEqual(['distance', 'slider']);
   });
 
@@ -89,8 +89,8 @@ describe('ServantConfigs', () => {
   it('keeps the stored distance on a failed Apply, toasts it and shows the error view', async () => {
     const sheet = configs({ apply: 'fails' });
     await settle();
-    fireEvent.change(slider(), { target: { value: '1' } });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Apply' })));
+    fireEvent.input(slider(), { target: { value: '1' } });
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Apply' })); });
     expect(sheet.sent).toEqual([[1, 5000]]);
     expect(screen.getByText('out of range')).toBeTruthy();
     expect(screen.getByTestId('configs-error')).toBeTruthy();

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { ActiveTripDataResponse, ChangeDestinationRequestDto, DestinationClientDto, Direction, RouteToClientUpdateMessage, type TaskStatusEnum } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import type { TransportationDatabase } from '../../main/model/transportation_database.ts';
-import { fakeTrip, openStorage, refused, renderSheet } from './servant_sheet_fixture.tsx';
+import { fakeTrip, openStorage, refused, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
 import { ServantInTask } from './servant_in_task.tsx';
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
 import { ActiveTripDataResponse } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestCard, RequestStack } from './request_card.tsx';
-import { fakeTrip, offered, openStorage, renderSheet } from './servant_sheet_fixture.tsx';
+import { fakeTrip, offered, openStorage, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
 import { ServantView } from './servant_view.tsx';
 
 beforeEach(openStorage);
@@ -108,11 +108,11 @@ describe('RequestCard', () => {
     const sheet = renderSheet(<RequestCard request={request} />);
     fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
     expect(sheet.trip.acceptRequest).toHaveBeenCalledWith(request);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reject' })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Reject' })); });
     expect(sheet.trip.rejectRequest).toHaveBeenCalledWith(request);
     expect(sheet.homeActivity.getStatistics).toHaveBeenCalledOnce();
     sheet.trip.rejectRequest.mockResolvedValueOnce(false);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reject' })));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: 'Reject' })); });
     expect(sheet.homeActivity.getStatistics).toHaveBeenCalledOnce();
   });
 

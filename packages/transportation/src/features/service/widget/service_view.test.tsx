@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { GetServicesClientResponse } from 'transportation_api_dio';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setStorageUrl, TranslationProvider } from 'zelmo_core';

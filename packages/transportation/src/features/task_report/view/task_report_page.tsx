@@ -110,7 +110,7 @@ export function TaskReportView({ onClose }: { readonly onClose: () => void }) {
               placeholder={t.transportation.write_comment}
               aria-label={t.transportation.write_comment}
               value={state.comment ?? ''}
-              onChange={(event) => cubit.saveComment(event.target.value)}
+              onChange={(event) => cubit.saveComment(event.currentTarget.value)}
             />
             <span className={styles.counter} aria-hidden="true">
               {(state.comment ?? '').length}/{maxCommentLength}

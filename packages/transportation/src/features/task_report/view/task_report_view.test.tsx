@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { TaskReportDefinedProblemTranslationDto } from 'transportation_api_dio';
@@ -53,12 +54,11 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('TaskReportView', () => {
-  it.each([
+  it.each<[string, () => void | Promise<void>]>([
     ['nothing ticked or typed', () => undefined],
-    ['a comment typed and deleted', () => {
+    ['a comment typed and deleted', async () => {
       const field = screen.getByRole('textbox', { name: 'Write a comment' });
-      fireEvent.change(field, { target: { value: 'late' } });
-      fireEvent.change(field, { target: { value: '' } });
+      await userEvent.setup().type(field, 'late{Backspace>4/}');
     }],
     ['a problem ticked and unticked', () => {
       fireEvent.click(screen.getByRole('checkbox', { name: 'Dirty car' }));
@@ -67,7 +67,7 @@ describe('TaskReportView', () => {
   ])('refuses to send with %s', async (_name, act_) => {
     const { repository, sent } = fakeRepository([[problem(1, 'Dirty car')], undefined], []);
     await show(repository);
-    act_();
+    await act_();
     await confirm();
     expect(screen.getByText(validation)).toBeTruthy();
     expect(sent).toEqual([]);
@@ -93,7 +93,7 @@ describe('TaskReportView', () => {
       () => Promise.resolve([false, refusal('Task not found')]),
     ]);
     const onClose = await show(repository);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Write a comment' }), { target: { value: 'late' } });
+    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Write a comment' }), 'late');
     await confirm();
     await confirm();
     expect(screen.getAllByText('Task not found')).toHaveLength(2);
@@ -104,7 +104,7 @@ describe('TaskReportView', () => {
     const { repository, sent } = fakeRepository([undefined, refusal('Problems unavailable')], []);
     await show(repository);
     expect(screen.getAllByText('Problems unavailable')).toHaveLength(1);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Write a comment' }), { target: { value: 'late' } });
+    await userEvent.setup().type(screen.getByRole('textbox', { name: 'Write a comment' }), 'late');
     await confirm();
     expect(sent).toEqual([['late', undefined, 'client', 42]]);
     expect(screen.queryAllByRole('checkbox')).toHaveLength(0);

@@ -12,7 +12,7 @@ export function ProblemTile({ selected, problem, onChanged }: ProblemTileProps) 
   const id = `problem-${problem.id ?? 'none'}`;
   return (
     <div className={styles.tile} data-testid="problem-tile">
-      <input id={id} aria-labelledby={`${id}-name`} type="checkbox" className={styles.check} checked={selected} onChange={(event) => onChanged(event.target.checked)} />
+      <input id={id} aria-labelledby={`${id}-name`} type="checkbox" className={styles.check} checked={selected} onChange={(event) => onChanged(event.currentTarget.checked)} />
       <span id={`${id}-name`} dir="auto">{problem.name ?? ''}</span>
     </div>
   );

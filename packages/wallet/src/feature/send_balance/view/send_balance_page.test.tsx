@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import userEvent from '@testing-library/user-event';
 import { MemoryContactsSource, MemoryQrCameraReader } from 'platform';
 import { BehaviorSubject } from 'rxjs';
 import { RouterProvider, type Router } from 'router';
@@ -60,9 +61,12 @@ async function renderPage(balance = 5000) {
 const numberField = () => screen.getByLabelText<HTMLInputElement>("Receiver's phone number");
 const amountField = () => screen.getByLabelText<HTMLInputElement>('Enter amount');
 const settle = () => act(async () => undefined);
+/** Types the keys at the end of what the field holds, as a user does. */
+const type = (field: HTMLInputElement, keys: string) => userEvent.setup().type(field, keys);
 
 async function chooseReceiver(wallet: FakeWallet, digits: string, user: User) {
-  fireEvent.change(numberField(), { target: { value: digits } });
+  // Typed over whatever the field holds.
+  await userEvent.setup().type(numberField(), digits, { initialSelectionStart: 0, initialSelectionEnd: numberField().value.length });
   const lookup = wallet.lookups.calls.at(-1);
   await act(async () => lookup?.answer([user, undefined]));
 }
@@ -84,11 +88,14 @@ afterEach(() => {
 });
 
 describe('SendBalancePage', () => {
-  it('groups the amount as it is typed and keeps the caret at the end', async () => {
+  it('groups the amount as it is typed, drops what is not a digit and keeps the caret at the end', async () => {
     await renderPage();
-    fireEvent.change(amountField(), { target: { value: '1000' } });
+    await type(amountField(), '1000');
     expect(amountField().value).toBe('1,000');
-    fireEvent.change(amountField(), { target: { value: '1,0005' } });
+    await type(amountField(), '5');
+    expect(amountField().value).toBe('10,005');
+    expect(amountField().selectionStart).toBe(6);
+    await type(amountField(), 'a-');
     expect(amountField().value).toBe('10,005');
     expect(amountField().selectionStart).toBe(6);
   });
@@ -96,7 +103,7 @@ describe('SendBalancePage', () => {
   it('sends once for a press during a slow send, then leaves with a reload after success', async () => {
     const { wallet, holder, router } = await renderPage();
     await chooseReceiver(wallet, '7509876543', shilan);
-    fireEvent.change(amountField(), { target: { value: '1000' } });
+    await type(amountField(), '1000');
     await pressSendAndConfirm();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sending Balance' }));
@@ -113,7 +120,7 @@ describe('SendBalancePage', () => {
   it('shows a toast for every failed send, with the generic text when the failure carries none', async () => {
     const { wallet } = await renderPage();
     await chooseReceiver(wallet, '7509876543', shilan);
-    fireEvent.change(amountField(), { target: { value: '10' } });
+    await type(amountField(), '10');
     for (const failure of [httpError('Insufficient funds'), httpError('Insufficient funds'), httpError()]) {
       await pressSendAndConfirm();
       await act(async () => wallet.sends.calls.at(-1)?.answer([false, failure]));
@@ -131,7 +138,7 @@ describe('SendBalancePage', () => {
   ])('refuses an amount of %s with a toast and no dialog', async (amount, text) => {
     const { wallet } = await renderPage();
     await chooseReceiver(wallet, '7509876543', shilan);
-    fireEvent.change(amountField(), { target: { value: amount } });
+    await type(amountField(), amount);
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -139,9 +146,9 @@ describe('SendBalancePage', () => {
 
   it('names the receiver of the number the field holds when lookups answer out of order', async () => {
     const { wallet } = await renderPage();
-    fireEvent.change(numberField(), { target: { value: '7509876543' } });
-    fireEvent.change(numberField(), { target: { value: '771111222' } });
-    fireEvent.change(numberField(), { target: { value: '7711112222' } });
+    await type(numberField(), '7509876543');
+    await userEvent.setup().type(numberField(), '771111222', { initialSelectionStart: 0, initialSelectionEnd: 10 });
+    await type(numberField(), '2');
     await act(async () => wallet.lookups.calls[1]?.answer([omar, undefined]));
     await act(async () => wallet.lookups.calls[0]?.answer([shilan, undefined]));
     expect(screen.getByText('Omar Hassan')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { UserTaskInvoice } from 'transportation_api_dio';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

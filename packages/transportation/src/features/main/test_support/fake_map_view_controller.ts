@@ -1,7 +1,7 @@
 import { LatLng } from '../../../util/helper/lat_lng.ts';
-import type { FeatureCollection } from './map_controls.ts';
-import type { LatLngBounds } from './map_tools.ts';
-import type { Annotation, CameraPosition, LineOptions, MapViewController, SymbolOptions } from './map_view.ts';
+import type { FeatureCollection } from '../map/map_controls.ts';
+import type { LatLngBounds } from '../map/map_tools.ts';
+import type { Annotation, CameraPosition, LineOptions, MapViewController, SymbolOptions } from '../map/map_view.ts';
 
 /** An in-memory map view for tests: it records every call and keeps sources, symbols and lines. */
 export class FakeMapViewController implements MapViewController {
