@@ -198,3 +198,64 @@ describe('AuthCubit sign-out', () => {
     expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null, token: null, errorMessage: 'Wrong code' });
   });
 });
+
+/** A user load that answers only when the test says so. */
+function heldUserLoad(auth: ReturnType<typeof fakeAuth>) {
+  let answer: (result: Result<User>) => void = () => undefined;
+  auth.getUser.mockImplementationOnce(
+    () =>
+      new Promise<Result<User>>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (result: Result<User>) => answer(result);
+}
+
+describe('AuthCubit user load across the end of a sign-in', () => {
+  const restored = { zelmoUser: user.toMap(), isLoggedIn: true };
+
+  it.each([
+    [
+      'a restored start finds no refresh token',
+      { persisted: restored, tokens: { access_token: 'a1' } },
+      async () => undefined,
+    ],
+    [
+      'the refresh token is deleted elsewhere',
+      { persisted: restored, tokens: { access_token: 'a1', refresh_token: 'r1' } },
+      (storage: SecureStorage) => storage.delete('refresh_token', 'auth_interceptor'),
+    ],
+  ])('a load answered after %s leaves the user signed out', async (_name, fixture, endSignIn) => {
+    const { auth, storage, make } = await setUp(fixture);
+    const answer = heldUserLoad(auth);
+    const cubit = make();
+    // A page asks for the user while the start-up check still runs.
+    const load = cubit.getZelmoUser();
+    await settle();
+    await endSignIn(storage);
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null });
+    answer([user, undefined]);
+    await load;
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null, isLoading: false });
+    expect(cubit.state.toMap()).toEqual({ zelmoUser: null, isLoggedIn: false });
+  });
+
+  it('loads the user of a sign-in made while the old load was still out', async () => {
+    const { auth, make } = await setUp({ persisted: restored, tokens: { access_token: 'a1' } });
+    const answer = heldUserLoad(auth);
+    const cubit = make();
+    const load = cubit.getZelmoUser();
+    await settle();
+    const other = new User({ uid: 'u2', displayName: 'Karwan', region: user.region, regionId: 1 });
+    auth.getUser.mockResolvedValue([other, undefined]);
+    // Its own reload finds the old one running and returns at once.
+    await cubit.validateOtp('+9647701234567', '123456');
+    answer([user, undefined]);
+    await load;
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: true, isLoading: false });
+    expect(cubit.state.zelmoUser?.uid).toBe('u2');
+  });
+});
