@@ -75,13 +75,16 @@ describe('AuthCubit start-up', () => {
     expect(cubit.state.zelmoUser?.uid).toBe('u1');
   });
 
-  it('trades an identity user for tokens and signs the identity out even when the trade fails', async () => {
-    const { identity, auth, make } = await setUp({ identityUser: true });
+  it.each([
+    ['a first start', undefined],
+    ['a restored sign-in', { zelmoUser: user.toMap(), isLoggedIn: true }],
+  ])('on %s trades an identity user for tokens and, when the trade fails, signs the identity out and stays signed out', async (_name, persisted) => {
+    const { identity, auth, make } = await setUp({ identityUser: true, persisted });
     const cubit = make();
     await settle();
     expect(auth.shiftToken).toHaveBeenCalledTimes(1);
     expect(identity.signOutUser).toHaveBeenCalledTimes(1);
-    expect(cubit.state).toMatchObject({ errorMessage: 'No identity', isLoggedIn: false });
+    expect(cubit.state).toMatchObject({ errorMessage: 'No identity', isLoggedIn: false, zelmoUser: null });
   });
 
   it('clears a restored sign-in when no tokens are stored', async () => {

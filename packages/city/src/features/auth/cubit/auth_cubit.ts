@@ -46,7 +46,10 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     });
   }
 
-  /** At start: stored tokens load the user; an identity user is traded for tokens; otherwise signed out. */
+  /**
+   * At start: stored tokens load the user; an identity user is traded for tokens; otherwise, and when the
+   * trade gives none, signed out.
+   */
   private async _tokenCheck(): Promise<void> {
     const token = await this.zelmoAuth.getToken();
     if (token !== undefined) {
@@ -54,6 +57,8 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     } else if (this.authRepository.isLoggedIn) {
       await this._shiftToken();
       await this.authRepository.signOutUser();
+      // A failed trade leaves no tokens, so a restored sign-in has nothing behind it.
+      if (this.state.token === null) this._clearAuthState();
     } else {
       await this._unauthenticated(true);
     }
