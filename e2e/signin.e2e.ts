@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page, type Request } from '@playwright/test';
 
 /** A national number no other test uses, so a new resident is made for it. */
 function freshNationalNumber(): string {
@@ -60,6 +60,83 @@ test('a new resident chooses a language, signs in with a code, stays signed in a
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+/**
+ * While the page's session holds "holdTokenReads", the secure store's decryption of the access token
+ * waits until `releaseTokenReads` is called: every read of that token asked meanwhile (the start-up
+ * check's and a request's) then finishes in the order it was asked.
+ */
+function holdAccessTokenReads(): void {
+  if (sessionStorage.getItem('holdTokenReads') !== '1') return;
+  const decrypt = SubtleCrypto.prototype.decrypt;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  Object.assign(window, {
+    releaseTokenReads: () => {
+      sessionStorage.removeItem('holdTokenReads');
+      release();
+    },
+  });
+  SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['decrypt']>) {
+    const bound = (args[0] as AesGcmParams).additionalData;
+    const key = bound === undefined ? '' : new TextDecoder().decode(bound);
+    if (key !== JSON.stringify(['Zelmo', 'access_token'])) return decrypt.apply(this, args);
+    return released.then(() => decrypt.apply(this, args));
+  };
+}
+
+test('a restored start without a refresh token lands on the login each time, even when a user load answers after it', async ({
+  page,
+}) => {
+  // Ten sign-ins and restarts.
+  test.setTimeout(150_000);
+  await page.addInitScript(holdAccessTokenReads);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  const profile = '**/auth/api/v1/user/profile';
+
+  for (let round = 0; round < 10; round += 1) {
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, freshNationalNumber());
+    await expect(page.getByTestId('page-new-user')).toBeVisible();
+
+    // The profile form asks for the user as it opens: that reply is held until the start-up check is over.
+    let answerProfile: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answerProfile = resolve));
+    let asked: (request: Request) => void = () => undefined;
+    const profileAsked = new Promise<Request>((resolve) => (asked = resolve));
+    await page.route(profile, async (route) => {
+      asked(route.request());
+      await answered;
+      await route.continue();
+    });
+    await deleteStoredRefreshToken(page);
+    await page.evaluate(() => sessionStorage.setItem('holdTokenReads', '1'));
+    await page.reload();
+    // The stored sign-in shows first; the form's read of the token waits behind the start-up check's.
+    await expect(page.getByTestId('page-new-user')).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.evaluate(() => (window as unknown as { releaseTokenReads: () => void }).releaseTokenReads());
+
+    await expect(page).toHaveURL(/\/login$/);
+    // It went out with the access token that was still stored.
+    expect((await profileAsked).headers().authorization).toBeTruthy();
+    // Every address shown from here on: a reply that signed the user back in would pass through a signed-in page.
+    const shown: string[] = [];
+    const follow = (frame: Frame): void => {
+      if (frame === page.mainFrame()) shown.push(new URL(frame.url()).pathname);
+    };
+    page.on('framenavigated', follow);
+    await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    answerProfile();
+    // The login's button leaves its spinner once that late reply is handled.
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    page.off('framenavigated', follow);
+    expect(shown.filter((path) => path !== '/login'), `round ${round}`).toEqual([]);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.unroute(profile);
+  }
 });
 
 test('a national number with its leading zero is refused before any code is sent', async ({ page }) => {

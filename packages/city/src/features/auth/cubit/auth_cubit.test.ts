@@ -75,13 +75,16 @@ describe('AuthCubit start-up', () => {
     expect(cubit.state.zelmoUser?.uid).toBe('u1');
   });
 
-  it('trades an identity user for tokens and signs the identity out even when the trade fails', async () => {
-    const { identity, auth, make } = await setUp({ identityUser: true });
+  it.each([
+    ['a first start', undefined],
+    ['a restored sign-in', { zelmoUser: user.toMap(), isLoggedIn: true }],
+  ])('on %s trades an identity user for tokens and, when the trade fails, signs the identity out and stays signed out', async (_name, persisted) => {
+    const { identity, auth, make } = await setUp({ identityUser: true, persisted });
     const cubit = make();
     await settle();
     expect(auth.shiftToken).toHaveBeenCalledTimes(1);
     expect(identity.signOutUser).toHaveBeenCalledTimes(1);
-    expect(cubit.state).toMatchObject({ errorMessage: 'No identity', isLoggedIn: false });
+    expect(cubit.state).toMatchObject({ errorMessage: 'No identity', isLoggedIn: false, zelmoUser: null });
   });
 
   it('clears a restored sign-in when no tokens are stored', async () => {
@@ -196,5 +199,66 @@ describe('AuthCubit sign-out', () => {
     await storage.delete('refresh_token', 'auth_interceptor');
     await settle();
     expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null, token: null, errorMessage: 'Wrong code' });
+  });
+});
+
+/** A user load that answers only when the test says so. */
+function heldUserLoad(auth: ReturnType<typeof fakeAuth>) {
+  let answer: (result: Result<User>) => void = () => undefined;
+  auth.getUser.mockImplementationOnce(
+    () =>
+      new Promise<Result<User>>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  return (result: Result<User>) => answer(result);
+}
+
+describe('AuthCubit user load across the end of a sign-in', () => {
+  const restored = { zelmoUser: user.toMap(), isLoggedIn: true };
+
+  it.each([
+    [
+      'a restored start finds no refresh token',
+      { persisted: restored, tokens: { access_token: 'a1' } },
+      async () => undefined,
+    ],
+    [
+      'the refresh token is deleted elsewhere',
+      { persisted: restored, tokens: { access_token: 'a1', refresh_token: 'r1' } },
+      (storage: SecureStorage) => storage.delete('refresh_token', 'auth_interceptor'),
+    ],
+  ])('a load answered after %s leaves the user signed out', async (_name, fixture, endSignIn) => {
+    const { auth, storage, make } = await setUp(fixture);
+    const answer = heldUserLoad(auth);
+    const cubit = make();
+    // A page asks for the user while the start-up check still runs.
+    const load = cubit.getZelmoUser();
+    await settle();
+    await endSignIn(storage);
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null });
+    answer([user, undefined]);
+    await load;
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: false, zelmoUser: null, isLoading: false });
+    expect(cubit.state.toMap()).toEqual({ zelmoUser: null, isLoggedIn: false });
+  });
+
+  it('loads the user of a sign-in made while the old load was still out', async () => {
+    const { auth, make } = await setUp({ persisted: restored, tokens: { access_token: 'a1' } });
+    const answer = heldUserLoad(auth);
+    const cubit = make();
+    const load = cubit.getZelmoUser();
+    await settle();
+    const other = new User({ uid: 'u2', displayName: 'Karwan', region: user.region, regionId: 1 });
+    auth.getUser.mockResolvedValue([other, undefined]);
+    // Its own reload finds the old one running and returns at once.
+    await cubit.validateOtp('+9647701234567', '123456');
+    answer([user, undefined]);
+    await load;
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoggedIn: true, isLoading: false });
+    expect(cubit.state.zelmoUser?.uid).toBe('u2');
   });
 });

@@ -2,7 +2,7 @@ import { Mutex } from 'async-mutex';
 import type { AxiosError } from 'axios';
 import type { Subscription } from 'rxjs';
 import { createHolderToken, HydratedCubit, hydratedStorage } from 'state_holders';
-import type { Region, Token, ZelmoAuth } from 'zelmo_auth';
+import type { Region, Token, User, ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
 import { AppLocale, logger, StorageState, type Info, type SecureStorage } from 'zelmo_core';
 import { errorMessage, errorText } from '../../../utils/dio_extention.ts';
@@ -28,6 +28,8 @@ function isWithoutReply(error: AxiosError): boolean {
 export class AuthCubit extends HydratedCubit<AuthState> {
   private readonly userLock = new Mutex();
   private readonly storageSubscription: Subscription;
+  /** Counts the ends of a sign-in, so that a user load can tell it outlived the one it was for. */
+  private signInEnds = 0;
 
   constructor(
     private readonly secureStorage: SecureStorage,
@@ -44,7 +46,10 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     });
   }
 
-  /** At start: stored tokens load the user; an identity user is traded for tokens; otherwise signed out. */
+  /**
+   * At start: stored tokens load the user; an identity user is traded for tokens; otherwise, and when the
+   * trade gives none, signed out.
+   */
   private async _tokenCheck(): Promise<void> {
     const token = await this.zelmoAuth.getToken();
     if (token !== undefined) {
@@ -52,6 +57,8 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     } else if (this.authRepository.isLoggedIn) {
       await this._shiftToken();
       await this.authRepository.signOutUser();
+      // A failed trade leaves no tokens, so a restored sign-in has nothing behind it.
+      if (this.state.token === null) this._clearAuthState();
     } else {
       await this._unauthenticated(true);
     }
@@ -68,12 +75,26 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     else if (error !== undefined) this.emit(this.state.copyWith({ errorMessage: () => errorMessage(error) ?? null }));
   }
 
-  /** Reloads the user; a call while a reload runs returns at once. */
+  /**
+   * Reloads the user; a call while a reload runs returns at once. A reply that comes after the sign-in it
+   * was asked for has ended (no tokens at start, a deleted refresh token) never signs the user back in; when
+   * a new pair has come meanwhile, the user is asked for again under it.
+   */
   async getZelmoUser(): Promise<void> {
     if (this.userLock.isLocked()) return;
     await this.userLock.runExclusive(async () => {
-      this.emit(this.state.copyWith({ isLoading: () => true, errorMessage: () => null }));
-      const [user, error] = await this.zelmoAuth.getUser();
+      let user: User | undefined;
+      let error: AxiosError | undefined;
+      for (;;) {
+        const asked = this.signInEnds;
+        this.emit(this.state.copyWith({ isLoading: () => true, errorMessage: () => null }));
+        [user, error] = await this.zelmoAuth.getUser();
+        if (asked === this.signInEnds) break;
+        if (this.state.token === null) {
+          this.emit(this.state.copyWith({ isLoading: () => false }));
+          return;
+        }
+      }
       if (user !== undefined) {
         this.emit(this.state.copyWith({ zelmoUser: () => user, isLoading: () => false, isLoggedIn: () => true }));
       } else if (error !== undefined) {
@@ -171,6 +192,7 @@ export class AuthCubit extends HydratedCubit<AuthState> {
   }
 
   private _clearAuthState(): void {
+    this.signInEnds += 1;
     this.emit(this.state.copyWith({ zelmoUser: () => null, token: () => null, isLoggedIn: () => false }));
   }
 
