@@ -107,6 +107,19 @@ describe('the reader language of the services', () => {
     expect(await reply.json()).toEqual({ message: text });
   });
 
+  it.each([
+    ['En', 'Please enter your full name'],
+    ['Ar', 'يرجى إدخال اسمك الكامل'],
+    ['Ckb', 'تکایە ناوی تەواوت بنووسە'],
+  ] as const)('refuses a profile with a name of spaces for a %s account with a sentence in its language', async (language, text) => {
+    const who = await reader(language);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ displayName: '   ', gender: 'Male', language, regionId: '1' })) form.append(key, value);
+    const reply = await fetch(`${be.url}/auth/api/v1/user/profile`, { method: 'PUT', headers: { authorization: who.token }, body: form });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ message: text });
+  });
+
   it('offers a request to a servant with the points named, the notification titled and written, and the late answer worded in his language', async () => {
     const client = await reader('Ar', 2);
     const servant = await reader('Ckb', 2, true);

@@ -57,7 +57,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const user = await requireUser(ctx, request);
     const { fields, photo } = await readProfileForm(request);
     const displayName = fields.get('displayName')?.trim();
-    if (!displayName) throw badRequest('displayName is required');
+    if (!displayName) throw badRequest('Please enter your full name');
     const gender = fields.get('gender');
     if (!isWireGender(gender)) throw badRequest('Unknown gender');
     const language = fields.get('language');
