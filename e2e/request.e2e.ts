@@ -11,7 +11,7 @@ test.use({ viewport: phoneViewport, permissions: ['geolocation'], geolocation: {
 
 const texts = {
   en: { taxi: 'Taxi', setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', send: 'Without destination', cancel: 'Cancel', yes: 'Yes', helped: 'Your request was sent to the support team', cash: 'Cash', paymentTypes: 'Payment Types', discountCode: 'Discount code', apply: 'Apply', empty: 'Please enter discount code', notFound: 'Discount code not found' },
-  ar: { taxi: 'تاكسي', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', send: 'بدون وجهة', cancel: 'إلغاء', yes: 'نعم', helped: 'تم إرسال طلبك إلى فريق الدعم', cash: 'نقدًا', paymentTypes: 'طرق الدفع', discountCode: 'رمز الخصم', apply: 'تطبيق', empty: 'يرجى إدخال رمز الخصم', notFound: 'Discount code not found' },
+  ar: { taxi: 'تاكسي', setPickup: 'تحديد موقع الانطلاق', setDestination: 'تحديد موقع الوجهة', sendRequest: 'إرسال الطلب', send: 'بدون وجهة', cancel: 'إلغاء', yes: 'نعم', helped: 'تم إرسال طلبك إلى فريق الدعم', cash: 'نقدًا', paymentTypes: 'طرق الدفع', discountCode: 'رمز الخصم', apply: 'تطبيق', empty: 'يرجى إدخال رمز الخصم', notFound: 'رمز الخصم غير موجود' },
 } as const;
 
 const languages: readonly TestLanguage[] = ['en', 'ar'];

@@ -41,9 +41,9 @@ describe('settings controls', () => {
     const devices = async () => ((await send('GET', '/transportation/api/v1/servantdevice', { token })).data as Record<string, unknown>[]).map((d) => [d['deviceId'], d['deviceName'], d['type']]);
     const isPrimary = async () => (await send('GET', '/transportation/api/v1/servantdevice/browser-1/is-primary', { token })).status;
     expect([await devices(), await isPrimary()]).toEqual([[['seed-device-1', 'Aram\u2019s tablet', 'Primary'], ['browser-1', undefined, 'Secondary']], 204]);
-    await initialise(token, 'browser-1', 'Chrome on Android');
+    await initialise(token, 'browser-1', 'Chrome (Android)');
     expect((await send('PUT', '/transportation/api/v1/servantdevice/browser-1/make-primary', { token })).status).toBe(200);
-    expect([await devices(), await isPrimary()]).toEqual([[['seed-device-1', 'Aram\u2019s tablet', 'Secondary'], ['browser-1', 'Chrome on Android', 'Primary']], 200]);
+    expect([await devices(), await isPrimary()]).toEqual([[['seed-device-1', 'Aram\u2019s tablet', 'Secondary'], ['browser-1', 'Chrome (Android)', 'Primary']], 200]);
     vi.restoreAllMocks();
   });
 

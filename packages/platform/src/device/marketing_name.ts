@@ -32,10 +32,10 @@ const systems: readonly (readonly [RegExp, string])[] = [
 const firstMatch = (userAgent: string, table: readonly (readonly [RegExp, string])[]): string | undefined =>
   table.find(([pattern]) => pattern.test(userAgent))?.[1];
 
-/** A readable name of a device whose browser names no model: the browser and the system, e.g. "Chrome on Android". */
+/** A readable name of a device whose browser names no model: the browser and the system, e.g. "Chrome (Android)", which reads the same in every language. */
 export function browserNameFromUserAgent(userAgent: string): string | undefined {
   const browser = firstMatch(userAgent, browsers);
   const system = firstMatch(userAgent, systems);
-  if (browser !== undefined && system !== undefined) return `${browser} on ${system}`;
+  if (browser !== undefined && system !== undefined) return `${browser} (${system})`;
   return browser ?? system;
 }

@@ -30,7 +30,7 @@ function globalNavigator(): NavigatorFacts | undefined {
 
 /**
  * Device facts in a browser: the build's version, the model the browser names (else the browser and its
- * system, such as "Chrome on Android"), a generated identifier.
+ * system, such as "Chrome (Android)"), a generated identifier.
  */
 export class WebDeviceFacts implements DeviceFacts {
   private readonly version: string;
