@@ -1,4 +1,5 @@
 import type { DateTime } from 'wire';
+import { dateTimeFormat } from 'zelmo_core';
 
 // Every date text of the wallet goes through these few functions, so that the shared Central Kurdish
 // formatter can replace the table below in one place. Dates always show the local calendar day.
@@ -11,13 +12,13 @@ const local = (date: DateTime): Date => new Date(date.millisecondsSinceEpoch);
 
 function weekday(moment: Date, language: string): string {
   if (language === 'ckb') return ckbWeekdays[moment.getDay()] ?? '';
-  return new Intl.DateTimeFormat(language, { weekday: 'long' }).format(moment);
+  return dateTimeFormat(language, { weekday: 'long' }).format(moment);
 }
 
 function dayPeriod(moment: Date, language: string): string {
   const afternoon = moment.getHours() >= 12;
   if (language === 'ckb') return ckbDayPeriods[afternoon ? 1 : 0] ?? '';
-  const parts = new Intl.DateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
+  const parts = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
   return parts.find((part) => part.type === 'dayPeriod')?.value ?? (afternoon ? 'PM' : 'AM');
 }
 
@@ -60,7 +61,7 @@ export function slashDay(date: DateTime): string {
 /** Month and weekday names of the range picker in the app language. */
 export function monthTitle(year: number, month: number, language: string): string {
   if (language === 'ckb') return `${year}/${month}`;
-  return new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+  return dateTimeFormat(language, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
 }
 
 /** Short weekday names from Sunday on. */
@@ -68,6 +69,6 @@ export function shortWeekdays(language: string): readonly string[] {
   return Array.from({ length: 7 }, (_, day) => {
     const moment = new Date(2024, 0, 7 + day);
     if (language === 'ckb') return ckbWeekdays[day] ?? '';
-    return new Intl.DateTimeFormat(language, { weekday: 'narrow' }).format(moment);
+    return dateTimeFormat(language, { weekday: 'narrow' }).format(moment);
   });
 }

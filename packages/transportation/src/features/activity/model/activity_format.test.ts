@@ -1,5 +1,5 @@
 import { DateTime } from 'wire';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { clockTime, getDate, kilometres, minutes, moneyRows, moneyText, scoreText, tripCost, type TripPrices } from './activity_format.ts';
 
 // The city's zone, UTC+3 all year; Node picks up a changed TZ at once.
@@ -22,6 +22,19 @@ describe('getDate', () => {
     ['a dated day in Kurdish', '2026-03-08T10:00:00Z', 'ckb', { kind: 'date', text: 'یەکشەممە  2026-03-08' }],
   ] as const)('%s', (_name, iso, language, label) => {
     expect(getDate(at(iso), openedAt, language)).toEqual(label);
+  });
+
+  it('writes a thousand headings and times with at most one formatter per language and pattern', () => {
+    let made = 0;
+    const counting = new Proxy(Intl.DateTimeFormat, { construct: (target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) => ((made += 1), new target(...args)) });
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { DateTimeFormat: counting }));
+    for (let row = 0; row < 1000; row++) {
+      const time = at(`2026-0${1 + (row % 3)}-0${1 + (row % 7)}T10:00:00Z`);
+      getDate(time, openedAt, row % 2 === 0 ? 'en' : 'ar');
+      clockTime(time, 'en');
+    }
+    vi.unstubAllGlobals();
+    expect(made).toBeLessThanOrEqual(3);
   });
 
   it('gives no label for a trip without a time', () => {

@@ -1,5 +1,5 @@
 import type { DateTime } from 'wire';
-import { FormatterExtention } from 'zelmo_core';
+import { dateTimeFormat, FormatterExtention } from 'zelmo_core';
 
 /** The heading of a day: the two relative ones, or the day itself already written out. */
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
@@ -10,7 +10,7 @@ const sameLocalDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFul
 
 /** "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date. */
 export function localDayText(instant: Date, languageCode: string): string {
-  const weekday = new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
+  const weekday = dateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
   return `${weekday}  ${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
@@ -31,7 +31,7 @@ export function getDate(time: DateTime | undefined, openedAt: Date, languageCode
 /** A log time as "h:mm a" in local time; nothing without a time. */
 export function clockTime(time: DateTime | undefined, languageCode: string): string {
   if (time === undefined) return '';
-  return new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(time.millisecondsSinceEpoch));
+  return dateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(new Date(time.millisecondsSinceEpoch));
 }
 
 /** Kilometres with one decimal from metres; a missing distance counts 0. */
