@@ -8,8 +8,11 @@ import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { GlyphIcon } from '../../main/widget/map_icons.tsx';
 import styles from './client.module.css';
 
-/** The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest. */
-export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: MapAnimator }) {
+/**
+ * The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest.
+ * It shows before the map has loaded; going to the nearest region waits for the map's animator.
+ */
+export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: MapAnimator | undefined }) {
   const t = useTranslations();
   const toaster = useToaster();
   const app = useTransportationApp();
@@ -34,6 +37,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
     else toaster.showErrorToaster(t.transportation.failed_to_change_region, { subtitle: app.auth.state.errorMessage ?? undefined });
   };
   const goNearest = (): void => {
+    if (mapAnimator === undefined) return;
     const target = mapAnimator.controller.cameraPosition?.target;
     const nearest = target === undefined ? null : changeRegion.getNearestRegion(target);
     if (nearest !== null) void mapAnimator.animTo(nearest);
