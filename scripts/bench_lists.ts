@@ -1,7 +1,5 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { start } from 'local_backend';
-import path from 'node:path';
-import { build, preview } from 'vite';
+import { benchCode, serveBenchApp } from './bench_app_server.ts';
 
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), gives fresh
 // residents N trips, transactions or inbox entries through the local back end's controls and, at 390×844,
@@ -11,9 +9,6 @@ import { build, preview } from 'vite';
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9805);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9806);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const backendUrl = `http://127.0.0.1:${backendPort}`;
-const appUrl = `http://127.0.0.1:${appPort}`;
-const code = '123456';
 const runs = 3;
 const pageSize = 10;
 
@@ -121,7 +116,7 @@ async function signIn(context: BrowserContext, nationalNumber: string): Promise<
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByLabel('Code', { exact: true }).fill(code);
+  await page.getByLabel('Code', { exact: true }).fill(benchCode);
   await page.getByRole('button', { name: 'Verify' }).click();
   await page.getByTestId('page-home').waitFor();
   await page.close();
@@ -170,21 +165,10 @@ const spread = (values: readonly number[], digits = 0): string => {
   return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => (value ?? Number.NaN).toFixed(digits)).join(' / ');
 };
 
-const dist = process.env.BENCH_DIST;
-if (dist === undefined) {
-  process.env.VITE_LOCAL_BACKEND_URL = backendUrl;
-  await build({ root: 'packages/city', configFile: 'packages/city/vite.config.ts', logLevel: 'warn' });
-}
 // BENCH_LISTS=wallet,inbox picks lists by a word of their names; BENCH_MAX_N skips the larger sizes.
 const only = process.env.BENCH_LISTS?.split(',');
 const maxCount = Number(process.env.BENCH_MAX_N ?? Infinity);
-const backend = await start({ port: backendPort, controls: true, fixedOtp: code, logRequests: false, appOrigins: [appUrl] });
-const server = await preview({
-  root: 'packages/city',
-  configFile: 'packages/city/vite.config.ts',
-  build: { outDir: dist === undefined ? 'dist' : path.resolve(dist) },
-  preview: { port: appPort, host: '127.0.0.1', strictPort: true },
-});
+const { backendUrl, appUrl, close } = await serveBenchApp(backendPort, appPort);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   console.log('list · N · load all (s) · append first | median | last-but-one page (ms, median of runs) · long tasks (count, ms) · DOM nodes — each min / median / max of 3');
@@ -212,5 +196,5 @@ try {
   }
 } finally {
   await browser.close();
-  await Promise.allSettled([server.close(), backend.close()]);
+  await close();
 }
