@@ -57,9 +57,12 @@ export function PagedList<T>({ controller, itemKey, renderItem, estimatedRowHeig
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The trigger entry may be outside the window and unbuilt: it is watched from when it is built.
   const [trigger, setTrigger] = useState<{ readonly index: number; readonly element: HTMLElement } | undefined>(undefined);
-  const holdTrigger = useCallback((element: HTMLElement | null) => {
-    if (element !== null) setTrigger({ index: Number(element.dataset.index), element });
-  }, []);
+  const holdTrigger = useCallback(
+    (element: HTMLElement, index: number) => {
+      if (index === controller.triggerIndex) setTrigger({ index, element });
+    },
+    [controller],
+  );
   const triggerIndex = controller.triggerIndex;
 
   useEffect(() => {
@@ -80,7 +83,7 @@ export function PagedList<T>({ controller, itemKey, renderItem, estimatedRowHeig
         scroller={scroller}
         estimatedRowHeight={estimatedRowHeight}
         dividers
-        rowRef={(index) => (index === triggerIndex ? holdTrigger : undefined)}
+        onRowBuilt={holdTrigger}
         aria-label={rest['aria-label']}
       />
     );

@@ -24,8 +24,8 @@ export interface WindowedRowsProps<T> {
   /** Rows are parted by a divider line. */
   readonly dividers?: boolean;
   readonly className?: string;
-  /** A function told of the row at `index` each time it is built, for a row whose building matters to the caller. */
-  readonly rowRef?: (index: number) => ((element: HTMLElement) => void) | undefined;
+  /** Told of each row as it is built; keep it the same function, or every row is built again. */
+  readonly onRowBuilt?: (element: HTMLElement, index: number) => void;
   readonly 'aria-label'?: string;
 }
 
@@ -36,13 +36,13 @@ interface RowProps<T> {
   readonly list: boolean;
   readonly dividers: boolean;
   readonly measure: (element: HTMLElement | null) => void;
-  readonly watch: ((element: HTMLElement) => void) | undefined;
+  readonly onBuilt: ((element: HTMLElement, index: number) => void) | undefined;
 }
 
-function RowOf<T>({ item, index, renderItem, list, dividers, measure, watch }: RowProps<T>) {
+function RowOf<T>({ item, index, renderItem, list, dividers, measure, onBuilt }: RowProps<T>) {
   const ref = (element: HTMLElement | null): void => {
     measure(element);
-    if (element !== null) watch?.(element);
+    if (element !== null) onBuilt?.(element, index);
   };
   // The divider is the row's own top edge (not a margin), so it is part of the measured height.
   const className = !dividers ? styles.row : index === 0 ? `${styles.row} ${styles.spaced}` : `${styles.row} ${styles.spaced} ${styles.divided}`;
@@ -62,7 +62,7 @@ function RowOf<T>({ item, index, renderItem, list, dividers, measure, watch }: R
 const Row = memo(RowOf) as typeof RowOf;
 
 /** The rows of a long list, windowed once there are more than `windowFrom`; rows may differ in height. */
-export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimatedRowHeight, list = true, dividers = false, className, rowRef, ...rest }: WindowedRowsProps<T>) {
+export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimatedRowHeight, list = true, dividers = false, className, onRowBuilt, ...rest }: WindowedRowsProps<T>) {
   const container = useRef<HTMLElement | null>(null);
   // The virtualizer is read afresh on every render; nothing of it is kept in a memo.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -91,7 +91,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimate
       list={list}
       dividers={dividers}
       measure={virtualizer.measureElement}
-      watch={rowRef?.(index)}
+      onBuilt={onRowBuilt}
     />
   ));
   const style = windowed ? { paddingBlockStart: before, paddingBlockEnd: after } : undefined;
