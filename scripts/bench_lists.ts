@@ -136,9 +136,10 @@ async function loadAll(page: Page, list: ListCase, count: number): Promise<Run> 
   const began = Date.now();
   await page.goto(`${appUrl}${list.route}`);
   await page.getByTestId(list.testId).waitFor({ timeout: 30_000 });
-  const deadline = began + 180_000;
+  // Every page is a round trip: a long list takes minutes even when each append is cheap.
+  const deadline = began + 60_000 + expectedPages * 500;
   while (replies < expectedPages || lastReplyLength >= pageSize) {
-    if (Date.now() > deadline) throw new Error(`${list.name}: ${replies} of ${expectedPages} pages after 180 s`);
+    if (Date.now() > deadline) throw new Error(`${list.name}: ${replies} of ${expectedPages} pages after ${(Date.now() - began) / 1000} s`);
     await page.evaluate(scrollToEnd(list.testId));
     await page.waitForTimeout(30);
   }
@@ -165,16 +166,16 @@ const spread = (values: readonly number[], digits = 0): string => {
   return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => (value ?? Number.NaN).toFixed(digits)).join(' / ');
 };
 
-// BENCH_LISTS=wallet,inbox picks lists by a word of their names; BENCH_MAX_N skips the larger sizes.
+// BENCH_LISTS=wallet,inbox picks lists by a word of their names; BENCH_SIZES=10,100 picks the sizes.
 const only = process.env.BENCH_LISTS?.split(',');
-const maxCount = Number(process.env.BENCH_MAX_N ?? Infinity);
+const sizes = process.env.BENCH_SIZES?.split(',').map(Number);
 const { backendUrl, appUrl, close } = await serveBenchApp(backendPort, appPort);
 const browser = await chromium.launch({ executablePath: chromiumPath });
 try {
   console.log('list · N · load all (s) · append first | median | last-but-one page (ms, median of runs) · long tasks (count, ms) · DOM nodes — each min / median / max of 3');
   for (const list of cases) {
     if (only !== undefined && !only.some((word) => list.name.includes(word))) continue;
-    for (const count of list.sizes.filter((size) => size <= maxCount)) {
+    for (const count of list.sizes.filter((size) => sizes === undefined || sizes.includes(size))) {
       const { phoneNumber, nationalNumber } = (await control('users', {})) as { phoneNumber: string; nationalNumber: string };
       await list.seed(phoneNumber, count);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Baghdad' });
