@@ -72,7 +72,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimate
     estimateSize: () => estimatedRowHeight,
     getItemKey: (index) => itemKey(items[index] as T, index),
     overscan,
-    // Rows are laid out in the flow between two paddings; a row above the list's top would only move them.
+    // Rows lie in the flow between two paddings; the window is counted from where they start in the scroller.
     scrollMargin: scroller === null || container.current === null ? 0 : offsetIn(scroller, container.current),
   });
   const windowed = items.length > windowFrom;
