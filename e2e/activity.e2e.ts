@@ -165,3 +165,57 @@ test('a client without trips sees that there are none', async ({ page, request }
   await openActivity(page);
   await expect(page.getByText('You have no activities')).toBeVisible();
 });
+
+test('a long history builds only the trips near the screen, and keeps its place across a detail', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const client = await freshResident(request);
+  await giveHistory(request, client.phoneNumber, 6, 300);
+  await signInAs(page, client.nationalNumber, 'en');
+  const asked = historyPages(page, 6);
+  await openActivity(page);
+  const list = page.getByTestId('activity-list-client');
+  const scroller = list.locator('xpath=..');
+  await expect(list.getByTestId('activity-item').first()).toBeVisible();
+  // Scrolled to the end until the last page (of none) has been asked for.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return asked.length;
+    }, { timeout: 60_000, intervals: [50] })
+    .toBe(31);
+  await expect(list.getByText('Pickup 300', { exact: true })).toBeVisible();
+  expect(await list.getByTestId('activity-item').count()).toBeLessThan(60);
+
+  // Half-way down, a trip opened and closed again leaves the list where it was.
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+  await page.waitForTimeout(300);
+  const before = await scroller.evaluate((element) => element.scrollTop);
+  const box = await scroller.boundingBox();
+  if (box === null) throw new Error('the list is not shown');
+  // The trip nearest the middle of the screen, tapped where it is, and where it is after the detail.
+  const nearestMiddle = () =>
+    page.evaluate((middle) => {
+      const items = [...document.querySelectorAll('[data-testid="activity-item"]')].map((item) => ({ item, rect: item.getBoundingClientRect() }));
+      const distance = (rect: DOMRect) => Math.abs(rect.top + rect.height / 2 - middle);
+      const nearest = items.sort((a, b) => distance(a.rect) - distance(b.rect))[0];
+      return { text: nearest?.item.textContent ?? '', x: (nearest?.rect.left ?? 0) + 20, y: (nearest?.rect.top ?? 0) + (nearest?.rect.height ?? 0) / 2 };
+    }, box.y + box.height / 2);
+  const trip = await nearestMiddle();
+  expect(trip.text).toContain('Pickup');
+  await page.mouse.click(trip.x, trip.y);
+  await expect(page.getByRole('dialog', { name: 'Trip Details' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Trip Details' })).toHaveCount(0);
+  expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before);
+  expect(await nearestMiddle()).toEqual(trip);
+
+  // Pulled down from the top, the list starts again from its first page.
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  const askedBeforePull = asked.length;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => asked[askedBeforePull]).toBe(0);
+  await expect(list.getByText('Pickup 1', { exact: true })).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { signInAsSeededResident } from './support/session.ts';
+import { freshResident, signInAs, signInAsSeededResident } from './support/session.ts';
 import { backendUrl } from './support/ports.ts';
 
 /*
@@ -67,4 +67,29 @@ test('a message from the back end shows as a toast and in the notifications page
   await expect(tiles.first()).toBeVisible();
   await expect(tiles.filter({ hasText: title })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a long inbox builds only the entries near the screen and still pages to its end', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const resident = await freshResident(request);
+  for (let i = 1; i <= 200; i++) {
+    const reply = await request.post(`${backend}/__control/push/send`, { data: { phoneNumber: resident.phoneNumber, inbox: true, data: { title: `Entry ${i}`, description: 'Roads close at noon' } } });
+    expect(reply.ok()).toBe(true);
+  }
+  await signInAs(page, resident.nationalNumber, 'en');
+  const pages: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'GET' && new URL(sent.url()).pathname.endsWith('/pushnotification')) pages.push(sent.url());
+  });
+  await page.goto('/notifications');
+  const list = page.getByTestId('notification-list');
+  await expect(list.getByTestId('notification-tile').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return pages.length;
+    }, { timeout: 60_000, intervals: [50] })
+    .toBe(21);
+  await expect(list.getByText('Entry 1', { exact: true })).toBeVisible();
+  expect(await list.getByTestId('notification-tile').count()).toBeLessThan(60);
 });

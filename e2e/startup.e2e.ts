@@ -70,3 +70,32 @@ test('a first start and sign-in check the version and the messages once, then re
   const initialise = calls.find((call) => call.path.endsWith('/initialize-app'));
   expect(initialise?.query.get('fmcToken')).toBeTruthy();
 });
+
+test('a start with a stored session fetches the signed-in layer, holders and home page side by side', async ({ page, request }) => {
+  const user = await freshResident(request, { regionId: 2 });
+  await signInAs(page, user.nationalNumber, 'en');
+  const started = new Map<string, number>();
+  const finished = new Map<string, number>();
+  const chunk = (url: string) => /\/(signed_in_layer|blocs_provider|home_page)-[^/]*\.js$/.exec(url)?.[1];
+  page.on('request', (sent) => {
+    const name = chunk(sent.url());
+    if (name !== undefined && !started.has(name)) started.set(name, Date.now());
+  });
+  page.on('requestfinished', (done) => {
+    const name = chunk(done.url());
+    if (name !== undefined && !finished.has(name)) finished.set(name, Date.now());
+  });
+  // Served from the network again, so each chunk is a request of its own.
+  await page.context().clearCookies();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  });
+  await page.reload();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  expect([...started.keys()].sort()).toEqual(['blocs_provider', 'home_page', 'signed_in_layer']);
+  const lastStart = Math.max(...started.values());
+  const firstEnd = Math.min(...finished.values());
+  expect(lastStart).toBeLessThanOrEqual(firstEnd);
+});

@@ -77,6 +77,27 @@ test('opening "/" fetches no map code; the transport page does', async ({ page, 
   expect(fetched.some((url) => url.includes('maplibre-gl-worker'))).toBe(true);
 });
 
+test("the request sheet and the region chip show while the map's code is still on its way; the map comes in after them", async ({ page, request }) => {
+  const user = await freshResident(request, { regionId: 2 });
+  await signInAs(page, user.nationalNumber, 'en');
+  // The phone stands in Erbil, outside the resident's region.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 36.1911, longitude: 44.0092 });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/transport_map-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Taxi', exact: true }).click();
+  await sheet(page, 'readyToSendRequest');
+  await expect(page.getByTestId('change-region-indicator')).toContainText('Change your region to');
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'false');
+  release();
+  await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
+  await expect(page.getByTestId('change-region-indicator')).toContainText('Change your region to');
+});
+
 const tripDatabaseOpened = (page: Page): Promise<boolean> =>
   page.evaluate(async () => (await indexedDB.databases()).some((database) => database.name === 'zelmo_transportation'));
 

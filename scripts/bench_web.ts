@@ -1,11 +1,12 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { start } from 'local_backend';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
-import { build, preview } from 'vite';
+import { benchCode, serveBenchApp } from './bench_app_server.ts';
 
-// Builds the app, serves it with the local back end, and runs Lighthouse's mobile preset three times on
-// the first screen and on the login page (reached with a language already chosen). Prints the medians.
+// Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), serves it with
+// the local back end, and runs Lighthouse's mobile preset three times on the first screen, the login page
+// (reached with a language already chosen), the home page of a freshly signed-in client and that client's
+// map page. Prints min / median / max of each figure.
 
 const runs = 3;
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9801);
@@ -20,16 +21,8 @@ interface Figures {
   readonly score: number;
 }
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
-/** A profile that has chosen English, with nothing cached from the visit that chose it. */
-async function chooseEnglish(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`, { waitUntil: 'networkidle0' });
-  await page.locator('button[lang="en"]').click();
-  await page.waitForSelector('[data-testid="login-page"]');
+/** Forgets what the visit that prepared the profile cached, so that the measured load fetches it all. */
+async function forgetCaches(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
     for (const name of await caches.keys()) await caches.delete(name);
@@ -37,6 +30,28 @@ async function chooseEnglish(page: Page, appUrl: string): Promise<void> {
   const session = await page.createCDPSession();
   await session.send('Network.clearBrowserCache');
   await session.detach();
+}
+
+/** A profile that has chosen English, with nothing cached from the visit that chose it. */
+async function chooseEnglish(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`, { waitUntil: 'networkidle0' });
+  await page.locator('button[lang="en"]').click();
+  await page.waitForSelector('[data-testid="login-page"]');
+  await forgetCaches(page);
+}
+
+/** A profile signed in as a fresh client through the controls and the login page, with nothing cached. */
+async function signInFreshClient(page: Page, appUrl: string, backendUrl: string): Promise<void> {
+  const reply = await fetch(`${backendUrl}/__control/users`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const { nationalNumber } = (await reply.json()) as { nationalNumber: string };
+  await chooseEnglish(page, appUrl);
+  await page.locator('[aria-label="Enter Your Phone Number"]').fill(nationalNumber);
+  await page.locator('button ::-p-text(Continue)').click();
+  await page.locator('[data-testid="otp-dialog"] input').fill(benchCode);
+  await page.locator('button ::-p-text(Verify)').click();
+  await page.waitForSelector('[data-testid="page-home"]');
+  await page.waitForNetworkIdle();
+  await forgetCaches(page);
 }
 
 async function measure(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Figures> {
@@ -58,33 +73,39 @@ async function measure(browser: Browser, url: string, prepare?: (page: Page) => 
   };
 }
 
+const spread = (values: readonly number[], digits: number, scale = 1): string => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => ((value ?? Number.NaN) / scale).toFixed(digits)).join(' / ');
+};
+
 function report(name: string, figures: readonly Figures[]): void {
-  const of = (pick: (figure: Figures) => number) => median(figures.map(pick));
+  const of = (pick: (figure: Figures) => number, digits: number, scale = 1) => spread(figures.map(pick), digits, scale);
   console.log(
-    `${name}: LCP ${(of((f) => f.lcp) / 1000).toFixed(2)} s · FCP ${(of((f) => f.fcp) / 1000).toFixed(2)} s · ` +
-      `TBT ${of((f) => f.tbt).toFixed(0)} ms · CLS ${of((f) => f.cls).toFixed(3)} · score ${of((f) => f.score).toFixed(0)}` +
-      ` (median of ${figures.length})`,
+    `${name}: LCP ${of((f) => f.lcp, 2, 1000)} s · FCP ${of((f) => f.fcp, 2, 1000)} s · TBT ${of((f) => f.tbt, 0)} ms · ` +
+      `CLS ${of((f) => f.cls, 3)} · score ${of((f) => f.score, 0)} (min / median / max of ${figures.length})`,
   );
 }
 
-process.env.VITE_LOCAL_BACKEND_URL = `http://127.0.0.1:${backendPort}`;
-await build({ root: 'packages/city', configFile: 'packages/city/vite.config.ts', logLevel: 'warn' });
-const backend = await start({ port: backendPort, controls: false, logRequests: false });
-const server = await preview({ root: 'packages/city', preview: { port: appPort, host: '127.0.0.1', strictPort: true } });
-const appUrl = `http://127.0.0.1:${appPort}`;
+const { backendUrl, appUrl, close } = await serveBenchApp(backendPort, appPort);
 const chrome = await launch({ chromePath: chromium, chromeFlags: ['--headless=new', '--no-sandbox'] });
 const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
 try {
   const first: Figures[] = [];
   const login: Figures[] = [];
+  const home: Figures[] = [];
+  const map: Figures[] = [];
   for (let run = 0; run < runs; run++) {
     first.push(await measure(browser, `${appUrl}/`));
     login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl)));
+    home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl)));
+    map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => signInFreshClient(page, appUrl, backendUrl)));
   }
   report('first screen (language)', first);
   report('login page (language chosen)', login);
+  report('home after sign-in (fresh client)', home);
+  report('map page (fresh client)', map);
 } finally {
   await browser.disconnect();
   chrome.kill();
-  await Promise.allSettled([server.close(), backend.close()]);
+  await close();
 }

@@ -9,6 +9,7 @@ import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
+import { preloadSignedIn } from './features/app/signed_in_preload.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 import { lazyClient } from './utils/lazy_client.ts';
 import type { NotificationRepository } from './utils/notifications/notification_repository.ts';
@@ -35,6 +36,13 @@ export async function main(container: HTMLElement): Promise<void> {
   // nothing in a release build, so a release build leaves it out.
   const interceptors = import.meta.env.DEV ? [authInterceptor, new PrettyDioLogger()] : [authInterceptor];
   const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
+  // A stored session leads to the signed-in home: its code starts loading now, beside the start-up.
+  authClient.getToken().then(
+    (token) => {
+      if (token !== undefined) preloadSignedIn();
+    },
+    () => undefined,
+  );
   const cityClient = new ZelmoCityApiRepository(secureStorage, interceptors, buildSettings.cityBaseUrl);
   // Used only after sign-in: its code, records and hub client load with its first call; its events come
   // only from hubs such a call opens, so listening to them loads nothing.

@@ -69,13 +69,14 @@ describe('local back end', () => {
     expect((await setLanguage({ phoneNumber: '+9647000000000', language: 'Ar' })).status).toBe(404);
   });
 
-  it('echoes the origin with credentials for the browser app', async () => {
+  it('echoes the origin with credentials for the browser app, and lets the browser keep the preflight', async () => {
     const reply = await fetch(`${backend.url}/__health`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
     });
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(reply.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(reply.headers.get('access-control-max-age')).toBe('7200');
   });
 
   it.each([

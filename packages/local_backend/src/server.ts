@@ -75,6 +75,8 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
         credentials: true,
         // The headers a preflight asks for (the services' own "phone-number" and "otp" too) are echoed back.
         methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+        // Two hours, the most Chromium keeps a preflight: without it every cross-origin call costs a round trip more.
+        maxAge: 7200,
       });
     },
   });

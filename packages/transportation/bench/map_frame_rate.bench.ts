@@ -1,5 +1,5 @@
-// Frame rate of the map with the camera turning every frame, without cars and with 200 gliding cars.
-// Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
+// Frame rate and main-thread time of the map with the camera turning every frame, without cars and with
+// 200 gliding cars. Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
 import { openBenchPage } from './bench_page.ts';
 
 const runMs = 5000;
@@ -11,17 +11,25 @@ interface RunResult {
   readonly seconds: number;
   readonly longTasks: number;
   readonly longTaskMs: number;
+  /** Main-thread task time during the run, in ms a second (Chromium's own count). */
+  readonly busyMsPerSecond: number;
 }
 
 const { page, close } = await openBenchPage('');
 try {
   await page.waitForFunction(() => 'mapBench' in window);
   await page.evaluate(async () => (window as unknown as { mapBench: { ready: Promise<void> } }).mapBench.ready);
-  const runOnce = (withCars: number): Promise<RunResult> =>
-    page.evaluate(
-      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<RunResult> } }).mapBench.run(ms, n),
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async (): Promise<number> => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const runOnce = async (withCars: number): Promise<RunResult> => {
+    const busyBefore = await taskSeconds();
+    const result = await page.evaluate(
+      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<Omit<RunResult, 'busyMsPerSecond'>> } }).mapBench.run(ms, n),
       [runMs, withCars] as const,
     );
+    return { ...result, busyMsPerSecond: ((await taskSeconds()) - busyBefore) * 1000 / result.seconds };
+  };
   // A warm-up so that shaders and tiles are ready before the measured runs.
   await runOnce(0);
   const without: RunResult[] = [];
@@ -40,8 +48,10 @@ try {
     const rates = results.map(fps);
     const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
     const longMs = results.reduce((sum, r) => sum + r.longTaskMs, 0);
+    const busy = results.map((r) => r.busyMsPerSecond).sort((a, b) => a - b);
     console.log(
-      `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)`,
+      `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)` +
+        ` · main thread ${busy.map((b) => b.toFixed(0)).join(' / ')} ms a second (min / median / max)`,
     );
     return median(rates);
   };
@@ -49,6 +59,8 @@ try {
   const base = line('no cars', without);
   const loaded = line(`${String(cars)} gliding cars`, withCars);
   console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
+  const busy = (results: RunResult[]): number => median(results.map((r) => r.busyMsPerSecond));
+  console.log(`main-thread time, ratio of medians (cars / no cars): ${(busy(withCars) / busy(without)).toFixed(2)} × (target ≤ 1.3 ×)`);
 } finally {
   await close();
 }

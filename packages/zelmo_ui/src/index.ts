@@ -77,4 +77,5 @@ export {
 } from './constants/themes.ts';
 
 export { PagedList, type PagedListProps } from './widget/paged_list/paged_list.tsx';
+export { WindowedRows, windowFrom, type WindowedRowsProps } from './widget/paged_list/windowed_rows.tsx';
 export { PagingController, pageSize, type PagingState } from './widget/paged_list/paging_controller.ts';

@@ -4,12 +4,12 @@ import { EMPTY } from 'rxjs';
 import { MapAnimator } from '../../src/features/main/map/map_animator.ts';
 import { MapManager } from '../../src/features/main/map/map_manager.ts';
 import { MaplibreMapView } from '../../src/features/main/map/maplibre_map_view.ts';
+import { CarsSourceWriter } from '../../src/features/main/map/cars_source_writer.ts';
 import { stopAllSmoothPoints, updateSmoothPoint } from '../../src/features/main/map/smooth_point_animator.ts';
 import { MapCubitCubit } from '../../src/features/client/cubit/map_cubit_cubit.ts';
 import { initialTripEstimationState } from '../../src/features/client/cubit/trip_estimation_state.ts';
 import { TransportationState } from '../../src/features/main/trip/cubit/transportation_state.ts';
 import { LatLng } from '../../src/util/helper/lat_lng.ts';
-import type { GeoJsonFeature } from '../../src/features/main/map/map_controls.ts';
 
 const params = new URLSearchParams(location.search);
 const centre = new LatLng(35.5639, 45.4312);
@@ -39,18 +39,15 @@ interface RunResult {
 /** Turns the camera every frame for `ms`; with cars, 200 glide to a near target every 2 s. */
 async function run(ms: number, cars: number): Promise<RunResult> {
   await ready;
-  const positions = new Map<string, GeoJsonFeature>();
-  let dirty = false;
+  // The cars' source is written once per glide step in which a car moved, as the app's map does.
+  const writer = new CarsSourceWriter((collection) => void view.setGeoJsonSource('cars', collection));
   const retarget = (): void => {
     for (let i = 0; i < cars; i++) {
       const id = `car-${String(i)}`;
       const angle = (i / cars) * 2 * Math.PI;
       const jitter = (Math.random() - 0.5) * 0.0015;
       const target = new LatLng(centre.latitude + Math.sin(angle) * 0.012 + jitter, centre.longitude + Math.cos(angle) * 0.016 + jitter);
-      updateSmoothPoint((i * 7) % 360, id, target, ({ loc, dir }) => {
-        positions.set(id, { type: 'Feature', id: i, properties: { dir }, geometry: { type: 'Point', coordinates: [loc.longitude, loc.latitude] } });
-        dirty = true;
-      });
+      updateSmoothPoint((i * 7) % 360, id, target, ({ loc, dir }) => writer.show({ id: i, dir, point: loc }));
     }
   };
   let longTasks = 0;
@@ -70,11 +67,6 @@ async function run(ms: number, cars: number): Promise<RunResult> {
     const frame = (now: number): void => {
       frames += 1;
       view.map.setBearing((view.map.getBearing() + 0.5) % 360);
-      // One write of the cars source per frame, whatever number of cars moved.
-      if (dirty) {
-        dirty = false;
-        void view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [...positions.values()] });
-      }
       if (now - start < ms) requestAnimationFrame(frame);
       else resolve();
     };
@@ -83,6 +75,7 @@ async function run(ms: number, cars: number): Promise<RunResult> {
   const seconds = (performance.now() - start) / 1000;
   if (retargets !== undefined) clearInterval(retargets);
   stopAllSmoothPoints();
+  writer.clear();
   await view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [] });
   observer.disconnect();
   return { frames, seconds, longTasks, longTaskMs };

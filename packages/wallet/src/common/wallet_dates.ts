@@ -1,5 +1,5 @@
 import type { DateTime } from 'wire';
-import { DateNames } from 'zelmo_core';
+import { DateNames, dateTimeFormat } from 'zelmo_core';
 
 // Every date text of the wallet goes through these few functions; browsers have no Central Kurdish dates,
 // so its names come from the app's own tables. Dates always show the local calendar day.
@@ -9,13 +9,13 @@ const local = (date: DateTime): Date => new Date(date.millisecondsSinceEpoch);
 
 function weekday(moment: Date, language: string): string {
   if (language === 'ckb') return DateNames.weekday(language, moment.getDay());
-  return new Intl.DateTimeFormat(language, { weekday: 'long' }).format(moment);
+  return dateTimeFormat(language, { weekday: 'long' }).format(moment);
 }
 
 function dayPeriod(moment: Date, language: string): string {
   const afternoon = moment.getHours() >= 12;
   if (language === 'ckb') return DateNames.dayPeriod(language, moment.getHours());
-  const parts = new Intl.DateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
+  const parts = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
   return parts.find((part) => part.type === 'dayPeriod')?.value ?? (afternoon ? 'PM' : 'AM');
 }
 
@@ -58,7 +58,7 @@ export function slashDay(date: DateTime): string {
 /** Month and weekday names of the range picker in the app language. */
 export function monthTitle(year: number, month: number, language: string): string {
   if (language === 'ckb') return `${year}/${month}`;
-  return new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+  return dateTimeFormat(language, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
 }
 
 /** Short weekday names from Sunday on. */
@@ -66,6 +66,6 @@ export function shortWeekdays(language: string): readonly string[] {
   return Array.from({ length: 7 }, (_, day) => {
     const moment = new Date(2024, 0, 7 + day);
     if (language === 'ckb') return DateNames.weekday(language, day);
-    return new Intl.DateTimeFormat(language, { weekday: 'narrow' }).format(moment);
+    return dateTimeFormat(language, { weekday: 'narrow' }).format(moment);
   });
 }

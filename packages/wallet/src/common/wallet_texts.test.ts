@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'wire';
 import { AppLocale } from 'zelmo_core';
 import { Transaction, type TransactionType } from 'zelmo_wallet';
@@ -53,6 +53,19 @@ describe('at UTC+3', () => {
     ]);
     expect(weekdayAndDay(late, 'ckb')).toBe('شەممە  \u20662024-03-02\u2069');
     expect(clockTime12(DateTime.utc(2024, 3, 1, 9, 5), 'ckb')).toBe('12:05 د.ن');
+  });
+
+  it('a thousand dated rows make at most one formatter per language and pattern', () => {
+    let made = 0;
+    const counting = new Proxy(Intl.DateTimeFormat, { construct: (target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) => ((made += 1), new target(...args)) });
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { DateTimeFormat: counting }));
+    for (let row = 0; row < 1000; row++) {
+      const date = DateTime.utc(2024, 1 + (row % 12), 1 + (row % 28), row % 24);
+      weekdayAndDay(date, row % 2 === 0 ? 'en' : 'ar');
+      clockTime12(date, 'en');
+    }
+    vi.unstubAllGlobals();
+    expect(made).toBeLessThanOrEqual(3);
   });
 
   const reference = new Date(2024, 2, 2, 0, 10); // 00:10 local on Saturday 2 March

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import styles from './k_pull_to_refresh.module.css';
 
 /** How far (in pixels of indicator travel) a pull must go before letting go refreshes. */
@@ -27,6 +27,8 @@ export interface KPullToRefreshProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Hands over the scrolling element, for content that follows its scroll. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 /**
@@ -34,12 +36,19 @@ export interface KPullToRefreshProps {
  * The indicator (stroke 2.5) sits below the top safe-area inset. A pull while a refresh runs is ignored,
  * and so is one inside a nested scroller that is not at its top.
  */
-export function KPullToRefresh({ onRefresh, label, children, className, onScroll }: KPullToRefreshProps) {
+export function KPullToRefresh({ onRefresh, label, children, className, onScroll, scrollerRef }: KPullToRefreshProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
+  const holdScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
 
   const begin = (y: number, target: EventTarget | null): void => {
     if (running.current || scrolledDown(target, scroller.current)) return;
@@ -96,7 +105,7 @@ export function KPullToRefresh({ onRefresh, label, children, className, onScroll
         </div>
       )}
       <div
-        ref={scroller}
+        ref={holdScroller}
         className={[styles.scroller, className].filter(Boolean).join(' ')}
         onScroll={onScroll}
         // Touch is read from the touch events, which keep coming while the browser pans.

@@ -66,6 +66,25 @@ describe('PagedList', () => {
     expect(asked).toEqual([0, 1]);
   });
 
+  it('builds only the new rows when a page is appended', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const built: string[] = [];
+    const controller = new PagingController<string>(() => undefined);
+    const renderItem = (item: string) => {
+      built.push(item);
+      return <span>{item}</span>;
+    };
+    render(
+      <PagedList controller={controller} itemKey={(item) => item} renderItem={renderItem} firstPagePlaceholder={<span>loading</span>} emptyText="No entries" refreshLabel="Refreshing" />,
+    );
+    controller.appendPage(entries(0, 10), 0);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(10);
+    built.length = 0;
+    controller.appendPage(entries(10, 10), 1);
+    await screen.findByText('entry 19');
+    expect(built).toEqual(entries(10, 10));
+  });
+
   it('shows the empty text when the first page is empty', () => {
     const controller = renderList([]);
     act(() => controller.appendPage([], 0));

@@ -1,12 +1,16 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { KPullToRefresh } from '../k_pull_to_refresh.tsx';
 import type { PagingController } from './paging_controller.ts';
 import styles from './paged_list.module.css';
+import { WindowedRows } from './windowed_rows.tsx';
 
 export interface PagedListProps<T> {
   readonly controller: PagingController<T>;
   readonly itemKey: (item: T, index: number) => string;
+  /** Builds a row; a row is built again only when this function, its entry or its place changes. */
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels. */
+  readonly estimatedRowHeight?: number;
   /** Shown while the first page is awaited. */
   readonly firstPagePlaceholder: ReactNode;
   /** Shown, centred, when the list is complete and empty. */
@@ -22,9 +26,9 @@ export interface PagedListProps<T> {
 /** Entries a little below the viewport count as built, as a phone's list builds ahead of the scroll. */
 const buildAhead = '250px 0px';
 
-function useBuilt(ref: React.RefObject<HTMLElement | null>, onBuilt: () => void, key: unknown): void {
+/** Calls `onBuilt` once `element` is built: on screen or a little below it. */
+function useBuilt(element: HTMLElement | null, onBuilt: () => void, key: unknown): void {
   useEffect(() => {
-    const element = ref.current;
     if (element === null) return;
     if (typeof IntersectionObserver === 'undefined') {
       onBuilt();
@@ -37,7 +41,7 @@ function useBuilt(ref: React.RefObject<HTMLElement | null>, onBuilt: () => void,
     return () => observer.disconnect();
     // `key` names the entry being watched; `onBuilt` is read fresh each time it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [element, key]);
 }
 
 /**
@@ -45,36 +49,48 @@ function useBuilt(ref: React.RefObject<HTMLElement | null>, onBuilt: () => void,
  * next page once the entry three before the end is built, an empty text when complete and empty.
  * Pulling it down goes back to page 0; it always scrolls, so it can be pulled even when short.
  */
-export function PagedList<T>({ controller, itemKey, renderItem, firstPagePlaceholder, emptyText, onRefresh, refreshLabel, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({ controller, itemKey, renderItem, estimatedRowHeight = 96, firstPagePlaceholder, emptyText, onRefresh, refreshLabel, ...rest }: PagedListProps<T>) {
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
-  const trigger = useRef<HTMLLIElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The trigger entry may be outside the window and unbuilt: it is watched from when it is built.
+  const [trigger, setTrigger] = useState<{ readonly index: number; readonly element: HTMLElement } | undefined>(undefined);
+  const holdTrigger = useCallback(
+    (element: HTMLElement, index: number) => {
+      if (index === controller.triggerIndex) setTrigger({ index, element });
+    },
+    [controller],
+  );
   const triggerIndex = controller.triggerIndex;
 
   useEffect(() => {
     controller.start();
   }, [controller]);
 
-  useBuilt(trigger, () => controller.itemBuilt(triggerIndex), `${state.items.length}:${triggerIndex}`);
+  useBuilt(trigger?.index === triggerIndex ? trigger.element : null, () => controller.itemBuilt(triggerIndex), `${state.items.length}:${triggerIndex}`);
 
   let body: ReactNode;
   if (controller.isFirstPage) body = <div className={styles.placeholder}>{firstPagePlaceholder}</div>;
   else if (controller.isCompleteAndEmpty) body = <p className={styles.empty}>{emptyText}</p>;
   else
     body = (
-      <ul className={styles.list} aria-label={rest['aria-label']}>
-        {state.items.map((item, index) => (
-          <li key={itemKey(item, index)} ref={index === triggerIndex ? trigger : undefined} className={styles.entry}>
-            {renderItem(item, index)}
-          </li>
-        ))}
-      </ul>
+      <WindowedRows
+        items={state.items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        scroller={scroller}
+        estimatedRowHeight={estimatedRowHeight}
+        dividers
+        onRowBuilt={holdTrigger}
+        aria-label={rest['aria-label']}
+      />
     );
   return (
     <KPullToRefresh
       label={refreshLabel}
+      scrollerRef={setScroller}
       onRefresh={() => {
         onRefresh?.();
         controller.refresh();

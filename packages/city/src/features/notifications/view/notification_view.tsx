@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isSafeInAppPath, useRouter } from 'router';
 import type { Observable } from 'rxjs';
 import { useHolderListener } from 'state_holders';
 import type { PushNotification } from 'zelmo_city';
 import { logger, useLocaleData } from 'zelmo_core';
-import { KSecondaryButton } from 'zelmo_ui';
+import { KSecondaryButton, WindowedRows } from 'zelmo_ui';
 import type { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
 import type { PushNotificationState } from '../cubit/push_notification_state.ts';
 import { dayHeader, entryTime, type DayHeader } from '../model/day_header.ts';
@@ -38,6 +38,28 @@ function entryKey(entry: PushNotification, index: number): string {
   return entry.id === undefined ? `index-${index}` : `id-${entry.id}`;
 }
 
+interface InboxEntryProps {
+  readonly entry: PushNotification;
+  readonly index: number;
+  /** The day header above the entry, when it starts a day. */
+  readonly header: string | undefined;
+  readonly time: string;
+  readonly hideLabel: string;
+  readonly leftToRight: boolean;
+  readonly onHide: (entry: PushNotification, index: number) => void;
+  readonly onTap: (entry: PushNotification) => void;
+}
+
+/** One entry under its day header; built again only when its props change. */
+const InboxEntry = memo(function InboxEntry({ entry, index, header, time, hideLabel, leftToRight, onHide, onTap }: InboxEntryProps) {
+  return (
+    <>
+      {header !== undefined && <h2 className={styles.header}>{header}</h2>}
+      <NotificationTile entry={entry} time={time} hideLabel={hideLabel} leftToRight={leftToRight} onHide={() => onHide(entry, index)} onTap={() => onTap(entry)} />
+    </>
+  );
+});
+
 /** The inbox list: pages by ten, day headers, seen reports three seconds after a page arrives, hiding. */
 export function NotificationView({ cubit, clearBadge, connected = true, reconnected }: NotificationViewProps) {
   const router = useRouter();
@@ -47,6 +69,7 @@ export function NotificationView({ cubit, clearBadge, connected = true, reconnec
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [detail, setDetail] = useState<PushNotification | undefined>(undefined);
   const sentinel = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const request = (key: number) => {
     setPaging((current) => ({ ...current, loading: true }));
@@ -108,11 +131,15 @@ export function NotificationView({ cubit, clearBadge, connected = true, reconnec
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paging, failure]);
 
-  const open = (route: string | undefined) => {
-    if (route !== undefined && isSafeInAppPath(route)) router.go(route);
-  };
+  const open = useCallback(
+    (route: string | undefined) => {
+      if (route !== undefined && isSafeInAppPath(route)) router.go(route);
+    },
+    [router],
+  );
+  const tap = useCallback((entry: PushNotification) => (entry.type === 'routing' ? open(entry.route) : setDetail(entry)), [open]);
 
-  const hide = (entry: PushNotification, index: number) => {
+  const hide = useCallback((entry: PushNotification, index: number) => {
     setPaging((current) => ({ ...current, items: current.items.filter((item) => item !== entry) }));
     if (entry.id === undefined) return;
     // A hide the service refused is undone: the entry is still in the inbox.
@@ -125,7 +152,7 @@ export function NotificationView({ cubit, clearBadge, connected = true, reconnec
         return { ...current, items };
       });
     });
-  };
+  }, [cubit]);
 
   const headerText = (header: DayHeader): string =>
     header.kind === 'today' ? t.wallet.today : header.kind === 'yesterday' ? t.wallet.yesterday : header.text;
@@ -133,26 +160,32 @@ export function NotificationView({ cubit, clearBadge, connected = true, reconnec
   if (paging.loading && paging.items.length === 0 && failure === undefined) return <NotificationShimmer />;
 
   return (
-    <div className={styles.list} data-testid="notification-list">
+    <div ref={setScroller} className={styles.list} data-testid="notification-list">
       {paging.items.length === 0 && failure === undefined && <p className={styles.empty}>{t.city.empty_notifications}</p>}
-      {paging.items.map((entry, index) => {
-        const header = headerText(dayHeader(entry.date, created, languageCode));
-        const previous = paging.items[index - 1];
-        const showHeader = previous === undefined || headerText(dayHeader(previous.date, created, languageCode)) !== header;
-        return (
-          <Fragment key={entryKey(entry, index)}>
-            {showHeader && <h2 className={styles.header}>{header}</h2>}
-            <NotificationTile
+      <WindowedRows
+        list={false}
+        items={paging.items}
+        itemKey={entryKey}
+        scroller={scroller}
+        estimatedRowHeight={90}
+        renderItem={(entry, index) => {
+          const header = headerText(dayHeader(entry.date, created, languageCode));
+          const previous = paging.items[index - 1];
+          const showHeader = previous === undefined || headerText(dayHeader(previous.date, created, languageCode)) !== header;
+          return (
+            <InboxEntry
               entry={entry}
+              index={index}
+              header={showHeader ? header : undefined}
               time={entryTime(entry.date, languageCode)}
               hideLabel={t.city.hide_notification}
               leftToRight={dir === 'ltr'}
-              onHide={() => hide(entry, index)}
-              onTap={() => (entry.type === 'routing' ? open(entry.route) : setDetail(entry))}
+              onHide={hide}
+              onTap={tap}
             />
-          </Fragment>
-        );
-      })}
+          );
+        }}
+      />
       {failure !== undefined && (
         <div className={styles.error} role="alert">
           <p>{failure}</p>

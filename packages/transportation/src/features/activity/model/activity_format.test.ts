@@ -36,6 +36,19 @@ describe('getDate', () => {
     expect(getDate(at(iso), openedAt, language)).toEqual(label);
   });
 
+  it('writes a thousand headings and times with at most one formatter per language and pattern', () => {
+    let made = 0;
+    const counting = new Proxy(Intl.DateTimeFormat, { construct: (target, args: ConstructorParameters<typeof Intl.DateTimeFormat>) => ((made += 1), new target(...args)) });
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { DateTimeFormat: counting }));
+    for (let row = 0; row < 1000; row++) {
+      const time = at(`2026-0${1 + (row % 3)}-0${1 + (row % 7)}T10:00:00Z`);
+      getDate(time, openedAt, row % 2 === 0 ? 'en' : 'ar');
+      clockTime(time, 'en');
+    }
+    vi.unstubAllGlobals();
+    expect(made).toBeLessThanOrEqual(3);
+  });
+
   it('gives no label for a trip without a time', () => {
     expect(getDate(undefined, openedAt, 'en')).toBeUndefined();
   });

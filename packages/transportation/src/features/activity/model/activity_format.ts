@@ -1,5 +1,5 @@
 import type { DateTime } from 'wire';
-import { DateNames, FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
+import { DateNames, dateTimeFormat, FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
 
 /** The heading of a day: the two relative ones, or the day itself already written out. */
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
@@ -16,7 +16,7 @@ const kurdish = (languageCode: string): boolean => languageCode === 'ckb';
  * isolated left to right in a right-to-left language.
  */
 export function localDayText(instant: Date, languageCode: string): string {
-  const weekday = kurdish(languageCode) ? DateNames.weekday(languageCode, instant.getDay()) : new Intl.DateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
+  const weekday = kurdish(languageCode) ? DateNames.weekday(languageCode, instant.getDay()) : dateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
   const day = `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
   return `${weekday}  ${leftToRightRun(day, languageCode)}`;
 }
@@ -40,7 +40,7 @@ export function clockTime(time: DateTime | undefined, languageCode: string): str
   if (time === undefined) return '';
   const instant = new Date(time.millisecondsSinceEpoch);
   if (kurdish(languageCode)) return formatDate(instant, 'h:mm a', languageCode);
-  return new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(instant);
+  return dateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(instant);
 }
 
 /** Kilometres with one decimal from metres; a missing distance counts 0. */

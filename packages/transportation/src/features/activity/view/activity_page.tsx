@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ListTaskClientResult } from 'transportation_api_dio';
 import { useLocaleData } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
@@ -27,7 +27,7 @@ export function ActivityPage({ isServant, repository, tileUrl, onBack }: Activit
   const { translations: t } = useLocaleData();
   const [tab, setTab] = useState<'servant' | 'client'>('servant');
   const [detail, setDetail] = useState<OpenDetail | undefined>(undefined);
-  const open = (activity: ListTaskClientResult, roleId: number) => setDetail({ activity, roleId });
+  const open = useCallback((activity: ListTaskClientResult, roleId: number) => setDetail({ activity, roleId }), []);
   const showServant = isServant && tab === 'servant';
 
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ListTaskClientResult } from 'transportation_api_dio';
 import { useTranslations } from 'zelmo_core';
 import { tripCost } from '../model/activity_format.ts';
@@ -10,8 +11,8 @@ export interface ActivityItemProps {
   readonly onOpen: (activity: ListTaskClientResult, roleId: number) => void;
 }
 
-/** One past trip: pickup and destination, and its cost; a tap opens its detail. */
-export function ActivityItem({ activity, isServant, onOpen }: ActivityItemProps) {
+/** One past trip: pickup and destination, and its cost; a tap opens its detail. Built again only when its props change. */
+export const ActivityItem = memo(function ActivityItem({ activity, isServant, onOpen }: ActivityItemProps) {
   const t = useTranslations();
   return (
     <button type="button" className={styles.item} data-testid="activity-item" onClick={() => onOpen(activity, isServant ? 7 : 6)}>
@@ -33,4 +34,4 @@ export function ActivityItem({ activity, isServant, onOpen }: ActivityItemProps)
       </span>
     </button>
   );
-}
+});

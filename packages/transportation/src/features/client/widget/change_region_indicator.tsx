@@ -10,8 +10,11 @@ import { GlyphIcon } from '../../main/widget/map_icons.tsx';
 import { easeOutBack, useContentSizeTransition } from '../../../util/helper/size_transition.ts';
 import styles from './client.module.css';
 
-/** The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest. */
-export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: MapAnimator }) {
+/**
+ * The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest.
+ * It shows before the map has loaded; going to the nearest region waits for the map's animator.
+ */
+export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: MapAnimator | undefined }) {
   const t = useTranslations();
   const toaster = useToaster();
   const app = useTransportationApp();
@@ -36,6 +39,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
     else toaster.showErrorToaster(t.transportation.failed_to_change_region, { subtitle: app.auth.state.errorMessage ?? undefined });
   };
   const goNearest = (): void => {
+    if (mapAnimator === undefined) return;
     const target = mapAnimator.controller.cameraPosition?.target;
     const nearest = target === undefined ? null : changeRegion.getNearestRegion(target);
     if (nearest !== null) void mapAnimator.animTo(nearest);

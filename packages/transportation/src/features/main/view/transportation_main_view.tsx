@@ -105,6 +105,23 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     if (own !== undefined) void animator.animTo(own);
   };
 
+  // The region notice is painted before the map's chunk has run: until the map reports its centre, the
+  // first camera's target is the centre the notice is worked out for.
+  useEffect(() => {
+    if (role !== 'client') return undefined;
+    const { changeRegion } = holders;
+    const checkFirstCamera = (): boolean => {
+      if (animatorRef.current !== undefined || changeRegion.state.regions === null) return false;
+      changeRegion.checkRegion(initCameraPosition.target);
+      return true;
+    };
+    if (checkFirstCamera()) return undefined;
+    const subscription = changeRegion.stream.subscribe(() => {
+      if (checkFirstCamera()) subscription.unsubscribe();
+    });
+    return () => subscription.unsubscribe();
+  }, [role, holders, initCameraPosition.target]);
+
   const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
   const timedOut = useHolderState(app.requestTimeout, (s) => s.timedOut);
   const carSpeedEnabled = useHolderState(app.settings, (s) => s.carSpeedEnabled);
@@ -116,7 +133,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
       </Suspense>
       <MapCover />
       <TransportationBackButton />
-      {role === 'client' && mapAnimator !== undefined && !hasTask && <ChangeRegionIndicator mapAnimator={mapAnimator} />}
+      {role === 'client' && !hasTask && <ChangeRegionIndicator mapAnimator={mapAnimator} />}
       {role === 'client' && timedOut && <RequestTimeoutIndicator />}
       {role === 'servant' && carSpeedEnabled && <CarSpeed />}
       {role === 'servant' && <MapServantListeners manager={mapManager} />}

@@ -1,4 +1,5 @@
 import type { DateTime } from 'wire';
+import type { Transaction } from 'zelmo_wallet';
 import { weekdayAndDay } from '../../../common/wallet_dates.ts';
 
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string } | { readonly kind: 'none' };
@@ -32,4 +33,25 @@ export function startsDay(labels: readonly DayLabel[], index: number): boolean {
     if (before !== undefined && before.kind !== 'none') return !sameLabel(before, mine);
   }
   return true;
+}
+
+/** The day labels of a page's transactions, each worked out once per language rather than on every appended page. */
+export class DayLabels {
+  private language: string | undefined;
+  private labels = new WeakMap<Transaction, DayLabel>();
+
+  constructor(private readonly reference: Date) {}
+
+  of(item: Transaction, language: string): DayLabel {
+    if (language !== this.language) {
+      this.language = language;
+      this.labels = new WeakMap();
+    }
+    let day = this.labels.get(item);
+    if (day === undefined) {
+      day = label(item.date, this.reference, language);
+      this.labels.set(item, day);
+    }
+    return day;
+  }
 }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import type { DateTime } from 'wire';
@@ -18,7 +18,7 @@ import { transactionFilterCubitToken } from '../cubit/transaction_filter_cubit.t
 import { transactionHistoryCubitToken } from '../cubit/transaction_history_cubit.ts';
 import type { TransactionHistoryState } from '../cubit/transaction_history_state.ts';
 import { userPhotoCubitToken } from '../cubit/user_photo_cubit.ts';
-import { label, startsDay, type DayLabel } from '../model/day_label.ts';
+import { DayLabels, startsDay, type DayLabel } from '../model/day_label.ts';
 import { HistoryPaging } from '../model/history_paging.ts';
 import { TransactionFilterList } from '../widget/transaction_filter_list.tsx';
 import styles from '../widget/transaction_widgets.module.css';
@@ -89,6 +89,25 @@ function TransactionAppBarFilter({ isServant }: { readonly isServant: boolean })
   );
 }
 
+interface HistoryEntryProps {
+  readonly item: Transaction;
+  /** The day header above the row, when it starts a day. */
+  readonly header: string | undefined;
+  readonly photoUrl: string;
+  readonly onOpen: (item: Transaction) => void;
+}
+
+/** One row of the history; built again only when its props change, so an appended page builds only its own rows. */
+const HistoryEntry = memo(function HistoryEntry({ item, header, photoUrl, onOpen }: HistoryEntryProps) {
+  const date = item.date;
+  return (
+    <>
+      {header !== undefined && <h2 className={styles.dayHeader}>{header}</h2>}
+      <TransactionRow transaction={item} photoUrl={photoUrl} subtitle={date === undefined ? undefined : clockTime(date)} variant="list" onTap={() => onOpen(item)} />
+    </>
+  );
+});
+
 /** The route "/wallet/transaction": every transaction, page by page, under day headers. */
 export function TransactionPage({ isServant }: { readonly isServant: boolean }) {
   const { translations: t, languageCode } = useLocaleData();
@@ -118,7 +137,8 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
   );
   useHolderListener(history, () => void reload(), filtersChanged);
 
-  const labels: DayLabel[] = items.map((item) => label(item.date, reference, languageCode));
+  const [dayLabels] = useState(() => new DayLabels(reference));
+  const labels: DayLabel[] = items.map((item) => dayLabels.of(item, languageCode));
   const labelText = (day: DayLabel): string => (day.kind === 'today' ? t.wallet.today : day.kind === 'yesterday' ? t.wallet.yesterday : day.kind === 'date' ? day.text : '');
 
   return (
@@ -148,6 +168,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 aria-label={t.wallet.transactions}
                 refreshLabel={t.wallet.refreshing}
                 data-testid="history-list"
+                estimatedRowHeight={72}
                 onRefresh={() => history.refresh()}
                 itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
                 firstPagePlaceholder={
@@ -160,18 +181,13 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 emptyText={<span className={styles.empty}>{t.wallet.empty_transactions}</span>}
                 renderItem={(item, index) => {
                   const day = labels[index];
-                  const date = item.date;
                   return (
-                    <>
-                      {day !== undefined && startsDay(labels, index) && <h2 className={styles.dayHeader}>{labelText(day)}</h2>}
-                      <TransactionRow
-                        transaction={item}
-                        photoUrl={photos.getUserPhotoById(item.counterPartyId)}
-                        subtitle={date === undefined ? undefined : clockTime(date)}
-                        variant="list"
-                        onTap={() => setDetail(item)}
-                      />
-                    </>
+                    <HistoryEntry
+                      item={item}
+                      header={day !== undefined && startsDay(labels, index) ? labelText(day) : undefined}
+                      photoUrl={photos.getUserPhotoById(item.counterPartyId)}
+                      onOpen={setDetail}
+                    />
                   );
                 }}
               />
