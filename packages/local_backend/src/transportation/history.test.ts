@@ -55,6 +55,20 @@ describe('trip history pages', () => {
     // The servant's passenger trips are another role and stay.
     expect(await history(SERVANT, 6, 0)).toEqual([]);
   });
+
+  it('names the points of trips made by control as the control named them, for a reader of any language', async () => {
+    const trips = [{ at: new Date(Date.UTC(2026, 0, 1, 12)).toISOString(), price: 1000, discount: 0, from: 'Pickup 1', to: 'Stop 1' }];
+    await fetch(`${be.url}/__control/transportation/history`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '+9647509876543', roleId: 6, trips }),
+    });
+    const [row] = (await history(CLIENT, 6, 0)) as unknown as { taskId: number; sourceAddress: string; lastDestinationAddress: string }[];
+    expect(row).toMatchObject({ sourceAddress: 'Pickup 1', lastDestinationAddress: 'Stop 1' });
+    const detail = (await get(CLIENT, `/transportation/api/v1/task/${row?.taskId ?? 0}?roleId=6`)).data as { sourceAddress: string; destinations: { targetLocationTitle?: string }[] };
+    expect(detail.sourceAddress).toBe('Pickup 1');
+    expect(detail.destinations.map((d) => d.targetLocationTitle)).toEqual(['Stop 1']);
+  });
 });
 
 describe('map tiles', () => {

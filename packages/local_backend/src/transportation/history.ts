@@ -39,6 +39,7 @@ export function registerHistoryControl(app: FastifyInstance, ctx: BackendContext
         at: trip.at,
         from: trip.from,
         to: trip.to,
+        namesAsGiven: true,
         fromPoint: from.point,
         toPoint: to.point,
         ...(trip.price === undefined ? {} : { price: trip.price }),

@@ -84,6 +84,8 @@ export interface TripRecord {
   paymentType: 'Balance' | 'Cash';
   readonly origin: SeedPoint;
   readonly originName: string;
+  /** The trip's points keep the names it was made with for every reader (a test control named them). */
+  readonly namesAsGiven?: boolean;
   readonly destinations: DestinationRecord[];
   discountCodeId: number | undefined;
   status: TripStatus;
@@ -456,7 +458,7 @@ export function changeRequestJson(trip: TripRecord, c: ChangeRequestRecord): Jso
 export function destinationsFor(trip: TripRecord, language?: WireLanguage): JsonRecord[] {
   return trip.destinations.map((d) => {
     const json = destinationClientJson(trip, d);
-    return language === undefined || d.target === undefined ? json : { ...json, targetLocationTitle: pointName(d.target, 'destination', language) };
+    return language === undefined || d.target === undefined || trip.namesAsGiven ? json : { ...json, targetLocationTitle: pointName(d.target, 'destination', language) };
   });
 }
 
@@ -539,10 +541,15 @@ function unsettled(state: TransportationState, trip: TripRecord): Settlement {
 
 const lastTarget = (trip: TripRecord): DestinationRecord | undefined => trip.destinations[trip.destinations.length - 1];
 
+/** The name of a trip's pickup for a reader of `language`. */
+function originNameFor(trip: TripRecord, language: WireLanguage): string {
+  return trip.namesAsGiven ? trip.originName : pointName(trip.origin, 'pickup', language);
+}
+
 /** The name of a trip's last destination for a reader of `language`. */
 function lastTargetName(trip: TripRecord, language: WireLanguage): string | undefined {
   const last = lastTarget(trip);
-  return last?.target === undefined ? last?.title : pointName(last.target, 'destination', language);
+  return last?.target === undefined || trip.namesAsGiven ? last?.title : pointName(last.target, 'destination', language);
 }
 
 /** A row of the trip history as a reader of `language` gets it, its points named in his language. */
@@ -552,7 +559,7 @@ export function historyRowJson(trip: TripRecord, language: WireLanguage = 'En'):
     rawPrice: trip.rawPrice,
     userPaidPrice: trip.status === 'End' ? trip.rawPrice - trip.discountedAmount : 0,
     discountedAmount: trip.discountedAmount,
-    sourceAddress: pointName(trip.origin, 'pickup', language),
+    sourceAddress: originNameFor(trip, language),
     lastDestinationAddress: lastTargetName(trip, language),
     dateTime: trip.createdAt,
   });
@@ -589,7 +596,7 @@ export function taskDetailJson(ctx: BackendContext, state: TransportationState, 
     commission: settled.commission,
     servantName: displayName(servantUser),
     sourcePoint: point(trip.origin),
-    sourceAddress: pointName(trip.origin, 'pickup', language),
+    sourceAddress: originNameFor(trip, language),
     clientName: displayName(ctx.store.users.get(trip.clientUserId)),
     servantAvatarUrl: servantUser?.photo ?? undefined,
     vehicleDetail: servant ? `${servant.vehicle.name} ${vehicleWord(servant.vehicle.color, language)} ${servant.vehicle.plaqueNumber}` : undefined,
@@ -665,6 +672,8 @@ export interface FinishedTrip {
   /** The total before the discount; the service's own price when absent. */
   readonly price?: number;
   readonly discount?: number;
+  /** Every reader gets `from` and `to` as they stand, not the city's names of the points. */
+  readonly namesAsGiven?: boolean;
 }
 
 /** A trip that ran from reserve to its end, added to the state's history. */
@@ -679,7 +688,7 @@ export function addFinishedTrip(ctx: BackendContext, state: TransportationState,
     discountCodeId: undefined,
     at: trip.at,
   });
-  const record: TripRecord = { ...made, rawPrice: trip.price ?? made.rawPrice, discountedAmount: trip.discount ?? 0 };
+  const record: TripRecord = { ...made, rawPrice: trip.price ?? made.rawPrice, discountedAmount: trip.discount ?? 0, namesAsGiven: trip.namesAsGiven === true };
   state.trips[state.trips.indexOf(made)] = record;
   record.taskId = ctx.store.newId();
   record.servantUserId = trip.servantUserId;
