@@ -27,7 +27,7 @@ test('under the dev server the service worker registers, a push toasts, the cent
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   const client = await freshResident(request, { regionId: 2 }, scriptBackendUrl);
   const negotiated = page.waitForResponse((reply) => /\/centralhub\/negotiate/i.test(reply.url()) && reply.ok(), { timeout: 60_000 });
-  await signInAs(page, client.nationalNumber, 'en');
+  await signInAs(page, client.nationalNumber, 'en', scriptBackendUrl);
   const ready = page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
   expect(await Promise.race([ready, new Promise((resolve) => setTimeout(() => resolve('not ready within 15 s'), 15_000))])).toContain('service_worker');
   await negotiated;
@@ -46,7 +46,7 @@ test('under the dev server the service worker registers, a push toasts, the cent
   expect((await request.post(`${scriptBackendUrl}/__control/transportation/devices`, { data: { phoneNumber: servant.phoneNumber, devices } })).ok()).toBe(true);
   const servantContext = await browser.newContext({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
   const servantPage = await servantContext.newPage();
-  await signInAs(servantPage, servant.nationalNumber, 'en');
+  await signInAs(servantPage, servant.nationalNumber, 'en', scriptBackendUrl);
   await servantPage.getByRole('button', { name: 'Taxi Driver', exact: true }).click();
   await makePrimaryAndGoOnline(servantPage, 'en');
   await servantContext.close();

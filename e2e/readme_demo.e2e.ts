@@ -70,7 +70,7 @@ async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestL
   expect(name, `the resident ${number} named in the demo`).toBeDefined();
   expect(residents.get(number ?? '')).toMatch(new RegExp(`^${name}\\b`));
   if (step !== driveYourself) expect(step?.bold[0]).toBe(languageButton[lang]);
-  await signInAs(page, typed(number ?? ''), lang);
+  await signInAs(page, typed(number ?? ''), lang, scriptBackendUrl);
 }
 
 /** Steps 2 to 5: the named resident books a ride, the simulated driver drives it, and the wallet shows its fare. */

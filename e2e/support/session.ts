@@ -81,9 +81,9 @@ const wireLanguages = { en: 'En', ar: 'Ar' } as const;
  * A fresh browser profile: chooses the language, signs in as the resident and waits for the home page.
  * The resident's account speaks the same language, since the app turns to the account's language on sign-in.
  */
-export async function signInAs(page: Page, nationalNumber: string, lang: TestLanguage = 'en'): Promise<void> {
+export async function signInAs(page: Page, nationalNumber: string, lang: TestLanguage = 'en', backend = backendUrl): Promise<void> {
   const texts = signInTexts[lang];
-  const spoken = await page.request.post(`${backendUrl}/__control/users/language`, {
+  const spoken = await page.request.post(`${backend}/__control/users/language`, {
     data: { phoneNumber: `+964${nationalNumber}`, language: wireLanguages[lang] },
   });
   expect(spoken.ok()).toBe(true);
