@@ -24,6 +24,9 @@ export default defineConfig({
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
+  // The service worker's own dependencies, which the dev server would otherwise find only once the worker
+  // loads, and then reload the page to bundle them.
+  optimizeDeps: { include: ['workbox-precaching', 'workbox-routing'] },
   server: {
     host: '127.0.0.1',
     port: 5173,
