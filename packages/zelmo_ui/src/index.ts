@@ -27,7 +27,7 @@ export { KTextField, type KTextFieldProps } from './widget/k_text_field.tsx';
 export { KPhoneFiled, type KPhoneFiledProps } from './widget/k_phone_filed.tsx';
 export { completeNumber, countryNameIn, iraq, isValidPhone, phoneDigits, type PhoneCountry, type PhoneNumber } from './widget/phone_number.ts';
 export { KPinput, type KPinputProps } from './widget/k_pinput.tsx';
-export { latinDigits } from './widget/latin_digits.ts';
+export { digitsOf } from './widget/latin_digits.ts';
 export { pinCellLook, pinLength, type PinCellLook, type PinCellState } from './widget/pin_cell_look.ts';
 export { smsCode, webOtpRetriever, type SmsCodeRetriever } from './widget/sms_code_retriever.ts';
 export { KShimmer, type KShimmerProps } from './widget/k_shimmer.tsx';

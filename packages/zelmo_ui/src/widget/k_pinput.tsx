@@ -3,7 +3,7 @@ import { useKFormField } from './k_form.tsx';
 import { pinCellLook, pinLength } from './pin_cell_look.ts';
 import { smsCode, webOtpRetriever, type SmsCodeRetriever } from './sms_code_retriever.ts';
 import styles from './k_pinput.module.css';
-import { latinDigits } from './latin_digits.ts';
+import { digitsOf } from './latin_digits.ts';
 
 export interface KPinputProps {
   /** Given the code when the sixth digit is entered. */
@@ -20,7 +20,7 @@ export interface KPinputProps {
   readonly 'aria-label'?: string;
 }
 
-const onlyDigits = (text: string): string => latinDigits(text).replace(/\D/g, '').slice(0, pinLength);
+const onlyDigits = (text: string): string => digitsOf(text).slice(0, pinLength);
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);

@@ -6,3 +6,8 @@ const arabicIndicDigit = /[\u0660-\u0669\u06F0-\u06F9]/g;
 export function latinDigits(text: string): string {
   return text.replace(arabicIndicDigit, (digit) => String(digit.charCodeAt(0) & 0x0f));
 }
+
+/** The digits of a typed text, Arabic-Indic ones read as 0–9; every other character dropped. */
+export function digitsOf(text: string): string {
+  return latinDigits(text).replace(/\D/g, '');
+}

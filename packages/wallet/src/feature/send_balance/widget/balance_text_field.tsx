@@ -1,14 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderState } from 'state_holders';
 import { MoneyFormat, useTranslations } from 'zelmo_core';
-import { latinDigits } from 'zelmo_ui';
+import { digitsOf } from 'zelmo_ui';
 import { transactionCubitToken } from '../view/send_balance_tokens.ts';
 import styles from './send_balance.module.css';
-
-/** The digits of a typed amount, Eastern Arabic and Persian digits read as 0–9; everything else dropped. */
-export function amountDigits(typed: string): string {
-  return latinDigits(typed).replace(/\D/g, '');
-}
 
 /**
  * The amount: digits only, shown with group separators, the caret kept at the end. The field always shows
@@ -41,7 +36,7 @@ export function BalanceTextField() {
         value={shown}
         onChange={(event) => {
           const field = event.currentTarget;
-          const digits = amountDigits(field.value);
+          const digits = digitsOf(field.value);
           cubit.amountChanged(digits);
           const text = MoneyFormat.asCurrency(digits);
           if (field.value !== text) field.value = text;
