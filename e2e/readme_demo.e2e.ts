@@ -76,6 +76,9 @@ async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestL
 /** Steps 2 to 5: the named resident books a ride, the simulated driver drives it, and the wallet shows its fare. */
 async function bookedRide(page: Page, request: APIRequestContext, lang: TestLanguage): Promise<void> {
   const startedAt = Date.now();
+  // Each ride starts from the seeds, so the simulated driver sets out from where the README parks him,
+  // not from where the ride before left him.
+  expect((await request.post(`${scriptBackendUrl}/__control/reset`)).ok()).toBe(true);
   await simulatedDriver(request, demoSpeed);
   const fixes = recordServantFixes(page);
 
