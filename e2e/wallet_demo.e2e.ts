@@ -104,6 +104,7 @@ test.describe.serial('the demo user’s wallet', () => {
     await page.getByRole('button', { name: 'Filter' }).first().click();
     await expect(page.getByRole('dialog', { name: 'Filter' }).getByRole('button', { name: /Transaction Type/ })).toContainText('All');
     await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Filter' })).toBeHidden();
     expect(firstPages()).toBe(asked);
   });
 

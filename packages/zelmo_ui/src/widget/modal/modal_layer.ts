@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * Makes everything beside `host` inert while it is mounted, and hands focus back to the element that
@@ -21,16 +21,22 @@ export function useModalLayer(host: HTMLElement, panel: RefObject<HTMLElement | 
     };
   }, [host, panel]);
 
-  useEffect(() => {
+  // Escape is listened for from the moment the layer is drawn: an effect would wait for a paint, and an
+  // Escape pressed before it would be lost, leaving the layer open over an inert page.
+  const latestOnClose = useRef(onClose);
+  useLayoutEffect(() => {
+    latestOnClose.current = onClose;
+  });
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       // Only the top-most layer answers Escape.
       if (event.key !== 'Escape' || host !== document.body.lastElementChild) return;
       event.stopPropagation();
-      onClose();
+      latestOnClose.current();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [host, onClose]);
+  }, [host]);
 }
 
 /** A fresh element at the end of the body for one layer, removed when the layer goes. */

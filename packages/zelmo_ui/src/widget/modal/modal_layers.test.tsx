@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { render as draw } from 'preact';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KBottomSheet, sheetDismissDistance } from './k_bottom_sheet.tsx';
@@ -59,6 +60,20 @@ describe.each(layers)('%s', (_name, Layer) => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page().inert).toBe(false);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('answers an Escape pressed as soon as it is drawn, before the browser has painted', () => {
+    // Drawn without the testing library's act, which would also run the effects that wait for a paint.
+    const container = document.body.appendChild(document.createElement('div'));
+    const onClose = vi.fn();
+    try {
+      draw(<Layer label="details" onClose={onClose}>body</Layer>, container);
+      fireEvent.keyDown(document, { key: 'Escape' });
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      draw(null, container);
+      container.remove();
+    }
   });
 
   it('nests: Escape closes the top layer only, and the lower one is usable again', () => {
