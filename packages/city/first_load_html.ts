@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { importClosure } from './signed_in_chunk.ts';
 import { signedInStartKey } from './src/features/app/signed_in_start.ts';
 
 /** What a signed-in start fetches beside the entry in one language: scripts, and style sheets. */
@@ -50,20 +51,6 @@ function chunkFiles(bundle: Rolldown.OutputBundle): Map<string, Chunk> {
   return chunks;
 }
 
-function staticFiles(chunks: ReadonlyMap<string, Chunk>, from: readonly Chunk[]): Set<Chunk> {
-  const seen = new Set<Chunk>();
-  const pending = [...from];
-  for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
-    if (seen.has(chunk)) continue;
-    seen.add(chunk);
-    for (const file of chunk.imports) {
-      const next = chunks.get(file);
-      if (next !== undefined) pending.push(next);
-    }
-  }
-  return seen;
-}
-
 /**
  * The first load's page: its style sheet written into it (a separate sheet held the entry's script back a
  * round trip on a slow network), and the head start of a signed-in start, which fetches the chunk named
@@ -90,13 +77,13 @@ export function firstLoadHtml(options: {
           if (item.type === 'asset' && item.fileName.endsWith('.css')) sheets.set(`${base}${item.fileName}`, String(item.source));
         }
         const chunks = chunkFiles(bundle);
-        const inEntry = staticFiles(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry));
+        const inEntry = importClosure(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry));
         const signedIn = [...chunks.values()].filter((chunk) => chunk.name === options.signedInChunk);
         const byLanguage: Record<string, StartFiles> = {};
         for (const language of options.languages) {
           const catalogue = [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && options.catalogue(language).test(chunk.facadeModuleId));
           // The signed-in code first: it is the larger part.
-          const files = [...staticFiles(chunks, signedIn), ...staticFiles(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
+          const files = [...importClosure(chunks, signedIn), ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
           byLanguage[language] = {
             modules: files.map((chunk) => `${base}${chunk.fileName}`),
             styles: files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`)),

@@ -18,8 +18,9 @@ export interface PlannedChunk {
   readonly moduleIds: readonly string[];
 }
 
-function importClosure(chunks: ReadonlyMap<string, PlannedChunk>, from: Iterable<PlannedChunk>): Set<PlannedChunk> {
-  const seen = new Set<PlannedChunk>();
+/** The chunks `from` load before they run: themselves and their static imports, transitively, by file name. */
+export function importClosure<C extends { readonly imports: readonly string[] }>(chunks: ReadonlyMap<string, C>, from: Iterable<C>): Set<C> {
+  const seen = new Set<C>();
   const pending = [...from];
   for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
     if (seen.has(chunk)) continue;
