@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
-import { chooseEnglish, freshResident, holdVersionCheck, signInAs } from './support/session.ts';
+import { chooseEnglish, freshResident, holdVersionCheck, signInAs, signInWithCode } from './support/session.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
@@ -71,31 +71,51 @@ test('a first start and sign-in check the version and the messages once, then re
   expect(initialise?.query.get('fmcToken')).toBeTruthy();
 });
 
-test('a start with a stored session fetches the signed-in layer, holders and home page side by side', async ({ page, request }) => {
+/** The signed-in chunk and the whole catalogues, by name, in the order the page asked for them. */
+function recordStartChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const name = /\/assets\/(signed_in|en|ar|ckb)-[^/]*\.js$/.exec(sent.url())?.[1];
+    if (name !== undefined) asked.push(name);
+  });
+  return asked;
+}
+
+/** The files the page's head asked for ahead of the entry's code. */
+const headStart = (page: Page) =>
+  page.evaluate(() => [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href') ?? ''));
+
+test('a start with a stored session asks for the signed-in code and its texts from the page, each once', async ({ page, request }) => {
   const user = await freshResident(request, { regionId: 2 });
   await signInAs(page, user.nationalNumber, 'en');
-  const started = new Map<string, number>();
-  const finished = new Map<string, number>();
-  const chunk = (url: string) => /\/(signed_in_layer|blocs_provider|home_page)-[^/]*\.js$/.exec(url)?.[1];
-  page.on('request', (sent) => {
-    const name = chunk(sent.url());
-    if (name !== undefined && !started.has(name)) started.set(name, Date.now());
-  });
-  page.on('requestfinished', (done) => {
-    const name = chunk(done.url());
-    if (name !== undefined && !finished.has(name)) finished.set(name, Date.now());
-  });
   // Served from the network again, so each chunk is a request of its own.
-  await page.context().clearCookies();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.evaluate(async () => {
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
   });
+  const asked = recordStartChunks(page);
   await page.reload();
   await expect(page.getByTestId('page-home')).toBeVisible();
-  expect([...started.keys()].sort()).toEqual(['blocs_provider', 'home_page', 'signed_in_layer']);
-  const lastStart = Math.max(...started.values());
-  const firstEnd = Math.min(...finished.values());
-  expect(lastStart).toBeLessThanOrEqual(firstEnd);
+  expect(await headStart(page)).toEqual(expect.arrayContaining([
+    expect.stringMatching(/^\/assets\/signed_in-[^/]+\.js$/),
+    expect.stringMatching(/^\/assets\/en-[^/]+\.js$/),
+    expect.stringMatching(/^\/assets\/signed_in-[^/]+\.css$/),
+  ]));
+  expect(asked).toEqual(['signed_in', 'en']);
+});
+
+test('a start signed out asks for no signed-in code until the sign-in, and a sign-out forgets the head start', async ({ page, request }) => {
+  const asked = recordStartChunks(page);
+  await chooseEnglish(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(asked).toEqual([]);
+  const user = await freshResident(request, { regionId: 2 });
+  await signInWithCode(page, user.nationalNumber);
+  await expect(page.getByTestId('page-home').or(page.getByTestId('page-new-user'))).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('city.signedInStart'))).toBe('en');
+  await page.evaluate(() => indexedDB.deleteDatabase('secure_store'));
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('city.signedInStart'))).toBeNull();
 });

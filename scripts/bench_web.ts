@@ -1,17 +1,21 @@
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { benchCode, serveBenchApp } from './bench_app_server.ts';
 
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), serves it with
 // the local back end, and runs Lighthouse's mobile preset three times on the first screen, the login page
 // (reached with a language already chosen), the home page of a freshly signed-in client and that client's
-// map page. Prints min / median / max of each figure.
+// map page. Prints min / median / max of each figure. With BENCH_WEB_REPORTS set to a folder, the login and home
+// runs' Lighthouse reports are written there (their LCP element, LCP breakdown and network dependency tree).
 
 const runs = 3;
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9801);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9802);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const reports = process.env.BENCH_WEB_REPORTS;
 
 interface Figures {
   readonly lcp: number;
@@ -54,7 +58,7 @@ async function signInFreshClient(page: Page, appUrl: string, backendUrl: string)
   await forgetCaches(page);
 }
 
-async function measure(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Figures> {
+async function measure(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>, report?: string): Promise<Figures> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await prepare?.(page);
@@ -64,6 +68,10 @@ async function measure(browser: Browser, url: string, prepare?: (page: Page) => 
   const { audits, categories } = result.lhr;
   const value = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
   if (result.lhr.runtimeError !== undefined) throw new Error(`${url}: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+  if (reports !== undefined && report !== undefined) {
+    mkdirSync(reports, { recursive: true });
+    writeFileSync(join(reports, `${report}.json`), JSON.stringify(result.lhr));
+  }
   return {
     lcp: value('largest-contentful-paint'),
     fcp: value('first-contentful-paint'),
@@ -96,8 +104,8 @@ try {
   const map: Figures[] = [];
   for (let run = 0; run < runs; run++) {
     first.push(await measure(browser, `${appUrl}/`));
-    login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl)));
-    home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl)));
+    login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl), `login-${run}`));
+    home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl), `home-${run}`));
     map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => signInFreshClient(page, appUrl, backendUrl)));
   }
   report('first screen (language)', first);

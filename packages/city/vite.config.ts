@@ -1,13 +1,19 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import type { AppLocaleName } from 'zelmo_core';
 import { fileURLToPath } from 'node:url';
 import { axiosXhrOnly } from './axios_xhr_only.ts';
 import { chunkPackages } from './chunk_packages.ts';
 import { inlineFavicon } from './inline_favicon.ts';
 import { serviceWorkerBuild } from './service_worker_build.ts';
+import { planningBuildFlag, signedInChunk, signedInChunkName } from './signed_in_chunk.ts';
+import { firstLoadHtml } from './first_load_html.ts';
 
 const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/icon.svg', import.meta.url));
+const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+// What a start with a stored session fetches beside the entry before the home page paints.
+const signedInRoots = ['./src/features/app/signed_in_layer.tsx', './src/features/app/blocs_provider.tsx', './src/features/home/view/home_page.tsx'].map(source);
 
 // The dev server, the build and the unit tests all render with Preact's React-compatible API: the code imports
 // `react`, which the preset points at `preact/compat`.
@@ -19,8 +25,15 @@ export default defineConfig({
     }),
     axiosXhrOnly(),
     chunkPackages(),
+    signedInChunk(signedInRoots),
     inlineFavicon(appIcon),
-    serviceWorkerBuild(serviceWorkerSource),
+    firstLoadHtml({
+      signedInChunk: signedInChunkName,
+      catalogue: (language) => new RegExp(`/zelmo_core/src/i18n/${language}/index\\.ts$`),
+      languages: ['en', 'ar', 'ckb'] satisfies readonly AppLocaleName[],
+    }),
+    // The signed-in chunk's trial build writes nothing, so it has no service worker to build.
+    process.env[planningBuildFlag] === undefined && serviceWorkerBuild(serviceWorkerSource),
   ],
   // rxjs's modern build: smaller, and without the helpers its older build brings.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

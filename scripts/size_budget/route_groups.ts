@@ -10,10 +10,9 @@ const signedIn = [
   /src\/utils\/notifications\/create_notification_repository\.ts$/,
   // A servant's home asks the transportation service for his state (a client's home asks it nothing).
   /zelmo_transportation\/src\/zelmo_transportation_dio\.ts$/,
-  /^src\/features\/home\//,
-  // The signed-in holders and the layer beside the pages (push handling) load with the first signed-in screen.
-  /^src\/features\/app\/blocs_provider\.tsx$/,
-  /^src\/features\/app\/signed_in_layer\.tsx$/,
+  // The home page, the signed-in holders and the layer beside the pages (push handling), built as one chunk
+  // that loads with the first signed-in screen.
+  /^_signed_in-[\w-]+\.js$/,
   // The signed-in screens wait for the rest of the language's texts (English's here).
   /zelmo_core\/src\/i18n\/en\/index\.ts$/,
 ];

@@ -1,11 +1,12 @@
 import { lazy, Suspense, type ComponentType, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RouterView, useRouter } from 'router';
 import { useHolder, useHolderState } from 'state_holders';
-import { logger } from 'zelmo_core';
+import { logger, useLocaleData } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
+import { noteSignedInStart } from './signed_in_start.ts';
 import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
@@ -23,6 +24,9 @@ const SignedInLayer = lazy<ComponentType>(() =>
 
 function SignedInLayerWhileSignedIn() {
   const signedIn = useHolderState(useHolder(authCubitToken), (state) => state.isLoggedIn);
+  const language = useLocaleData().locale.name;
+  // The next start fetches the signed-in home's code and texts from its first moment while someone is signed in.
+  useEffect(() => noteSignedInStart(() => window.localStorage, signedIn ? language : undefined), [signedIn, language]);
   return signedIn ? (
     <Suspense fallback={null}>
       <SignedInLayer />

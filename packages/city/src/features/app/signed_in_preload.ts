@@ -1,8 +1,9 @@
 /**
- * Starts fetching, side by side, the code the signed-in home loads one chunk after another: the signed-in
- * layer, the signed-in holders and the home page. For a start with a stored session, so that the home
- * page's first paint waits on one round of downloads instead of three. Each is the same import its user
- * makes later, which then finds the module ready. The texts load once the language is known, as before.
+ * Starts fetching the code of the signed-in home (the signed-in layer, the signed-in holders and the home page,
+ * which the build puts in one chunk) for a start with a stored session. The page's head asks for it sooner when
+ * the last run left its note; without the note (a first start after an update, a store that refuses) this is
+ * the earliest the entry knows. Each is the same import its user makes later, which then finds the module
+ * ready. The texts load once the language is known, as before.
  */
 export function preloadSignedIn(): void {
   void Promise.allSettled([import('./signed_in_layer.tsx'), import('./blocs_provider.tsx'), import('../home/view/home_page.tsx')]);

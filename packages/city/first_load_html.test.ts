@@ -1,0 +1,74 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it } from 'vitest';
+import { withInlineStyles, withSignedInStart, type StartFiles } from './first_load_html.ts';
+import { signedInStartKey } from './src/features/app/signed_in_start.ts';
+
+const page = [
+  '<html><head>',
+  '<script type="module" crossorigin src="/assets/index-1.js"></script>',
+  '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+  '<link rel="stylesheet" href="/assets/other.css">',
+  '</head><body></body></html>',
+].join('\n');
+
+describe("the first load's style sheet", () => {
+  it("writes a built sheet into the page in place of its link and leaves other links alone", () => {
+    const html = withInlineStyles(page, new Map([['/assets/index-1.css', 'main{color:red}']]));
+    expect(html).toContain('<style>main{color:red}</style>');
+    expect(html).not.toContain('href="/assets/index-1.css"');
+    expect(html).toContain('<link rel="stylesheet" href="/assets/other.css">');
+  });
+
+  it('cannot end its style element early', () => {
+    const html = withInlineStyles(page, new Map([['/assets/index-1.css', 'a::after{content:"</style><script>"}']]));
+    expect(html.match(/<\/style>/g)).toHaveLength(1);
+  });
+});
+
+interface Asked {
+  readonly rel: string;
+  readonly href: string;
+  readonly as: string | undefined;
+  readonly crossOrigin: string;
+}
+
+/** Runs the page's head-start script against a stored note (or a store that refuses) and returns what it asked for. */
+function runStart(files: Readonly<Record<string, StartFiles>>, note: () => string | null): Asked[] {
+  const html = withSignedInStart(page, files);
+  const script = /<script>\n([\s\S]*?)\n<\/script>\n {2}<\/head>/.exec(html)?.[1];
+  if (script === undefined) throw new Error('No head-start script before the end of the head');
+  const asked: Asked[] = [];
+  const document = {
+    createElement: () => ({ rel: '', href: '', as: undefined as string | undefined, crossOrigin: '' }),
+    head: { appendChild: (link: Asked) => asked.push({ ...link }) },
+  };
+  const localStorage = { getItem: (key: string) => (key === signedInStartKey ? note() : null) };
+  runInNewContext(script, { document, localStorage });
+  return asked;
+}
+
+describe('the head start of a signed-in start', () => {
+  const files = {
+    en: { modules: ['/assets/signed_in-1.js', '/assets/en-1.js'], styles: ['/assets/signed_in-1.css'] },
+    ar: { modules: ['/assets/signed_in-1.js', '/assets/ar-1.js'], styles: ['/assets/signed_in-1.css'] },
+  };
+
+  it("asks at once for the noted language's signed-in code, texts and style sheet", () => {
+    expect(runStart(files, () => 'ar')).toEqual([
+      { rel: 'modulepreload', href: '/assets/signed_in-1.js', as: undefined, crossOrigin: '' },
+      { rel: 'modulepreload', href: '/assets/ar-1.js', as: undefined, crossOrigin: '' },
+      { rel: 'preload', href: '/assets/signed_in-1.css', as: 'style', crossOrigin: '' },
+    ]);
+  });
+
+  it.each([
+    ['no note', () => null],
+    ['a note of no language the build has', () => 'fr'],
+    ['a note naming an inherited property', () => '__proto__'],
+    ['a store that refuses', (): string | null => {
+      throw new Error('SecurityError');
+    }],
+  ])('asks for nothing with %s', (_case, note) => {
+    expect(runStart(files, note)).toEqual([]);
+  });
+});

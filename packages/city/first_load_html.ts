@@ -1,0 +1,96 @@
+import type { Plugin, Rolldown } from 'vite';
+import { importClosure } from './signed_in_chunk.ts';
+import { signedInStartKey } from './src/features/app/signed_in_start.ts';
+
+/** What a signed-in start fetches beside the entry in one language: scripts, and style sheets. */
+export interface StartFiles {
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** The page with each of its style sheets' links replaced by the sheet's own text. */
+export function withInlineStyles(html: string, sheets: ReadonlyMap<string, string>): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
+    const css = sheets.get(href);
+    return css === undefined ? link : `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
+  });
+}
+
+/**
+ * The page with a script at the end of its head that, when the last run noted a signed-in user, asks for that
+ * language's files at once: the entry would otherwise ask only after it has run and read the session.
+ */
+export function withSignedInStart(html: string, byLanguage: Readonly<Record<string, StartFiles>>): string {
+  const script = [
+    '(function () {',
+    `  var all = ${JSON.stringify(byLanguage)};`,
+    '  var language;',
+    `  try { language = localStorage.getItem(${JSON.stringify(signedInStartKey)}); } catch (error) { return; }`,
+    '  if (!Object.prototype.hasOwnProperty.call(all, language)) return;',
+    '  var files = all[language];',
+    '  function ask(rel, href, as) {',
+    "    var link = document.createElement('link');",
+    '    link.rel = rel;',
+    '    link.href = href;',
+    '    if (as) link.as = as;',
+    "    link.crossOrigin = '';",
+    '    document.head.appendChild(link);',
+    '  }',
+    "  files.modules.forEach(function (href) { ask('modulepreload', href); });",
+    "  files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
+    '})();',
+  ].join('\n');
+  return html.replace('</head>', `  <script>\n${script}\n</script>\n  </head>`);
+}
+
+type Chunk = Rolldown.OutputChunk & { readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> } };
+
+function chunkFiles(bundle: Rolldown.OutputBundle): Map<string, Chunk> {
+  const chunks = new Map<string, Chunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  return chunks;
+}
+
+/**
+ * The first load's page: its style sheet written into it (a separate sheet held the entry's script back a
+ * round trip on a slow network), and the head start of a signed-in start, which fetches the chunk named
+ * `signedInChunk` and the language's whole catalogue (the chunk whose module path `catalogue` gives) beside the entry.
+ */
+export function firstLoadHtml(options: {
+  readonly signedInChunk: string;
+  readonly catalogue: (language: string) => RegExp;
+  readonly languages: readonly string[];
+}): Plugin {
+  let base = '/';
+  return {
+    name: 'first-load-html',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const sheets = new Map<string, string>();
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'asset' && item.fileName.endsWith('.css')) sheets.set(`${base}${item.fileName}`, String(item.source));
+        }
+        const chunks = chunkFiles(bundle);
+        const inEntry = importClosure(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry));
+        const signedIn = [...chunks.values()].filter((chunk) => chunk.name === options.signedInChunk);
+        const byLanguage: Record<string, StartFiles> = {};
+        for (const language of options.languages) {
+          const catalogue = [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && options.catalogue(language).test(chunk.facadeModuleId));
+          // The signed-in code first: it is the larger part.
+          const files = [...importClosure(chunks, signedIn), ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
+          byLanguage[language] = {
+            modules: files.map((chunk) => `${base}${chunk.fileName}`),
+            styles: files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`)),
+          };
+        }
+        return withSignedInStart(withInlineStyles(html, sheets), byLanguage);
+      },
+    },
+  };
+}
