@@ -97,6 +97,8 @@ interface HistoryEntryProps {
   readonly onOpen: (item: Transaction) => void;
 }
 
+const historyKey = (item: Transaction, index: number): string => `${item.id ?? 'x'}-${index}`;
+
 /** One row of the history; built again only when its props change, so an appended page builds only its own rows. */
 const HistoryEntry = memo(function HistoryEntry({ item, header, photoUrl, onOpen }: HistoryEntryProps) {
   const date = item.date;
@@ -170,7 +172,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 data-testid="history-list"
                 estimatedRowHeight={72}
                 onRefresh={() => history.refresh()}
-                itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
+                itemKey={historyKey}
                 firstPagePlaceholder={
                   startedEmpty ? (
                     Array.from({ length: 8 }, (_, i) => <TransactionShimmer key={i} />)
