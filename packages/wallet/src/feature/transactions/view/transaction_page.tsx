@@ -5,7 +5,7 @@ import type { DateTime } from 'wire';
 import { useLocaleData } from 'zelmo_core';
 import { KPullToRefresh, KSecondaryButton, PagedList } from 'zelmo_ui';
 import type { Transaction, TransactionFilterType } from 'zelmo_wallet';
-import { counterPartyIds } from '../../../common/transaction_texts.ts';
+import { distinctCounterPartyIds } from '../../../common/transaction_texts.ts';
 import { clockTime } from '../../../common/wallet_dates.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
 import { actionText } from '../../../common/widget/action_colour.ts';
@@ -133,7 +133,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
   useHolderListener(
     history,
     (_previous, next) => {
-      if (next.transactions !== undefined) void photos.getUserPhotos(counterPartyIds(next.transactions));
+      if (next.transactions !== undefined) void photos.getUserPhotos(distinctCounterPartyIds(next.transactions));
     },
     (previous, next) => previous.transactions !== next.transactions,
   );
