@@ -1,13 +1,15 @@
-import { act, cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render, screen } from '@testing-library/preact';
 import { RouterProvider, type Router } from 'router';
 import { HolderProvider } from 'state_holders';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserPhoto } from 'zelmo_city';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { Transaction } from 'zelmo_wallet';
 import { FakeWallet, fakeCity, freshStore, transactions } from '../../../testing/fakes.ts';
 import { TransactionFilterCubit, transactionFilterCubitToken } from '../cubit/transaction_filter_cubit.ts';
 import { TransactionHistoryCubit, transactionHistoryCubitToken } from '../cubit/transaction_history_cubit.ts';
 import { UserPhotoCubit, userPhotoCubitToken } from '../cubit/user_photo_cubit.ts';
+import { DayLabels } from '../model/day_label.ts';
 import { TransactionPage } from './transaction_page.tsx';
 
 afterEach(() => {
@@ -60,5 +62,21 @@ describe('TransactionPage', () => {
     expect(wallet.pages.last.args.page).toBe(1);
     await act(() => wallet.pages.last.answer([withParties(11, ['d', 'c', 'a', 'd', 'e', 'b', 'a', 'c', 'e', 'd']), undefined]));
     expect(photos.last.args).toEqual(['a', 'b', '-1', 'c', 'd', 'e']);
+
+    await act(() => photos.last.answer([[new UserPhoto('c', 'https://photos.test/c.png')], undefined]));
+    const pictures = document.querySelectorAll('img');
+    expect([...pictures].filter((picture) => picture.src === 'https://photos.test/c.png')).toHaveLength(3);
+  });
+
+  it('works out the day headers of an appended page from its own rows and the row before it', async () => {
+    const { wallet } = await renderPage();
+    const first = transactions(10, 1);
+    await act(() => wallet.pages.last.answer([first, undefined]));
+    const asked = vi.spyOn(DayLabels.prototype, 'of');
+    const second = transactions(10, 11);
+    await act(() => wallet.pages.last.answer([second, undefined]));
+    expect(new Set(asked.mock.calls.map(([item]) => item))).toEqual(new Set([first[9], ...second]));
+    expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1);
   });
 });
+
