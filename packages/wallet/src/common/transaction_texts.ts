@@ -35,12 +35,3 @@ export function balanceAfter(transaction: Transaction): string {
 export function counterPartyIds(transactions: readonly Transaction[]): string[] {
   return transactions.map((transaction) => transaction.counterPartyId ?? '-1');
 }
-
-/**
- * Each other party of a list once, in the order the list first names it, "-1" standing for every
- * transaction without one. A long history names the same few parties over and over: asking once for each
- * keeps its photo request as short as its circle of parties rather than as long as the history.
- */
-export function distinctCounterPartyIds(transactions: readonly Transaction[]): string[] {
-  return [...new Set(counterPartyIds(transactions))];
-}

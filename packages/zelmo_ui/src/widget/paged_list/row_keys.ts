@@ -24,7 +24,7 @@ export class RowKeys<T> {
 }
 
 /** How many rows from the start the two lists hold the very same entries. */
-function sharedStart<T>(before: readonly T[], after: readonly T[]): number {
+export function sharedStart<T>(before: readonly T[], after: readonly T[]): number {
   const most = Math.min(before.length, after.length);
   let index = 0;
   while (index < most && before[index] === after[index]) index++;

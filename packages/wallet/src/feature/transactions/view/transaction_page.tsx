@@ -5,7 +5,6 @@ import type { DateTime } from 'wire';
 import { useLocaleData, type Translations } from 'zelmo_core';
 import { KPullToRefresh, KSecondaryButton, PagedList } from 'zelmo_ui';
 import type { Transaction, TransactionFilterType } from 'zelmo_wallet';
-import { distinctCounterPartyIds } from '../../../common/transaction_texts.ts';
 import { clockTime } from '../../../common/wallet_dates.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
 import { actionText } from '../../../common/widget/action_colour.ts';
@@ -19,6 +18,7 @@ import { transactionHistoryCubitToken } from '../cubit/transaction_history_cubit
 import type { TransactionHistoryState } from '../cubit/transaction_history_state.ts';
 import { userPhotoCubitToken } from '../cubit/user_photo_cubit.ts';
 import { DayLabels, type DayLabel } from '../model/day_label.ts';
+import { HistoryParties } from '../model/history_parties.ts';
 import { HistoryPaging } from '../model/history_paging.ts';
 import { TransactionFilterList } from '../widget/transaction_filter_list.tsx';
 import styles from '../widget/transaction_widgets.module.css';
@@ -138,10 +138,11 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
   const failed = paging.failed;
   const reload = (): Promise<unknown> => paging.reload();
 
+  const [parties] = useState(() => new HistoryParties());
   useHolderListener(
     history,
     (_previous, next) => {
-      if (next.transactions !== undefined) void photos.getUserPhotos(distinctCounterPartyIds(next.transactions));
+      if (next.transactions !== undefined) void photos.getUserPhotos(parties.of(next.transactions));
     },
     (previous, next) => previous.transactions !== next.transactions,
   );
