@@ -79,3 +79,4 @@ export {
 export { PagedList, type PagedListProps } from './widget/paged_list/paged_list.tsx';
 export { WindowedRows, windowFrom, type WindowedRowsProps } from './widget/paged_list/windowed_rows.tsx';
 export { PagingController, pageSize, type PagingState } from './widget/paged_list/paging_controller.ts';
+export { sharedStart } from './widget/paged_list/row_keys.ts';

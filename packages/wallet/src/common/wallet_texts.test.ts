@@ -83,7 +83,7 @@ describe('at UTC+3', () => {
 
   it('headers show once per day, and an undated row neither shows one nor breaks its group', () => {
     const labels: DayLabel[] = [{ kind: 'today' }, { kind: 'none' }, { kind: 'today' }, { kind: 'yesterday' }, { kind: 'date', text: 'a' }, { kind: 'date', text: 'b' }];
-    expect(labels.map((_, i) => startsDay(labels, i))).toEqual([true, false, false, true, true, true]);
+    expect(labels.map((_, i) => startsDay((at) => labels[at], i))).toEqual([true, false, false, true, true, true]);
   });
 });
 

@@ -55,6 +55,18 @@ describe('Logger with the development filter', () => {
   );
 });
 
+describe('Logger.isEnabled', () => {
+  it.each([
+    ['a release build', false, 'verbose', 'error', false],
+    ['below the threshold', true, 'info', 'debug', false],
+    ['at the threshold', true, 'info', 'info', true],
+  ] as const)('answers for %s as the filter would', (_name, isDevelopment, level, asked, expected) => {
+    const target = new Logger({ filter: new DevelopmentFilter({ isDevelopment, level }), printer: new NewSimplePrinter(), output: new AConsoleOutput(consoleSink()) });
+    setLogger(target);
+    expect([target.isEnabled(asked), logger.isEnabled?.(asked)]).toEqual([expected, expected]);
+  });
+});
+
 describe('the global logger', () => {
   it('forwards to the logger it was replaced with', () => {
     const replacement = new RecordingLogger();

@@ -16,6 +16,8 @@ export interface AppLogger {
   warning(message: string): void;
   error(message: string, error?: unknown): void;
   fatal(message: string, error?: unknown): void;
+  /** Whether an entry at `level` would be written; a caller can skip building a costly message when not. */
+  isEnabled?(level: LogLevel): boolean;
 }
 
 export interface LogFilter {
@@ -143,6 +145,10 @@ export class Logger implements AppLogger {
     this.log({ level: 'fatal', message, error });
   }
 
+  isEnabled(level: LogLevel): boolean {
+    return this.parts.filter.shouldLog({ level, message: '' });
+  }
+
   private log(event: LogEvent): void {
     if (!this.parts.filter.shouldLog(event)) return;
     this.parts.output.output(event.level, this.parts.printer.log(event));
@@ -178,4 +184,5 @@ export const logger: AppLogger = {
   warning: (message) => currentLogger().warning(message),
   error: (message, error) => currentLogger().error(message, error),
   fatal: (message, error) => currentLogger().fatal(message, error),
+  isEnabled: (level) => currentLogger().isEnabled?.(level) ?? true,
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppLogger } from 'zelmo_core';
 import { Token, User } from 'zelmo_auth';
 import { CustomMessage } from 'zelmo_city';
@@ -49,6 +49,17 @@ describe('AppBlocObserver', () => {
     expect(entries).toHaveLength(1);
     expect(entries[0]?.level).toBe('debug');
     expect(entries[0]?.message.split('\n').slice(1, 3)).toEqual(['|before: ["b":2}]', '|after : ["b":3}];']);
+  });
+
+  it('reads no state when its debug entries would not be written', () => {
+    const entries: Entry[] = [];
+    const textForm = vi.fn(() => 'Rows(...)');
+    const release: AppLogger = { ...recordingLogger(entries), isEnabled: (level) => level !== 'debug' && level !== 'verbose' };
+    const observer = new AppBlocObserver(release);
+    observer.onChange(holder('TransactionHistoryCubit'), { currentState: { toString: textForm }, nextState: { toString: textForm } });
+    observer.onChange(holder('TransactionHistoryCubit'), { currentState: { rows: [1] }, nextState: { rows: [1] } });
+    expect(textForm).not.toHaveBeenCalled();
+    expect(entries).toEqual([]);
   });
 
   it('logs an error with the holder name and the error attached', () => {

@@ -8,6 +8,9 @@ export class AppBlocObserver implements BlocObserver {
 
   onChange(holder: ObservedHolder, change: Change<unknown>): void {
     if (unloggedHolders.has(holder.name)) return;
+    // A state's text form costs as much as the state is large (a long list's every row): none is built for
+    // an entry that would not be written, as in a release build.
+    if (this.log.isEnabled?.('debug') === false) return;
     if (valueEquals(change.currentState, change.nextState)) {
       this.log.debug(unchangedLogEntry(holder.name));
       return;

@@ -6,6 +6,7 @@ import { WindowedRows } from './windowed_rows.tsx';
 
 export interface PagedListProps<T> {
   readonly controller: PagingController<T>;
+  /** Names a row; each row is named once while this stays the same function. */
   readonly itemKey: (item: T, index: number) => string;
   /** Builds a row; a row is built again only when this function, its entry or its place changes. */
   readonly renderItem: (item: T, index: number) => ReactNode;

@@ -1,5 +1,6 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import styles from './paged_list.module.css';
+import { RowKeys } from './row_keys.ts';
 import { useElementVirtualizer } from './use_element_virtualizer.ts';
 
 /**
@@ -13,6 +14,7 @@ const overscan = 8;
 
 export interface WindowedRowsProps<T> {
   readonly items: readonly T[];
+  /** Names a row; each row is named once while this stays the same function. */
   readonly itemKey: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** The element that scrolls the rows; none before it is mounted. */
@@ -64,14 +66,19 @@ const Row = memo(RowOf);
 /** The rows of a long list, windowed once there are more than `windowFrom`; rows may differ in height. */
 export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimatedRowHeight, list = true, dividers = false, className, onRowBuilt, ...rest }: WindowedRowsProps<T>) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  const scrollMargin = useRowsOffset(scroller, container);
+  // The virtualizer lays out every row again whenever this function changes: it changes only with the rows,
+  // and it names each row once.
+  const [rowKeys] = useState(() => new RowKeys<T>());
+  const getItemKey = rowKeys.keyAt(items, itemKey);
   const virtualizer = useElementVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => itemKey(items[index] as T, index),
+    getItemKey,
     overscan,
     // Rows lie in the flow between two paddings; the window is counted from where they start in the scroller.
-    scrollMargin: scroller === null || container === null ? 0 : offsetIn(scroller, container),
+    scrollMargin,
   });
   const windowed = items.length > windowFrom;
   const shown = windowed ? virtualizer.getVirtualItems() : undefined;
@@ -82,7 +89,7 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimate
 
   const rows = indexes.map((index) => (
     <Row
-      key={itemKey(items[index] as T, index)}
+      key={getItemKey(index)}
       item={items[index] as T}
       index={index}
       renderItem={renderItem}
@@ -102,6 +109,22 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimate
       {rows}
     </div>
   );
+}
+
+/**
+ * Where the rows start inside the scroller's content, read whenever the rows or the scroller change size:
+ * then the page is laid out already. Read while rendering, it would lay the page out once more per render.
+ */
+function useRowsOffset(scroller: HTMLElement | null, rows: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    if (scroller === null || rows === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setOffset(offsetIn(scroller, rows)));
+    observer.observe(scroller);
+    observer.observe(rows);
+    return () => observer.disconnect();
+  }, [scroller, rows]);
+  return offset;
 }
 
 /** Where the rows start inside the scroller's content, which is what the window is counted from. */

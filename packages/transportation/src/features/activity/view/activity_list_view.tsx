@@ -29,6 +29,8 @@ export function headingAt(items: readonly ListTaskClientResult[], index: number,
   return own;
 }
 
+const tripKey = (trip: ListTaskClientResult, index: number): string => `${trip.taskId ?? 'none'}-${index}`;
+
 /** The controller of a list that goes on after the last page its holder loaded. */
 function controllerFor(cubit: ActivityCubit): PagingController<ListTaskClientResult> {
   const { activities, newData, pageKey } = cubit.state;
@@ -62,7 +64,7 @@ function ActivityListView({ cubit, isServant, onOpen }: ActivityListViewProps) {
         onRefresh={() => cubit.refresh()}
         aria-label={t.city.activity}
         data-testid={isServant ? 'activity-list-servant' : 'activity-list-client'}
-        itemKey={(trip, index) => `${trip.taskId ?? 'none'}-${index}`}
+        itemKey={tripKey}
         firstPagePlaceholder={<ActivityShimmer />}
         emptyText={<span className={styles.empty}>{t.transportation.empty_activity}</span>}
         renderItem={(trip, index) => {

@@ -23,13 +23,14 @@ const sameLabel = (a: DayLabel, b: DayLabel): boolean =>
 
 /**
  * Whether the item at `index` shows its label as a header: a dated item whose label differs from the
- * nearest dated item before it (undated items neither show nor break a group).
+ * nearest dated item before it (undated items neither show nor break a group). Only the labels from
+ * `index` back to that item are read.
  */
-export function startsDay(labels: readonly DayLabel[], index: number): boolean {
-  const mine = labels[index];
+export function startsDay(labelAt: (index: number) => DayLabel | undefined, index: number): boolean {
+  const mine = labelAt(index);
   if (mine === undefined || mine.kind === 'none') return false;
   for (let i = index - 1; i >= 0; i--) {
-    const before = labels[i];
+    const before = labelAt(i);
     if (before !== undefined && before.kind !== 'none') return !sameLabel(before, mine);
   }
   return true;
@@ -53,5 +54,14 @@ export class DayLabels {
       this.labels.set(item, day);
     }
     return day;
+  }
+
+  /** The header above `items[index]`: its label when it starts a day, else none. */
+  headerOf(items: readonly Transaction[], index: number, language: string): DayLabel | undefined {
+    const labelAt = (at: number): DayLabel | undefined => {
+      const item = items[at];
+      return item === undefined ? undefined : this.of(item, language);
+    };
+    return startsDay(labelAt, index) ? labelAt(index) : undefined;
   }
 }

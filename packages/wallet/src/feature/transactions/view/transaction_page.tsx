@@ -1,11 +1,10 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import type { DateTime } from 'wire';
-import { useLocaleData } from 'zelmo_core';
+import { useLocaleData, type Translations } from 'zelmo_core';
 import { KPullToRefresh, KSecondaryButton, PagedList } from 'zelmo_ui';
 import type { Transaction, TransactionFilterType } from 'zelmo_wallet';
-import { counterPartyIds } from '../../../common/transaction_texts.ts';
 import { clockTime } from '../../../common/wallet_dates.ts';
 import { AppBar } from '../../../common/widget/app_bar.tsx';
 import { actionText } from '../../../common/widget/action_colour.ts';
@@ -18,7 +17,8 @@ import { transactionFilterCubitToken } from '../cubit/transaction_filter_cubit.t
 import { transactionHistoryCubitToken } from '../cubit/transaction_history_cubit.ts';
 import type { TransactionHistoryState } from '../cubit/transaction_history_state.ts';
 import { userPhotoCubitToken } from '../cubit/user_photo_cubit.ts';
-import { DayLabels, startsDay, type DayLabel } from '../model/day_label.ts';
+import { DayLabels, type DayLabel } from '../model/day_label.ts';
+import { HistoryParties } from '../model/history_parties.ts';
 import { HistoryPaging } from '../model/history_paging.ts';
 import { TransactionFilterList } from '../widget/transaction_filter_list.tsx';
 import styles from '../widget/transaction_widgets.module.css';
@@ -93,12 +93,21 @@ interface HistoryEntryProps {
   readonly item: Transaction;
   /** The day header above the row, when it starts a day. */
   readonly header: string | undefined;
-  readonly photoUrl: string;
   readonly onOpen: (item: Transaction) => void;
 }
 
-/** One row of the history; built again only when its props change, so an appended page builds only its own rows. */
-const HistoryEntry = memo(function HistoryEntry({ item, header, photoUrl, onOpen }: HistoryEntryProps) {
+const labelText = (day: DayLabel, t: Translations): string =>
+  day.kind === 'today' ? t.wallet.today : day.kind === 'yesterday' ? t.wallet.yesterday : day.kind === 'date' ? day.text : '';
+
+const historyKey = (item: Transaction, index: number): string => `${item.id ?? 'x'}-${index}`;
+
+/**
+ * One row of the history; built again only when its props or its own party's photo change, so an appended
+ * page or an answered photo request builds no other row.
+ */
+const HistoryEntry = memo(function HistoryEntry({ item, header, onOpen }: HistoryEntryProps) {
+  const photos = useHolder(userPhotoCubitToken);
+  const photoUrl = useHolderState(photos, () => photos.getUserPhotoById(item.counterPartyId));
   const date = item.date;
   return (
     <>
@@ -121,25 +130,33 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
   const controller = paging.controller;
   // Placeholders only for a page that opened without items; later reloads show a plain indicator.
   const [startedEmpty] = useState(() => controller.state.items.length === 0);
-  const { items } = useSyncExternalStore(
+  // Each paging change renders the page again: a failed first page turns the list into the error view.
+  useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
   const failed = paging.failed;
   const reload = (): Promise<unknown> => paging.reload();
 
+  const [parties] = useState(() => new HistoryParties());
   useHolderListener(
     history,
     (_previous, next) => {
-      if (next.transactions !== undefined) void photos.getUserPhotos(counterPartyIds(next.transactions));
+      if (next.transactions !== undefined) void photos.getUserPhotos(parties.of(next.transactions));
     },
     (previous, next) => previous.transactions !== next.transactions,
   );
   useHolderListener(history, () => void reload(), filtersChanged);
 
   const [dayLabels] = useState(() => new DayLabels(reference));
-  const labels: DayLabel[] = items.map((item) => dayLabels.of(item, languageCode));
-  const labelText = (day: DayLabel): string => (day.kind === 'today' ? t.wallet.today : day.kind === 'yesterday' ? t.wallet.yesterday : day.kind === 'date' ? day.text : '');
+  // The same function while the language stays: the rows built already are not built again for a new page.
+  const renderItem = useCallback(
+    (item: Transaction, index: number) => {
+      const day = dayLabels.headerOf(controller.state.items, index, languageCode);
+      return <HistoryEntry item={item} header={day === undefined ? undefined : labelText(day, t)} onOpen={setDetail} />;
+    },
+    [dayLabels, controller, languageCode, t],
+  );
 
   return (
     <WalletTheme className={styles.page}>
@@ -170,7 +187,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                 data-testid="history-list"
                 estimatedRowHeight={72}
                 onRefresh={() => history.refresh()}
-                itemKey={(item, index) => `${item.id ?? 'x'}-${index}`}
+                itemKey={historyKey}
                 firstPagePlaceholder={
                   startedEmpty ? (
                     Array.from({ length: 8 }, (_, i) => <TransactionShimmer key={i} />)
@@ -179,17 +196,7 @@ export function TransactionPage({ isServant }: { readonly isServant: boolean }) 
                   )
                 }
                 emptyText={<span className={styles.empty}>{t.wallet.empty_transactions}</span>}
-                renderItem={(item, index) => {
-                  const day = labels[index];
-                  return (
-                    <HistoryEntry
-                      item={item}
-                      header={day !== undefined && startsDay(labels, index) ? labelText(day) : undefined}
-                      photoUrl={photos.getUserPhotoById(item.counterPartyId)}
-                      onOpen={setDetail}
-                    />
-                  );
-                }}
+                renderItem={renderItem}
               />
             )}
           </div>
