@@ -58,6 +58,14 @@ async function signInFreshClient(page: Page, appUrl: string, backendUrl: string)
   await forgetCaches(page);
 }
 
+/** A fresh client whose browser lets the app read a position, in Sulaymaniyah: without the
+ * grant the transport page gives way to the permission page, which is then what gets measured. */
+async function freshClientWithPosition(page: Page, appUrl: string, backendUrl: string): Promise<void> {
+  await page.browserContext().overridePermissions(appUrl, ['geolocation']);
+  await page.setGeolocation({ latitude: 35.5571, longitude: 45.4352 });
+  await signInFreshClient(page, appUrl, backendUrl);
+}
+
 async function measure(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>, report?: string): Promise<Figures> {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
@@ -106,7 +114,7 @@ try {
     first.push(await measure(browser, `${appUrl}/`));
     login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl), `login-${run}`));
     home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl), `home-${run}`));
-    map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => signInFreshClient(page, appUrl, backendUrl)));
+    map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => freshClientWithPosition(page, appUrl, backendUrl), `map-${run}`));
   }
   report('first screen (language)', first);
   report('login page (language chosen)', login);

@@ -1,5 +1,6 @@
 // Frame rate and main-thread time of the map with the camera turning every frame, without cars and with
 // 200 gliding cars. Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
+import { loadavg } from 'node:os';
 import { openBenchPage } from './bench_page.ts';
 
 const runMs = 5000;
@@ -13,22 +14,30 @@ interface RunResult {
   readonly longTaskMs: number;
   /** Main-thread task time during the run, in ms a second (Chromium's own count). */
   readonly busyMsPerSecond: number;
+  /** The main thread's processor time during the run, in ms a second: less swayed by a busy machine. */
+  readonly cpuMsPerSecond: number;
 }
 
 const { page, close } = await openBenchPage('');
 try {
+  console.log(`load average: ${loadavg().map((l) => l.toFixed(2)).join(', ')}`);
   await page.waitForFunction(() => 'mapBench' in window);
   await page.evaluate(async () => (window as unknown as { mapBench: { ready: Promise<void> } }).mapBench.ready);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const taskSeconds = async (): Promise<number> => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const seconds = async (): Promise<{ readonly task: number; readonly thread: number }> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { task: metric('TaskDuration'), thread: metric('ThreadTime') };
+  };
   const runOnce = async (withCars: number): Promise<RunResult> => {
-    const busyBefore = await taskSeconds();
+    const before = await seconds();
     const result = await page.evaluate(
-      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<Omit<RunResult, 'busyMsPerSecond'>> } }).mapBench.run(ms, n),
+      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<Omit<RunResult, 'busyMsPerSecond' | 'cpuMsPerSecond'>> } }).mapBench.run(ms, n),
       [runMs, withCars] as const,
     );
-    return { ...result, busyMsPerSecond: ((await taskSeconds()) - busyBefore) * 1000 / result.seconds };
+    const after = await seconds();
+    return { ...result, busyMsPerSecond: ((after.task - before.task) * 1000) / result.seconds, cpuMsPerSecond: ((after.thread - before.thread) * 1000) / result.seconds };
   };
   // A warm-up so that shaders and tiles are ready before the measured runs.
   await runOnce(0);
@@ -49,9 +58,10 @@ try {
     const longTasks = results.reduce((sum, r) => sum + r.longTasks, 0);
     const longMs = results.reduce((sum, r) => sum + r.longTaskMs, 0);
     const busy = results.map((r) => r.busyMsPerSecond).sort((a, b) => a - b);
+    const cpu = results.map((r) => r.cpuMsPerSecond).sort((a, b) => a - b);
     console.log(
       `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)` +
-        ` · main thread ${busy.map((b) => b.toFixed(0)).join(' / ')} ms a second (min / median / max)`,
+        ` · main thread ${busy.map((b) => b.toFixed(0)).join(' / ')} ms a second, of it ${cpu.map((c) => c.toFixed(0)).join(' / ')} ms processor time (min / median / max)`,
     );
     return median(rates);
   };
@@ -60,7 +70,9 @@ try {
   const loaded = line(`${String(cars)} gliding cars`, withCars);
   console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
   const busy = (results: RunResult[]): number => median(results.map((r) => r.busyMsPerSecond));
+  const cpu = (results: RunResult[]): number => median(results.map((r) => r.cpuMsPerSecond));
   console.log(`main-thread time, ratio of medians (cars / no cars): ${(busy(withCars) / busy(without)).toFixed(2)} × (target ≤ 1.3 ×)`);
+  console.log(`main-thread processor time, ratio of medians (cars / no cars): ${(cpu(withCars) / cpu(without)).toFixed(2)} ×`);
 } finally {
   await close();
 }

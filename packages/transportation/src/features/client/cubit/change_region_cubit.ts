@@ -74,12 +74,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 /** Follows the map centre's region, so that a client picks points only inside his own. */
 export class ChangeRegionCubit extends HydratedCubit<ChangeRegionState> {
+  /** Settles when the answer to the list of regions has come in, whether it brought the list or not. */
+  readonly regionsFetched: Promise<void>;
+
   constructor(
     private readonly auth: RegionSource,
     private readonly log: AppLogger = logger,
   ) {
     super('ChangeRegionCubit', new ChangeRegionState());
-    void this.fetchRegions();
+    this.regionsFetched = this.fetchRegions();
   }
 
   private async fetchRegions(): Promise<void> {

@@ -32,6 +32,14 @@ export interface MapManagerHolders {
 
 const get = (name: string): readonly unknown[] => ['get', name];
 
+/**
+ * The cars' source is cut into tiles no deeper than zoom 12. Every write of the gliding cars, 12.5 a second,
+ * rebuilds each tile of the source in view and sends it back from the map's worker: at the first camera's
+ * zoom 14 that is 2 tiles instead of 6. A car's place is then kept to 1/8192 of a zoom-12 tile: a quarter
+ * of a pixel at zoom 14, two pixels at zoom 17.
+ */
+export const carsSourceMaxZoom = 12;
+
 /** Owns the map's drawing: images, the two symbol layers, markers and lines by id, and framing the trip. */
 export class MapManager {
   readonly markers = new Map<string, Annotation>();
@@ -51,7 +59,7 @@ export class MapManager {
   async onStyleLoaded(): Promise<void> {
     for (const [name, asset] of mapImages) await this.controller.addImage(name, `${this.assetBase}${asset}`);
     await this.controller.setSymbolIconAllowOverlap(true);
-    await this.controller.addGeoJsonSource('cars', emptyFeatureCollection);
+    await this.controller.addGeoJsonSource('cars', emptyFeatureCollection, { maxzoom: carsSourceMaxZoom });
     await this.controller.addSymbolLayer('cars', 'cars', {
       layout: {
         'icon-image': 'taxi',

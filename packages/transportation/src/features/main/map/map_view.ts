@@ -33,6 +33,12 @@ export interface SymbolLayerOptions {
   readonly minzoom?: number;
 }
 
+/** How the map cuts a GeoJSON source into tiles. */
+export interface GeoJsonSourceOptions {
+  /** The deepest zoom the source is cut at; deeper views enlarge those tiles. */
+  readonly maxzoom?: number;
+}
+
 export interface HeatmapLayerOptions {
   readonly belowLayerId?: string;
   readonly paint: Readonly<Record<string, unknown>>;
@@ -54,7 +60,7 @@ export interface MapViewController {
   addImage(name: string, url: string): Promise<void>;
   setSymbolIconAllowOverlap(allow: boolean): Promise<void>;
   getSourceIds(): Promise<readonly string[]>;
-  addGeoJsonSource(id: string, data: FeatureCollection): Promise<void>;
+  addGeoJsonSource(id: string, data: FeatureCollection, options?: GeoJsonSourceOptions): Promise<void>;
   setGeoJsonSource(id: string, data: FeatureCollection): Promise<void>;
   addSymbolLayer(sourceId: string, layerId: string, options: SymbolLayerOptions): Promise<void>;
   addHeatmapLayer(sourceId: string, layerId: string, options: HeatmapLayerOptions): Promise<void>;

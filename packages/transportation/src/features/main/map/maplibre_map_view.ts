@@ -8,6 +8,7 @@ import type { LatLngBounds } from './map_tools.ts';
 import type {
   Annotation,
   CameraPosition,
+  GeoJsonSourceOptions,
   HeatmapLayerOptions,
   LineOptions,
   MapViewController,
@@ -125,8 +126,8 @@ export class MaplibreMapView implements MapViewController {
     return Promise.resolve(Object.keys(this.map.getStyle().sources));
   }
 
-  async addGeoJsonSource(id: string, data: FeatureCollection): Promise<void> {
-    this.map.addSource(id, { type: 'geojson', data: toSourceData(data) });
+  async addGeoJsonSource(id: string, data: FeatureCollection, options: GeoJsonSourceOptions = {}): Promise<void> {
+    this.map.addSource(id, { type: 'geojson', data: toSourceData(data), ...(options.maxzoom === undefined ? {} : { maxzoom: options.maxzoom }) });
     return Promise.resolve();
   }
 

@@ -96,6 +96,46 @@ describe('updateSmoothPoint', () => {
   });
 });
 
+describe('the glides of many points', () => {
+  /** Shows each id at (35, 45), then sets it gliding towards a near target; the frames are logged by id. */
+  function glide(ids: readonly string[], log: string[]): void {
+    for (const id of ids) updateSmoothPoint(0, id, new LatLng(35, 45), () => undefined);
+    for (const id of ids) updateSmoothPoint(0, id, new LatLng(35.001, 45), () => log.push(id));
+  }
+
+  it('steps the points set gliding together in one timer task a step, each once, in the order they started', () => {
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    const ids = Array.from({ length: 200 }, freshId);
+    const log: string[] = [];
+    glide(ids, log);
+    expect(intervals).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(80);
+    expect(log).toEqual(ids);
+    intervals.mockRestore();
+  });
+
+  it('keeps the 80-ms beat of a point set gliding in a later task, and takes no step for a point stopped by another', async () => {
+    const [early, late, jumper] = [freshId(), freshId(), freshId()];
+    const log: string[] = [];
+    glide([early], log);
+    await vi.advanceTimersByTimeAsync(30);
+    // The late point's first step stops the jumper's glide, which started with it, by a far target.
+    updateSmoothPoint(0, late, new LatLng(35, 45), () => undefined);
+    updateSmoothPoint(0, jumper, new LatLng(35, 45), () => undefined);
+    updateSmoothPoint(0, late, new LatLng(35.001, 45), () => {
+      log.push(late);
+      updateSmoothPoint(0, jumper, new LatLng(36, 45), () => undefined);
+    });
+    updateSmoothPoint(0, jumper, new LatLng(35.001, 45), () => log.push(jumper));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(log).toEqual([early]);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(log).toEqual([early, late]);
+    await vi.advanceTimersByTimeAsync(80);
+    expect(log).toEqual([early, late, early, late]);
+  });
+});
+
 describe('updateSmoothPoints', () => {
   beforeEach(() => {
     listOfCurrentPoints.delete('nearbyTaxis');

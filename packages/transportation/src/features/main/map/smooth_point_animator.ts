@@ -14,6 +14,16 @@ export interface SmoothPoint {
 
 export type SmoothPointCallback = (frame: SmoothPoint) => void;
 
+/**
+ * The periodic timer of the glides started in one run of the event loop: their ticks fall due together, so
+ * one interval steps them all, in the order they started, rather than one task a tick for each of them
+ * (200 cars made 2,500 timer tasks a second).
+ */
+export interface GlideTimer {
+  readonly interval: ReturnType<typeof setInterval>;
+  readonly steps: Map<string, () => void>;
+}
+
 const stepMs = 80;
 const maxAnimationMs = 3999;
 const jumpDistance = 0.002;
@@ -23,7 +33,7 @@ const nearbyTaxisId = 'nearbyTaxis';
 // Shared by every caller for the whole run: callers using the same id share one glide.
 export const singleTargetPoints = new Map<string, AnimatedPoint>();
 export const lastSinglePoints = new Map<string, AnimatedPoint>();
-export const singlePointAnimationTimers = new Map<string, ReturnType<typeof setInterval>>();
+export const singlePointAnimationTimers = new Map<string, GlideTimer>();
 export const timesAnimatingSinglePoint = new Map<string, number>();
 export const targetPoints = new Map<string, readonly SmoothPoint[]>();
 export const listOfCurrentPoints = new Map<string, readonly SmoothPoint[]>();
@@ -67,11 +77,32 @@ function isAlreadyAnimating(id: string): boolean {
   return singlePointAnimationTimers.has(id);
 }
 
+// The timer that glides started in the current run of the event loop join.
+let startingTimer: GlideTimer | undefined;
+
+function glideTimer(): GlideTimer {
+  if (startingTimer !== undefined) return startingTimer;
+  const steps = new Map<string, () => void>();
+  const timer: GlideTimer = {
+    steps,
+    interval: setInterval(() => {
+      // A step may stop another glide of this timer; a stopped glide takes no further step.
+      for (const [id, step] of [...steps]) if (steps.get(id) === step) step();
+    }, stepMs),
+  };
+  startingTimer = timer;
+  queueMicrotask(() => {
+    if (startingTimer === timer) startingTimer = undefined;
+  });
+  return timer;
+}
+
 function startAnimation(id: string, callback: SmoothPointCallback): void {
-  const timer = setInterval(() => {
+  const timer = glideTimer();
+  timer.steps.set(id, () => {
     animatePoint(id, callback);
     if (shouldStopAnimation(id)) stopAnimation(id);
-  }, stepMs);
+  });
   singlePointAnimationTimers.set(id, timer);
 }
 
@@ -103,7 +134,11 @@ function shouldStopAnimation(id: string): boolean {
 
 function stopAnimation(id: string): void {
   const timer = singlePointAnimationTimers.get(id);
-  if (timer !== undefined) clearInterval(timer);
+  timer?.steps.delete(id);
+  if (timer !== undefined && timer.steps.size === 0) {
+    clearInterval(timer.interval);
+    if (startingTimer === timer) startingTimer = undefined;
+  }
   singlePointAnimationTimers.delete(id);
   timesAnimatingSinglePoint.delete(id);
 }

@@ -10,17 +10,26 @@ import { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
 import { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import { TransportationState } from '../trip/cubit/transportation_state.ts';
 import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
+import { mapWaitMs } from './map_after_sheet.ts';
 import { TransportationMainPage } from './transportation_main_page.tsx';
 
-// The map needs WebGL; the page's own work is what is tested here.
-vi.mock('../map/transport_map.tsx', () => ({ default: () => null }));
+// The map needs WebGL; the page's own work is what is tested here, and when the map is asked for.
+const map = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('../map/transport_map.tsx', () => ({
+  default: () => {
+    map.renders += 1;
+    return null;
+  },
+}));
 
 const source = <S,>(initial: S) => {
   const subject = new BehaviorSubject(initial);
   return { get state() { return subject.value; }, stream: subject.asObservable(), next: (value: S) => subject.next(value) };
 };
 
-function fakeApp(user: TransportationUser | null) {
+type RegionsAnswer = Awaited<ReturnType<TransportationApp['zelmoAuth']['getRegions']>>;
+
+function fakeApp(user: TransportationUser | null, getRegions: () => Promise<RegionsAnswer> = async () => [[], undefined]) {
   const calls: string[] = [];
   const trip = new Subject<TransportationState>();
   let tripState = new TransportationState({ clientHubConnected: false });
@@ -52,7 +61,7 @@ function fakeApp(user: TransportationUser | null) {
     startup: source({ deviceId: null, supportPhoneNumbers: null }),
     location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
     ports: new MemoryNamedPorts(),
-    zelmoAuth: { getRegions: async () => [[], undefined] },
+    zelmoAuth: { getRegions },
     wakeLock,
     mapStyleUrl: '',
     addBackHandler: () => () => undefined,
@@ -67,8 +76,8 @@ function fakeApp(user: TransportationUser | null) {
 
 const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
 
-async function open(role: string, user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined }) {
-  const fake = fakeApp(user);
+async function open(role: string, user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined }, getRegions?: () => Promise<RegionsAnswer>) {
+  const fake = fakeApp(user, getRegions);
   const view = render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
@@ -85,6 +94,7 @@ beforeEach(async () => {
   await storage.open();
   setHydratedStorage(storage);
   vi.useFakeTimers();
+  map.renders = 0;
 });
 afterEach(() => {
   cleanup();
@@ -153,6 +163,31 @@ describe('TransportationMainPage', () => {
     act(() => screen.getByRole('button', { name: 'End' }).click());
     expect(screen.queryByTestId('trip-ended-page')).toBeNull();
     expect(page.notifications.handledNotif).not.toHaveBeenCalled();
+  });
+
+  // The map's code, fetched and run at once, held the main thread while the answers the first sheet is
+  // drawn from came in, and the sheet was painted after it.
+  it.each<[string, string, RegionsAnswer | undefined, number]>([
+    ['client', 'the regions come at 500 ms', [[], undefined], 500],
+    ['client', 'the regions fail at 500 ms', [undefined, new Error('offline') as never], 500],
+    ['client', 'the regions never come', undefined, mapWaitMs],
+    ['servant', 'the regions never come', undefined, 0],
+  ])('asks for the %s map only once its first sheet has been painted: %s', async (role, _, answer, shownAtMs) => {
+    const getRegions = (): Promise<RegionsAnswer> =>
+      new Promise((resolve) => {
+        if (answer !== undefined) setTimeout(() => resolve(answer), 500);
+      });
+    await open(role, { uid: 'u1', isServant: role === 'servant', region: undefined }, getRegions);
+    if (shownAtMs > 0) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(shownAtMs - 50);
+      });
+      expect(map.renders).toBe(0);
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(map.renders).toBeGreaterThan(0);
   });
 
   it.each([

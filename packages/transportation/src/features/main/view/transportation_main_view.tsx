@@ -10,13 +10,14 @@ import type { MapManager } from '../map/map_manager.ts';
 import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
+import { useMapAfterSheet } from './map_after_sheet.ts';
 import { mapStateToContent } from './map_state_to_content.tsx';
 import { sheetResizeMs } from './state_content.ts';
 import { usePageHolders } from './page_holders.ts';
 import { useTransportationApp } from './transportation_app.ts';
 import styles from './transportation_main_view.module.css';
 
-// The map and maplibre load in a chunk of their own, fetched when this view first shows.
+// The map and maplibre load in a chunk of their own, fetched once the view's first sheet is on screen.
 const MapLibreMap = lazy(() => import('../map/transport_map.tsx'));
 
 export const defaultMapTarget = new LatLng(35.56391024699635, 45.431254617869854);
@@ -122,6 +123,13 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     return () => subscription.unsubscribe();
   }, [role, holders, initCameraPosition.target]);
 
+  // A client's first sheet carries the region notice, which waits on the list of regions.
+  const mapWanted = useMapAfterSheet(() => {
+    if (role !== 'client') return Promise.resolve();
+    const { changeRegion } = holders;
+    return changeRegion.state.regions !== null ? Promise.resolve() : changeRegion.regionsFetched;
+  });
+
   const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
   const timedOut = useHolderState(app.requestTimeout, (s) => s.timedOut);
   const carSpeedEnabled = useHolderState(app.settings, (s) => s.carSpeedEnabled);
@@ -129,7 +137,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   return (
     <div className={styles.view} data-testid="transportation-view" data-role={role}>
       <Suspense fallback={null}>
-        <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} onManager={setMapManager} />
+        {mapWanted && <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} onManager={setMapManager} />}
       </Suspense>
       <MapCover />
       <TransportationBackButton />
