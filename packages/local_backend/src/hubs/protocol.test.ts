@@ -164,6 +164,29 @@ describe('the WebSocket', () => {
     theirs.socket.close();
   });
 
+  it('drops only connections that have finished their handshake: one still starting is neither cut nor counted', async () => {
+    const token = await be.context.tokens.issue(demoUser, 'access');
+    const starting = new WebSocket(`${ws()}/city/centralHub?access_token=${token}`);
+    await new Promise((resolve) => starting.once('open', resolve));
+    const drop = async (): Promise<unknown> =>
+      (
+        await fetch(`${be.url}/__control/hubs/drop`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ hub: 'centralHub', userId: demoUser }),
+        })
+      ).json();
+    expect(await drop()).toEqual({ connections: 0 });
+    expect(starting.readyState).toBe(WebSocket.OPEN);
+
+    const closed = new Promise<void>((resolve) => starting.once('close', () => resolve()));
+    const answer = new Promise<string>((resolve) => starting.once('message', (data) => resolve(rawText(data))));
+    starting.send(JSON.stringify({ protocol: 'json', version: 1 }) + recordSeparator);
+    expect(await answer).toBe('{}' + recordSeparator);
+    expect(await drop()).toEqual({ connections: 1 });
+    await closed;
+  });
+
   it('refuses a handshake for another protocol', async () => {
     const token = await be.context.tokens.issue(demoUser, 'access');
     const socket = new WebSocket(`${ws()}/city/centralHub?access_token=${token}`);

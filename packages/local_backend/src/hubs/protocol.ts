@@ -198,7 +198,8 @@ export class HubServer {
       this.receivedMessages.length = 0;
       this.forced.clear();
       this.delays.clear();
-      this.dropConnections();
+      // A reset leaves no socket open, whether or not it has finished its handshake.
+      this.cut(() => true);
     });
     this.ctx.closeHooks.push(() => this.close());
     this.pingTimer = setInterval(() => this.pingAll(), this.pingIntervalMs);
@@ -217,11 +218,19 @@ export class HubServer {
     return count;
   }
 
-  /** Cuts the sockets of a user (or of everyone) without a close message; returns how many were cut. */
+  /**
+   * Cuts the sockets of a user (or of everyone) without a close message; returns how many were cut. Only
+   * connections past their handshake are cut: one cut while still starting would fail its client's start,
+   * which a client does not retry as it retries a lost connection.
+   */
   dropConnections(userId?: string): number {
+    return this.cut((connection) => connection.handshaken && (userId === undefined || connection.info.userId === userId));
+  }
+
+  private cut(which: (connection: LiveConnection) => boolean): number {
     let count = 0;
     for (const connection of [...this.live.values()]) {
-      if (userId !== undefined && connection.info.userId !== userId) continue;
+      if (!which(connection)) continue;
       connection.socket.terminate();
       this.forget(connection.socket);
       count++;
