@@ -8,14 +8,16 @@ import { benchCode, serveBenchApp } from './bench_app_server.ts';
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), serves it with
 // the local back end, and runs Lighthouse's mobile preset three times on the first screen, the login page
 // (reached with a language already chosen), the home page of a freshly signed-in client and that client's
-// map page. Prints min / median / max of each figure. With BENCH_WEB_REPORTS set to a folder, the login and home
-// runs' Lighthouse reports are written there (their LCP element, LCP breakdown and network dependency tree).
+// map page. Prints min / median / max of each figure. With BENCH_WEB_REPORTS set to a folder, the login, home
+// and map runs' Lighthouse reports are written there (their LCP element, LCP breakdown and network dependency tree).
 
 const runs = 3;
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9801);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9802);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const reports = process.env.BENCH_WEB_REPORTS;
+// BENCH_WEB_PAGES=map,home (comma-separated: first, login, home, map) measures only those pages.
+const pages = new Set((process.env.BENCH_WEB_PAGES ?? 'first,login,home,map').split(','));
 
 interface Figures {
   readonly lcp: number;
@@ -111,15 +113,15 @@ try {
   const home: Figures[] = [];
   const map: Figures[] = [];
   for (let run = 0; run < runs; run++) {
-    first.push(await measure(browser, `${appUrl}/`));
-    login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl), `login-${run}`));
-    home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl), `home-${run}`));
-    map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => freshClientWithPosition(page, appUrl, backendUrl), `map-${run}`));
+    if (pages.has('first')) first.push(await measure(browser, `${appUrl}/`));
+    if (pages.has('login')) login.push(await measure(browser, `${appUrl}/`, (page) => chooseEnglish(page, appUrl), `login-${run}`));
+    if (pages.has('home')) home.push(await measure(browser, `${appUrl}/`, (page) => signInFreshClient(page, appUrl, backendUrl), `home-${run}`));
+    if (pages.has('map')) map.push(await measure(browser, `${appUrl}/transport?role=client`, (page) => freshClientWithPosition(page, appUrl, backendUrl), `map-${run}`));
   }
-  report('first screen (language)', first);
-  report('login page (language chosen)', login);
-  report('home after sign-in (fresh client)', home);
-  report('map page (fresh client)', map);
+  if (first.length > 0) report('first screen (language)', first);
+  if (login.length > 0) report('login page (language chosen)', login);
+  if (home.length > 0) report('home after sign-in (fresh client)', home);
+  if (map.length > 0) report('map page (fresh client)', map);
 } finally {
   await browser.disconnect();
   chrome.kill();
