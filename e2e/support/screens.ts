@@ -24,7 +24,14 @@ export async function captureScreen(page: Page, screen: string, lang: 'en' | 'ar
   const file = path.join(screenshotDir, `${screen}-${lang}.png`);
   await page.screenshot({ path: file });
   if (testInfo) await testInfo.attach(`${screen}-${lang}`, { path: file, contentType: 'image/png' });
-  await expectNoSeriousAxeViolations(page);
+  // Something may still come in after the wait (a toast the back end pushed a moment later): with motion
+  // reduced it is drawn as it ends, not half faded, while the contrast is checked.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    await expectNoSeriousAxeViolations(page);
+  } finally {
+    await page.emulateMedia({ reducedMotion: null });
+  }
 }
 
 /** Every visible back and close control is a 44×44 px target; a back arrow points the reading direction. */
