@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expect, type Page, type TestInfo } from '@playwright/test';
-import { expectNoSeriousAxeViolations } from './axe.ts';
+import { expectNoSeriousAxeViolations, seriousAxeViolations } from './axe.ts';
 
 /** Screenshots are kept out of `test-results/`, which Playwright clears on every run. */
 export const screenshotDir = path.resolve(process.env.E2E_SCREENSHOT_DIR ?? 'e2e/screenshots');
@@ -13,6 +13,17 @@ export const phoneViewport = { width: 390, height: 844 } as const;
 export async function captureScreen(page: Page, screen: string, lang: 'en' | 'ar' | 'ckb', testInfo?: TestInfo): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   // Entrance animations fade rows in: a shot or a contrast check half way through sees pale text.
+  await animationsEnded(page);
+  const file = path.join(screenshotDir, `${screen}-${lang}.png`);
+  await page.screenshot({ path: file });
+  if (testInfo) await testInfo.attach(`${screen}-${lang}`, { path: file, contentType: 'image/png' });
+  // Something may still come in after the wait (a toast the back end pushed a moment later) and be checked
+  // half faded in: what axe finds is only taken once the animations running then have ended too.
+  if ((await seriousAxeViolations(page)).length > 0) await animationsEnded(page);
+  await expectNoSeriousAxeViolations(page);
+}
+
+async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -21,17 +32,6 @@ export async function captureScreen(page: Page, screen: string, lang: 'en' | 'ar
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
-  const file = path.join(screenshotDir, `${screen}-${lang}.png`);
-  await page.screenshot({ path: file });
-  if (testInfo) await testInfo.attach(`${screen}-${lang}`, { path: file, contentType: 'image/png' });
-  // Something may still come in after the wait (a toast the back end pushed a moment later): with motion
-  // reduced it is drawn as it ends, not half faded, while the contrast is checked.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  try {
-    await expectNoSeriousAxeViolations(page);
-  } finally {
-    await page.emulateMedia({ reducedMotion: null });
-  }
 }
 
 /** Every visible back and close control is a 44×44 px target; a back arrow points the reading direction. */
