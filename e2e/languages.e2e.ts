@@ -5,7 +5,7 @@ import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
-import { fixedCode, freshResident, type FreshResident } from './support/session.ts';
+import { closeOverlay, fixedCode, freshResident, type FreshResident } from './support/session.ts';
 
 // A fresh client and a fresh servant walk every screen, sheet and dialog in Arabic and in Central Kurdish; on
 // each, every text and accessible name must be in the screen's language (see support/latin_allow_list.ts).
@@ -129,7 +129,7 @@ for (const lang of ['ar', 'ckb'] as const) {
       await page.getByRole('button', { name: t.wallet.show_qr_code }).click();
       await expect(page.getByTestId('user-qr')).toBeVisible();
       await checkScreen(page, 'wallet-own-qr', lang);
-      await page.getByRole('button', { name: t.wallet.back }).click();
+      await closeOverlay(page, () => page.getByRole('button', { name: t.wallet.back }).click());
 
       await page.goto('/wallet/send-balance');
       const send = page.getByTestId('page-send-balance');

@@ -111,3 +111,18 @@ export async function holdVersionCheck(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * Closes an overlay that took a history entry of its own (a dialog, a sheet) and waits until the browser has
+ * stepped back from that entry: a navigation started before the step lands is undone or aborted by it.
+ */
+export async function closeOverlay(page: Page, close: () => Promise<void>): Promise<void> {
+  const stepped = page.evaluate(
+    () => new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      setTimeout(resolve, 3000);
+    }),
+  );
+  await close();
+  await stepped;
+}
