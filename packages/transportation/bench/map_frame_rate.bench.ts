@@ -39,8 +39,10 @@ try {
     const after = await seconds();
     return { ...result, busyMsPerSecond: ((after.task - before.task) * 1000) / result.seconds, cpuMsPerSecond: ((after.thread - before.thread) * 1000) / result.seconds };
   };
-  // A warm-up so that shaders and tiles are ready before the measured runs.
+  // A warm-up of each kind, so that shaders and tiles, the cars' icon program among them, are ready before
+  // the measured runs.
   await runOnce(0);
+  await runOnce(cars);
   const without: RunResult[] = [];
   const withCars: RunResult[] = [];
   for (let i = 0; i < runsEach; i++) {
