@@ -28,7 +28,7 @@ test('the probe pages are served', async ({ page }) => {
   await expect(page.getByTestId('probe-ready')).toHaveText('ready');
 });
 
-type StartupCall = { readonly path: string; readonly query: URLSearchParams };
+type StartupCall = { readonly path: string; readonly query: URLSearchParams; readonly type: string };
 
 /** The start-up's calls to the city service, as the page sends them. */
 function recordStartupCalls(page: Page): StartupCall[] {
@@ -36,7 +36,7 @@ function recordStartupCalls(page: Page): StartupCall[] {
   page.on('request', (sent) => {
     const url = new URL(sent.url());
     if (url.pathname.includes('/api/v1/public/') || url.pathname.includes('/api/v1/appinitialization/')) {
-      calls.push({ path: url.pathname, query: url.searchParams });
+      calls.push({ path: url.pathname, query: url.searchParams, type: sent.resourceType() });
     }
   });
   return calls;
@@ -54,6 +54,8 @@ test('a later start checks the version and the messages once', async ({ page }) 
   await page.waitForLoadState('networkidle');
   expect(countCalls(calls, '/check-app-version')).toBe(1);
   expect(countCalls(calls, '/public/custommessage')).toBe(1);
+  // The page's head started the check, and the client's own call (an XHR) took its answer instead of asking again.
+  expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('xhr');
 });
 
 test('a first start and sign-in check the version and the messages once, then register the device with its push token', async ({
@@ -105,17 +107,19 @@ test('a start with a stored session asks for the signed-in code and its texts fr
   expect(asked).toEqual(['signed_in', 'en']);
 });
 
-test('a start signed out asks for no signed-in code until the sign-in, and a sign-out forgets the head start', async ({ page, request }) => {
+test('a start signed out asks for no signed-in code until the sign-in, and each start notes what the next asks for first', async ({ page, request }) => {
   const asked = recordStartChunks(page);
+  const notes = () => page.evaluate(() => [localStorage.getItem('city.signedInStart'), localStorage.getItem('city.signedOutStart')]);
   await chooseEnglish(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(asked).toEqual([]);
+  await expect.poll(notes).toEqual([null, '1']);
   const user = await freshResident(request, { regionId: 2 });
   await signInWithCode(page, user.nationalNumber);
   await expect(page.getByTestId('page-home').or(page.getByTestId('page-new-user'))).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('city.signedInStart'))).toBe('en');
+  await expect.poll(notes).toEqual(['en', null]);
   await page.evaluate(() => indexedDB.deleteDatabase('secure_store'));
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('city.signedInStart'))).toBeNull();
+  await expect.poll(notes).toEqual([null, '1']);
 });

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { withInlineStyles, withSignedInStart, type StartFiles } from './first_load_html.ts';
-import { signedInStartKey } from './src/features/app/signed_in_start.ts';
+import { withHeadStart, withInlineStyles, type StartFiles } from './first_load_html.ts';
+import { signedInStartKey, signedOutStartKey } from './src/features/app/signed_in_start.ts';
 
 const page = [
   '<html><head>',
@@ -32,9 +32,14 @@ interface Asked {
   readonly crossOrigin: string;
 }
 
-/** Runs the page's head-start script against a stored note (or a store that refuses) and returns what it asked for. */
-function runStart(files: Readonly<Record<string, StartFiles>>, note: () => string | null): Asked[] {
-  const html = withSignedInStart(page, files);
+const versionCheck = 'http://127.0.0.1:9115/city/api/v1/public/appversion/check-app-version?platform=Android&appVersion=1.0.0';
+
+/**
+ * Runs the page's head-start script against a stored signed-in note (or a store that refuses) and the
+ * signed-out note, and returns what it asked for.
+ */
+function runStart(files: Readonly<Record<string, StartFiles>>, note: () => string | null, signedOut: string | null = null): Asked[] {
+  const html = withHeadStart(page, files, versionCheck);
   const script = /<script>\n([\s\S]*?)\n<\/script>\n {2}<\/head>/.exec(html)?.[1];
   if (script === undefined) throw new Error('No head-start script before the end of the head');
   const asked: Asked[] = [];
@@ -42,7 +47,7 @@ function runStart(files: Readonly<Record<string, StartFiles>>, note: () => strin
     createElement: () => ({ rel: '', href: '', as: undefined as string | undefined, crossOrigin: '' }),
     head: { appendChild: (link: Asked) => asked.push({ ...link }) },
   };
-  const localStorage = { getItem: (key: string) => (key === signedInStartKey ? note() : null) };
+  const localStorage = { getItem: (key: string) => (key === signedInStartKey ? note() : key === signedOutStartKey ? signedOut : null) };
   runInNewContext(script, { document, localStorage });
   return asked;
 }
@@ -72,3 +77,22 @@ describe('the head start of a signed-in start', () => {
     expect(runStart(files, note)).toEqual([]);
   });
 });
+
+describe('the head start of a signed-out start', () => {
+  const files = { en: { modules: ['/assets/signed_in-1.js'], styles: [] } };
+
+  it.each([
+    ['a signed-out run with a language chosen', () => null, '1', [{ rel: 'preload', href: versionCheck, as: 'fetch', crossOrigin: '' }]],
+    // Its check carries the session, so a public one started early would go unused.
+    ['both notes, the signed-in one first', () => 'en', '1', [{ rel: 'modulepreload', href: '/assets/signed_in-1.js', as: undefined, crossOrigin: '' }]],
+    ['no language chosen (a first start)', () => null, null, []],
+  ])('after %s, starts what that start asks for first', (_case, note, signedOut, asked) => {
+    expect(runStart(files, note, signedOut)).toEqual(asked);
+  });
+
+  it('cannot end its script element early, whatever the settings hold', () => {
+    const html = withHeadStart(page, files, 'http://h/</script><script>alert(1)</script>');
+    expect(html.match(/<\/script>/g)).toHaveLength(2);
+  });
+});
+

@@ -1,6 +1,6 @@
 import type { Plugin, Rolldown } from 'vite';
 import { importClosure } from './signed_in_chunk.ts';
-import { signedInStartKey } from './src/features/app/signed_in_start.ts';
+import { signedInStartKey, signedOutStartKey } from './src/features/app/signed_in_start.ts';
 
 /** What a signed-in start fetches beside the entry in one language: scripts, and style sheets. */
 export interface StartFiles {
@@ -17,17 +17,22 @@ export function withInlineStyles(html: string, sheets: ReadonlyMap<string, strin
 }
 
 /**
- * The page with a script at the end of its head that, when the last run noted a signed-in user, asks for that
- * language's files at once: the entry would otherwise ask only after it has run and read the session.
+ * The page with a script at the end of its head that starts, before the entry has run, what the last run's note
+ * says this start will ask for first. After a signed-in run: that language's signed-in files, which the entry
+ * would ask for only once it has run and read the session. After a signed-out run with a language chosen: the
+ * version check (`versionCheck`, its whole address), which the browser then hands to the start-up's own call of
+ * that address; a call that differs (one carrying a session) is sent as usual.
  */
-export function withSignedInStart(html: string, byLanguage: Readonly<Record<string, StartFiles>>): string {
+export function withHeadStart(html: string, byLanguage: Readonly<Record<string, StartFiles>>, versionCheck: string): string {
   const script = [
     '(function () {',
     `  var all = ${JSON.stringify(byLanguage)};`,
     '  var language;',
-    `  try { language = localStorage.getItem(${JSON.stringify(signedInStartKey)}); } catch (error) { return; }`,
-    '  if (!Object.prototype.hasOwnProperty.call(all, language)) return;',
-    '  var files = all[language];',
+    '  var signedOut;',
+    '  try {',
+    `    language = localStorage.getItem(${JSON.stringify(signedInStartKey)});`,
+    `    signedOut = localStorage.getItem(${JSON.stringify(signedOutStartKey)});`,
+    '  } catch (error) { return; }',
     '  function ask(rel, href, as) {',
     "    var link = document.createElement('link');",
     '    link.rel = rel;',
@@ -36,11 +41,16 @@ export function withSignedInStart(html: string, byLanguage: Readonly<Record<stri
     "    link.crossOrigin = '';",
     '    document.head.appendChild(link);',
     '  }',
-    "  files.modules.forEach(function (href) { ask('modulepreload', href); });",
-    "  files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
+    '  if (Object.prototype.hasOwnProperty.call(all, language)) {',
+    '    var files = all[language];',
+    "    files.modules.forEach(function (href) { ask('modulepreload', href); });",
+    "    files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
+    "  } else if (signedOut === '1') {",
+    `    ask('preload', ${JSON.stringify(versionCheck)}, 'fetch');`,
+    '  }',
     '})();',
   ].join('\n');
-  return html.replace('</head>', `  <script>\n${script}\n</script>\n  </head>`);
+  return html.replace('</head>', `  <script>\n${script.replaceAll('</script', '<\\/script')}\n</script>\n  </head>`);
 }
 
 type Chunk = Rolldown.OutputChunk & { readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> } };
@@ -58,15 +68,19 @@ function chunkFiles(bundle: Rolldown.OutputBundle): Map<string, Chunk> {
  */
 export function firstLoadHtml(options: {
   readonly signedInChunk: string;
+  /** The version check's whole address, from the build's settings (`VITE_*` values). */
+  readonly versionCheck: (env: Readonly<Record<string, string | undefined>>) => string;
   readonly catalogue: (language: string) => RegExp;
   readonly languages: readonly string[];
 }): Plugin {
   let base = '/';
+  let versionCheck = '';
   return {
     name: 'first-load-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      versionCheck = options.versionCheck(config.env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -89,7 +103,7 @@ export function firstLoadHtml(options: {
             styles: files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`)),
           };
         }
-        return withSignedInStart(withInlineStyles(html, sheets), byLanguage);
+        return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck);
       },
     },
   };

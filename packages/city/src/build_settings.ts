@@ -1,6 +1,8 @@
+import { appVersionOf, backendOf, cityBaseUrlOf } from './build_addresses.ts';
+
 /** Values fixed at build time; the defaults point at the local back end. */
 const env = import.meta.env;
-const backend = (env.VITE_LOCAL_BACKEND_URL as string | undefined) ?? 'http://127.0.0.1:8787';
+const backend = backendOf(env);
 
 function setting(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -22,7 +24,7 @@ function firebaseOptions() {
 
 export const buildSettings = {
   authBaseUrl: (env.VITE_AUTH_BASE_URL as string | undefined) ?? `${backend}/auth`,
-  cityBaseUrl: (env.VITE_CITY_BASE_URL as string | undefined) ?? `${backend}/city`,
+  cityBaseUrl: cityBaseUrlOf(env),
   transportationBaseUrl: (env.VITE_TRANSPORTATION_BASE_URL as string | undefined) ?? `${backend}/transportation`,
   walletBaseUrl: (env.VITE_WALLET_BASE_URL as string | undefined) ?? `${backend}/wallet`,
   storageUrl: (env.VITE_STORAGE_URL as string | undefined) ?? `${backend}/storage`,
@@ -30,7 +32,7 @@ export const buildSettings = {
   mapStyleUrl: (env.VITE_MAP_STYLE_URL as string | undefined) ?? `${backend}/map/style.json`,
   identityAdapter: (env.VITE_IDENTITY_ADAPTER as string | undefined) ?? 'local',
   pushAdapter: (env.VITE_PUSH_ADAPTER as string | undefined) ?? 'local',
-  appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  appVersion: appVersionOf(env),
   secureStorageName: 'Zelmo',
   firebaseOptions: firebaseOptions(),
   privacyUrl: setting(env.VITE_PRIVACY_URL) ?? 'https://zelmo.example/privacy-policy',

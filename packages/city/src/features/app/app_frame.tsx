@@ -6,7 +6,8 @@ import { KToaster } from 'zelmo_ui';
 import { authCubitToken } from '../auth/cubit/auth_cubit.ts';
 import { ConnectivityBanner } from './connectivity_banner.tsx';
 import { pageFactories } from './page_factories.tsx';
-import { noteSignedInStart } from './signed_in_start.ts';
+import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
+import { noteSignedInStart, noteSignedOutStart } from './signed_in_start.ts';
 import { ShellUpdateOffer } from './shell_update_offer.tsx';
 import './app_frame.css';
 
@@ -27,6 +28,9 @@ function SignedInLayerWhileSignedIn() {
   const language = useLocaleData().locale.name;
   // The next start fetches the signed-in home's code and texts from its first moment while someone is signed in.
   useEffect(() => noteSignedInStart(() => window.localStorage, signedIn ? language : undefined), [signedIn, language]);
+  // A signed-out start with a language chosen checks the version first: the page then starts that call itself.
+  const languageChosen = useHolderState(useHolder(languageSelectCubitToken), (state) => state !== null);
+  useEffect(() => noteSignedOutStart(() => window.localStorage, !signedIn && languageChosen), [signedIn, languageChosen]);
   return signedIn ? (
     <Suspense fallback={null}>
       <SignedInLayer />

@@ -7,6 +7,12 @@ import type { AppLocaleName } from 'zelmo_core';
  */
 export const signedInStartKey = 'city.signedInStart';
 
+/**
+ * Where the app notes that nobody is signed in and a language is chosen: the next start then checks the
+ * version first, and the page starts that public call before the entry runs.
+ */
+export const signedOutStartKey = 'city.signedOutStart';
+
 type NoteStore = Pick<Storage, 'setItem' | 'removeItem'>;
 
 /** Notes or forgets the signed-in start; a store that refuses (a sandbox, a full quota) only loses the head start. */
@@ -16,5 +22,15 @@ export function noteSignedInStart(store: () => NoteStore, language: AppLocaleNam
     else store().setItem(signedInStartKey, language);
   } catch {
     // Without the note the next start fetches the code once the entry has read the session, as it would anyway.
+  }
+}
+
+/** Notes or forgets a signed-out start with a language chosen, as `noteSignedInStart` does its note. */
+export function noteSignedOutStart(store: () => NoteStore, languageChosen: boolean): void {
+  try {
+    if (languageChosen) store().setItem(signedOutStartKey, '1');
+    else store().removeItem(signedOutStartKey);
+  } catch {
+    // Without the note the version check goes out once the entry has run, as it would anyway.
   }
 }
