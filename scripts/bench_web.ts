@@ -18,6 +18,9 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const reports = process.env.BENCH_WEB_REPORTS;
 // BENCH_WEB_PAGES=map,home (comma-separated: first, login, home, map) measures only those pages.
 const pages = new Set((process.env.BENCH_WEB_PAGES ?? 'first,login,home,map').split(','));
+// BENCH_WEB_THROTTLING=devtools slows the network and the processor while the page loads, instead of Lighthouse's
+// default of working the figures out afterwards from an unthrottled load: slower, and it counts what really overlaps.
+const throttling = process.env.BENCH_WEB_THROTTLING === 'devtools' ? 'devtools' : 'simulate';
 
 interface Figures {
   readonly lcp: number;
@@ -72,7 +75,7 @@ async function measure(browser: Browser, url: string, prepare?: (page: Page) => 
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
   await prepare?.(page);
-  const result = await lighthouse(url, { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined }, undefined, page);
+  const result = await lighthouse(url, { output: 'json', logLevel: 'error', disableStorageReset: prepare !== undefined, throttlingMethod: throttling }, undefined, page);
   await context.close();
   if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
   const { audits, categories } = result.lhr;
@@ -99,7 +102,7 @@ const spread = (values: readonly number[], digits: number, scale = 1): string =>
 function report(name: string, figures: readonly Figures[]): void {
   const of = (pick: (figure: Figures) => number, digits: number, scale = 1) => spread(figures.map(pick), digits, scale);
   console.log(
-    `${name}: LCP ${of((f) => f.lcp, 2, 1000)} s · FCP ${of((f) => f.fcp, 2, 1000)} s · TBT ${of((f) => f.tbt, 0)} ms · ` +
+    `${name}${throttling === 'devtools' ? ' (throttled while loading)' : ''}: LCP ${of((f) => f.lcp, 2, 1000)} s · FCP ${of((f) => f.fcp, 2, 1000)} s · TBT ${of((f) => f.tbt, 0)} ms · ` +
       `CLS ${of((f) => f.cls, 3)} · score ${of((f) => f.score, 0)} (min / median / max of ${figures.length})`,
   );
 }
