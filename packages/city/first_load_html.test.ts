@@ -95,4 +95,3 @@ describe('the head start of a signed-out start', () => {
     expect(html.match(/<\/script>/g)).toHaveLength(2);
   });
 });
-

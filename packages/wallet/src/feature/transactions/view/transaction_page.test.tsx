@@ -79,4 +79,3 @@ describe('TransactionPage', () => {
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(1);
   });
 });
-
