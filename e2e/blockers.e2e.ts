@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { androidUserAgent } from './support/settings_screens.ts';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
+import { freshResident, sendSignIn, signInAs, type TestLanguage } from './support/session.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -122,7 +122,8 @@ test('a blocking home message that only the initialise reply brings blocks home,
       },
     ],
   });
-  await signInAs(page, (await freshResident(request)).nationalNumber);
+  // The blocker may stack on home before home is ever in view, so the sign-in waits for the blocker only.
+  await sendSignIn(page, (await freshResident(request)).nationalNumber);
   await expect(page.getByTestId('home-blocker-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'City services paused' })).toBeVisible();
   await expect(page).toHaveURL(/\/home-blocker$/);

@@ -82,6 +82,16 @@ const wireLanguages = { en: 'En', ar: 'Ar' } as const;
  * The resident's account speaks the same language, since the app turns to the account's language on sign-in.
  */
 export async function signInAs(page: Page, nationalNumber: string, lang: TestLanguage = 'en', backend = backendUrl): Promise<void> {
+  await sendSignIn(page, nationalNumber, lang, backend);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await dismissAnnouncement(page);
+}
+
+/**
+ * The steps of `signInAs` up to the code's Verify, for a test that expects the sign-in to land somewhere
+ * other than on the home page in view (a blocker stacked on top of it, for one).
+ */
+export async function sendSignIn(page: Page, nationalNumber: string, lang: TestLanguage = 'en', backend = backendUrl): Promise<void> {
   const texts = signInTexts[lang];
   const spoken = await page.request.post(`${backend}/__control/users/language`, {
     data: { phoneNumber: `+964${nationalNumber}`, language: wireLanguages[lang] },
@@ -97,8 +107,6 @@ export async function signInAs(page: Page, nationalNumber: string, lang: TestLan
   await expect(dialog).toBeVisible();
   await dialog.locator('input').first().fill(fixedCode);
   await page.getByRole('button', { name: texts.verify }).click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await dismissAnnouncement(page);
 }
 
 /** Holds the start-up's version check until the returned release is called, so the start-up page stays in view. */
