@@ -95,10 +95,13 @@ for (const lang of ['en', 'ar'] as const) {
       await captureScreen(page, 'picking-sheet', lang);
       await confirmPickup.click();
       await expect(picking(page)).toHaveCount(0);
-      // Beside the map tools over the sheet it is the map that takes a finger.
-      const tools = await page.getByTestId('my-location').boundingBox();
-      if (tools === null) throw new Error('the map tools are not shown');
-      expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, { x: 195, y: tools.y + tools.height / 2 })).toBe('CANVAS');
+      // Beside the map tools over the sheet it is the map that takes a finger. The tools ride on the sheet,
+      // whose height still animates here, so they are found and hit-tested in one frame.
+      const besideTools = await page.evaluate(() => {
+        const tools = document.querySelector('[data-testid="my-location"]')?.getBoundingClientRect();
+        return tools === undefined ? 'no map tools' : document.elementFromPoint(195, tools.top + tools.height / 2)?.tagName;
+      });
+      expect(besideTools).toBe('CANVAS');
 
       await dragToPick(page, 14, -12);
       await expect(page.getByTestId('center-point-icon')).toHaveAttribute('src', /destination\.png$/);
