@@ -6,9 +6,7 @@ import type { NotificationRepository } from '../../../utils/notifications/notifi
 import { notificationsBlocToken } from '../bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
 import type { NotificationTargets } from '../model/notification_targets.ts';
-
-// What a notification sets off needs the trip and wallet states: loaded with the first one.
-const loadOnNotification = () => import('../model/on_notification.ts');
+import { onNotification } from '../model/on_notification.ts';
 
 export interface NotificationsHandlerProps {
   readonly children?: ReactNode;
@@ -24,19 +22,18 @@ export function NotificationsHandler({ children, servant, targets, repository }:
   const panel = useHolder(panelNotificationCubitToken);
   const toaster = useToaster();
   const [requests] = useState(() => new Map<number, number>());
+  // Acted on at once: a message this leaves unmarked for 100 ms comes back from the bloc as a toast of its own.
   useHolderListener(bloc, (_previous, next) => {
-    void loadOnNotification().then(({ onNotification }) =>
-      onNotification(next, {
-        servant,
-        targets,
-        badge: panel,
-        notifications: repository,
-        toaster,
-        handled: (message) => bloc.handledNotif(message),
-        requests,
-        log: logger,
-      }),
-    );
+    onNotification(next, {
+      servant,
+      targets,
+      badge: panel,
+      notifications: repository,
+      toaster,
+      handled: (message) => bloc.handledNotif(message),
+      requests,
+      log: logger,
+    });
   });
   return children;
 }
