@@ -88,7 +88,17 @@ for (const lang of ['ar', 'ckb'] as const) {
       await signIn(page, lang, client);
       await checkScreen(page, 'home', lang);
 
-      await control(request, 'push/send', { userId: client.userId, data: walks[lang].notice, inbox: true });
+      // Sent once the app listens for messages; its toast is tapped away first, because one sliding in over the
+      // bell between a finger's down and up would take the tap. The wrong code's toast may still be showing.
+      await expect
+        .poll(async () => {
+          const reply = await request.post(`${backendUrl}/__control/push/send`, { data: { userId: client.userId, data: walks[lang].notice, inbox: true } });
+          return ((await reply.json()) as { connections: number }).connections;
+        })
+        .toBeGreaterThan(0);
+      const toast = page.getByTestId('toast').filter({ hasText: walks[lang].notice.title });
+      await toast.click();
+      await expect(toast).toHaveCount(0);
       await page.getByRole('button', { name: t.city.notifications }).click();
       await expect(page.getByTestId('notification-tile').first()).toBeVisible();
       await checkScreen(page, 'notifications', lang);
