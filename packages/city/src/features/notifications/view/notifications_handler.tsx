@@ -6,7 +6,9 @@ import type { NotificationRepository } from '../../../utils/notifications/notifi
 import { notificationsBlocToken } from '../bloc/notifications_bloc.ts';
 import { panelNotificationCubitToken } from '../cubit/panel_notification_cubit.ts';
 import type { NotificationTargets } from '../model/notification_targets.ts';
-import { onNotification } from '../model/on_notification.ts';
+
+// What a notification sets off needs the trip and wallet states: loaded with the first one.
+const loadOnNotification = () => import('../model/on_notification.ts');
 
 export interface NotificationsHandlerProps {
   readonly children?: ReactNode;
@@ -22,17 +24,25 @@ export function NotificationsHandler({ children, servant, targets, repository }:
   const panel = useHolder(panelNotificationCubitToken);
   const toaster = useToaster();
   const [requests] = useState(() => new Map<number, number>());
-  // Acted on at once: a message this leaves unmarked for 100 ms comes back from the bloc as a toast of its own.
+  // The bloc publishes a message left unmarked for 100 ms again, as its local notification. While the code above
+  // still loads, that can be a message this handler goes on to mark: it is not shown a second time.
+  const [handledHere] = useState(() => new WeakSet<object>());
   useHolderListener(bloc, (_previous, next) => {
-    onNotification(next, {
-      servant,
-      targets,
-      badge: panel,
-      notifications: repository,
-      toaster,
-      handled: (message) => bloc.handledNotif(message),
-      requests,
-      log: logger,
+    void loadOnNotification().then(({ onNotification }) => {
+      const again = next.localNotification !== undefined && handledHere.has(next.localNotification);
+      onNotification(again ? next.copyWith({ localNotification: () => undefined }) : next, {
+        servant,
+        targets,
+        badge: panel,
+        notifications: repository,
+        toaster,
+        handled: (message) => {
+          handledHere.add(message);
+          bloc.handledNotif(message);
+        },
+        requests,
+        log: logger,
+      });
     });
   });
   return children;
