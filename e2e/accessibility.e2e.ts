@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
+import { sendPushWhenListening } from './support/push.ts';
 import { captureScreen, expectBackControls, phoneViewport } from './support/screens.ts';
 import { fixedCode, freshResident, holdVersionCheck, type TestLanguage } from './support/session.ts';
 
@@ -72,14 +72,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('page-home')).toBeVisible();
 
     // One announcement in the inbox, so the list and its detail are checked with content.
-    await expect
-      .poll(async () => {
-        const reply = await request.post(`${backendUrl}/__control/push/send`, {
-          data: { phoneNumber: resident.phoneNumber, inbox: true, data: { title: t.news, description: t.news, notificationId: `a11y-${lang}-${Date.now()}` } },
-        });
-        return ((await reply.json()) as { connections: number }).connections;
-      })
-      .toBeGreaterThan(0);
+    await sendPushWhenListening(request, { phoneNumber: resident.phoneNumber, inbox: true, data: { title: t.news, description: t.news, notificationId: `a11y-${lang}-${Date.now()}` } });
     // A tap puts the toast of the message away, so the pages' own headers are in the shots.
     await page.getByTestId('toast').click();
     await expect(page.getByTestId('toast')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { phoneViewport } from './support/screens.ts';
-import { backendUrl } from './support/ports.ts';
+import { sendPushWhenListening } from './support/push.ts';
 import { dismissAnnouncement, freshResident, signInAs } from './support/session.ts';
 import { androidUserAgent, captureSettled, control } from './support/settings_screens.ts';
 
@@ -85,12 +85,7 @@ test.describe('with notifications allowed', () => {
     await signInAs(page, client.nationalNumber, 'en');
     await expect(page.getByTestId('notifications-badge')).toHaveCount(0);
     const data = { title: 'Panel news', description: 'From the panel', link: 'panel.zelmo.app/panel/notification', notificationId: `panel-${Date.now()}` };
-    await expect
-      .poll(async () => {
-        const reply = await request.post(`${backendUrl}/__control/push/send`, { data: { phoneNumber: client.phoneNumber, data } });
-        return ((await reply.json()) as { connections: number }).connections;
-      })
-      .toBeGreaterThan(0);
+    await sendPushWhenListening(request, { phoneNumber: client.phoneNumber, data });
     await expect(page.getByTestId('notifications-badge')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { AppLocale } from '../packages/zelmo_core/src/i18n/app_locale.ts';
 import { loadWholeCatalogue } from '../packages/zelmo_core/src/i18n/strings.ts';
 import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
 import { backendUrl } from './support/ports.ts';
+import { sendPushWhenListening } from './support/push.ts';
 import { phoneViewport } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { closeOverlay, fixedCode, freshResident, type FreshResident } from './support/session.ts';
@@ -90,12 +91,7 @@ for (const lang of ['ar', 'ckb'] as const) {
 
       // Sent once the app listens for messages; its toast is tapped away first, because one sliding in over the
       // bell between a finger's down and up would take the tap. The wrong code's toast may still be showing.
-      await expect
-        .poll(async () => {
-          const reply = await request.post(`${backendUrl}/__control/push/send`, { data: { userId: client.userId, data: walks[lang].notice, inbox: true } });
-          return ((await reply.json()) as { connections: number }).connections;
-        })
-        .toBeGreaterThan(0);
+      await sendPushWhenListening(request, { userId: client.userId, data: walks[lang].notice, inbox: true });
       const toast = page.getByTestId('toast').filter({ hasText: walks[lang].notice.title });
       await toast.click();
       await expect(toast).toHaveCount(0);

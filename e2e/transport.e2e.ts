@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
+import { sendPushWhenListening } from './support/push.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
@@ -55,14 +56,10 @@ async function setTrip(request: APIRequestContext, client: FreshResident, servan
 }
 
 async function sendTaskEnd(request: APIRequestContext, user: FreshResident, invoice: Record<string, unknown>): Promise<void> {
-  await expect
-    .poll(async () => {
-      const reply = await request.post(`${backendUrl}/__control/push/send`, {
-        data: { phoneNumber: user.phoneNumber, data: { title: 'Trip', description: 'Ended', link: 'transportation/task/end', payload: JSON.stringify({ data: invoice, error: null }) } },
-      });
-      return ((await reply.json()) as { connections: number }).connections;
-    })
-    .toBeGreaterThan(0);
+  await sendPushWhenListening(request, {
+    phoneNumber: user.phoneNumber,
+    data: { title: 'Trip', description: 'Ended', link: 'transportation/task/end', payload: JSON.stringify({ data: invoice, error: null }) },
+  });
 }
 
 test('opening "/" fetches no map code; the transport page does', async ({ page, request }) => {
