@@ -5,6 +5,7 @@ import { RecordingObserver } from './testing/recording_observer.ts';
 
 type LogEvent =
   | { readonly type: 'append'; readonly text: string; readonly delayMs: number }
+  | { readonly type: 'beside'; readonly text: string; readonly delayMs: number }
   | { readonly type: 'fail'; readonly async: boolean }
   | { readonly type: 'unhandled' };
 
@@ -16,6 +17,15 @@ class LogBloc extends Bloc<LogEvent, readonly string[]> {
       await new Promise((resolve) => setTimeout(resolve, event.delayMs));
       emit([...this.state, `end ${event.text}`]);
     });
+    this.on(
+      'beside',
+      async (event, emit) => {
+        emit([...this.state, `start ${event.text}`]);
+        await new Promise((resolve) => setTimeout(resolve, event.delayMs));
+        emit([...this.state, `end ${event.text}`]);
+      },
+      'concurrent',
+    );
     this.on('fail', (event) => {
       if (event.async) return Promise.reject(new Error('async failure'));
       throw new Error('sync failure');
@@ -46,6 +56,18 @@ describe('Bloc', () => {
     await vi.runAllTimersAsync();
 
     expect(bloc.state).toEqual(['start slow', 'end slow', 'start fast', 'end fast', 'start instant', 'end instant']);
+  });
+
+  it('starts concurrent events at once, beside the queue and each other, and keeps the queue in order', async () => {
+    const bloc = new LogBloc();
+    bloc.add({ type: 'append', text: 'slow', delayMs: 300 });
+    bloc.add({ type: 'append', text: 'fast', delayMs: 10 });
+    bloc.add({ type: 'beside', text: 'long', delayMs: 200 });
+    bloc.add({ type: 'beside', text: 'short', delayMs: 50 });
+
+    await vi.runAllTimersAsync();
+
+    expect(bloc.state).toEqual(['start slow', 'start long', 'start short', 'end short', 'end long', 'end slow', 'start fast', 'end fast']);
   });
 
   it.each([

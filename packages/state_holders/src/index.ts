@@ -3,7 +3,7 @@ export { setBlocObserver, blocObserver, type BlocObserver, type Change, type Obs
 export type { Teardown } from './owned_resources.ts';
 export { StateHolder, type StateSource, type Closable } from './state_holder.ts';
 export { Cubit } from './cubit.ts';
-export { Bloc, type BlocEvent, type Emitter, type EventHandler } from './bloc.ts';
+export { Bloc, type BlocEvent, type Emitter, type EventHandler, type EventOrder } from './bloc.ts';
 export type { HydratedStorageBackend } from './storage_backend.ts';
 export { MemoryStorageBackend } from './memory_storage_backend.ts';
 export { IndexedDbStorageBackend, type IndexedDbStorageOptions } from './indexed_db_storage_backend.ts';

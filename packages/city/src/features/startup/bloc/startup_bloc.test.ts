@@ -88,6 +88,24 @@ describe('StartupBloc', () => {
     });
   });
 
+  it('runs the start-up page\'s check beside the launch check, and the first answer ends the loading', async () => {
+    const { city, make } = setUp();
+    const answers: ((version: CityResult<AppVersion>) => void)[] = [];
+    city.checkAppVersion.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const bloc = make();
+    bloc.add(CheckAppVersion());
+    await settle();
+    // Both calls are out before either has an answer.
+    expect(city.checkAppVersion).toHaveBeenCalledTimes(2);
+    answers[0]?.(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: true })));
+    await settle();
+    expect(bloc.state).toMatchObject({ isLoading: false, isSoftUpdate: true });
+    answers[1]?.(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: false })));
+    await settle();
+    expect(city.checkPublicMessage).toHaveBeenCalledTimes(2);
+    expect(bloc.state).toMatchObject({ isLoading: false, isSoftUpdate: false });
+  });
+
   it.each([
     ['with the service text', httpError('Service down'), 'Service down'],
     ['without a reply', httpError(), 'No internet connection'],
@@ -182,6 +200,7 @@ describe('StartupBloc', () => {
     if (appLink !== null) {
       city.checkAppVersion.mockResolvedValue(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: true, storeLink: appLink })));
       bloc.add(CheckAppVersion());
+      await settle();
     }
     bloc.add(SoftUpdate());
     await settle();

@@ -40,12 +40,14 @@ export class StartupBloc extends HydratedBloc<StartupEvent, StartupState> {
     super('StartupBloc', new StartupState());
     this.pushTokens = options.pushTokens ?? noPushToken;
     this.launcher = options.launcher ?? browserLauncher();
-    this.on('CheckAppVersion', (_event, emit) => this._checkVersion(emit));
-    this.on('CheckAppInitialize', (_event, emit) => this._checkAppInitialize(emit));
-    this.on('SoftUpdate', () => this._openStore());
-    this.on('HardUpdate', () => this._openStore());
-    this.on('CallSupport', (event) => this.launcher.openExternal(telLink(event.phoneNumber)));
-    this.on('CacheIds', (event, emit) => this._cacheCustomMessageids(event.messageData, emit));
+    // Every event runs as it arrives, beside the others: the launch check and the start-up page's own check
+    // go out together, and the page leads on when the first of them answers.
+    this.on('CheckAppVersion', (_event, emit) => this._checkVersion(emit), 'concurrent');
+    this.on('CheckAppInitialize', (_event, emit) => this._checkAppInitialize(emit), 'concurrent');
+    this.on('SoftUpdate', () => this._openStore(), 'concurrent');
+    this.on('HardUpdate', () => this._openStore(), 'concurrent');
+    this.on('CallSupport', (event) => this.launcher.openExternal(telLink(event.phoneNumber)), 'concurrent');
+    this.on('CacheIds', (event, emit) => this._cacheCustomMessageids(event.messageData, emit), 'concurrent');
     if (languageSelectCubit.state !== null) this.add(CheckAppVersion());
   }
 
