@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { brotliSuffix } from './precompressed_assets.ts';
 
 /** One file the service worker precaches: a hashed file needs no revision, any other gets its content's hash. */
 export interface PrecacheEntry {
@@ -10,7 +11,8 @@ export interface PrecacheEntry {
 }
 
 /** Build output that is not part of the app shell. */
-const notShell = (path: string): boolean => path.startsWith('.vite/') || path.endsWith('.map') || path === serviceWorkerFile;
+const notShell = (path: string): boolean =>
+  path.startsWith('.vite/') || path.endsWith('.map') || path.endsWith(brotliSuffix) || path === serviceWorkerFile;
 
 export const serviceWorkerFile = 'service_worker.js';
 

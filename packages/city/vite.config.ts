@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { axiosXhrOnly } from './axios_xhr_only.ts';
 import { chunkPackages } from './chunk_packages.ts';
 import { inlineFavicon } from './inline_favicon.ts';
+import { precompressedAssets } from './precompressed_assets.ts';
 import { serviceWorkerBuild } from './service_worker_build.ts';
 import { planningBuildFlag, signedInChunk, signedInChunkName } from './signed_in_chunk.ts';
 import { firstLoadHtml } from './first_load_html.ts';
@@ -28,6 +29,7 @@ export default defineConfig({
     chunkPackages(),
     signedInChunk(signedInRoots),
     inlineFavicon(appIcon),
+    precompressedAssets(),
     firstLoadHtml({
       signedInChunk: signedInChunkName,
       catalogue: (language) => new RegExp(`/zelmo_core/src/i18n/${language}/index\\.ts$`),

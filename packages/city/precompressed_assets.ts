@@ -1,0 +1,146 @@
+import { createReadStream, statSync, type Stats } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+const brotli = promisify(brotliCompress);
+
+/** The suffix of a file's brotli twin beside it in the build. */
+export const brotliSuffix = '.br';
+
+/** The text types worth compressing, by extension, with the type each is served as. */
+const contentTypes: Readonly<Record<string, string>> = {
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Files smaller than this gain less from compression than the encoding costs. */
+const minimumBytes = 1024;
+
+/** Whether a built file gets a brotli twin: a text type, and large enough to gain from it. */
+export function isPrecompressed(fileName: string, bytes: number): boolean {
+  return bytes >= minimumBytes && Object.hasOwn(contentTypes, extname(fileName));
+}
+
+/** Writes `<file>.br` beside each named file of `outDir` that gains from it; returns the names written. */
+export async function writeBrotliTwins(outDir: string, fileNames: readonly string[]): Promise<string[]> {
+  const written = await Promise.all(
+    fileNames.map(async (fileName) => {
+      const path = resolve(outDir, fileName);
+      const source = await readFile(path);
+      if (!isPrecompressed(fileName, source.length)) return undefined;
+      const compressed = await brotli(source, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
+      });
+      if (compressed.length >= source.length) return undefined;
+      await writeFile(path + brotliSuffix, compressed);
+      return fileName;
+    }),
+  );
+  return written.filter((fileName) => fileName !== undefined);
+}
+
+/** Whether an `Accept-Encoding` header value takes brotli (named, and not with `q=0`). */
+export function acceptsBrotli(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value.split(',').some((part) => {
+    const [coding = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (coding !== 'br') return false;
+    const quality = params.find((param) => param.startsWith('q='));
+    return quality === undefined || Number(quality.slice(2)) > 0;
+  });
+}
+
+/** The built file a request path names, or undefined when it names none or leaves the build's folder. */
+function fileOf(root: string, url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url, 'http://app.invalid').pathname);
+  } catch {
+    return undefined;
+  }
+  if (pathname.includes('\0')) return undefined;
+  const path = resolve(root, `.${pathname}`);
+  return path.startsWith(root + sep) ? path : undefined;
+}
+
+function statOrUndefined(path: string): Stats | undefined {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type Next = () => void;
+
+/**
+ * Serves a built file's brotli twin to a browser that takes brotli, with the type, validator and caching of the
+ * plain file; every other request goes on to `next`. `headers` are added as the static server adds them.
+ */
+export function brotliTwinMiddleware(outDir: string, headers: Readonly<Record<string, string>> = {}) {
+  const root = resolve(outDir);
+  return (request: IncomingMessage, response: ServerResponse, next: Next): void => {
+    // A range of the file is the static server's to answer, in the plain encoding.
+    const plainRequest = (request.method !== 'GET' && request.method !== 'HEAD') || request.headers.range !== undefined;
+    if (plainRequest || !acceptsBrotli(request.headers['accept-encoding'])) return next();
+    const file = fileOf(root, request.url);
+    const type = file === undefined ? undefined : contentTypes[extname(file)];
+    const plain = file === undefined || type === undefined ? undefined : statOrUndefined(file);
+    const twin = plain === undefined ? undefined : statOrUndefined(file + brotliSuffix);
+    if (file === undefined || type === undefined || plain === undefined || twin === undefined) return next();
+    // The plain file's validator: the twin is the same content in another encoding.
+    const etag = `W/"${plain.size}-${plain.mtime.getTime()}-br"`;
+    for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+    response.setHeader('Content-Type', type);
+    response.setHeader('Content-Encoding', 'br');
+    response.setHeader('Vary', [response.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+    response.setHeader('Cache-Control', 'no-cache');
+    response.setHeader('ETag', etag);
+    response.setHeader('Last-Modified', plain.mtime.toUTCString());
+    if (request.headers['if-none-match'] === etag) {
+      response.statusCode = 304;
+      response.end();
+      return;
+    }
+    response.setHeader('Content-Length', twin.size);
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(file + brotliSuffix)
+      .on('error', () => response.destroy())
+      .pipe(response);
+  };
+}
+
+/**
+ * Writes a brotli twin beside each text file of the build and lets the preview server (the app's own server) send
+ * it to browsers that take brotli: about an eighth fewer bytes than the gzip it compresses on the fly.
+ */
+export function precompressedAssets(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle(_options, bundle) {
+      await writeBrotliTwins(outDir, Object.keys(bundle));
+    },
+    configurePreviewServer(server) {
+      const headers = server.config.preview.headers ?? {};
+      const plain = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, String(value)]));
+      server.middlewares.use(brotliTwinMiddleware(resolve(server.config.root, server.config.build.outDir), plain));
+    },
+  };
+}
