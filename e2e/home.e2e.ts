@@ -7,8 +7,8 @@ import { androidUserAgent, captureSettled, control } from './support/settings_sc
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 
 const texts = {
-  en: { wallet: 'Wallet', taxi: 'Taxi', activity: 'Activity', gift: 'Gift', driver: 'Taxi Driver', logo: 'Zelmo_Logo_En.svg' },
-  ar: { wallet: 'المحفظة', taxi: 'تاكسي', activity: 'النشاط', gift: 'هدية', driver: 'سائق تاكسي', logo: 'Zelmo_Logo_Ku.svg' },
+  en: { wallet: 'Wallet', taxi: 'Taxi', activity: 'Activity', gift: 'Gift', driver: 'Taxi Driver', wordmark: 'Zelmo' },
+  ar: { wallet: 'المحفظة', taxi: 'تاكسي', activity: 'النشاط', gift: 'هدية', driver: 'سائق تاكسي', wordmark: 'زێلمۆ' },
 } as const;
 
 const periods = { en: { today: 'Today', month: 'This month' }, ar: { today: 'اليوم', month: 'هذا الشهر' } } as const;
@@ -20,10 +20,24 @@ const month = { requestAlert: 40, rejectedRequest: 10, acceptedRequest: 20, comp
 /** The four shares the servant's panel shows, top to bottom. */
 const shares = (page: Page) => page.getByTestId('home-activity').locator('li span:last-child').allTextContents();
 
-/** Whether every picture in the slider has loaded with its pixels. */
-async function sliderPicturesLoaded(page: Page): Promise<boolean> {
-  return page.getByTestId('card-slider').locator('img').evaluateAll((images) =>
-    images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+/** The SVG text of a picture that the build wrote into its address. */
+function svgOfDataAddress(address: string | null): string {
+  const value = address ?? '';
+  const comma = value.indexOf(',');
+  const head = value.slice(0, comma);
+  const body = value.slice(comma + 1);
+  if (comma < 0 || !head.startsWith('data:image/svg+xml')) throw new Error(`not an SVG data address: ${value.slice(0, 60)}`);
+  return head.endsWith(';base64') ? Buffer.from(body, 'base64').toString('utf8') : decodeURIComponent(body);
+}
+
+/** Whether every picture that `selector` finds on the page has loaded with its pixels, and there are `count` of them. */
+async function picturesLoaded(page: Page, selector: string, count?: number): Promise<boolean> {
+  return page.locator(selector).evaluateAll(
+    (images, expected) =>
+      images.length > 0 &&
+      (expected === undefined || images.length === expected) &&
+      images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+    count,
   );
 }
 
@@ -34,8 +48,11 @@ for (const lang of ['en', 'ar'] as const) {
     await signInAs(page, client.nationalNumber, lang);
     const home = page.getByTestId('page-home');
     await expect(home.getByTestId('slider-card').first()).toBeVisible();
-    await expect.poll(() => sliderPicturesLoaded(page)).toBe(true);
-    await expect(home.getByTestId('home-logo')).toHaveAttribute('src', new RegExp(t.logo));
+    await expect.poll(() => picturesLoaded(page, '[data-testid="card-slider"] img')).toBe(true);
+    // The bell, the logo and a fresh client's placeholder avatar.
+    await expect.poll(() => picturesLoaded(page, '[data-testid="page-home"] header img', 3)).toBe(true);
+    // The logo of the language's script, carried in the page's code rather than fetched.
+    expect(svgOfDataAddress(await home.getByTestId('home-logo').getAttribute('src'))).toContain(`>${t.wordmark}</text>`);
     await expect(home.getByTestId('servant-card')).toHaveCount(0);
     await captureSettled(page, 'home-client', lang);
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { appendStorageUrl, setPlaceholderAvatarUrl, setStorageUrl } from './image_url.ts';
+import { appendStorageUrl, defaultPlaceholderAvatarUrl, setPlaceholderAvatarUrl, setStorageUrl } from './image_url.ts';
 
 describe('appendStorageUrl', () => {
   it.each([
-    ['no path', undefined, '/assets/placeholder_avatar.svg'],
-    ['null', null, '/assets/placeholder_avatar.svg'],
-    ['the empty text', '', '/assets/placeholder_avatar.svg'],
+    ['no path', undefined, defaultPlaceholderAvatarUrl],
+    ['null', null, defaultPlaceholderAvatarUrl],
+    ['the empty text', '', defaultPlaceholderAvatarUrl],
     ['a secure web address', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['a plain web address', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
     ['a relative path', 'users/7/photo.jpg', 'https://storage.test/users/7/photo.jpg'],
@@ -19,7 +19,7 @@ describe('appendStorageUrl', () => {
   it('uses the configured placeholder', () => {
     setPlaceholderAvatarUrl('/base/assets/avatar.svg');
     expect(appendStorageUrl('')).toBe('/base/assets/avatar.svg');
-    setPlaceholderAvatarUrl('/assets/placeholder_avatar.svg');
+    setPlaceholderAvatarUrl(defaultPlaceholderAvatarUrl);
   });
 
   it('fails joining a path before the base address is set, but not for the placeholder', async () => {
@@ -28,6 +28,6 @@ describe('appendStorageUrl', () => {
     const { appendStorageUrl, storageUrl } = await import('./image_url.ts');
     expect(() => storageUrl()).toThrow("Field 'storageUrl' has not been initialized.");
     expect(() => appendStorageUrl('a.png')).toThrow();
-    expect(appendStorageUrl(undefined)).toBe('/assets/placeholder_avatar.svg');
+    expect(appendStorageUrl(undefined)).toBe(defaultPlaceholderAvatarUrl);
   });
 });

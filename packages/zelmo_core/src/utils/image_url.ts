@@ -1,7 +1,11 @@
 import { UninitializedFieldError } from './uninitialized_field_error.ts';
 
-/** Served by the app itself, so a missing photo never calls out to another host. */
-export const defaultPlaceholderAvatarUrl = '/assets/placeholder_avatar.svg';
+const placeholderAvatarSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128"><rect width="128" height="128" fill="#d9dde3"/>' +
+  '<circle cx="64" cy="50" r="24" fill="#a3abb6"/><path d="M20 128c4-26 22-40 44-40s40 14 44 40z" fill="#a3abb6"/></svg>';
+
+/** Carried in the code, so a missing photo neither calls out to another host nor waits for a request of its own. */
+export const defaultPlaceholderAvatarUrl = `data:image/svg+xml,${encodeURIComponent(placeholderAvatarSvg)}`;
 
 let storageUrlValue: string | undefined;
 let placeholderAvatarUrlValue = defaultPlaceholderAvatarUrl;

@@ -1,6 +1,9 @@
 import { useRouter } from 'router';
 import { useHolder, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
+import bell from '../../../assets/icons/iconsax/outline/notification.svg';
+import logoEn from '../../../assets/logos/Zelmo_Logo_En.svg';
+import logoKu from '../../../assets/logos/Zelmo_Logo_Ku.svg';
 import { panelNotificationCubitToken } from '../../notifications/cubit/panel_notification_cubit.ts';
 import styles from './home.module.css';
 
@@ -9,11 +12,11 @@ export function HomeAppBar({ photoUrl }: { readonly photoUrl: string | undefined
   const t = useTranslations();
   const router = useRouter();
   const badge = useHolderState(useHolder(panelNotificationCubitToken), (show) => show);
-  const logo = t.language === 'English' ? '/assets/logos/Zelmo_Logo_En.svg' : '/assets/logos/Zelmo_Logo_Ku.svg';
+  const logo = t.language === 'English' ? logoEn : logoKu;
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.barButton} aria-label={t.city.notifications} onClick={() => router.push('/notifications')}>
-        <img className={styles.bellIcon} src="/assets/icons/iconsax/outline/notification.svg" alt="" />
+        <img className={styles.bellIcon} src={bell} alt="" />
         {badge && <span className={styles.badge} data-testid="notifications-badge" />}
       </button>
       <img className={styles.logo} src={logo} alt={t.city.app_name} data-testid="home-logo" />

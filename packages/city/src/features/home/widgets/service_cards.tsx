@@ -1,10 +1,13 @@
 import { useRouter } from 'router';
 import { KWaveShimmer } from 'zelmo_ui';
 import { useTranslations, type Translations } from 'zelmo_core';
+import car from '../../../assets/icons/iconsax/bulk/car.svg';
+import gift from '../../../assets/icons/iconsax/bulk/gift.svg';
+import note from '../../../assets/icons/iconsax/bulk/note.svg';
+import wallet from '../../../assets/icons/iconsax/bulk/wallet-1.svg';
 import { HomeButton } from './home_button.tsx';
 import styles from './home.module.css';
 
-const car = '/assets/icons/iconsax/bulk/car.svg';
 const primary = 'var(--k-primary, #b8530f)';
 const grey = '#666';
 
@@ -59,12 +62,12 @@ export function ServiceCards({ isServant, services }: { readonly isServant: bool
     <section className={styles.shortcuts} data-testid="service-cards">
       {isServant && <ServantCardView state={services} t={t} open={open} />}
       <div className={styles.row}>
-        <HomeButton color={walletColor} label={t.city.wallet} assetPath="/assets/icons/iconsax/bulk/wallet-1.svg" onTap={() => open('/wallet')} />
+        <HomeButton color={walletColor} label={t.city.wallet} assetPath={wallet} onTap={() => open('/wallet')} />
         <HomeButton color={primary} label={t.city.taxi} assetPath={car} onTap={() => open('/transport?role=client')} />
       </div>
       <div className={styles.row}>
-        <HomeButton color={activityColor} label={t.city.activity} assetPath="/assets/icons/iconsax/bulk/note.svg" onTap={() => open('/activity')} />
-        <HomeButton color={giftColor} label={t.city.gift} assetPath="/assets/icons/iconsax/bulk/gift.svg" onTap={() => open('/gift')} />
+        <HomeButton color={activityColor} label={t.city.activity} assetPath={note} onTap={() => open('/activity')} />
+        <HomeButton color={giftColor} label={t.city.gift} assetPath={gift} onTap={() => open('/gift')} />
       </div>
     </section>
   );
