@@ -29,7 +29,13 @@ const source = <S,>(initial: S) => {
 
 type RegionsAnswer = Awaited<ReturnType<TransportationApp['zelmoAuth']['getRegions']>>;
 
-function fakeApp(user: TransportationUser | null, getRegions: () => Promise<RegionsAnswer> = async () => [[], undefined]) {
+type FirstFix = Awaited<ReturnType<TransportationApp['location']['getCurrentPosition']>>;
+
+function fakeApp(
+  user: TransportationUser | null,
+  getRegions: () => Promise<RegionsAnswer> = async () => [[], undefined],
+  getCurrentPosition: () => Promise<FirstFix> = async () => null,
+) {
   const calls: string[] = [];
   const trip = new Subject<TransportationState>();
   let tripState = new TransportationState({ clientHubConnected: false });
@@ -59,7 +65,7 @@ function fakeApp(user: TransportationUser | null, getRegions: () => Promise<Regi
     city: { getAddressTitle: async () => undefined },
     device: source({ isThisDevicePrimary: false, submitting: false, error: undefined }),
     startup: source({ deviceId: null, supportPhoneNumbers: null }),
-    location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition: async () => null },
+    location: { compass: { isCompassAvailable: Promise.resolve(false) }, onLocationUpdates: EMPTY, onCompassUpdates: () => EMPTY, getCurrentPosition },
     ports: new MemoryNamedPorts(),
     zelmoAuth: { getRegions },
     wakeLock,
@@ -76,8 +82,13 @@ function fakeApp(user: TransportationUser | null, getRegions: () => Promise<Regi
 
 const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
 
-async function open(role: string, user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined }, getRegions?: () => Promise<RegionsAnswer>) {
-  const fake = fakeApp(user, getRegions);
+async function open(
+  role: string,
+  user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined },
+  getRegions?: () => Promise<RegionsAnswer>,
+  getCurrentPosition?: () => Promise<FirstFix>,
+) {
+  const fake = fakeApp(user, getRegions, getCurrentPosition);
   const view = render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
@@ -166,18 +177,27 @@ describe('TransportationMainPage', () => {
   });
 
   // The map's code, fetched and run at once, held the main thread while the answers the first sheet is
-  // drawn from came in, and the sheet was painted after it.
-  it.each<[string, string, RegionsAnswer | undefined, number]>([
-    ['client', 'the regions come at 500 ms', [[], undefined], 500],
-    ['client', 'the regions fail at 500 ms', [undefined, new Error('offline') as never], 500],
-    ['client', 'the regions never come', undefined, mapWaitMs],
-    ['servant', 'the regions never come', undefined, 0],
-  ])('asks for the %s map only once its first sheet has been painted: %s', async (role, _, answer, shownAtMs) => {
+  // drawn from came in, and the sheet was painted after it. The first fix moves the centre the region
+  // notice is worked out for, so it is one of those answers.
+  const fix = { latitude: 35.56, longitude: 45.43, accuracy: 5, heading: 0, speed: 0 } as FirstFix;
+  it.each<[string, string, RegionsAnswer | undefined, { readonly atMs: number; readonly fix: FirstFix } | 'never', number]>([
+    ['client', 'the regions come at 500 ms', [[], undefined], { atMs: 0, fix: null }, 500],
+    ['client', 'the regions fail at 500 ms', [undefined, new Error('offline') as never], { atMs: 0, fix: null }, 500],
+    ['client', 'the regions never come', undefined, { atMs: 0, fix: null }, mapWaitMs],
+    ['client', 'the regions come at 500 ms, the first fix at 900 ms', [[], undefined], { atMs: 900, fix }, 900],
+    ['client', 'the regions come at 500 ms, no first fix at 900 ms', [[], undefined], { atMs: 900, fix: null }, 900],
+    ['client', 'the regions come at 500 ms, the first fix never', [[], undefined], 'never', mapWaitMs],
+    ['servant', 'the regions never come', undefined, 'never', 0],
+  ])('asks for the %s map only once its first sheet has been painted: %s', async (role, _, answer, firstFix, shownAtMs) => {
     const getRegions = (): Promise<RegionsAnswer> =>
       new Promise((resolve) => {
         if (answer !== undefined) setTimeout(() => resolve(answer), 500);
       });
-    await open(role, { uid: 'u1', isServant: role === 'servant', region: undefined }, getRegions);
+    const getCurrentPosition = (): Promise<FirstFix> =>
+      new Promise((resolve) => {
+        if (firstFix !== 'never') setTimeout(() => resolve(firstFix.fix), firstFix.atMs);
+      });
+    await open(role, { uid: 'u1', isServant: role === 'servant', region: undefined }, getRegions, getCurrentPosition);
     if (shownAtMs > 0) {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(shownAtMs - 50);

@@ -91,13 +91,23 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   const [mapManager, setMapManager] = useState<MapManager | undefined>(undefined);
   const animatorRef = useRef<MapAnimator | undefined>(undefined);
 
+  // Settles once the first fix has moved the first camera, or once there is none to wait for.
+  const [firstFix] = useState(() => {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((settle) => (resolve = settle));
+    return { promise, resolve };
+  });
+
   useEffect(() => {
-    void currentLocation.init((position) => {
-      const animator = animatorRef.current;
-      if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
-      else void animator.animTo(position);
-    });
-  }, [currentLocation]);
+    void currentLocation
+      .init((position) => {
+        const animator = animatorRef.current;
+        if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
+        else void animator.animTo(position);
+        firstFix.resolve();
+      })
+      .finally(firstFix.resolve);
+  }, [currentLocation, firstFix]);
 
   const onAnimator = (animator: MapAnimator): void => {
     animatorRef.current = animator;
@@ -123,11 +133,12 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     return () => subscription.unsubscribe();
   }, [role, holders, initCameraPosition.target]);
 
-  // A client's first sheet carries the region notice, which waits on the list of regions.
+  // A client's first sheet carries the region notice, worked out from the list of regions for the first
+  // camera's centre, which the first fix moves: the map's code runs after both, or after the longest wait.
   const mapWanted = useMapAfterSheet(() => {
     if (role !== 'client') return Promise.resolve();
     const { changeRegion } = holders;
-    return changeRegion.state.regions !== null ? Promise.resolve() : changeRegion.regionsFetched;
+    return Promise.all([changeRegion.state.regions !== null ? undefined : changeRegion.regionsFetched, firstFix.promise]);
   });
 
   const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
