@@ -24,27 +24,23 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** Files smaller than this gain less from compression than the encoding costs. */
 const minimumBytes = 1024;
 
-/** Whether a built file gets a brotli twin: a text type, and large enough to gain from it. */
-export function isPrecompressed(fileName: string, bytes: number): boolean {
-  return bytes >= minimumBytes && Object.hasOwn(contentTypes, extname(fileName));
-}
-
-/** Writes `<file>.br` beside each named file of `outDir` that gains from it; returns the names written. */
-export async function writeBrotliTwins(outDir: string, fileNames: readonly string[]): Promise<string[]> {
-  const written = await Promise.all(
-    fileNames.map(async (fileName) => {
+/**
+ * Writes `<file>.br` beside each named file of `outDir` of a text type that gains from it. Other files (source
+ * maps, pictures) are not read.
+ */
+export async function writeBrotliTwins(outDir: string, fileNames: readonly string[]): Promise<void> {
+  const textFiles = fileNames.filter((fileName) => Object.hasOwn(contentTypes, extname(fileName)));
+  await Promise.all(
+    textFiles.map(async (fileName) => {
       const path = resolve(outDir, fileName);
       const source = await readFile(path);
-      if (!isPrecompressed(fileName, source.length)) return undefined;
+      if (source.length < minimumBytes) return;
       const compressed = await brotli(source, {
         params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
       });
-      if (compressed.length >= source.length) return undefined;
-      await writeFile(path + brotliSuffix, compressed);
-      return fileName;
+      if (compressed.length < source.length) await writeFile(path + brotliSuffix, compressed);
     }),
   );
-  return written.filter((fileName) => fileName !== undefined);
 }
 
 /** Whether an `Accept-Encoding` header value takes brotli (named, and not with `q=0`). */
