@@ -10,8 +10,9 @@ interface Received {
 /** A fresh servant's user id, phone number and service tokens, from a code sign-in at the back end. */
 async function freshServant(request: APIRequestContext) {
   const { phoneNumber, userId } = await freshResident(request, { isServant: true });
-  // Places him where the probe's positions are; this also gives him his servant record.
-  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: phoneNumber, lng: 45.4329, lat: 35.5617 } })).ok()).toBe(true);
+  // Places him where the probe's positions are, 5 km south of where the other tests' clients ask for rides, so
+  // that only this test's request is offered to him; this also gives him his servant record.
+  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: phoneNumber, lng: 45.4329, lat: 35.5117 } })).ok()).toBe(true);
   const headers = { 'phone-number': phoneNumber };
   expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
   const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?deviceId=e2e-servant`, { headers: { ...headers, otp: fixedCode } });
@@ -44,15 +45,19 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   const deviceId = connections[0]?.[0];
 
   // The first fix goes at once; the moved one after the tracker's interval.
-  await page.evaluate(() => window.servantProbe?.fix(35.5617, 45.4329));
+  await page.evaluate(() => window.servantProbe?.fix(35.5117, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '1');
-  await page.evaluate(() => window.servantProbe?.fix(35.5627, 45.4329));
+  await page.evaluate(() => window.servantProbe?.fix(35.5127, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '2', { timeout: 8_000 });
   await expect.poll(async () => count(await receivedOf(request, servant.userId), 'UpdateLocation')).toBe(2);
   const [located] = (await receivedOf(request, servant.userId)).filter((call) => call.target === 'UpdateLocation');
-  expect(located?.arguments).toEqual([{ lng: 45.4329, lat: 35.5617, direction: expect.any(Number) as unknown }, 0, deviceId]);
+  expect(located?.arguments).toEqual([{ lng: 45.4329, lat: 35.5117, direction: expect.any(Number) as unknown }, 0, deviceId]);
 
-  const offer = await request.post(`${backendUrl}/__control/transportation/offer-request`, { data: { servantPhoneNumber: servant.phoneNumber, withDestination: true } });
+  // A client of its own: the seeded one's requests are those of other tests too.
+  const client = await freshResident(request);
+  const offer = await request.post(`${backendUrl}/__control/transportation/offer-request`, {
+    data: { servantPhoneNumber: servant.phoneNumber, client: client.phoneNumber, withDestination: true },
+  });
   const { requestId } = (await offer.json()) as { requestId: number };
   await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '1');
   await page.evaluate((id) => window.servantProbe?.accept(id), requestId);
@@ -60,7 +65,7 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '0');
 
   // Accepted: recording is paused until the task starts.
-  await page.evaluate(() => window.servantProbe?.fix(35.5637, 45.4329));
+  await page.evaluate(() => window.servantProbe?.fix(35.5137, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '3', { timeout: 8_000 });
   expect(await page.evaluate(() => window.servantProbe?.points())).toBe(0);
   // The servant's own stage updates: arrived (still paused), then started.
@@ -69,7 +74,7 @@ test('an online servant is present, reports his fixes, is offered requests, reco
     expect(moved.ok()).toBe(true);
   }
   await page.waitForTimeout(500);
-  await page.evaluate(() => window.servantProbe?.fix(35.5647, 45.4329));
+  await page.evaluate(() => window.servantProbe?.fix(35.5147, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '4', { timeout: 8_000 });
   await expect.poll(() => page.evaluate(() => window.servantProbe?.points())).toBe(1);
 
