@@ -3,6 +3,7 @@ import { MemoryNamedPorts, MemoryScreenWakeLock } from 'platform';
 import { BehaviorSubject, EMPTY, Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { UserTaskInvoice } from 'transportation_api_dio';
+import { Location, Region } from 'zelmo_auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
@@ -14,10 +15,11 @@ import { mapWaitMs } from './map_after_sheet.ts';
 import { TransportationMainPage } from './transportation_main_page.tsx';
 
 // The map needs WebGL; the page's own work is what is tested here, and when the map is asked for.
-const map = vi.hoisted(() => ({ renders: 0 }));
+const map = vi.hoisted(() => ({ renders: 0, noticeAtFirst: undefined as string | undefined }));
 vi.mock('../map/transport_map.tsx', () => ({
   default: () => {
     map.renders += 1;
+    map.noticeAtFirst ??= document.querySelector('[data-testid="change-region-indicator"]')?.textContent ?? '';
     return null;
   },
 }));
@@ -106,6 +108,7 @@ beforeEach(async () => {
   setHydratedStorage(storage);
   vi.useFakeTimers();
   map.renders = 0;
+  map.noticeAtFirst = undefined;
 });
 afterEach(() => {
   cleanup();
@@ -204,10 +207,33 @@ describe('TransportationMainPage', () => {
       });
       expect(map.renders).toBe(0);
     }
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(100);
-    });
+    // A frame at a time, as a browser renders: one long act() would hold back every render to its end, the
+    // one among them that works the region notice out again for the first fix's centre.
+    for (let frame = 0; frame < 6; frame++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
     expect(map.renders).toBeGreaterThan(0);
+  });
+
+  // However the renderer batches its work, the map is asked for in a render after the one in which the notice
+  // was worked out for the centre the first fix gave: here every render of the 300 ms waits to the end.
+  it("asks for the client map only after the region notice has been worked out for the first fix's centre", async () => {
+    const erbil = new Region(4, 'Erbil', new Location(44.01, 36.19), [new Location(43.9, 36.3), new Location(44.1, 36.3), new Location(44.1, 36.1), new Location(43.9, 36.1)]);
+    const inErbil = { latitude: 36.19, longitude: 44.01, accuracy: 5, heading: 0, speed: 0 } as FirstFix;
+    const getCurrentPosition = (): Promise<FirstFix> => new Promise((resolve) => setTimeout(() => resolve(inErbil), 200));
+    await open('client', { uid: 'u1', isServant: false, region: undefined }, async () => [[erbil], undefined], getCurrentPosition);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    for (let frame = 0; frame < 6; frame++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
+    expect(map.renders).toBeGreaterThan(0);
+    expect(map.noticeAtFirst).toContain('Erbil');
   });
 
   it.each([

@@ -79,6 +79,13 @@ function SheetLayer({ role, mapAnimator }: { readonly role: string; readonly map
   );
 }
 
+/** A promise with its resolve function. */
+function deferred(): { readonly promise: Promise<void>; readonly resolve: () => void } {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 /** The transport screen: the map under its cover, the back button, the role's indicators and the sheet. */
 export function TransportationMainView({ role }: { readonly role: string }) {
   const app = useTransportationApp();
@@ -92,11 +99,11 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   const animatorRef = useRef<MapAnimator | undefined>(undefined);
 
   // Settles once the first fix has moved the first camera, or once there is none to wait for.
-  const [firstFix] = useState(() => {
-    let resolve: () => void = () => undefined;
-    const promise = new Promise<void>((settle) => (resolve = settle));
-    return { promise, resolve };
-  });
+  const [firstFix] = useState(deferred);
+  // Settles once the region notice has been worked out for the first camera as the first fix left it.
+  const [noticeChecked] = useState(deferred);
+  const fix = useRef<'awaited' | 'moved the camera' | 'none'>('awaited');
+  const noticeWorkedOut = useRef(false);
 
   useEffect(() => {
     void currentLocation
@@ -104,10 +111,18 @@ export function TransportationMainView({ role }: { readonly role: string }) {
         const animator = animatorRef.current;
         if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
         else void animator.animTo(position);
+        // The notice is worked out again for the new centre once the page has rendered it.
+        fix.current = 'moved the camera';
         firstFix.resolve();
       })
-      .finally(firstFix.resolve);
-  }, [currentLocation, firstFix]);
+      .finally(() => {
+        if (fix.current === 'awaited') {
+          fix.current = 'none';
+          if (noticeWorkedOut.current) noticeChecked.resolve();
+        }
+        firstFix.resolve();
+      });
+  }, [currentLocation, firstFix, noticeChecked]);
 
   const onAnimator = (animator: MapAnimator): void => {
     animatorRef.current = animator;
@@ -124,6 +139,8 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     const checkFirstCamera = (): boolean => {
       if (animatorRef.current !== undefined || changeRegion.state.regions === null) return false;
       changeRegion.checkRegion(initCameraPosition.target);
+      noticeWorkedOut.current = true;
+      if (fix.current !== 'awaited') noticeChecked.resolve();
       return true;
     };
     if (checkFirstCamera()) return undefined;
@@ -131,14 +148,19 @@ export function TransportationMainView({ role }: { readonly role: string }) {
       if (checkFirstCamera()) subscription.unsubscribe();
     });
     return () => subscription.unsubscribe();
-  }, [role, holders, initCameraPosition.target]);
+  }, [role, holders, initCameraPosition.target, noticeChecked]);
 
   // A client's first sheet carries the region notice, worked out from the list of regions for the first
-  // camera's centre, which the first fix moves: the map's code runs after both, or after the longest wait.
+  // camera's centre, which the first fix moves: the map's code runs once the notice has been worked out for
+  // that centre (or there are no regions to work it out from), or after the longest wait.
   const mapWanted = useMapAfterSheet(() => {
     if (role !== 'client') return Promise.resolve();
     const { changeRegion } = holders;
-    return Promise.all([changeRegion.state.regions !== null ? undefined : changeRegion.regionsFetched, firstFix.promise]);
+    // Without regions there is no notice to wait for.
+    void changeRegion.regionsFetched.then(() => {
+      if (changeRegion.state.regions === null) noticeChecked.resolve();
+    });
+    return Promise.all([firstFix.promise, noticeChecked.promise]);
   });
 
   const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
