@@ -107,6 +107,39 @@ test('a start with a stored session asks for the signed-in code and its texts fr
   expect(asked).toEqual(['signed_in', 'en']);
 });
 
+/** Every request of the page for the transport page's chunks or for the entry's style sheet, by file kind. */
+function recordTransportStart(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const name = /\/assets\/(transport(?:_calls|_shared)?-[^/]*\.js|index-[^/]*\.css)$/.exec(sent.url())?.[1];
+    if (name !== undefined) asked.push(name.replace(/-[^-]*$/, name.endsWith('.css') ? '.css' : '.js'));
+  });
+  return asked;
+}
+
+test("a start with a stored session at the map asks for the map page's code from the page, each file once, and not for the entry's style sheet", async ({ page, request }) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.5571, longitude: 45.4352 });
+  const user = await freshResident(request, { regionId: 2 });
+  await signInAs(page, user.nationalNumber, 'en');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.evaluate(async () => {
+    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+  });
+  const asked = recordTransportStart(page);
+  await page.goto('/transport?role=client');
+  await expect(page.getByTestId('transportation-view')).toBeVisible();
+  await expect(page.getByTestId('sheet-layer')).toBeVisible();
+  expect(await headStart(page)).toEqual(expect.arrayContaining([
+    expect.stringMatching(/^\/assets\/transport-[^/]+\.js$/),
+    expect.stringMatching(/^\/assets\/transport_calls-[^/]+\.js$/),
+    expect.stringMatching(/^\/assets\/transport-[^/]+\.css$/),
+  ]));
+  // The entry's style sheet is written into the page; the page's code loaded later must not fetch it again.
+  expect(asked.sort()).toEqual(['transport.js', 'transport_calls.js', 'transport_shared.js']);
+});
+
 test('a start signed out asks for no signed-in code until the sign-in, and each start notes what the next asks for first', async ({ page, request }) => {
   const asked = recordStartChunks(page);
   const notes = () => page.evaluate(() => [localStorage.getItem('city.signedInStart'), localStorage.getItem('city.signedOutStart')]);

@@ -15,8 +15,13 @@ describe("the first load's style sheet", () => {
   it("writes a built sheet into the page in place of its link and leaves other links alone", () => {
     const html = withInlineStyles(page, new Map([['/assets/index-1.css', 'main{color:red}']]));
     expect(html).toContain('<style>main{color:red}</style>');
-    expect(html).not.toContain('href="/assets/index-1.css"');
+    expect(html).not.toContain('<link rel="stylesheet" crossorigin href="/assets/index-1.css">');
     expect(html).toContain('<link rel="stylesheet" href="/assets/other.css">');
+  });
+
+  it('keeps a disabled link to the written sheet, which the browser does not fetch and a later chunk\'s loader finds', () => {
+    const html = withInlineStyles(page, new Map([['/assets/index-1.css', 'main{color:red}']]));
+    expect(html).toContain('<style>main{color:red}</style><link rel="stylesheet" href="/assets/index-1.css" disabled>');
   });
 
   it('cannot end its style element early', () => {
@@ -38,8 +43,13 @@ const versionCheck = 'http://127.0.0.1:9115/city/api/v1/public/appversion/check-
  * Runs the page's head-start script against a stored signed-in note (or a store that refuses) and the
  * signed-out note, and returns what it asked for.
  */
-function runStart(files: Readonly<Record<string, StartFiles>>, note: () => string | null, signedOut: string | null = null): Asked[] {
-  const html = withHeadStart(page, files, versionCheck);
+function runStart(
+  files: Readonly<Record<string, StartFiles>>,
+  note: () => string | null,
+  signedOut: string | null = null,
+  at: { readonly pathname: string; readonly pages: Readonly<Record<string, StartFiles>> } = { pathname: '/', pages: {} },
+): Asked[] {
+  const html = withHeadStart(page, files, versionCheck, at.pages);
   const script = /<script>\n([\s\S]*?)\n<\/script>\n {2}<\/head>/.exec(html)?.[1];
   if (script === undefined) throw new Error('No head-start script before the end of the head');
   const asked: Asked[] = [];
@@ -48,7 +58,7 @@ function runStart(files: Readonly<Record<string, StartFiles>>, note: () => strin
     head: { appendChild: (link: Asked) => asked.push({ ...link }) },
   };
   const localStorage = { getItem: (key: string) => (key === signedInStartKey ? note() : key === signedOutStartKey ? signedOut : null) };
-  runInNewContext(script, { document, localStorage });
+  runInNewContext(script, { document, localStorage, location: { pathname: at.pathname } });
   return asked;
 }
 
@@ -75,6 +85,31 @@ describe('the head start of a signed-in start', () => {
     }],
   ])('asks for nothing with %s', (_case, note) => {
     expect(runStart(files, note)).toEqual([]);
+  });
+});
+
+describe("the head start of a signed-in start at a page's path", () => {
+  const files = { en: { modules: ['/assets/signed_in-1.js', '/assets/en-1.js'], styles: ['/assets/signed_in-1.css'] } };
+  const pages = { '/transport': { modules: ['/assets/transport-1.js', '/assets/transport_calls-1.js'], styles: ['/assets/transport-1.css'] } };
+  const hrefs = (asked: readonly Asked[]) => asked.map((link) => `${link.rel} ${link.href}`);
+
+  it("asks for the page's code and style sheets after the signed-in files", () => {
+    expect(hrefs(runStart(files, () => 'en', null, { pathname: '/transport', pages }))).toEqual([
+      'modulepreload /assets/signed_in-1.js',
+      'modulepreload /assets/en-1.js',
+      'preload /assets/signed_in-1.css',
+      'modulepreload /assets/transport-1.js',
+      'modulepreload /assets/transport_calls-1.js',
+      'preload /assets/transport-1.css',
+    ]);
+  });
+
+  it.each([
+    ['at another path', () => 'en', null, '/wallet', 3],
+    ['at a path naming an inherited property', () => 'en', null, '/__proto__', 3],
+    ['signed out', () => null, '1', '/transport', 1],
+  ])("asks for none of the page's files %s", (_case, note, signedOut, pathname, count) => {
+    expect(runStart(files, note, signedOut, { pathname, pages })).toHaveLength(count);
   });
 });
 

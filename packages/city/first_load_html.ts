@@ -8,11 +8,15 @@ export interface StartFiles {
   readonly styles: readonly string[];
 }
 
-/** The page with each of its style sheets' links replaced by the sheet's own text. */
+/**
+ * The page with each of its style sheets' links replaced by the sheet's own text. A disabled link to the sheet
+ * stays, which the browser does not fetch: a later chunk's loader fetches each style sheet its chunk needs that
+ * no stylesheet link of the page names, and without it would fetch the entry's again.
+ */
 export function withInlineStyles(html: string, sheets: ReadonlyMap<string, string>): string {
   return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
     const css = sheets.get(href);
-    return css === undefined ? link : `<style>${css.replaceAll('</style', '<\\/style')}</style>`;
+    return css === undefined ? link : `<style>${css.replaceAll('</style', '<\\/style')}</style><link rel="stylesheet" href="${href}" disabled>`;
   });
 }
 
@@ -23,10 +27,16 @@ export function withInlineStyles(html: string, sheets: ReadonlyMap<string, strin
  * version check (`versionCheck`, its whole address), which the browser then hands to the start-up's own call of
  * that address; a call that differs (one carrying a session) is sent as usual.
  */
-export function withHeadStart(html: string, byLanguage: Readonly<Record<string, StartFiles>>, versionCheck: string): string {
+export function withHeadStart(
+  html: string,
+  byLanguage: Readonly<Record<string, StartFiles>>,
+  versionCheck: string,
+  byPath: Readonly<Record<string, StartFiles>> = {},
+): string {
   const script = [
     '(function () {',
     `  var all = ${JSON.stringify(byLanguage)};`,
+    `  var pages = ${JSON.stringify(byPath)};`,
     '  var language;',
     '  var signedOut;',
     '  try {',
@@ -45,6 +55,11 @@ export function withHeadStart(html: string, byLanguage: Readonly<Record<string, 
     '    var files = all[language];',
     "    files.modules.forEach(function (href) { ask('modulepreload', href); });",
     "    files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
+    '    if (Object.prototype.hasOwnProperty.call(pages, location.pathname)) {',
+    '      var page = pages[location.pathname];',
+    "      page.modules.forEach(function (href) { ask('modulepreload', href); });",
+    "      page.styles.forEach(function (href) { ask('preload', href, 'style'); });",
+    '    }',
     "  } else if (signedOut === '1') {",
     `    ask('preload', ${JSON.stringify(versionCheck)}, 'fetch');`,
     '  }',
@@ -72,6 +87,12 @@ export function firstLoadHtml(options: {
   readonly versionCheck: (env: Readonly<Record<string, string | undefined>>) => string;
   readonly catalogue: (language: string) => RegExp;
   readonly languages: readonly string[];
+  /**
+   * Pages whose code a signed-in start at their path fetches beside the signed-in code: by path (under the
+   * base), the modules whose chunks the page loads first (its own, and the clients its first calls load), each a
+   * module path or a pattern of one.
+   */
+  readonly pages?: Readonly<Record<string, readonly (string | RegExp)[]>>;
 }): Plugin {
   let base = '/';
   let versionCheck = '';
@@ -93,17 +114,27 @@ export function firstLoadHtml(options: {
         const chunks = chunkFiles(bundle);
         const inEntry = importClosure(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry));
         const signedIn = [...chunks.values()].filter((chunk) => chunk.name === options.signedInChunk);
+        const styles = (files: readonly Chunk[]) => files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`));
+        const startFiles = (files: readonly Chunk[]): StartFiles => ({ modules: files.map((chunk) => `${base}${chunk.fileName}`), styles: styles(files) });
+        const withSignedIn = importClosure(chunks, signedIn);
+        const byPath: Record<string, StartFiles> = {};
+        for (const [path, modules] of Object.entries(options.pages ?? {})) {
+          // In the order given: the page's own code first.
+          const files = modules.flatMap((id) => {
+            const root = [...chunks.values()].find((chunk) => chunk.moduleIds.some((module) => (typeof id === 'string' ? module === id : id.test(module))));
+            if (root === undefined) throw new Error(`The build has no chunk with ${String(id)}, one of ${path}'s first modules`);
+            return [...importClosure(chunks, [root])];
+          });
+          byPath[`${base}${path.replace(/^\//, '')}`] = startFiles(files.filter((chunk, at) => !inEntry.has(chunk) && !withSignedIn.has(chunk) && files.indexOf(chunk) === at));
+        }
         const byLanguage: Record<string, StartFiles> = {};
         for (const language of options.languages) {
           const catalogue = [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && options.catalogue(language).test(chunk.facadeModuleId));
           // The signed-in code first: it is the larger part.
           const files = [...importClosure(chunks, signedIn), ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
-          byLanguage[language] = {
-            modules: files.map((chunk) => `${base}${chunk.fileName}`),
-            styles: files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => `${base}${file}`)),
-          };
+          byLanguage[language] = startFiles(files);
         }
-        return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck);
+        return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck, byPath);
       },
     },
   };

@@ -8,8 +8,9 @@ const signedIn = [
   /zelmo_city\/src\/hub\/central_connection\.ts$/,
   /notifications\/model\/notification_mod\.ts$/,
   /src\/utils\/notifications\/create_notification_repository\.ts$/,
-  // A servant's home asks the transportation service for his state (a client's home asks it nothing).
-  /zelmo_transportation\/src\/zelmo_transportation_dio\.ts$/,
+  // A servant's home asks the transportation service for his state (a client's home asks it nothing): the
+  // transportation client and its hubs' code, built as one chunk with what the map page shares with them.
+  /^_transport_calls-[\w-]+\.js$/,
   // The home page, the signed-in holders and the layer beside the pages (push handling), built as one chunk
   // that loads with the first signed-in screen.
   /^_signed_in-[\w-]+\.js$/,
@@ -31,7 +32,8 @@ export const routeGroups: readonly RouteGroup[] = [
     // The map's heading reads the compass, whose code loads at its first reading.
     loads: [
       /node_modules\/maplibre-gl\//,
-      /^src\/features\/app\/transport_page\.tsx$/,
+      // The transport page's own code, built as one chunk (with one more of what it shares with other pages).
+      /^_transport-[\w-]+\.js$/,
       /transportation\/src\/features\/main\/map\//,
       /^src\/features\/app\/device_compass\.ts$/,
     ],
