@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
 import { chooseEnglish, freshResident, holdVersionCheck, signInAs, signInWithCode } from './support/session.ts';
 
@@ -87,15 +87,19 @@ function recordStartChunks(page: Page): string[] {
 const headStart = (page: Page) =>
   page.evaluate(() => [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((link) => link.getAttribute('href') ?? ''));
 
-test('a start with a stored session asks for the signed-in code and its texts from the page, each once', async ({ page, request }) => {
+/** Signs a fresh resident in, then has every later load served from the network, so that each chunk is a request of its own. */
+async function signedInUncached(page: Page, request: APIRequestContext): Promise<void> {
   const user = await freshResident(request, { regionId: 2 });
   await signInAs(page, user.nationalNumber, 'en');
-  // Served from the network again, so each chunk is a request of its own.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await page.evaluate(async () => {
     for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
   });
+}
+
+test('a start with a stored session asks for the signed-in code and its texts from the page, each once', async ({ page, request }) => {
+  await signedInUncached(page, request);
   const asked = recordStartChunks(page);
   await page.reload();
   await expect(page.getByTestId('page-home')).toBeVisible();
@@ -120,13 +124,7 @@ function recordTransportStart(page: Page): string[] {
 test("a start with a stored session at the map asks for the map page's code from the page, each file once, and not for the entry's style sheet", async ({ page, request }) => {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 35.5571, longitude: 45.4352 });
-  const user = await freshResident(request, { regionId: 2 });
-  await signInAs(page, user.nationalNumber, 'en');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.evaluate(async () => {
-    for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
-  });
+  await signedInUncached(page, request);
   const asked = recordTransportStart(page);
   await page.goto('/transport?role=client');
   await expect(page.getByTestId('transportation-view')).toBeVisible();
