@@ -131,7 +131,7 @@ export function firstLoadHtml(options: {
         for (const language of options.languages) {
           const catalogue = [...chunks.values()].filter((chunk) => chunk.facadeModuleId !== null && options.catalogue(language).test(chunk.facadeModuleId));
           // The signed-in code first: it is the larger part.
-          const files = [...importClosure(chunks, signedIn), ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
+          const files = [...withSignedIn, ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
           byLanguage[language] = startFiles(files);
         }
         return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck, byPath);

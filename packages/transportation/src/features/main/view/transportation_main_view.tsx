@@ -102,8 +102,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   const [firstFix] = useState(deferred);
   // Settles once the region notice has been worked out for the first camera as the first fix left it.
   const [noticeChecked] = useState(deferred);
-  const fix = useRef<'awaited' | 'moved the camera' | 'none'>('awaited');
-  const noticeWorkedOut = useRef(false);
+  const fixSettled = useRef(false);
 
   useEffect(() => {
     void currentLocation
@@ -112,17 +111,16 @@ export function TransportationMainView({ role }: { readonly role: string }) {
         if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
         else void animator.animTo(position);
         // The notice is worked out again for the new centre once the page has rendered it.
-        fix.current = 'moved the camera';
+        fixSettled.current = true;
         firstFix.resolve();
       })
       .finally(() => {
-        if (fix.current === 'awaited') {
-          fix.current = 'none';
-          if (noticeWorkedOut.current) noticeChecked.resolve();
-        }
+        // No fix: the first camera stands, and once the regions are in, its notice has been worked out.
+        if (!fixSettled.current && holders.changeRegion.state.regions !== null) noticeChecked.resolve();
+        fixSettled.current = true;
         firstFix.resolve();
       });
-  }, [currentLocation, firstFix, noticeChecked]);
+  }, [currentLocation, holders, firstFix, noticeChecked]);
 
   const onAnimator = (animator: MapAnimator): void => {
     animatorRef.current = animator;
@@ -139,8 +137,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     const checkFirstCamera = (): boolean => {
       if (animatorRef.current !== undefined || changeRegion.state.regions === null) return false;
       changeRegion.checkRegion(initCameraPosition.target);
-      noticeWorkedOut.current = true;
-      if (fix.current !== 'awaited') noticeChecked.resolve();
+      if (fixSettled.current) noticeChecked.resolve();
       return true;
     };
     if (checkFirstCamera()) return undefined;
