@@ -1,8 +1,7 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import type { AppLocaleName } from 'zelmo_core';
 import { fileURLToPath } from 'node:url';
-import { axiosXhrOnly } from './axios_xhr_only.ts';
+import type { AppLocaleName } from 'zelmo_core';
 import { chunkPackages } from './chunk_packages.ts';
 import { inlineFavicon } from './inline_favicon.ts';
 import { precompressedAssets } from './precompressed_assets.ts';
@@ -37,7 +36,6 @@ export default defineConfig({
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
       exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
     }),
-    axiosXhrOnly(),
     chunkPackages(),
     signedInChunk(signedInRoots, [transportPage]),
     inlineFavicon(appIcon),

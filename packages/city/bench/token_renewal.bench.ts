@@ -7,14 +7,23 @@
  */
 // The tabs' shared IndexedDB, in which the lock of a browser without Web Locks keeps its lease.
 import 'fake-indexeddb/auto';
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { start } from 'local_backend';
 import { contextLocks, MemoryIdentityProvider, MemorySecureStore, MemoryContextLocks } from 'platform';
 import { TransportationApiDio } from 'transportation_api_dio';
 import { ZelmoAuthenticationDio } from 'zelmo_auth';
 import { ZelmoCityApiRepository } from 'zelmo_city';
-import { SecureStorageImpl, setLogger, StorageState } from 'zelmo_core';
+import {
+  createHttpClient,
+  fetchAdapter,
+  HttpClientError,
+  SecureStorageImpl,
+  setLogger,
+  StorageState,
+  type HttpAdapter,
+  type HttpClient,
+  type HttpClientDefaults,
+} from 'zelmo_core';
 import { ZelmoWalletServiceDio } from 'zelmo_wallet';
 import { AuthInterceptor } from '../src/utils/auth_interceptor.ts';
 
@@ -32,17 +41,16 @@ let renewals = 0;
  * Counts renewal attempts. `cut`: the network is cut under them, each fails after 20 ms without a reply;
  * `error`: each is answered 500 after 20 ms.
  */
-function renewalAdapter(renewal: 'served' | 'cut' | 'error'): AxiosAdapter {
-  const http = axios.getAdapter(axios.defaults.adapter);
+function renewalAdapter(renewal: 'served' | 'cut' | 'error'): HttpAdapter {
   return (config) => {
-    if (!config.url?.endsWith(renewSuffix)) return http(config);
+    if (!config.url?.endsWith(renewSuffix)) return fetchAdapter(config);
     renewals += 1;
-    if (renewal === 'served') return http(config);
+    if (renewal === 'served') return fetchAdapter(config);
     return new Promise((_, reject) =>
       setTimeout(() => {
-        if (renewal === 'cut') reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+        if (renewal === 'cut') reject(new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config));
         const response = { data: { message: 'Internal error' }, status: 500, statusText: '', headers: {}, config };
-        reject(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, undefined, response));
+        reject(new HttpClientError('Request failed with status code 500', HttpClientError.ERR_BAD_RESPONSE, config, undefined, response));
       }, 20),
     );
   };
@@ -64,8 +72,8 @@ function context(store: MemorySecureStore, locks: unknown, options: ContextOptio
   storage.storageStateChange.subscribe(([key, state]) => {
     if (key === 'refresh_token' && state === StorageState.delete) signOuts += 1;
   });
-  const createClient = (defaults?: CreateAxiosDefaults): AxiosInstance =>
-    axios.create({ ...defaults, adapter: renewalAdapter(options.renewal ?? 'served') });
+  const createClient = (defaults?: HttpClientDefaults): HttpClient =>
+    createHttpClient({ ...defaults, adapter: renewalAdapter(options.renewal ?? 'served') });
   const interceptor = new AuthInterceptor(new FirebaseAuthRepository(new MemoryIdentityProvider()), storage, `${be.url}/auth`, {
     // Behind the service's clock, the client takes the token for valid and meets the 401 path instead.
     now: () => Date.now() + (options.clockBehind === true ? 0 : sixteenMinutes),
@@ -77,7 +85,7 @@ function context(store: MemorySecureStore, locks: unknown, options: ContextOptio
   const city = new ZelmoCityApiRepository(storage, interceptors, `${be.url}/city`);
   const wallet = new ZelmoWalletServiceDio(interceptors, { baseUrl: `${be.url}/wallet` });
   const transportation = new TransportationApiDio({ baseURL: `${be.url}/transportation`, interceptors });
-  const pairError = async (result: Promise<readonly [unknown, AxiosError | undefined]>) => {
+  const pairError = async (result: Promise<readonly [unknown, HttpClientError | undefined]>) => {
     const [, error] = await result;
     if (error !== undefined) throw error;
   };
@@ -109,7 +117,7 @@ function describeErrors(results: PromiseSettledResult<unknown>[]): string {
   const kinds = new Map<string, number>();
   for (const result of results) {
     if (result.status === 'fulfilled') continue;
-    const error = result.reason as AxiosError;
+    const error = result.reason as HttpClientError;
     const kind = error.response?.status !== undefined ? String(error.response.status) : (error.code ?? 'other');
     kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
   }

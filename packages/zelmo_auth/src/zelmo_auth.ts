@@ -1,6 +1,5 @@
-import type { AxiosError } from 'axios';
-import type { AppLocale } from 'zelmo_core';
 import type { MultipartFile } from 'zelmo_auth_dio';
+import type { AppLocale, HttpClientError } from 'zelmo_core';
 import type { Country } from './model/country.ts';
 import type { GenderEnum } from './model/gender_enum.ts';
 import type { Region } from './model/region.ts';
@@ -8,12 +7,12 @@ import type { Token } from './model/token.ts';
 import type { User } from './model/user.ts';
 
 /** A service call's outcome: the error is there exactly when the call failed. */
-export type Result<T> = readonly [value: T | undefined, error: AxiosError | undefined];
+export type Result<T> = readonly [value: T | undefined, error: HttpClientError | undefined];
 
 /** The app's interface to the authentication service. */
 export interface ZelmoAuth {
   /** (true, undefined) on success, (false, error) on an HTTP error. */
-  requestOtp(phoneNumber: string, language: AppLocale): Promise<readonly [boolean, AxiosError | undefined]>;
+  requestOtp(phoneNumber: string, language: AppLocale): Promise<readonly [boolean, HttpClientError | undefined]>;
   /** Nothing is stored here: the caller stores the pair with `cacheToken`. */
   validateOtp(otp: string, phoneNumber: string, deviceId: string): Promise<Result<Token>>;
   getUser(): Promise<Result<User>>;

@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { MemorySecureStore } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocale, SecureStorageImpl, type SharedInterceptor } from 'zelmo_core';
+import { AppLocale, SecureStorageImpl, type HttpClient, type SharedInterceptor } from 'zelmo_core';
 import { GenderEnum } from './model/gender_enum.ts';
 import { ZelmoAuthenticationDio } from './zelmo_authentication_dio.ts';
 
@@ -12,7 +11,7 @@ function setup() {
   const storage = new SecureStorageImpl({ name: 'Zelmo', openStore: () => new MemorySecureStore({ namespace: 'Zelmo' }) });
   // A plain token header in place of the app's request interceptor, which has its own tests.
   const tokenHeader: SharedInterceptor = {
-    attach(instance: AxiosInstance) {
+    attach(instance: HttpClient) {
       instance.interceptors.request.use(async (config) => {
         const token = await storage.get('access_token', 'test');
         if (token !== undefined) config.headers.set('authorization', token);

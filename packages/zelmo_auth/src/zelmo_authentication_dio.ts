@@ -1,6 +1,14 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { UpdateUserLanguageRequest, ZelmoAuthDio, type Language, type MultipartFile } from 'zelmo_auth_dio';
-import { addRetry, type AppLocale, type SecureStorage, type SharedInterceptor } from 'zelmo_core';
+import {
+  addRetry,
+  createHttpClient,
+  isHttpClientError,
+  type AppLocale,
+  type HttpClient,
+  type HttpClientError,
+  type SecureStorage,
+  type SharedInterceptor,
+} from 'zelmo_core';
 import { consoleDeveloperLog, type DeveloperLog } from './developer_log.ts';
 import { AuthMapper, fromAppLocale, fromGenderEnum } from './mapper/auth_mapper.ts';
 import type { Country } from './model/country.ts';
@@ -24,7 +32,7 @@ async function attempt<T>(call: () => Promise<T>): Promise<Result<T>> {
   try {
     return [await call(), undefined];
   } catch (error) {
-    if (isAxiosError(error)) return [undefined, error];
+    if (isHttpClientError(error)) return [undefined, error];
     throw error;
   }
 }
@@ -50,14 +58,14 @@ export class ZelmoAuthenticationDio implements ZelmoAuth {
   }
 
   /** Base address only, no time-outs; retry first, then the shared interceptors in order. */
-  static getDio(baseUrl: string, interceptors: readonly SharedInterceptor[]): AxiosInstance {
-    const dio = axios.create({ baseURL: baseUrl });
+  static getDio(baseUrl: string, interceptors: readonly SharedInterceptor[]): HttpClient {
+    const dio = createHttpClient({ baseURL: baseUrl });
     addRetry(dio);
     for (const interceptor of interceptors) interceptor.attach(dio);
     return dio;
   }
 
-  async requestOtp(phoneNumber: string, language: AppLocale): Promise<readonly [boolean, AxiosError | undefined]> {
+  async requestOtp(phoneNumber: string, language: AppLocale): Promise<readonly [boolean, HttpClientError | undefined]> {
     const [, error] = await attempt(() => this.zelmoAuthDio.getOtpApi().requestOtp({ phoneNumber, language: languageOf(language) }));
     return error === undefined ? [true, undefined] : [false, error];
   }

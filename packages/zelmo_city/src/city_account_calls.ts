@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { AddressApi, FavouriteContactApi, LessonApi, PushNotificationApi, standardSerializers, UserApi, type Language } from 'zelmo_city_dio';
+import { isHttpCancel, type HttpClient } from 'zelmo_core';
 import { flag, pair } from './city_pairs.ts';
 import { CityMapper } from './mapper/city_mapper.ts';
 import type { CityUser } from './models/city_user.ts';
@@ -30,7 +30,7 @@ export type CityAccountOperations = Pick<
 export class CityAccountCalls implements CityAccountOperations {
   private readonly mapper = new CityMapper();
 
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   private get pushNotifications(): PushNotificationApi {
     return new PushNotificationApi(this.http, standardSerializers);
@@ -93,7 +93,7 @@ export class CityAccountCalls implements CityAccountOperations {
       const reply = await new AddressApi(this.http, standardSerializers).getAddressTitle({ locationLng: longitude, locationLat: latitude, signal });
       return reply.data.title;
     } catch (error) {
-      if (axios.isCancel(error)) return undefined;
+      if (isHttpCancel(error)) return undefined;
       throw error;
     }
   }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpClientError } from 'zelmo_core';
 import type { CityResult } from './zelmo_city.ts';
 
 /** Only the HTTP client's errors become the error half of a pair; anything else is a fault and propagates. */
@@ -6,7 +6,7 @@ export async function pair<T>(call: () => Promise<T>): Promise<CityResult<T>> {
   try {
     return [await call(), undefined];
   } catch (error) {
-    if (axios.isAxiosError(error)) return [undefined, error];
+    if (isHttpClientError(error)) return [undefined, error];
     throw error;
   }
 }

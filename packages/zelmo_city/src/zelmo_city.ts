@@ -1,7 +1,6 @@
-import type { AxiosError } from 'axios';
 import type { Observable } from 'rxjs';
 import type { Language } from 'zelmo_city_dio';
-import type { AppLocale } from 'zelmo_core';
+import type { AppLocale, HttpClientError } from 'zelmo_core';
 import type { Place, SearchMapResult } from './hub/central_hub.ts';
 import type { AppInitialize } from './models/app_initialize.ts';
 import type { AppVersion } from './models/app_version.ts';
@@ -15,7 +14,7 @@ import type { PushNotification } from './models/push_notification.ts';
 import type { UserPhoto } from './models/user_photo.ts';
 
 /** The result, or the HTTP client's error. */
-export type CityResult<T> = readonly [value: T | undefined, error: AxiosError | undefined];
+export type CityResult<T> = readonly [value: T | undefined, error: HttpClientError | undefined];
 
 export type { Place, SearchMapResult };
 

@@ -1,10 +1,9 @@
 import type { IncomingMessage } from 'node:http';
-import { AxiosError, type AxiosInstance } from 'axios';
 import { start, type LocalBackend } from 'local_backend';
 import { MemorySecureStore } from 'platform';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppLocale, SecureStorageImpl } from 'zelmo_core';
+import { AppLocale, HttpClientError, SecureStorageImpl, type HttpClient } from 'zelmo_core';
 import { ZelmoCityApiRepository } from './zelmo_city_api_repository.ts';
 
 const demoUser = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
@@ -27,7 +26,7 @@ beforeAll(async () => {
     if (request.method === 'OPTIONS' || request.url?.startsWith('/__control/')) return;
     received.push({ method: request.method ?? '', url: request.url ?? '', contentType: request.headers['content-type'] });
   });
-  const bearer = { attach: (dio: AxiosInstance) => dio.interceptors.request.use((config) => config.headers.set('authorization', token) && config) };
+  const bearer = { attach: (dio: HttpClient) => dio.interceptors.request.use((config) => config.headers.set('authorization', token) && config) };
   city = new ZelmoCityApiRepository(new SecureStorageImpl({ openStore: () => new MemorySecureStore() }), [bearer], `${be.url}/city`);
 });
 afterAll(async () => be.close());
@@ -130,7 +129,7 @@ describe('replies', () => {
       [11, true],
       [9, false],
     ]);
-    await expect(city.hideNotification(100)).rejects.toBeInstanceOf(AxiosError);
+    await expect(city.hideNotification(100)).rejects.toBeInstanceOf(HttpClientError);
   });
 
   it('keeps favourites and contacts per user', async () => {
@@ -171,7 +170,7 @@ describe('failures', () => {
     await prepare();
     const [value, error] = await call();
     expect(value).toBeUndefined();
-    expect(error).toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(HttpClientError);
     expect(error?.response?.status).toBe(status);
   });
 
@@ -183,7 +182,7 @@ describe('failures', () => {
     await forceNext('GET', path, 200, body);
     const [cards, error] = await city.getCards();
     expect(cards).toBeUndefined();
-    expect(error).toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(HttpClientError);
     expect(error?.code).toBeUndefined();
     expect(error?.response?.status).toBe(200);
   });
@@ -217,6 +216,6 @@ describe('failures', () => {
   it('lets other address failures reach the caller', async () => {
     await signIn();
     await forceNext('GET', '/city/api/v1/address/get-title', 400);
-    await expect(city.getAddressTitle(1, 2, { canceler: new Subject<void>() })).rejects.toBeInstanceOf(AxiosError);
+    await expect(city.getAddressTitle(1, 2, { canceler: new Subject<void>() })).rejects.toBeInstanceOf(HttpClientError);
   });
 });

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { defer, switchMap, type Observable } from 'rxjs';
 import {
   AppInitializationApi,
@@ -10,7 +9,7 @@ import {
   type Interceptor,
   type Language,
 } from 'zelmo_city_dio';
-import { addRetry, type AppLocale, type SecureStorage } from 'zelmo_core';
+import { addRetry, createHttpClient, type AppLocale, type HttpClient, type SecureStorage } from 'zelmo_core';
 import type { CityAccountCalls } from './city_account_calls.ts';
 import { pair } from './city_pairs.ts';
 import type { CentralHub, SearchMapResult } from './hub/central_hub.ts';
@@ -28,8 +27,8 @@ import type { UserPhoto } from './models/user_photo.ts';
 import type { CityResult, ZelmoCity } from './zelmo_city.ts';
 
 /** The HTTP client of the city service: retry first, then the shared interceptors in their order. */
-function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): AxiosInstance {
-  const dio = axios.create({ baseURL: baseUrl });
+function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): HttpClient {
+  const dio = createHttpClient({ baseURL: baseUrl });
   addRetry(dio);
   for (const interceptor of interceptors) interceptor.attach(dio);
   return dio;
@@ -43,7 +42,7 @@ function getDioo(baseUrl: string, interceptors: readonly Interceptor[]): AxiosIn
  */
 export class ZelmoCityApiRepository implements ZelmoCity {
   private readonly mapper = new CityStartupMapper();
-  private readonly http: AxiosInstance;
+  private readonly http: HttpClient;
   private calls: Promise<CityAccountCalls> | undefined;
   /** The hub's code loads with its first use: nobody needs it before sign-in. */
   private hub: Promise<CentralHub> | undefined;

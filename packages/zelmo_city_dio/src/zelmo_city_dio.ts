@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from 'zelmo_core';
 import { AddressApi } from './api/address_api.ts';
 import { AppInitializationApi } from './api/app_initialization_api.ts';
 import { AppVersionApi } from './api/app_version_api.ts';
@@ -17,7 +17,7 @@ import { standardSerializers, type CitySerializers } from './serializers.ts';
  */
 export class ZelmoCityDio {
   constructor(
-    readonly dio: AxiosInstance,
+    readonly dio: HttpClient,
     readonly serializers: CitySerializers = standardSerializers,
   ) {
     attachCredentialInterceptors(dio);

@@ -1,10 +1,9 @@
 import { createServer, type Server } from 'node:http';
-import { isAxiosError, type AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { LocationPoint, LngLat, RateTaskAspectRequest, ServantTaskPoint, type Interceptor } from 'transportation_api_dio';
 import { MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageImpl, setLogger, type AppLogger } from 'zelmo_core';
+import { isHttpClientError, SecureStorageImpl, setLogger, type AppLogger, type HttpClient } from 'zelmo_core';
 import { DiscountCode } from './models/discount_code.ts';
 import { ZelmoTransportationDio, type ZelmoTransportationDioOptions } from './zelmo_transportation_dio.ts';
 
@@ -28,7 +27,7 @@ beforeEach(() => {
 
 /** Signs every request as one user, as the app's authentication interceptor does. */
 const signAs = (userId: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
+  attach(instance: HttpClient) {
     instance.interceptors.request.use(async (config) => {
       config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
       return config;
@@ -154,7 +153,7 @@ describe('the REST operations against the local transportation service', () => {
   it('gives no active task on 204, and passes on a service that cannot be reached', async () => {
     expect(await client().getActiveTask()).toBeUndefined();
     expect(sent()).toEqual([`GET ${P}/task/active-task`]);
-    await expect(repository(CLIENT, {}, await unreachable()).getActiveTask(45.43, 35.56)).rejects.toSatisfy((e) => isAxiosError(e) && e.response === undefined);
+    await expect(repository(CLIENT, {}, await unreachable()).getActiveTask(45.43, 35.56)).rejects.toSatisfy((e) => isHttpClientError(e) && e.response === undefined);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import axios, { AxiosError, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import {
   ClientCancelTaskRequest,
   CreateFavoriteRequest,
@@ -21,7 +20,18 @@ import {
   type ServantTaskPoint,
   type TaskStatusEnum,
 } from 'transportation_api_dio';
-import { addRetry, attempt, logger, redactedHttpError, replyText } from 'zelmo_core';
+import {
+  addRetry,
+  attempt,
+  createHttpClient,
+  HttpClientError,
+  isHttpClientError,
+  logger,
+  redactedHttpError,
+  replyText,
+  type HttpClient,
+  type HttpResponse,
+} from 'zelmo_core';
 import { Mappr } from './mapper/mappr.ts';
 import type { CreateRequestParams } from './models/create_request_params.ts';
 import type { DiscountCode } from './models/discount_code.ts';
@@ -40,7 +50,7 @@ export interface ZelmoTransportationDioOptions {
   readonly createRequestTimeoutMs?: number;
 }
 
-async function pair<R, T>(call: () => Promise<AxiosResponse<R>>, result: (data: R) => T): Promise<Pair<T>> {
+async function pair<R, T>(call: () => Promise<HttpResponse<R>>, result: (data: R) => T): Promise<Pair<T>> {
   const [response, error] = await attempt(call);
   return response === undefined ? [undefined, error] : [result(response.data), undefined];
 }
@@ -50,8 +60,8 @@ async function flag(call: () => Promise<unknown>): Promise<FlagPair> {
   return [error === undefined, error];
 }
 
-function isReceiveTimeout(error: AxiosError): boolean {
-  return error.code === AxiosError.ETIMEDOUT || (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
+function isReceiveTimeout(error: HttpClientError): boolean {
+  return error.code === HttpClientError.ETIMEDOUT || (error.code === HttpClientError.ECONNABORTED && /timeout/i.test(error.message));
 }
 
 /** The repository's REST operations over one HTTP client: retry first, then the given interceptors, then the client's own. */
@@ -67,8 +77,8 @@ export class TransportationRestDio implements TransportationRest {
     this.client = new TransportationApiDio(TransportationRestDio.getDioo(baseUrl, interceptors, options));
   }
 
-  private static getDioo(baseUrl: string, interceptors: readonly Interceptor[], options: ZelmoTransportationDioOptions): AxiosInstance {
-    const dio = axios.create({ baseURL: baseUrl });
+  private static getDioo(baseUrl: string, interceptors: readonly Interceptor[], options: ZelmoTransportationDioOptions): HttpClient {
+    const dio = createHttpClient({ baseURL: baseUrl });
     addRetry(dio, { delaysMs: options.retryDelaysMs });
     for (const interceptor of interceptors) interceptor.attach(dio);
     return dio;
@@ -78,7 +88,7 @@ export class TransportationRestDio implements TransportationRest {
     try {
       return (await this.client.getTaskApi.getActiveTask(longitude, latitude)).data;
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 204) return undefined;
+      if (isHttpClientError(error) && error.response?.status === 204) return undefined;
       throw error;
     }
   }
@@ -151,7 +161,7 @@ export class TransportationRestDio implements TransportationRest {
     return pair(() => this.client.getFavoriteApi.listFavorite(), (data) => data);
   }
 
-  async deleteFavorite(id: number): Promise<AxiosError | undefined> {
+  async deleteFavorite(id: number): Promise<HttpClientError | undefined> {
     const [, error] = await attempt(() => this.client.getFavoriteApi.delete(id));
     return error;
   }
@@ -226,7 +236,7 @@ export class TransportationRestDio implements TransportationRest {
     try {
       await this.client.getRequestApi.newRequest(body, { timeout: this.options.createRequestTimeoutMs });
     } catch (error) {
-      if (isAxiosError(error) && isReceiveTimeout(error)) return;
+      if (isHttpClientError(error) && isReceiveTimeout(error)) return;
       throw error;
     }
   }

@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import type { HttpClientError } from 'zelmo_core';
 import type { Observable } from 'rxjs';
 import type {
   ActiveTripDataResponse,
@@ -33,8 +33,8 @@ import type { ServantLocationDto } from './models/servant_location_dto.ts';
 import type { SuccessOrError } from './success_or_error.ts';
 
 /** A result and the HTTP client's error: one of the two is set (a flag result is false on failure). */
-export type Pair<T> = readonly [value: T | undefined, error: AxiosError | undefined];
-export type FlagPair = readonly [value: boolean, error: AxiosError | undefined];
+export type Pair<T> = readonly [value: T | undefined, error: HttpClientError | undefined];
+export type FlagPair = readonly [value: boolean, error: HttpClientError | undefined];
 
 /** The transportation service's REST operations, as the app's state holders use them. */
 export interface TransportationRest {
@@ -55,7 +55,7 @@ export interface TransportationRest {
   getDiscountCodes(latitude?: number, longitude?: number): Promise<SuccessOrError<DiscountCode[]>>;
   getFavorites(): Promise<Pair<FavoriteDto[]>>;
   /** The error, or undefined when the favourite was deleted. */
-  deleteFavorite(id: number): Promise<AxiosError | undefined>;
+  deleteFavorite(id: number): Promise<HttpClientError | undefined>;
   rateTask(aspects: RateTaskAspectRequest[], taskId: number): Promise<FlagPair>;
   /** Only clients rate: the role id is the client's whatever is given. */
   getRatingAspects(serviceId: number, roleId: number): Promise<Pair<TaskRatingAspectDto[]>>;

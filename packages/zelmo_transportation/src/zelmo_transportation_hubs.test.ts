@@ -1,11 +1,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AxiosInstance } from 'axios';
 import { start, type LocalBackend } from 'local_backend';
 import { MemorySecureStore } from 'platform';
 import type { Subscription } from 'rxjs';
 import { LocationPoint, type Interceptor } from 'transportation_api_dio';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SecureStorageImpl, setLogger, type AppLogger, type SecureStorage } from 'zelmo_core';
+import { SecureStorageImpl, setLogger, type AppLogger, type HttpClient, type SecureStorage } from 'zelmo_core';
 import { reconnectDelaysMs } from './hub/transport_hub.ts';
 import { TransportationEvent } from './hub/transportation_event.ts';
 import { ZelmoTransportationDio } from './zelmo_transportation_dio.ts';
@@ -54,7 +53,7 @@ afterEach(async () => {
 const token = (userId: string): Promise<string> => be.context.tokens.issue(userId, 'access');
 
 const signAs = (userId: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
+  attach(instance: HttpClient) {
     instance.interceptors.request.use(async (config) => {
       config.headers.set('authorization', await token(userId));
       return config;

@@ -1,5 +1,5 @@
-import type { AxiosError } from 'axios';
 import type { DateTime } from 'wire';
+import type { HttpClientError } from 'zelmo_core';
 import type { Transaction } from './model/transaction.ts';
 import type { TransactionFilterType } from './model/transaction_filter_type.ts';
 import type { TransactionType } from './model/transaction_type.ts';
@@ -7,10 +7,10 @@ import type { User } from './model/user.ts';
 import type { Wallet } from './model/wallet.ts';
 
 /** A result or the HTTP client's error; exactly one of the two is set. */
-export type WalletResult<T> = readonly [T | undefined, AxiosError | undefined];
+export type WalletResult<T> = readonly [T | undefined, HttpClientError | undefined];
 
 /** (true, nothing) once the service has taken the send; (false, the error) otherwise. */
-export type SendResult = readonly [boolean, AxiosError | undefined];
+export type SendResult = readonly [boolean, HttpClientError | undefined];
 
 export interface GetTransactionsArgs {
   readonly limit: number;

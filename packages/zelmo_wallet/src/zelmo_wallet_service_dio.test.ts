@@ -1,8 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, DateTime, NullFieldError } from 'wire';
-import { setLogger, type AppLogger } from 'zelmo_core';
+import { setLogger, type AppLogger, type HttpClient } from 'zelmo_core';
 import type { Interceptor } from 'zelmo_wallet_dio';
 import { Wallet } from './model/wallet.ts';
 import { User } from './model/user.ts';
@@ -19,7 +18,7 @@ let infoLines: string[];
 class SignAs implements Interceptor {
   seen = 0;
   constructor(private readonly token: () => Promise<string>) {}
-  attach(instance: AxiosInstance): void {
+  attach(instance: HttpClient): void {
     instance.interceptors.request.use(async (config) => {
       this.seen++;
       config.headers.set('authorization', await this.token());

@@ -1,6 +1,5 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { addRetry, attempt, createHttpClient, HttpClientError, type HttpClient } from 'zelmo_core';
 import { SendBalanceRequest, ZelmoWalletDio, type GetClientTransactionsType, type Interceptor } from 'zelmo_wallet_dio';
-import { addRetry, attempt } from 'zelmo_core';
 import { fromTransactionType, WalletMapper } from './mapper/wallet_mapper.ts';
 import type { Transaction } from './model/transaction.ts';
 import type { TransactionFilterType } from './model/transaction_filter_type.ts';
@@ -36,7 +35,7 @@ function directionOf(filter: TransactionFilterType | undefined): GetClientTransa
 }
 
 /** A reply that could not be read still carries its status: a 2xx means the service took the request. */
-function acceptedDespiteBody(error: AxiosError): boolean {
+function acceptedDespiteBody(error: HttpClientError): boolean {
   const status = error.response?.status;
   return status !== undefined && status >= 200 && status < 300;
 }
@@ -51,8 +50,8 @@ export class ZelmoWalletServiceDio implements ZelmoWallet {
   }
 
   /** The wallet service's HTTP client: retry first, then the given interceptors in their order. */
-  private static getDio(interceptors: readonly Interceptor[], options: ZelmoWalletServiceDioOptions): AxiosInstance {
-    const dio = axios.create({ baseURL: options.baseUrl ?? defaultBaseUrl() });
+  private static getDio(interceptors: readonly Interceptor[], options: ZelmoWalletServiceDioOptions): HttpClient {
+    const dio = createHttpClient({ baseURL: options.baseUrl ?? defaultBaseUrl() });
     addRetry(dio, { delaysMs: options.retryDelaysMs });
     for (const interceptor of interceptors) interceptor.attach(dio);
     return dio;
@@ -71,7 +70,7 @@ export class ZelmoWalletServiceDio implements ZelmoWallet {
       request = SendBalanceRequest.build({ destinationUserId: userId, amount });
     } catch (buildError) {
       // Nothing went out; the caller gets the pair like for every other failure.
-      return [false, AxiosError.from(buildError, AxiosError.ERR_BAD_OPTION_VALUE)];
+      return [false, HttpClientError.from(buildError, HttpClientError.ERR_BAD_OPTION_VALUE)];
     }
     const [, error] = await attempt(() =>
       api.sendBalanceClientRequest({ sendBalanceRequest: request }, { headers: { [idempotencyKeyHeader]: idempotencyKey } }),

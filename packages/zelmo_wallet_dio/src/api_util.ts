@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { Registry, WireType } from 'wire';
+import { HttpClientError, HttpHeaders, type HttpRequestConfig, type HttpResponse } from 'zelmo_core';
 
 /** The kind of HTTP-client error for a body that could not be read or written. */
 export const unknownErrorCode = 'ERR_UNKNOWN';
@@ -30,11 +30,11 @@ export function serializeQuery(params: Record<string, unknown> | undefined): str
 export const walletSecurity = [{ type: 'apiKey', name: 'Authorization', keyName: 'Authorization', where: 'header' }] as const;
 
 /** Reads a reply body as `type`; a body that cannot be read fails as an HTTP-client error carrying the response. */
-export function readReply<T>(registry: Registry, response: AxiosResponse<unknown>, type: WireType<T>): AxiosResponse<T> {
+export function readReply<T>(registry: Registry, response: HttpResponse<unknown>, type: WireType<T>): HttpResponse<T> {
   try {
     return { ...response, data: registry.deserialize(response.data, type) };
   } catch (error) {
-    const failure = new AxiosError(
+    const failure = new HttpClientError(
       error instanceof Error ? error.message : String(error),
       unknownErrorCode,
       response.config,
@@ -47,14 +47,14 @@ export function readReply<T>(registry: Registry, response: AxiosResponse<unknown
 }
 
 /** Writes a request body; a value that cannot be written fails as an HTTP-client error before anything is sent. */
-export function writeBody<T>(registry: Registry, value: T, type: WireType<T>, options: AxiosRequestConfig): unknown {
+export function writeBody<T>(registry: Registry, value: T, type: WireType<T>, options: HttpRequestConfig): unknown {
   try {
     return registry.serialize(value, type);
   } catch (error) {
-    const failure = new AxiosError(
+    const failure = new HttpClientError(
       error instanceof Error ? error.message : String(error),
       unknownErrorCode,
-      { ...options, headers: new AxiosHeaders() } as InternalAxiosRequestConfig,
+      { ...options, headers: new HttpHeaders() },
     );
     failure.cause = error instanceof Error ? error : new Error(String(error));
     throw failure;

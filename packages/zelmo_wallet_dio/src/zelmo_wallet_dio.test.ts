@@ -1,6 +1,6 @@
-import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, DateTime } from 'wire';
+import { createHttpClient, HttpClientError } from 'zelmo_core';
 import { SendBalanceRequest } from './model/send_balance_request.ts';
 import { RecordingServer } from './recording_server.test_helper.ts';
 import { ZelmoWalletDio } from './zelmo_wallet_dio.ts';
@@ -14,7 +14,7 @@ afterAll(async () => server.close());
 beforeEach(() => {
   server.clear();
   seenExtras = [];
-  const dio = axios.create({ baseURL: `${server.url}/wallet` });
+  const dio = createHttpClient({ baseURL: `${server.url}/wallet` });
   dio.interceptors.request.use((config) => {
     seenExtras.push(config.extra);
     return config;
@@ -29,11 +29,11 @@ const only = (): { method: string; url: string; body: string; headers: Record<st
   return { method: request.method, url: request.url, body: request.body, headers: request.headers };
 };
 
-async function failure(call: () => Promise<unknown>): Promise<AxiosError> {
+async function failure(call: () => Promise<unknown>): Promise<HttpClientError> {
   try {
     await call();
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof HttpClientError) return error;
     throw error;
   }
   throw new Error('the call succeeded');

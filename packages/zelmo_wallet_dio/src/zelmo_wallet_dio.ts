@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { Registry } from 'wire';
+import type { HttpClient } from 'zelmo_core';
 import { TransactionApi } from './api/transaction_api.ts';
 import { UserApi } from './api/user_api.ts';
 import { WalletApi } from './api/wallet_api.ts';
@@ -11,10 +11,10 @@ import { standardSerializers } from './serializers.ts';
 
 /** The wallet service's REST client over a given HTTP client; it appends the four scheme interceptors. */
 export class ZelmoWalletDio {
-  readonly dio: AxiosInstance;
+  readonly dio: HttpClient;
   readonly serializers: Registry;
 
-  constructor(dio: AxiosInstance, serializers: Registry = standardSerializers) {
+  constructor(dio: HttpClient, serializers: Registry = standardSerializers) {
     this.dio = dio;
     this.serializers = serializers;
     for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {

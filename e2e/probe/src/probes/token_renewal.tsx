@@ -1,7 +1,6 @@
-import axios, { type CreateAxiosDefaults } from 'axios';
 import { contextLocks, LeaseContextLocks } from 'platform';
 import { accessTokenKey, refreshTokenKey, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
-import { SecureStorageImpl, StorageState } from 'zelmo_core';
+import { createHttpClient, SecureStorageImpl, StorageState, type HttpClientDefaults } from 'zelmo_core';
 
 /** What a tab reports of one renewal: its outcome, and whether it saw the refresh token deleted. */
 export interface RenewalReport {
@@ -31,8 +30,8 @@ const locks = query.get('locks') === 'lease' ? new LeaseContextLocks({ indexedDB
 const storage = new SecureStorageImpl({ name: 'Zelmo' });
 // A slow network: each renewal leaves after 300 ms, so that two tabs renewing at once overlap for sure.
 let renewalsSent = 0;
-const slowClient = (defaults?: CreateAxiosDefaults) => {
-  const client = axios.create(defaults);
+const slowClient = (defaults?: HttpClientDefaults) => {
+  const client = createHttpClient(defaults);
   client.interceptors.request.use((config) => {
     renewalsSent += 1;
     return new Promise((resolve) => setTimeout(() => resolve(config), 300));

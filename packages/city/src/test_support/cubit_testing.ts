@@ -1,12 +1,12 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach } from 'vitest';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
+import { HttpClientError, HttpHeaders, type HttpResponse } from 'zelmo_core';
 
 /** A failed call: with a message the service answered `{"message"}`, without one no reply came. */
-export function httpError(message?: string): AxiosError {
-  if (message === undefined) return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  const response = { data: { message }, status: 500, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
-  return new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+export function httpError(message?: string): HttpClientError {
+  if (message === undefined) return new HttpClientError('Network Error', HttpClientError.ERR_NETWORK);
+  const response = { data: { message }, status: 500, statusText: '', headers: {}, config: { headers: new HttpHeaders() } } as HttpResponse;
+  return new HttpClientError('Request failed with status code 500', HttpClientError.ERR_BAD_RESPONSE, undefined, undefined, response);
 }
 
 /** Installs a fresh in-memory persisted-state store before each test and hands it over. */

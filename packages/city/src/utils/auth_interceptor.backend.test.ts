@@ -1,10 +1,9 @@
-import axios, { type AxiosError } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { recordedBackend } from 'local_backend/testing';
 import 'fake-indexeddb/auto';
 import { contextLocks, MemoryContextLocks, MemoryIdentityProvider, MemorySecureStore, type ContextLocks } from 'platform';
 import { describe, expect, it } from 'vitest';
-import { SecureStorageImpl, type StorageChange } from 'zelmo_core';
+import { createHttpClient, SecureStorageImpl, type HttpClientError, type StorageChange } from 'zelmo_core';
 import { AuthInterceptor } from './auth_interceptor.ts';
 
 const userId = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
@@ -34,7 +33,7 @@ async function setup(options: SetupOptions = {}) {
     now: () => Date.now() + (options.clientAheadMs ?? 0),
     locks,
   });
-  const client = axios.create({ baseURL: authBaseUrl });
+  const client = createHttpClient({ baseURL: authBaseUrl });
   interceptor.attach(client);
   const changes: StorageChange[] = [];
   storage.storageStateChange.subscribe((change) => changes.push(change));
@@ -86,7 +85,7 @@ describe('AuthInterceptor against the local back end', () => {
     backend.be.context.clock.setOffset(sixteenMinutes);
     const calls = [first, second].flatMap(({ client }) => Array.from({ length: 5 }, () => client.get('/api/v1/user/profile')));
     const replies = await Promise.allSettled(calls);
-    expect(replies.map((reply) => (reply.status === 'fulfilled' ? reply.value.status : (reply.reason as AxiosError).response?.status))).toEqual(
+    expect(replies.map((reply) => (reply.status === 'fulfilled' ? reply.value.status : (reply.reason as HttpClientError).response?.status))).toEqual(
       Array(10).fill(200),
     );
     expect(backend.proxy.requests.filter((request) => request.url === renewPath)).toHaveLength(1);
@@ -119,7 +118,7 @@ describe('AuthInterceptor against the local back end', () => {
     const { client, storage, pair, changes } = await setup();
     await backend.be.context.tokens.consumeRefresh(pair.refreshToken);
     backend.be.context.clock.setOffset(sixteenMinutes);
-    const failure = (await client.get('/api/v1/user/profile').catch((error: unknown) => error)) as AxiosError;
+    const failure = (await client.get('/api/v1/user/profile').catch((error: unknown) => error)) as HttpClientError;
     expect(failure.response?.status).toBe(401);
     expect(backend.proxy.requests.map((request) => request.url)).toEqual([profilePath, renewPath]);
     await Promise.resolve();

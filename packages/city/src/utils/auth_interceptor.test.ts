@@ -1,9 +1,20 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { FirebaseAuthRepository } from 'auth_repository';
 import { MemoryIdentityProvider, MemorySecureStore } from 'platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addRetry, SecureStorageImpl, setLogger, type AppLogger, type StorageChange } from 'zelmo_core';
 import { isTokenExpired } from 'zelmo_auth';
+import {
+  addRetry,
+  createHttpClient,
+  HttpClientError,
+  HttpHeaders,
+  SecureStorageImpl,
+  setLogger,
+  type AppLogger,
+  type HttpAdapter,
+  type HttpResponse,
+  type InternalHttpRequestConfig,
+  type StorageChange,
+} from 'zelmo_core';
 import { AuthInterceptor } from './auth_interceptor.ts';
 
 const base64url = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -33,16 +44,16 @@ const noReply = Symbol('no reply');
 
 /** A stand-in for the network: every request is recorded and answered by `reply`. */
 function fakeNetwork(
-  reply: (config: InternalAxiosRequestConfig) => Promise<Partial<AxiosResponse> | typeof noReply> | Partial<AxiosResponse> | typeof noReply,
+  reply: (config: InternalHttpRequestConfig) => Promise<Partial<HttpResponse> | typeof noReply> | Partial<HttpResponse> | typeof noReply,
 ) {
   const seen: Seen[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: HttpAdapter = async (config) => {
     seen.push({ url: config.url, authorization: config.headers.get('authorization'), data: config.data });
     const partial = await reply(config);
-    if (partial === noReply) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response = { data: '', status: 200, statusText: '', headers: {}, config, ...partial } as AxiosResponse;
+    if (partial === noReply) throw new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config);
+    const response = { data: '', status: 200, statusText: '', headers: {}, config, ...partial } as HttpResponse;
     if (response.status >= 200 && response.status < 300) return response;
-    throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+    throw new HttpClientError('failed', HttpClientError.ERR_BAD_RESPONSE, config, undefined, response);
   };
   return { seen, adapter };
 }
@@ -56,9 +67,9 @@ async function setup(stored: { access?: string; refresh?: string }, reply: Param
   const network = fakeNetwork(reply);
   const interceptor = new AuthInterceptor(new FirebaseAuthRepository(identity), storage, 'http://auth.test', {
     now: () => nowMs,
-    createClient: (defaults) => axios.create({ ...defaults, adapter: network.adapter }),
+    createClient: (defaults) => createHttpClient({ ...defaults, adapter: network.adapter }),
   });
-  const client = axios.create({ baseURL: 'http://auth.test', adapter: network.adapter });
+  const client = createHttpClient({ baseURL: 'http://auth.test', adapter: network.adapter });
   // As in the app's clients: the retry rule first, then the shared interceptor.
   addRetry(client, { delaysMs: [1, 1, 1], isOnline: () => true });
   interceptor.attach(client);
@@ -154,14 +165,14 @@ describe('AuthInterceptor 401 hook', () => {
   it('passes a 401 on unchanged when the call was already attempted', async () => {
     const { client, seen } = await setup({ access: fresh, refresh: 'r1' }, () => ({ status: 401, data: { message: 'no' } }));
     const failure = await client.get('/x', { extra: { attempted: true } }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
+    expect(failure).toBeInstanceOf(HttpClientError);
     expect(seen.map((s) => s.url)).toEqual(['/x']);
   });
 
   it('deletes the access token and lets the 401 through when no refresh token is stored', async () => {
     const { client, storage, seen } = await setup({ access: fresh }, () => ({ status: 401, data: { message: 'no' } }));
     const failure = await client.get('/x').catch((error: unknown) => error);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    expect((failure as HttpClientError).response?.status).toBe(401);
     expect(await storage.get('access_token', 't')).toBeUndefined();
     expect(seen.map((s) => s.url)).toEqual(['/x']);
   });
@@ -171,7 +182,7 @@ describe('AuthInterceptor 401 hook', () => {
       config.url?.endsWith('renew-access-token') ? { data: { accessToken: jwt({ exp: nowMs / 1000 + 900 }), refreshToken: 'r2' } } : { status: 401 },
     );
     const failure = await client.get('/x').catch((error: unknown) => error);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    expect((failure as HttpClientError).response?.status).toBe(401);
     expect(seen.map((s) => s.url)).toEqual(['/x', '/api/v1/public/tokens/renew-access-token', '/x']);
     expect(seen[1]?.authorization ?? undefined).toBeUndefined();
   });
@@ -189,14 +200,14 @@ describe('AuthInterceptor 401 hook', () => {
     const { interceptor } = await setup({}, () => ({}));
     const plain = new Error('boom');
     await expect(interceptor.onError(plain)).rejects.toBe(plain);
-    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-    const timeout = new AxiosError('timeout', AxiosError.ECONNABORTED, config);
+    const config = { headers: new HttpHeaders() } as InternalHttpRequestConfig;
+    const timeout = new HttpClientError('timeout', HttpClientError.ECONNABORTED, config);
     await expect(interceptor.onError(timeout)).rejects.toBe(timeout);
   });
 });
 
 describe('AuthInterceptor when the renewal fails', () => {
-  const renewing = (config: InternalAxiosRequestConfig) => config.url?.endsWith('renew-access-token') === true;
+  const renewing = (config: InternalHttpRequestConfig) => config.url?.endsWith('renew-access-token') === true;
   const later = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
   const refused = { status: 401, data: { message: 'Invalid refresh token' } };
 
@@ -211,14 +222,14 @@ describe('AuthInterceptor when the renewal fails', () => {
     );
     // An identity user is still signed in: its ID token must not stand in for a refused session.
     identity.signIn('u1', 'id-token');
-    const failures = (await Promise.all(['/x', '/x', '/x'].map((url) => client.get(url).catch((error: unknown) => error)))) as AxiosError[];
+    const failures = (await Promise.all(['/x', '/x', '/x'].map((url) => client.get(url).catch((error: unknown) => error)))) as HttpClientError[];
 
     expect(seen.map((s) => (s.url?.endsWith('renew-access-token') ? 'renew' : s.url))).toEqual(sent);
     for (const failure of failures) {
-      expect(failure).toBeInstanceOf(AxiosError);
+      expect(failure).toBeInstanceOf(HttpClientError);
       expect(failure.response?.status).toBe(status);
       expect(failure.config?.url).toBe('/x');
-      if (status === undefined) expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+      if (status === undefined) expect(failure.code).toBe(HttpClientError.ERR_NETWORK);
     }
     expect(await storage.get('refresh_token', 't')).toBe(kept ? 'r1' : undefined);
     expect(await storage.get('access_token', 't')).toBe(kept ? access : undefined);
@@ -234,8 +245,8 @@ describe('AuthInterceptor when the renewal fails', () => {
       if (renewing(config)) return online ? { data: { accessToken: renewed, refreshToken: 'r2' } } : noReply;
       return config.headers.get('authorization') === renewed ? { data: { ok: true } } : { status: 401 };
     });
-    const failure = (await client.get('/x').catch((error: unknown) => error)) as AxiosError;
-    expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    const failure = (await client.get('/x').catch((error: unknown) => error)) as HttpClientError;
+    expect(failure.code).toBe(HttpClientError.ERR_NETWORK);
     online = true;
     // What the retry rule does with a call that got no reply: the same config once more.
     const repeat = await client.request(failure.config ?? {});
@@ -249,7 +260,7 @@ describe('AuthInterceptor when the renewal fails', () => {
     const { client, seen } = await setup({ access: expired, refresh: 'r1' }, (config) =>
       renewing(config) ? later(renewReply) : { data: { ok: true } },
     );
-    const failures = (await Promise.all(['/x', '/y'].map((url) => client.get(url).catch((error: unknown) => error)))) as AxiosError[];
+    const failures = (await Promise.all(['/x', '/y'].map((url) => client.get(url).catch((error: unknown) => error)))) as HttpClientError[];
     expect(seen.map((s) => (s.url?.endsWith('renew-access-token') ? 'renew' : s.url))).toEqual(['renew']);
     expect(failures.map((failure) => [failure.config?.url, failure.response?.status])).toEqual([
       ['/x', status],

@@ -1,19 +1,23 @@
-import axios, {
-  AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import type { AuthRepository } from 'auth_repository';
 import type { ContextLocks } from 'platform';
 import { accessTokenKey, nonEmpty, TokenRenewal, type RenewalOutcome } from 'zelmo_auth';
-import { logger, markFinal, StorageState, type SecureStorage } from 'zelmo_core';
+import {
+  createHttpClient,
+  HttpClientError,
+  isHttpClientError,
+  logger,
+  markFinal,
+  StorageState,
+  type HttpClient,
+  type HttpClientDefaults,
+  type HttpResponse,
+  type InternalHttpRequestConfig,
+  type SecureStorage,
+} from 'zelmo_core';
 
 const storageTag = 'auth_interceptor';
 
-function headerText(config: InternalAxiosRequestConfig): string | undefined {
+function headerText(config: InternalHttpRequestConfig): string | undefined {
   const value = config.headers.get('authorization');
   return typeof value === 'string' ? value : undefined;
 }
@@ -24,7 +28,7 @@ function describe(error: unknown): string {
 
 /** A renewal failed while a call waited on it; the call is answered with that failure instead of being sent. */
 class RenewalFailed extends Error {
-  constructor(readonly renewalError: AxiosError) {
+  constructor(readonly renewalError: HttpClientError) {
     super('Token renewal failed');
   }
 }
@@ -32,8 +36,8 @@ class RenewalFailed extends Error {
 export interface AuthInterceptorOptions {
   /** Milliseconds since the epoch; the system clock by default. */
   readonly now?: () => number;
-  /** Makes the bare clients of the renewal and the repeat; `axios.create` by default. */
-  readonly createClient?: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  /** Makes the bare clients of the renewal and the repeat; `createHttpClient` by default. */
+  readonly createClient?: (defaults?: HttpClientDefaults) => HttpClient;
   /** Shared by every context over the same secure storage; the platform's locks by default. */
   readonly locks?: ContextLocks;
 }
@@ -44,7 +48,7 @@ export interface AuthInterceptorOptions {
  * through one `TokenRenewal`, so a refresh token is spent only once, in this context and across others.
  */
 export class AuthInterceptor {
-  private readonly createClient: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  private readonly createClient: (defaults?: HttpClientDefaults) => HttpClient;
   private readonly renewal: TokenRenewal;
 
   constructor(
@@ -53,7 +57,7 @@ export class AuthInterceptor {
     readonly authBaseUrl: string,
     options: AuthInterceptorOptions = {},
   ) {
-    this.createClient = options.createClient ?? ((defaults) => axios.create(defaults));
+    this.createClient = options.createClient ?? ((defaults) => createHttpClient(defaults));
     this.renewal = new TokenRenewal(secureStorage, authBaseUrl, {
       now: options.now,
       createClient: this.createClient,
@@ -62,12 +66,12 @@ export class AuthInterceptor {
   }
 
   /** Adds both hooks to a client's chain. */
-  attach(instance: AxiosInstance): void {
+  attach(instance: HttpClient): void {
     instance.interceptors.request.use(this.onRequest);
     instance.interceptors.response.use(undefined, this.onError);
   }
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (config: InternalHttpRequestConfig): Promise<InternalHttpRequestConfig> => {
     let token: string | undefined;
     try {
       token = nonEmpty(await this.getToken());
@@ -86,8 +90,8 @@ export class AuthInterceptor {
     return config;
   };
 
-  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config || this.hasAttempted(error.config)) {
+  readonly onError = async (error: unknown): Promise<HttpResponse> => {
+    if (!isHttpClientError(error) || error.response?.status !== 401 || !error.config || this.hasAttempted(error.config)) {
       throw error;
     }
     const config = error.config;
@@ -113,16 +117,16 @@ export class AuthInterceptor {
     return this.createClient().request(config);
   };
 
-  private hasAttempted(config: InternalAxiosRequestConfig): boolean {
+  private hasAttempted(config: InternalHttpRequestConfig): boolean {
     return config.extra?.attempted === true;
   }
 
-  private markAsAttempted(config: InternalAxiosRequestConfig): void {
+  private markAsAttempted(config: InternalHttpRequestConfig): void {
     config.extra ??= {};
     config.extra.attempted = true;
   }
 
-  private clearAttempted(config: InternalAxiosRequestConfig): void {
+  private clearAttempted(config: InternalHttpRequestConfig): void {
     if (config.extra) config.extra.attempted = false;
   }
 
@@ -162,11 +166,11 @@ export class AuthInterceptor {
 }
 
 /** The renewal's failure as the waiting call's own: its config, the renewal's reply without the renewal's request. */
-function failureOfCall(config: InternalAxiosRequestConfig, renewalError: AxiosError): AxiosError {
+function failureOfCall(config: InternalHttpRequestConfig, renewalError: HttpClientError): HttpClientError {
   const reply = renewalError.response;
-  const response: AxiosResponse | undefined =
+  const response: HttpResponse | undefined =
     reply === undefined
       ? undefined
       : { data: reply.data, status: reply.status, statusText: reply.statusText, headers: reply.headers, config };
-  return new AxiosError(renewalError.message, renewalError.code, config, undefined, response);
+  return new HttpClientError(renewalError.message, renewalError.code, config, undefined, response);
 }

@@ -1,16 +1,15 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocale, LocaleSettings } from 'zelmo_core';
+import { AppLocale, HttpClientError, HttpHeaders, LocaleSettings, type HttpResponse, type InternalHttpRequestConfig } from 'zelmo_core';
 import { errorMessage, errorText } from './dio_extention.ts';
 
 const ar = AppLocale.ar.build();
 const ckb = AppLocale.ckb.build();
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config = { headers: new HttpHeaders() } as InternalHttpRequestConfig;
 
-function failedWith(data: unknown): AxiosError {
-  const response = { data, status: 400, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+function failedWith(data: unknown): HttpClientError {
+  const response = { data, status: 400, statusText: '', headers: {}, config } as HttpResponse;
+  return new HttpClientError('failed', HttpClientError.ERR_BAD_REQUEST, config, undefined, response);
 }
 
 describe('errorMessage', () => {
@@ -21,7 +20,7 @@ describe('errorMessage', () => {
     ['a plain-text body', failedWith('Invalid code'), undefined],
     ['an array body', failedWith([{ message: 'x' }]), undefined],
     ['an empty body', failedWith(''), undefined],
-    ['no reply at all (time-out)', new AxiosError('timeout', AxiosError.ECONNABORTED, config), undefined],
+    ['no reply at all (time-out)', new HttpClientError('timeout', HttpClientError.ECONNABORTED, config), undefined],
     ['an error that is no HTTP error', new Error('x'), undefined],
   ])('%s', (_name, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
@@ -33,12 +32,12 @@ describe('errorText', () => {
 
   it.each([
     ['en', failedWith({ message: 'Invalid code' }), 'Invalid code'],
-    ['en', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), 'No internet connection'],
-    ['en', new AxiosError('timeout of 0ms exceeded', AxiosError.ECONNABORTED, config), 'No internet connection'],
+    ['en', new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config), 'No internet connection'],
+    ['en', new HttpClientError('timeout of 0ms exceeded', HttpClientError.ECONNABORTED, config), 'No internet connection'],
     ['en', failedWith({ message: '  ' }), 'Something went wrong'],
     ['en', failedWith('<html>Bad gateway</html>'), 'Something went wrong'],
     ['en', new Error('Cannot read properties of undefined'), 'Something went wrong'],
-    ['ar', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), ar.city.no_connection],
+    ['ar', new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config), ar.city.no_connection],
     ['ckb', failedWith({ error: 'x' }), ckb.city.something_went_wrong],
   ])('in %s: %s', (language, error, text) => {
     LocaleSettings.setLocaleByTag(language);

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { errorMessage, LocaleSettings } from 'zelmo_core';
+import { errorMessage, isHttpClientError, LocaleSettings } from 'zelmo_core';
 
 export { errorMessage };
 
@@ -14,6 +13,6 @@ export function errorText(error: unknown): string {
   const message = errorMessage(error);
   if (message !== undefined && message.trim() !== '') return message;
   const t = LocaleSettings.currentCatalogue;
-  const noReply = isAxiosError(error) && error.response === undefined;
+  const noReply = isHttpClientError(error) && error.response === undefined;
   return noReply ? t.city.no_connection : t.city.something_went_wrong;
 }

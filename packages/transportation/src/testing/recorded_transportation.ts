@@ -1,9 +1,8 @@
-import type { AxiosInstance } from 'axios';
 import type { recordedBackend } from 'local_backend/testing';
 import { MemorySecureStore } from 'platform';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import type { Interceptor } from 'transportation_api_dio';
-import { SecureStorageImpl } from 'zelmo_core';
+import { SecureStorageImpl, type HttpClient } from 'zelmo_core';
 import { ZelmoTransportationDio } from 'zelmo_transportation';
 
 /** The seeded client of the local back end. */
@@ -19,7 +18,7 @@ export function recordedTransportation(
   base = `${backend.proxy.url}/transportation`,
 ): ZelmoTransportationDio {
   const signAs: Interceptor = {
-    attach(instance: AxiosInstance) {
+    attach(instance: HttpClient) {
       instance.interceptors.request.use(async (config) => {
         config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
         return config;

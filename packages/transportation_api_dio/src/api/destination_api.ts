@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from 'zelmo_core';
 import type { PostChangeDestinationRequest, PutChangeDestinationRequest } from '../model/change_destination.ts';
 import { read } from './operation.ts';
 
 /** The change of a running trip's destination: the client asks, the servant answers. */
 export class DestinationApi {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: HttpClient) {}
 
   postChangeDestinationRequest(body: PostChangeDestinationRequest) {
     return read(this.http, { method: 'POST', path: '/api/v1/destination/change-destination-request', body }, 'ChangeDestinationRequestDto');

@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from 'zelmo_core';
 import { read } from './operation.ts';
 
 export class DiscountCodeApi {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: HttpClient) {}
 
   /** Each coordinate is sent only when given; the query keys hold the dot as written. */
   check(code: string, lat?: number, lng?: number) {

@@ -1,8 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from 'zelmo_core';
 import { read } from './operation.ts';
 
 export class HeatMapApi {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: HttpClient) {}
 
   getHeatMapData() {
     return read(this.http, { method: 'GET', path: '/api/v1/heatmap' }, 'HeatMapDataResult');

@@ -1,6 +1,5 @@
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { TypeNameReader, type ModelMethods, type ReadResult } from 'wire';
-import type {} from 'zelmo_core';
+import { HttpClientError, type HttpClient, type HttpRequestConfig, type HttpResponse } from 'zelmo_core';
 import { ActiveTripDataResponse } from '../model/active_trip.ts';
 import { ClientGetCancelReasonResponse } from '../model/cancel_reason.ts';
 import { ChangeDestinationRequestDto } from '../model/change_destination_request.ts';
@@ -73,18 +72,18 @@ function jsonText(value: unknown): string {
   });
 }
 
-function unclassified(message: string, cause: unknown, config: AxiosRequestConfig, response?: AxiosResponse): AxiosError {
-  const error = new AxiosError(message, undefined, response?.config ?? (config as AxiosError['config']), response?.request, response);
+function unclassified(message: string, cause: unknown, config: HttpRequestConfig, response?: HttpResponse): HttpClientError {
+  const error = new HttpClientError(message, undefined, response?.config ?? (config as HttpClientError['config']), response?.request, response);
   error.cause = cause instanceof Error ? cause : new Error(String(cause));
   if (cause instanceof Error && cause.stack !== undefined) error.stack = cause.stack;
   return error;
 }
 
-function configOf(http: AxiosInstance, op: Operation): AxiosRequestConfig {
-  const config: AxiosRequestConfig = {
+function configOf(http: HttpClient, op: Operation): HttpRequestConfig {
+  const config: HttpRequestConfig = {
     method: op.method,
     url: op.path,
-    // No body, no content type: axios would otherwise add its form default to a bodyless POST or PUT.
+    // No body, no content type: the client would otherwise add its form default to a bodyless POST or PUT.
     headers: { 'Content-Type': false },
     extra: { secure: apiKeySecurity.map((entry) => ({ ...entry })) },
   };
@@ -110,16 +109,16 @@ function configOf(http: AxiosInstance, op: Operation): AxiosRequestConfig {
 }
 
 /** An operation without a reply type: the HTTP client's response as received, its body never read. */
-export function send(http: AxiosInstance, op: Operation): Promise<AxiosResponse<unknown>> {
+export function send(http: HttpClient, op: Operation): Promise<HttpResponse<unknown>> {
   return http.request<unknown>(configOf(http, op));
 }
 
 /** An operation with a reply type: the reply read by its type name; a missing or unreadable body is an HTTP error. */
 export async function read<const N extends string>(
-  http: AxiosInstance,
+  http: HttpClient,
   op: Operation,
   typeName: N,
-): Promise<AxiosResponse<ReadResult<N, typeof replyModels>>> {
+): Promise<HttpResponse<ReadResult<N, typeof replyModels>>> {
   const response = await http.request<unknown>(configOf(http, op));
   try {
     const data = response.data;

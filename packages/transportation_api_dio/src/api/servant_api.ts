@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import type { ServantUpdateLocationRequest, UpdateServantServiceConfigurationRequest } from '../model/servant_side.ts';
 import { read, send } from './operation.ts';
 
 /** The servant: subscribed services, figures, going online and offline, position and alert distance. */
 export class ServantApi {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: HttpClient) {}
 
   getSubscribedServiceTypes() {
     return read(this.http, { method: 'GET', path: '/api/v1/servant/subscribed-service-types' }, 'List<GetSubscribedServantServiceTypesResponse>');
@@ -14,11 +14,11 @@ export class ServantApi {
     return read(this.http, { method: 'GET', path: '/api/v1/servant/statistics', query: [['oneDay', oneDay]] }, 'GetServantClientStatisticsResult');
   }
 
-  onlineCheck(deviceId: string): Promise<AxiosResponse<unknown>> {
+  onlineCheck(deviceId: string): Promise<HttpResponse<unknown>> {
     return send(this.http, { method: 'GET', path: '/api/v1/servant/online-check', query: [['deviceId', deviceId]] });
   }
 
-  updateLocation(body: ServantUpdateLocationRequest): Promise<AxiosResponse<unknown>> {
+  updateLocation(body: ServantUpdateLocationRequest): Promise<HttpResponse<unknown>> {
     return send(this.http, { method: 'POST', path: '/api/v1/servant/update-location', body });
   }
 
@@ -30,11 +30,11 @@ export class ServantApi {
     );
   }
 
-  updateServantServiceConfiguration(body: UpdateServantServiceConfigurationRequest): Promise<AxiosResponse<unknown>> {
+  updateServantServiceConfiguration(body: UpdateServantServiceConfigurationRequest): Promise<HttpResponse<unknown>> {
     return send(this.http, { method: 'PUT', path: '/api/v1/servant/service-configuration', body });
   }
 
-  offline(deviceId: string): Promise<AxiosResponse<unknown>> {
+  offline(deviceId: string): Promise<HttpResponse<unknown>> {
     return send(this.http, { method: 'POST', path: '/api/v1/servant/offline', query: [['deviceId', deviceId]] });
   }
 }

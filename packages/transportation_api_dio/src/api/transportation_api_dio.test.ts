@@ -1,8 +1,6 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { AxiosError } from 'axios';
 import { start, startRecordingProxy, type LocalBackend, type RecordingProxy } from 'local_backend';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SharedInterceptor as Interceptor } from 'zelmo_core';
+import { HttpClientError, type HttpClient, type HttpResponse, type SharedInterceptor as Interceptor } from 'zelmo_core';
 import { ClientCancelTaskRequest } from '../model/cancel_reason.ts';
 import { PostChangeDestinationRequest, PutChangeDestinationRequest } from '../model/change_destination.ts';
 import { LngLat } from '../model/destination.ts';
@@ -19,7 +17,7 @@ const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';
 
 const tokenHeader = (token: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
+  attach(instance: HttpClient) {
     instance.interceptors.request.use((config) => {
       config.headers.set('authorization', token);
       return config;
@@ -64,11 +62,11 @@ function lastRequest(): Wire {
   };
 }
 
-async function settle(call: () => Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown> | AxiosError> {
+async function settle(call: () => Promise<HttpResponse<unknown>>): Promise<HttpResponse<unknown> | HttpClientError> {
   try {
     return await call();
   } catch (error) {
-    if (error instanceof AxiosError) return error;
+    if (error instanceof HttpClientError) return error;
     throw error;
   }
 }
@@ -80,9 +78,9 @@ describe('TransportationApiDio against the local back end', () => {
   it('fails the active task on 204 with the unclassified error carrying the 204 reply, with no query when no position is known', async () => {
     const error = await settle(() => client.getTaskApi.getActiveTask());
     expect(lastRequest()).toEqual({ method: 'GET', url: `${P}/task/active-task` });
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toBeUndefined();
-    expect((error as AxiosError).response?.status).toBe(204);
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect((error as HttpClientError).code).toBeUndefined();
+    expect((error as HttpClientError).response?.status).toBe(204);
   });
 
   it('walks a request from booking to the running trip, sending the documented wire forms', async () => {
@@ -118,7 +116,7 @@ describe('TransportationApiDio against the local back end', () => {
   });
 
   // Each row: the call, the request that must reach the server, and what the reply must read as.
-  const rows: readonly (readonly [string, () => Promise<AxiosResponse<unknown>>, Wire, (data: unknown) => void])[] = [
+  const rows: readonly (readonly [string, () => Promise<HttpResponse<unknown>>, Wire, (data: unknown) => void])[] = [
     ['task history', () => client.getTaskApi.getTasksClient(6, 0), { method: 'GET', url: `${P}/task/task-history?roleId=6&page=0&limit=10` }, (d) => expect(d).toHaveLength(2)],
     ['subscribed services', () => servant.getServantApi.getSubscribedServiceTypes(), { method: 'GET', url: `${P}/servant/subscribed-service-types` }, (d) => expect(d).toHaveLength(2)],
     ['statistics', () => servant.getServantApi.statistics(false), { method: 'GET', url: `${P}/servant/statistics?oneDay=false` }, (d) => expect(d).toMatchObject({ completedTask: 23 })],
@@ -190,7 +188,7 @@ describe('TransportationApiDio against the local back end', () => {
 
   it('sends the servant updates, rejections and destination answers as documented, refused while nothing runs', async () => {
     const point = ServantTaskPoint.create({ point: LngLat.create({ lng: 44.01, lat: 36.19 }), id: 12, destinationId: 7 });
-    const cases: readonly (readonly [() => Promise<AxiosResponse<unknown>>, Wire])[] = [
+    const cases: readonly (readonly [() => Promise<HttpResponse<unknown>>, Wire])[] = [
       [() => servant.getRequestApi.rejectRequest(57), { method: 'POST', url: `${P}/request/57/reject-request` }],
       [
         () => servant.getTaskApi.servantUpdateTask(ServantUpdateTaskRequest.create({ status: 'canceledAfterStart', localStoredRoute: [point], cancelReasonId: 4 })),
@@ -214,7 +212,7 @@ describe('TransportationApiDio against the local back end', () => {
       const outcome = await settle(call);
       expect(lastRequest()).toEqual(wire);
       expect(outcome).toMatchObject({ response: { status: expect.any(Number) as unknown } });
-      expect((outcome as AxiosError).response?.status).toBeGreaterThanOrEqual(400);
+      expect((outcome as HttpClientError).response?.status).toBeGreaterThanOrEqual(400);
     }
   });
 
@@ -228,17 +226,17 @@ describe('TransportationApiDio against the local back end', () => {
   it('turns an unreadable reply into the unclassified HTTP error that carries the reply', async () => {
     be.controls.forceNext('GET', '/transportation/api/v1/favorite', 200, { not: 'a list' });
     const error = await settle(() => client.getFavoriteApi.listFavorite());
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toBeUndefined();
-    expect((error as AxiosError).response?.status).toBe(200);
-    expect((error as AxiosError).response?.data).toEqual({ not: 'a list' });
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect((error as HttpClientError).code).toBeUndefined();
+    expect((error as HttpClientError).response?.status).toBe(200);
+    expect((error as HttpClientError).response?.data).toEqual({ not: 'a list' });
   });
 
   it('fails a body that cannot be written before anything is sent', async () => {
     const sent = proxy.requests.length;
     const error = await settle(() => client.getFavoriteApi.create(CreateFavoriteRequest.create({ title: 'x', type: 'home', lat: Number.NaN, lng: 44 })));
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response).toBeUndefined();
+    expect(error).toBeInstanceOf(HttpClientError);
+    expect((error as HttpClientError).response).toBeUndefined();
     expect(proxy.requests.length).toBe(sent);
   });
 

@@ -1,5 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
-import type { SharedInterceptor } from 'zelmo_core';
+import { createHttpClient, type HttpClient, type SharedInterceptor } from 'zelmo_core';
 import { ApiKeyAuthInterceptor } from '../auth/api_key_auth.ts';
 import { BasicAuthInterceptor } from '../auth/basic_auth.ts';
 import { BearerAuthInterceptor } from '../auth/bearer_auth.ts';
@@ -25,7 +24,7 @@ export interface TransportationApiDioOptions {
   readonly interceptors?: readonly SharedInterceptor[];
 }
 
-function isOptions(value: AxiosInstance | TransportationApiDioOptions): value is TransportationApiDioOptions {
+function isOptions(value: HttpClient | TransportationApiDioOptions): value is TransportationApiDioOptions {
   return typeof value !== 'function' && 'baseURL' in value && typeof value.baseURL === 'string' && !('request' in value);
 }
 
@@ -35,11 +34,11 @@ function isOptions(value: AxiosInstance | TransportationApiDioOptions): value is
  * gives a new endpoint group over the same HTTP client.
  */
 export class TransportationApiDio {
-  readonly dio: AxiosInstance;
+  readonly dio: HttpClient;
 
-  constructor(http: AxiosInstance | TransportationApiDioOptions) {
+  constructor(http: HttpClient | TransportationApiDioOptions) {
     if (isOptions(http)) {
-      this.dio = axios.create({ baseURL: http.baseURL });
+      this.dio = createHttpClient({ baseURL: http.baseURL });
       for (const interceptor of http.interceptors ?? []) interceptor.attach(this.dio);
     } else {
       this.dio = http;

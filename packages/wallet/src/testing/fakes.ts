@@ -1,17 +1,17 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { DateTime } from 'wire';
 import type { UserPhoto, ZelmoCity } from 'zelmo_city';
+import { HttpClientError, HttpHeaders, type HttpResponse, type InternalHttpRequestConfig } from 'zelmo_core';
 import { Transaction, Wallet, type GetTransactionsArgs, type SendResult, type User, type WalletResult, type ZelmoWallet } from 'zelmo_wallet';
 import type { SignOutSignal } from '../common/wallet_session.ts';
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config = { headers: new HttpHeaders() } as InternalHttpRequestConfig;
 
 /** An HTTP error whose reply body carries `message`; none gives an error without a reply. */
-export function httpError(message?: string): AxiosError {
-  if (message === undefined) return new AxiosError('timeout', AxiosError.ECONNABORTED, config);
-  const response = { data: { message }, status: 400, statusText: '', headers: {}, config } as AxiosResponse;
-  return new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+export function httpError(message?: string): HttpClientError {
+  if (message === undefined) return new HttpClientError('timeout', HttpClientError.ECONNABORTED, config);
+  const response = { data: { message }, status: 400, statusText: '', headers: {}, config } as HttpResponse;
+  return new HttpClientError('failed', HttpClientError.ERR_BAD_REQUEST, config, undefined, response);
 }
 
 /** A call the test answers when it wants to. */
@@ -67,8 +67,8 @@ export class FakeWallet implements ZelmoWallet {
   }
 }
 
-export function fakeCity(): { city: ZelmoCity; photos: CallLog<readonly string[], readonly [UserPhoto[] | undefined, AxiosError | undefined]> } {
-  const photos = new CallLog<readonly string[], readonly [UserPhoto[] | undefined, AxiosError | undefined]>();
+export function fakeCity(): { city: ZelmoCity; photos: CallLog<readonly string[], readonly [UserPhoto[] | undefined, HttpClientError | undefined]> } {
+  const photos = new CallLog<readonly string[], readonly [UserPhoto[] | undefined, HttpClientError | undefined]>();
   return { city: { getUserPhotos: (ids: readonly string[]) => photos.run(ids) } as unknown as ZelmoCity, photos };
 }
 

@@ -1,6 +1,5 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { contextLocks, type ContextLocks } from 'platform';
-import { logger, type SecureStorage } from 'zelmo_core';
+import { createHttpClient, isHttpClientError, logger, type HttpClient, type HttpClientDefaults, type HttpClientError, type SecureStorage } from 'zelmo_core';
 import { MapFormError } from '../model/map_reading.ts';
 import { Token } from '../model/token.ts';
 import { isTokenExpired } from './token_expiry.ts';
@@ -20,13 +19,13 @@ export const renewalLockName = 'token_renewal';
 export type RenewalOutcome =
   | { readonly kind: 'renewed'; readonly accessToken: string }
   | { readonly kind: 'noToken' }
-  | { readonly kind: 'failed'; readonly error: AxiosError };
+  | { readonly kind: 'failed'; readonly error: HttpClientError };
 
 export interface TokenRenewalOptions {
   /** Milliseconds since the epoch; the system clock by default. */
   readonly now?: () => number;
-  /** Makes the bare client of the renewal call; `axios.create` by default. */
-  readonly createClient?: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  /** Makes the bare client of the renewal call; `createHttpClient` by default. */
+  readonly createClient?: (defaults?: HttpClientDefaults) => HttpClient;
   /** Shared by every tab and worker over the same secure storage; the platform's locks by default. */
   readonly locks?: ContextLocks;
 }
@@ -48,7 +47,7 @@ function describe(error: unknown): string {
 export class TokenRenewal {
   private pending: Promise<RenewalOutcome> | undefined;
   private readonly now: () => number;
-  private readonly createClient: (defaults?: CreateAxiosDefaults) => AxiosInstance;
+  private readonly createClient: (defaults?: HttpClientDefaults) => HttpClient;
   private readonly locks: ContextLocks;
 
   constructor(
@@ -57,7 +56,7 @@ export class TokenRenewal {
     options: TokenRenewalOptions = {},
   ) {
     this.now = options.now ?? Date.now;
-    this.createClient = options.createClient ?? ((defaults) => axios.create(defaults));
+    this.createClient = options.createClient ?? ((defaults) => createHttpClient(defaults));
     this.locks = options.locks ?? contextLocks();
   }
 
@@ -106,7 +105,7 @@ export class TokenRenewal {
       });
       data = reply.data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpClientError(error)) throw error;
       logger.error(`Token renewal failed: ${error.response === undefined ? 'no reply' : `status ${error.response.status}`}`);
       return error.response?.status === 401 ? this.afterRefusal(refreshToken, error) : { kind: 'failed', error };
     }
@@ -114,7 +113,7 @@ export class TokenRenewal {
   }
 
   /** Signs out, unless a sign-in stored another refresh token while the renewal was under way. */
-  private async afterRefusal(spentRefreshToken: string, error: AxiosError): Promise<RenewalOutcome> {
+  private async afterRefusal(spentRefreshToken: string, error: HttpClientError): Promise<RenewalOutcome> {
     const current = await this.secureStorage.get(refreshTokenKey, storageTag);
     if (current === spentRefreshToken) {
       await this.secureStorage.delete(refreshTokenKey, storageTag);

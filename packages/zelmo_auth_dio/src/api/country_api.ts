@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Registry } from 'wire';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { encodeQueryParameter } from '../api_util.ts';
 import { Language } from '../model/account_enums.ts';
 import { CountryClientDtoList, type CountryClientDto } from '../model/geography.ts';
@@ -7,11 +7,11 @@ import { operationConfig, readReply } from './operation.ts';
 
 export class CountryApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: Registry,
   ) {}
 
-  getClientCountries(args: { language?: Language } = {}): Promise<AxiosResponse<CountryClientDto[]>> {
+  getClientCountries(args: { language?: Language } = {}): Promise<HttpResponse<CountryClientDto[]>> {
     const params = args.language === undefined ? undefined : { language: encodeQueryParameter(this.serializers, args.language, Language) };
     return readReply(this.dio, this.serializers, operationConfig({ method: 'GET', url: '/api/v1/country', params }), CountryClientDtoList);
   }

@@ -1,23 +1,22 @@
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import type { Registry, WireType } from 'wire';
-import type {} from 'zelmo_core';
+import { HttpClientError, type HttpClient, type HttpRequestConfig, type HttpResponse } from 'zelmo_core';
 
 /** Every operation of the service declares the one API-key scheme. */
 export const tokenIdSecurity = [{ type: 'apiKey', name: 'TokenId', keyName: 'Authorization', where: 'header' }] as const;
 
-export function operationConfig(config: AxiosRequestConfig): AxiosRequestConfig {
+export function operationConfig(config: HttpRequestConfig): HttpRequestConfig {
   return { ...config, headers: { ...(config.headers as Record<string, string> | undefined) }, extra: { secure: tokenIdSecurity.map((d) => ({ ...d })) } };
 }
 
-function unclassified(message: string, cause: unknown, config: AxiosRequestConfig, response?: AxiosResponse): AxiosError {
-  const error = new AxiosError(message, undefined, response?.config ?? (config as AxiosError['config']), response?.request, response);
+function unclassified(message: string, cause: unknown, config: HttpRequestConfig, response?: HttpResponse): HttpClientError {
+  const error = new HttpClientError(message, undefined, response?.config ?? (config as HttpClientError['config']), response?.request, response);
   error.cause = cause instanceof Error ? cause : new Error(String(cause));
   if (cause instanceof Error && cause.stack !== undefined) error.stack = `${error.stack ?? ''}\nCaused by: ${cause.stack}`;
   return error;
 }
 
 /** Sends the request and reads the whole reply body as `type`; a missing or unreadable body is an HTTP error. */
-export async function readReply<T>(dio: AxiosInstance, serializers: Registry, config: AxiosRequestConfig, type: WireType<T>): Promise<AxiosResponse<T>> {
+export async function readReply<T>(dio: HttpClient, serializers: Registry, config: HttpRequestConfig, type: WireType<T>): Promise<HttpResponse<T>> {
   const response = await dio.request<unknown>(config);
   let data: T;
   try {
@@ -30,7 +29,7 @@ export async function readReply<T>(dio: AxiosInstance, serializers: Registry, co
 }
 
 /** Builds a body before sending; a failure is an HTTP error and nothing is sent. */
-export function writeBody<T>(dio: AxiosInstance, config: AxiosRequestConfig, write: () => T): T {
+export function writeBody<T>(dio: HttpClient, config: HttpRequestConfig, write: () => T): T {
   try {
     return write();
   } catch (failure) {

@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { Registry } from 'wire';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { encodeFormParameter } from '../api_util.ts';
 import { UpdateUserLanguageRequest, UserDto } from '../model/account.ts';
 import { Gender, Language } from '../model/account_enums.ts';
@@ -13,11 +13,11 @@ export interface MultipartFile {
 
 export class UserApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: Registry,
   ) {}
 
-  getUserProfile(): Promise<AxiosResponse<UserDto>> {
+  getUserProfile(): Promise<HttpResponse<UserDto>> {
     return readReply(this.dio, this.serializers, operationConfig({ method: 'GET', url: '/api/v1/user/profile' }), UserDto);
   }
 
@@ -28,7 +28,7 @@ export class UserApi {
     photo?: MultipartFile;
     regionId: number;
     removePhoto: boolean;
-  }): Promise<AxiosResponse<UserDto>> {
+  }): Promise<HttpResponse<UserDto>> {
     const base = { method: 'PUT', url: '/api/v1/user/profile', headers: { 'Content-Type': 'multipart/form-data' } } as const;
     const form = writeBody(this.dio, base, () => {
       const body = new FormData();
@@ -43,7 +43,7 @@ export class UserApi {
     return readReply(this.dio, this.serializers, operationConfig({ ...base, data: form }), UserDto);
   }
 
-  async apiV1UserLanguagePut(args: { updateUserLanguageRequest: UpdateUserLanguageRequest }): Promise<AxiosResponse<UserDto>> {
+  async apiV1UserLanguagePut(args: { updateUserLanguageRequest: UpdateUserLanguageRequest }): Promise<HttpResponse<UserDto>> {
     const base = { method: 'PUT', url: '/api/v1/user/language', headers: { 'Content-Type': 'application/json' } } as const;
     const data = writeBody(this.dio, base, () => this.serializers.serialize(args.updateUserLanguageRequest, UpdateUserLanguageRequest));
     return readReply(this.dio, this.serializers, operationConfig({ ...base, data }), UserDto);

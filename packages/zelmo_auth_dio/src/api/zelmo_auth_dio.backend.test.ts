@@ -1,7 +1,7 @@
-import axios, { AxiosError } from 'axios';
 import type { RecordedRequest } from 'local_backend';
 import { recordedBackend } from 'local_backend/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, HttpClientError } from 'zelmo_core';
 import { UpdateUserLanguageRequest } from '../model/account.ts';
 import { ZelmoAuthDio } from './zelmo_auth_dio.ts';
 
@@ -12,7 +12,7 @@ let token: string;
 
 beforeEach(async () => {
   token = await backend.be.context.tokens.issue(userId, 'access');
-  const dio = axios.create({ baseURL: `${backend.proxy.url}/auth` });
+  const dio = createHttpClient({ baseURL: `${backend.proxy.url}/auth` });
   // Stands in for the app's request interceptor, which is tested on its own.
   dio.interceptors.request.use((config) => {
     config.headers.set('authorization', token);
@@ -99,8 +99,8 @@ describe('ZelmoAuthDio on the wire', () => {
 
   it('fails a 200 reply without a body with an unclassified HTTP error carrying the reply', async () => {
     backend.be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, '');
-    const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as AxiosError;
-    expect(failure).toBeInstanceOf(AxiosError);
+    const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as HttpClientError;
+    expect(failure).toBeInstanceOf(HttpClientError);
     expect(failure.code).toBeUndefined();
     expect(failure.response?.status).toBe(200);
     expect(failure.cause).toBeInstanceOf(Error);
@@ -108,8 +108,8 @@ describe('ZelmoAuthDio on the wire', () => {
 
   it('fails a profile whose language the enum does not know, as a whole', async () => {
     backend.be.controls.forceNext('GET', '/auth/api/v1/user/profile', 200, { uid: 'u', language: 'Fr' });
-    const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as AxiosError;
-    expect(failure).toBeInstanceOf(AxiosError);
+    const failure = (await client.getUserApi().getUserProfile().catch((error: unknown) => error)) as HttpClientError;
+    expect(failure).toBeInstanceOf(HttpClientError);
     expect(failure.response?.data).toEqual({ uid: 'u', language: 'Fr' });
   });
 });

@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import type { Registry } from 'wire';
+import type { HttpClient } from 'zelmo_core';
 import { ApiKeyAuthInterceptor } from '../auth/api_key_auth.ts';
 import { BasicAuthInterceptor } from '../auth/basic_auth.ts';
 import { BearerAuthInterceptor } from '../auth/bearer_auth.ts';
@@ -15,7 +15,7 @@ import { UserApi } from './user_api.ts';
 export class ZelmoAuthDio {
   readonly serializers: Registry = standardSerializers;
 
-  constructor(readonly dio: AxiosInstance) {
+  constructor(readonly dio: HttpClient) {
     for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {
       interceptor.attach(dio);
     }

@@ -1,11 +1,11 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { GetAddressTitleResponse } from '../model/get_address_title_response.ts';
 import type { CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, readReply } from './request_parts.ts';
 
 export class AddressApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
@@ -14,7 +14,7 @@ export class AddressApi {
     readonly locationLng: number;
     readonly locationLat: number;
     readonly signal?: AbortSignal;
-  }): Promise<AxiosResponse<GetAddressTitleResponse>> {
+  }): Promise<HttpResponse<GetAddressTitleResponse>> {
     const query = new QueryBuilder().add('location.lng', String(parameters.locationLng)).add('location.lat', String(parameters.locationLat));
     const response = await this.dio.request<unknown>({
       method: 'GET',

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { AppInitializationResult } from '../model/app_initialization_result.ts';
 import { Platform } from '../model/platform.ts';
 import { stringList, type CitySerializers } from '../serializers.ts';
@@ -15,11 +15,11 @@ export interface InitializeAppParameters {
 
 export class AppInitializationApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
-  async initializeApp(parameters: InitializeAppParameters): Promise<AxiosResponse<AppInitializationResult>> {
+  async initializeApp(parameters: InitializeAppParameters): Promise<HttpResponse<AppInitializationResult>> {
     const query = new QueryBuilder()
       .add('platform', encodeQueryParameter(this.serializers, parameters.platform, Platform))
       .add('appVersion', parameters.appVersion)

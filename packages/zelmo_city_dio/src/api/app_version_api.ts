@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { CheckAppVersionResult } from '../model/check_app_version_result.ts';
 import { Platform } from '../model/platform.ts';
 import type { CitySerializers } from '../serializers.ts';
@@ -6,11 +6,11 @@ import { QueryBuilder, encodeQueryParameter, readReply } from './request_parts.t
 
 export class AppVersionApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
-  async checkAppVersion(parameters: { readonly platform: Platform; readonly appVersion: string }): Promise<AxiosResponse<CheckAppVersionResult>> {
+  async checkAppVersion(parameters: { readonly platform: Platform; readonly appVersion: string }): Promise<HttpResponse<CheckAppVersionResult>> {
     const query = new QueryBuilder()
       .add('platform', encodeQueryParameter(this.serializers, parameters.platform, Platform))
       .add('appVersion', parameters.appVersion);

@@ -1,15 +1,15 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { cardClientDtoList, type CardClientDto } from '../model/card_client_dto.ts';
 import type { CitySerializers } from '../serializers.ts';
 import { apiKeySecurity, readReply } from './request_parts.ts';
 
 export class CardsApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
-  async getClientCards(): Promise<AxiosResponse<CardClientDto[]>> {
+  async getClientCards(): Promise<HttpResponse<CardClientDto[]>> {
     const response = await this.dio.request<unknown>({
       method: 'GET',
       url: '/api/v1/cards',

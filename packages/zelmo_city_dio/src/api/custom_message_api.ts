@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { GetClientCustomMessageResult } from '../model/get_client_custom_message_result.ts';
 import { Language } from '../model/language.ts';
 import { stringList, type CitySerializers } from '../serializers.ts';
@@ -6,13 +6,13 @@ import { QueryBuilder, encodeCollectionQueryParameter, encodeQueryParameter, rea
 
 export class CustomMessageApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
   async getClientCustomMessages(
     parameters: { readonly cachedMessages?: readonly string[]; readonly language?: Language } = {},
-  ): Promise<AxiosResponse<GetClientCustomMessageResult>> {
+  ): Promise<HttpResponse<GetClientCustomMessageResult>> {
     const query = new QueryBuilder();
     if (parameters.cachedMessages !== undefined) {
       query.addAll('cachedMessages', encodeCollectionQueryParameter(this.serializers, parameters.cachedMessages, stringList));

@@ -1,15 +1,15 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { favouriteContactDtoList, type FavouriteContactDto } from '../model/favourite_contact_dto.ts';
 import type { CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply } from './request_parts.ts';
 
 export class FavouriteContactApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
-  async getAllFavouriteContacts(): Promise<AxiosResponse<FavouriteContactDto[]>> {
+  async getAllFavouriteContacts(): Promise<HttpResponse<FavouriteContactDto[]>> {
     const response = await this.dio.request<unknown>({
       method: 'GET',
       url: '/api/v1/favouritecontact',
@@ -19,7 +19,7 @@ export class FavouriteContactApi {
     return readReply(this.serializers, response, favouriteContactDtoList);
   }
 
-  async createFavouriteContact(parameters: { readonly contactUserId: string }): Promise<AxiosResponse<unknown>> {
+  async createFavouriteContact(parameters: { readonly contactUserId: string }): Promise<HttpResponse<unknown>> {
     return this.dio.request<unknown>({
       method: 'POST',
       url: '/api/v1/favouritecontact',
@@ -29,7 +29,7 @@ export class FavouriteContactApi {
     });
   }
 
-  async deleteFavouriteContact(parameters: { readonly contactUserId: string }): Promise<AxiosResponse<unknown>> {
+  async deleteFavouriteContact(parameters: { readonly contactUserId: string }): Promise<HttpResponse<unknown>> {
     return this.dio.request<unknown>({
       method: 'DELETE',
       url: '/api/v1/favouritecontact',

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { clientLessonList, type ClientLesson } from '../model/client_lesson.ts';
 import { Language } from '../model/language.ts';
 import type { CitySerializers } from '../serializers.ts';
@@ -6,12 +6,12 @@ import { QueryBuilder, encodeQueryParameter, readReply } from './request_parts.t
 
 export class LessonApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
   /** Always the first page of ten: the app lists no more lessons than that. */
-  async getLessonsClient(parameters: { readonly language: Language }): Promise<AxiosResponse<ClientLesson[]>> {
+  async getLessonsClient(parameters: { readonly language: Language }): Promise<HttpResponse<ClientLesson[]>> {
     const query = new QueryBuilder()
       .add('page', '0')
       .add('limit', '10')

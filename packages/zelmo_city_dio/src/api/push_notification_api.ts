@@ -1,16 +1,16 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { clientNotificationMessageList, type ClientNotificationMessage } from '../model/client_notification_message.ts';
 import { intList, type CitySerializers } from '../serializers.ts';
 import { QueryBuilder, apiKeySecurity, noBodyHeaders, readReply, writeBody } from './request_parts.ts';
 
 export class PushNotificationApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
   /** One page of ten entries of the user's inbox. */
-  async getNotificationsClient(parameters: { readonly page: number }): Promise<AxiosResponse<ClientNotificationMessage[]>> {
+  async getNotificationsClient(parameters: { readonly page: number }): Promise<HttpResponse<ClientNotificationMessage[]>> {
     const query = new QueryBuilder().add('page', String(parameters.page)).add('limit', '10');
     const response = await this.dio.request<unknown>({
       method: 'GET',
@@ -22,7 +22,7 @@ export class PushNotificationApi {
     return readReply(this.serializers, response, clientNotificationMessageList);
   }
 
-  async seenNotification(parameters: { readonly requestBody: readonly number[] }): Promise<AxiosResponse<unknown>> {
+  async seenNotification(parameters: { readonly requestBody: readonly number[] }): Promise<HttpResponse<unknown>> {
     const path = '/api/v1/pushnotification/seen';
     const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], intList);
     return this.dio.request<unknown>({
@@ -34,7 +34,7 @@ export class PushNotificationApi {
     });
   }
 
-  async deleteNotification(parameters: { readonly id: number }): Promise<AxiosResponse<unknown>> {
+  async deleteNotification(parameters: { readonly id: number }): Promise<HttpResponse<unknown>> {
     return this.dio.request<unknown>({
       method: 'PUT',
       url: `/api/v1/pushnotification/${integerText(parameters.id)}/ignore`,

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { WireType } from 'wire';
+import { HttpClientError, HttpHeaders, type HttpClient, type HttpResponse, type InternalHttpRequestConfig } from 'zelmo_core';
 import type { CitySerializers } from '../serializers.ts';
 
 /** The security entry of the operations that need the access token; the public ones carry none. */
@@ -49,7 +49,7 @@ export class QueryBuilder {
 }
 
 /** Reads a reply body as `type`; a missing or unreadable body fails the call as a general HTTP-client error. */
-export function readReply<T>(serializers: CitySerializers, response: AxiosResponse<unknown>, type: WireType<T>): AxiosResponse<T> {
+export function readReply<T>(serializers: CitySerializers, response: HttpResponse<unknown>, type: WireType<T>): HttpResponse<T> {
   let value: T;
   try {
     const body = response.data;
@@ -62,18 +62,18 @@ export function readReply<T>(serializers: CitySerializers, response: AxiosRespon
 }
 
 /** Writes a request body; a body that cannot be written fails the call before it is sent. */
-export function writeBody<T>(serializers: CitySerializers, dio: AxiosInstance, path: string, value: T, type: WireType<T>): unknown {
+export function writeBody<T>(serializers: CitySerializers, dio: HttpClient, path: string, value: T, type: WireType<T>): unknown {
   try {
     return serializers.serialize(value, type);
   } catch (error) {
-    const config: InternalAxiosRequestConfig = { ...dio.defaults, url: path, headers: new AxiosHeaders() };
+    const config: InternalHttpRequestConfig = { ...dio.defaults, url: path, headers: new HttpHeaders() };
     throw generalError(error, config, undefined);
   }
 }
 
-function generalError(cause: unknown, config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): AxiosError {
+function generalError(cause: unknown, config: InternalHttpRequestConfig, response: HttpResponse | undefined): HttpClientError {
   const message = cause instanceof Error ? cause.message : String(cause);
-  const error = new AxiosError(message, undefined, config, response?.request, response);
+  const error = new HttpClientError(message, undefined, config, response?.request, response);
   error.cause = cause instanceof Error ? cause : new Error(message);
   return error;
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from 'zelmo_core';
 import { GetUsersPhotoUrlResponse } from '../model/get_users_photo_url_response.ts';
 import { lookupUserByPhoneResponseList, type LookupUserByPhoneResponse } from '../model/lookup_user_by_phone_response.ts';
 import { stringList, type CitySerializers } from '../serializers.ts';
@@ -6,11 +6,11 @@ import { QueryBuilder, apiKeySecurity, noBodyHeaders, encodeCollectionQueryParam
 
 export class UserApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: CitySerializers,
   ) {}
 
-  async delete(): Promise<AxiosResponse<unknown>> {
+  async delete(): Promise<HttpResponse<unknown>> {
     return this.dio.request<unknown>({
       method: 'DELETE',
       url: '/api/v1/user/delete',
@@ -19,7 +19,7 @@ export class UserApi {
     });
   }
 
-  async getUsersPhotoUrl(parameters: { readonly userIds: readonly string[] }): Promise<AxiosResponse<GetUsersPhotoUrlResponse>> {
+  async getUsersPhotoUrl(parameters: { readonly userIds: readonly string[] }): Promise<HttpResponse<GetUsersPhotoUrlResponse>> {
     const query = new QueryBuilder().addAll('userIds', encodeCollectionQueryParameter(this.serializers, parameters.userIds, stringList));
     const response = await this.dio.request<unknown>({
       method: 'GET',
@@ -31,7 +31,7 @@ export class UserApi {
     return readReply(this.serializers, response, GetUsersPhotoUrlResponse);
   }
 
-  async lookupUserByPhone(parameters: { readonly requestBody: readonly string[] }): Promise<AxiosResponse<LookupUserByPhoneResponse[]>> {
+  async lookupUserByPhone(parameters: { readonly requestBody: readonly string[] }): Promise<HttpResponse<LookupUserByPhoneResponse[]>> {
     const path = '/api/v1/user/lookup-by-phone';
     const data = writeBody(this.serializers, this.dio, path, [...parameters.requestBody], stringList);
     const response = await this.dio.request<unknown>({

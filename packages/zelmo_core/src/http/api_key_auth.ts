@@ -1,5 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { AuthInterceptor } from './auth.ts';
+import type { InternalHttpRequestConfig } from './http_client.ts';
 
 export class ApiKeyAuthInterceptor extends AuthInterceptor {
   /** Scheme name → key; empty in the app, so the "Authorization" descriptor every operation carries finds none. */
@@ -10,7 +10,7 @@ export class ApiKeyAuthInterceptor extends AuthInterceptor {
     this.apiKeys = new Map(apiKeys);
   }
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(options: InternalHttpRequestConfig): InternalHttpRequestConfig {
     for (const info of this.getAuthInfo(options, (d) => d.type === 'apiKey')) {
       const key = info.name === undefined ? undefined : this.apiKeys.get(info.name);
       if (key === undefined) continue;

@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, InternalHttpRequestConfig } from './http_client.ts';
 // Declares the request's "extra" entry.
 import type {} from '../utils/request_extra.ts';
 import type { SharedInterceptor } from './shared_interceptor.ts';
@@ -12,15 +12,15 @@ export type SecurityDescriptor = Readonly<Record<string, string>>;
  */
 export abstract class AuthInterceptor implements SharedInterceptor {
   /** The request's descriptors that pass `test`, in list order; none when the request has no "secure". */
-  getAuthInfo(options: InternalAxiosRequestConfig, test: (descriptor: SecurityDescriptor) => boolean): SecurityDescriptor[] {
+  getAuthInfo(options: InternalHttpRequestConfig, test: (descriptor: SecurityDescriptor) => boolean): SecurityDescriptor[] {
     const secure = options.extra?.secure;
     if (!Array.isArray(secure)) return [];
     return (secure as unknown[]).filter(isDescriptor).filter(test);
   }
 
-  abstract onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
+  abstract onRequest(options: InternalHttpRequestConfig): InternalHttpRequestConfig;
 
-  attach(instance: AxiosInstance): void {
+  attach(instance: HttpClient): void {
     instance.interceptors.request.use((options) => this.onRequest(options));
   }
 }
@@ -31,7 +31,7 @@ function isDescriptor(value: unknown): value is SecurityDescriptor {
 }
 
 /** The token of the first descriptor, when it names one, as "Authorization: Bearer …". */
-export function setBearer(options: InternalAxiosRequestConfig, descriptors: readonly SecurityDescriptor[], tokens: ReadonlyMap<string, string>): void {
+export function setBearer(options: InternalHttpRequestConfig, descriptors: readonly SecurityDescriptor[], tokens: ReadonlyMap<string, string>): void {
   const name = descriptors[0]?.name;
   const token = name === undefined ? undefined : tokens.get(name);
   if (token !== undefined) options.headers.set('Authorization', `Bearer ${token}`);

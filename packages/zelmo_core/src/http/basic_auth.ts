@@ -1,5 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { AuthInterceptor } from './auth.ts';
+import type { InternalHttpRequestConfig } from './http_client.ts';
 
 export interface BasicAuthInfo {
   readonly username: string;
@@ -20,7 +20,7 @@ export class BasicAuthInterceptor extends AuthInterceptor {
     this.authInfo = new Map(authInfo);
   }
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(options: InternalHttpRequestConfig): InternalHttpRequestConfig {
     const [info] = this.getAuthInfo(options, (d) => (d.type === 'http' && d.scheme === 'basic') || d.type === 'basic');
     const credential = info?.name === undefined ? undefined : this.authInfo.get(info.name);
     if (credential !== undefined) options.headers.set('Authorization', `Basic ${base64(`${credential.username}:${credential.password}`)}`);

@@ -1,5 +1,5 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { AuthInterceptor, setBearer } from './auth.ts';
+import type { InternalHttpRequestConfig } from './http_client.ts';
 
 export class OAuthInterceptor extends AuthInterceptor {
   /** Scheme name → token; the app never holds any, so requests pass unchanged. */
@@ -10,7 +10,7 @@ export class OAuthInterceptor extends AuthInterceptor {
     this.tokens = new Map(tokens);
   }
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(options: InternalHttpRequestConfig): InternalHttpRequestConfig {
     setBearer(options, this.getAuthInfo(options, (d) => d.type === 'oauth' || d.type === 'oauth2'), this.tokens);
     return options;
   }

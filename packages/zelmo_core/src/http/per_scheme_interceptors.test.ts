@@ -1,14 +1,15 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiKeyAuthInterceptor } from './api_key_auth.ts';
 import { BasicAuthInterceptor } from './basic_auth.ts';
 import { BearerAuthInterceptor } from './bearer_auth.ts';
+import { type InternalHttpRequestConfig } from './http_client.ts';
+import { HttpHeaders } from './http_headers.ts';
 import { OAuthInterceptor } from './oauth.ts';
 
 const tokenId = { type: 'apiKey', name: 'TokenId', keyName: 'Authorization', where: 'header' };
 
-function request(secure?: unknown[]): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders({ 'phone-number': '1' }), params: { a: '1' }, extra: secure === undefined ? {} : { secure } };
+function request(secure?: unknown[]): InternalHttpRequestConfig {
+  return { headers: new HttpHeaders({ 'phone-number': '1' }), params: { a: '1' }, extra: secure === undefined ? {} : { secure } };
 }
 
 const empty = [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()];
@@ -40,12 +41,12 @@ describe('per-scheme interceptors', () => {
 });
 
 describe('scheme interceptors', () => {
-  const config = (secure?: unknown, params?: Record<string, unknown>): InternalAxiosRequestConfig => ({
-    headers: new AxiosHeaders({ accept: 'application/json' }),
+  const config = (secure?: unknown, params?: Record<string, unknown>): InternalHttpRequestConfig => ({
+    headers: new HttpHeaders({ accept: 'application/json' }),
     ...(secure === undefined ? {} : { extra: { secure } }),
     ...(params === undefined ? {} : { params }),
   });
-  const headersOf = (c: InternalAxiosRequestConfig): Record<string, unknown> => c.headers.toJSON();
+  const headersOf = (c: InternalHttpRequestConfig): Record<string, unknown> => c.headers.toJSON();
   const walletScheme = [{ type: 'apiKey', name: 'Authorization', keyName: 'Authorization', where: 'header' }];
 
   it.each([
@@ -57,7 +58,7 @@ describe('scheme interceptors', () => {
     for (const c of [config(), config(walletScheme, { page: 1 })]) {
       const before = { headers: headersOf(c), params: c.params as unknown };
       const after = interceptor.onRequest(c);
-      expect({ headers: headersOf(after), params: after.params as unknown }).toEqual(before);
+      expect({ headers: headersOf(after), params: after.params }).toEqual(before);
     }
   });
 

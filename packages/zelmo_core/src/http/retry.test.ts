@@ -1,16 +1,17 @@
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, HttpCanceledError, HttpClientError, type HttpResponse, type InternalHttpRequestConfig } from './http_client.ts';
+import { HttpHeaders } from './http_headers.ts';
 import { addRetry, shouldRetry } from './retry.ts';
 
 function client(status: number) {
   const sent: number[] = [];
-  const instance = axios.create({
+  const instance = createHttpClient({
     baseURL: 'http://svc.test',
     adapter: async (config) => {
       sent.push(Date.now());
-      const response = { data: { message: 'x' }, status, statusText: '', headers: {}, config } as AxiosResponse;
+      const response = { data: { message: 'x' }, status, statusText: '', headers: {}, config } as HttpResponse;
       if (status < 300) return response;
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+      throw new HttpClientError('failed', HttpClientError.ERR_BAD_RESPONSE, config, undefined, response);
     },
   });
   addRetry(instance);
@@ -36,7 +37,7 @@ describe('retry interceptor', () => {
     expect(sent).toEqual([0, 1000, 4000]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent).toEqual([0, 1000, 4000, 9000]);
-    expect(((await outcome) as AxiosError).response?.status).toBe(503);
+    expect(((await outcome) as HttpClientError).response?.status).toBe(503);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(sent).toHaveLength(4);
   });
@@ -51,24 +52,24 @@ describe('retry interceptor', () => {
     const outcome = instance.request({ method, url: '/x' }).catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(sent).toHaveLength(1);
-    expect(((await outcome) as AxiosError).response?.status).toBe(status);
+    expect(((await outcome) as HttpClientError).response?.status).toBe(status);
   });
 
   it('fails at once without a network, and retries a call without a reply once the device is online', async () => {
     vi.useFakeTimers({ now: 0 });
     let online = false;
     const sent: number[] = [];
-    const instance = axios.create({
+    const instance = createHttpClient({
       baseURL: 'http://svc.test',
       adapter: async (config) => {
         sent.push(Date.now());
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        throw new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config);
       },
     });
     addRetry(instance, { isOnline: () => online });
     const offline = instance.get('/x').catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(0);
-    expect(((await offline) as AxiosError).code).toBe(AxiosError.ERR_NETWORK);
+    expect(((await offline) as HttpClientError).code).toBe(HttpClientError.ERR_NETWORK);
     expect(sent).toEqual([0]);
 
     online = true;
@@ -81,18 +82,18 @@ describe('retry interceptor', () => {
 });
 
 describe('which failures are retried', () => {
-  const config = (method: string): InternalAxiosRequestConfig => ({ method, url: '/x', headers: new AxiosHeaders() });
-  const answered = (method: string, status: number): AxiosError => {
-    const response = { data: {}, status, statusText: '', headers: {}, config: config(method) } as AxiosResponse;
-    return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config(method), undefined, response);
+  const config = (method: string): InternalHttpRequestConfig => ({ method, url: '/x', headers: new HttpHeaders() });
+  const answered = (method: string, status: number): HttpClientError => {
+    const response = { data: {}, status, statusText: '', headers: {}, config: config(method) } as HttpResponse;
+    return new HttpClientError('failed', HttpClientError.ERR_BAD_RESPONSE, config(method), undefined, response);
   };
 
   it.each([
     ['a PATCH answered 503', false, answered('patch', 503)],
-    ['a POST without a reply', false, new AxiosError('Network Error', AxiosError.ERR_NETWORK, config('post'))],
-    ['a cancelled GET', false, new CanceledError(undefined, undefined, config('get'))],
-    ['a GET refused before it was sent', false, new AxiosError('bad option', AxiosError.ERR_BAD_OPTION, config('get'))],
-    ['a GET without a reply', true, new AxiosError('Network Error', AxiosError.ERR_NETWORK, config('get'))],
+    ['a POST without a reply', false, new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config('post'))],
+    ['a cancelled GET', false, new HttpCanceledError(undefined, undefined, config('get'))],
+    ['a GET refused before it was sent', false, new HttpClientError('bad option', HttpClientError.ERR_BAD_OPTION, config('get'))],
+    ['a GET without a reply', true, new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config('get'))],
     ['a HEAD answered 429', true, answered('head', 429)],
     ['a DELETE answered 599', true, answered('delete', 599)],
   ])('%s: retried %s', (_name, retried, error) => {

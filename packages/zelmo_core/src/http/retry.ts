@@ -1,6 +1,5 @@
-import { AxiosError, isCancel, type AxiosInstance } from 'axios';
-import axiosRetry from 'axios-retry';
 import { logger } from '../utils/logger.ts';
+import { HttpClientError, isHttpCancel, isHttpClientError, type HttpClient } from './http_client.ts';
 
 /** Statuses worth another try: time-outs, rate limits, gateway and origin failures. */
 export const retryStatuses: ReadonlySet<number> = new Set([
@@ -28,12 +27,12 @@ export function markFinal<E extends object>(error: E): E {
  * Whether a failed call is tried again: an idempotent call that got a listed status or no reply at all,
  * unless its failure was marked final.
  */
-export function shouldRetry(error: AxiosError): boolean {
+export function shouldRetry(error: HttpClientError): boolean {
   if (finalFailures.has(error)) return false;
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return false;
+  if (isHttpCancel(error) || error.code === HttpClientError.ERR_CANCELED) return false;
   if (!idempotentMethods.has((error.config?.method ?? 'get').toLowerCase())) return false;
   const status = error.response?.status;
-  if (status === undefined) return error.code !== AxiosError.ERR_BAD_OPTION;
+  if (status === undefined) return error.code !== HttpClientError.ERR_BAD_OPTION;
   return retryStatuses.has(status);
 }
 
@@ -46,21 +45,39 @@ export interface RetryOptions {
 
 const browserOnline = (): boolean => globalThis.navigator?.onLine !== false;
 
-/** Adds the retry interceptor; call it first, so the shared interceptors run again on every retry. */
-export function addRetry(instance: AxiosInstance, options: RetryOptions = {}): void {
+/**
+ * Adds the retry interceptor; call it first, so the shared interceptors run again on every retry. The count
+ * of retries travels with the call's config, so a repeat of a retried call has only the retries left.
+ */
+export function addRetry(instance: HttpClient, options: RetryOptions = {}): void {
   const delaysMs = options.delaysMs ?? retryDelaysMs;
   const isOnline = options.isOnline ?? browserOnline;
-  axiosRetry(instance, {
-    retries: delaysMs.length,
+  instance.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isHttpClientError(error) || error.config === undefined) throw error;
+    const config = error.config;
+    const retryCount = (config.retryCount ?? 0) + 1;
     // Without a network a call that got no reply fails at once: retries would only hold a spinner for seconds.
-    retryCondition: (error) => shouldRetry(error) && (error.response !== undefined || isOnline()),
-    retryDelay: (retryCount) => delaysMs[retryCount - 1] ?? delaysMs[delaysMs.length - 1] ?? 0,
-    shouldResetTimeout: true,
-    onRetry: (retryCount, error, config) => {
-      // The path only: a query may carry a phone number.
-      const path = (config.url ?? '').split('?')[0] ?? '';
-      const cause = error.response?.status ?? error.code ?? 'no reply';
-      logger.info(`Retry ${retryCount} of ${delaysMs.length} for ${(config.method ?? 'get').toUpperCase()} ${path} (${cause})`);
-    },
+    if (retryCount > delaysMs.length || !shouldRetry(error) || (error.response === undefined && !isOnline())) throw error;
+    config.retryCount = retryCount;
+    // The path only: a query may carry a phone number.
+    const path = (config.url ?? '').split('?')[0] ?? '';
+    const cause = error.response?.status ?? error.code ?? 'no reply';
+    logger.info(`Retry ${retryCount} of ${delaysMs.length} for ${(config.method ?? 'get').toUpperCase()} ${path} (${cause})`);
+    await pause(delaysMs[retryCount - 1] ?? 0, config.signal);
+    return instance.request(config);
+  });
+}
+
+/** Waits `ms`, or until `signal` aborts, whichever comes first. */
+function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (signal?.aborted === true) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done, { once: true });
   });
 }

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http_client.ts';
 
 /** Something that adds its hooks to an HTTP client's interceptor chain; every REST client of a context gets the same list. */
 export interface SharedInterceptor {
-  attach(instance: AxiosInstance): void;
+  attach(instance: HttpClient): void;
 }

@@ -1,12 +1,6 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, HttpClientError, isHttpCancel, type HttpAdapter, type HttpResponse, type InternalHttpRequestConfig } from '../http/http_client.ts';
+import { HttpHeaders } from '../http/http_headers.ts';
 import { createDefaultLogger, setLogger } from './logger.ts';
 import { PrettyDioLogger } from './pretty_dio_logger.ts';
 import { RecordingLogger } from './recording_logger.test_helper.ts';
@@ -28,23 +22,23 @@ afterEach(() => {
   setLogger(createDefaultLogger());
 });
 
-/** An axios instance with the logger attached, answered by `answer` instead of the network. */
-function client(answer: (config: InternalAxiosRequestConfig) => AxiosResponse | Promise<AxiosResponse>) {
-  const adapter: AxiosAdapter = async (config) => {
+/** An HTTP client with the logger attached, answered by `answer` instead of the network. */
+function client(answer: (config: InternalHttpRequestConfig) => HttpResponse | Promise<HttpResponse>) {
+  const adapter: HttpAdapter = async (config) => {
     now += 42;
     return answer(config);
   };
-  const instance = axios.create({ baseURL: 'https://auth.test', adapter });
+  const instance = createHttpClient({ baseURL: 'https://auth.test', adapter });
   new PrettyDioLogger().attach(instance);
   return instance;
 }
 
-function reply(config: InternalAxiosRequestConfig, data: unknown, status = 200, statusText = 'OK'): AxiosResponse {
+function reply(config: InternalHttpRequestConfig, data: unknown, status = 200, statusText = 'OK'): HttpResponse {
   return { data, status, statusText, headers: {}, config };
 }
 
-function bodyBlock(data: unknown, extra?: InternalAxiosRequestConfig['extra']): string {
-  const config: InternalAxiosRequestConfig = { method: 'get', url: 'https://city.test/x', headers: new AxiosHeaders(), extra };
+function bodyBlock(data: unknown, extra?: InternalHttpRequestConfig['extra']): string {
+  const config: InternalHttpRequestConfig = { method: 'get', url: 'https://city.test/x', headers: new HttpHeaders(), extra };
   new PrettyDioLogger().onResponse(reply(config, data));
   return log.events.at(-1)?.message ?? '';
 }
@@ -99,16 +93,16 @@ describe('PrettyDioLogger', () => {
 
   it('logs an error reply with its status, time and body at error level, and passes the error on', async () => {
     const instance = client((config) => {
-      throw new AxiosError('Request failed with status code 401', AxiosError.ERR_BAD_REQUEST, config, null,
+      throw new HttpClientError('Request failed with status code 401', HttpClientError.ERR_BAD_REQUEST, config, null,
         reply(config, { message: 'expired', refreshToken: 'r-1' }, 401, 'Unauthorized'));
     });
 
     const failure: unknown = await instance.post('/api/v1/me', { phone: '+9647701234567' }).catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(AxiosError);
+    expect(failure).toBeInstanceOf(HttpClientError);
     expect(log.events.map((event) => event.level)).toEqual(['verbose', 'error']);
     expect(log.events[1]?.message).toBe(
-      '╔╣ AxiosError ║ Status: 401 Unauthorized\n║  https://auth.test/api/v1/me\n╚\n' +
+      '╔╣ HttpClientError ║ Status: 401 Unauthorized\n║  https://auth.test/api/v1/me\n╚\n' +
         '╔╣ Response time\n║  42 ms\n╚\n' +
         lines('╔ ERR_BAD_REQUEST', '║  {', '║     message: "expired",', '║     refreshToken: "[redacted]"', '║  }') +
         `${rule}\n\n`,
@@ -118,14 +112,14 @@ describe('PrettyDioLogger', () => {
   it('logs a failure without a reply by its kind and message', async () => {
     const cause = new Error('timeout of 10ms exceeded');
     const instance = client((config) => {
-      throw AxiosError.from(cause, AxiosError.ECONNABORTED, config);
+      throw HttpClientError.from(cause, HttpClientError.ECONNABORTED, config);
     });
 
     await expect(instance.get('/slow')).rejects.toThrow('timeout of 10ms exceeded');
 
     expect(log.events[1]).toEqual({
       level: 'error',
-      message: '╔╣ AxiosError ║ ECONNABORTED\n║  timeout of 10ms exceeded\n╚\n',
+      message: '╔╣ HttpClientError ║ ECONNABORTED\n║  timeout of 10ms exceeded\n╚\n',
       error: cause,
     });
   });
@@ -137,7 +131,7 @@ describe('PrettyDioLogger', () => {
 
     const failure: unknown = await instance.get('/x', { signal: controller.signal }).catch((error: unknown) => error);
 
-    expect(isCancel(failure)).toBe(true);
+    expect(isHttpCancel(failure)).toBe(true);
     expect(log.events.map((event) => event.level)).toEqual(['verbose']);
   });
 

@@ -1,10 +1,10 @@
-import axios, { isAxiosError, isCancel, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { httpRequestUri, isHttpCancel, isHttpClientError, type HttpClient, type HttpResponse, type InternalHttpRequestConfig } from '../http/http_client.ts';
 import { isPlainObject, redactText, redactValue } from './log_redaction.ts';
 import { logger } from './logger.ts';
 import type { RequestExtra } from './request_extra.ts';
 
 const lineWidth = 90;
-const errorLabel = 'AxiosError';
+const errorLabel = 'HttpClientError';
 
 function indent(level: number): string {
   return '  '.repeat(level);
@@ -132,14 +132,14 @@ class Block {
   }
 }
 
-function methodOf(config: InternalAxiosRequestConfig | undefined): string {
+function methodOf(config: InternalHttpRequestConfig | undefined): string {
   return (config?.method ?? 'get').toUpperCase();
 }
 
 /** The full request address, with the values of secret query entries hidden. */
-function addressOf(config: InternalAxiosRequestConfig | undefined): string {
+function addressOf(config: InternalHttpRequestConfig | undefined): string {
   if (config === undefined) return 'null';
-  return redactText(axios.getUri(config));
+  return redactText(httpRequestUri(config));
 }
 
 function requestTimeOf(extra: RequestExtra | undefined): number | undefined {
@@ -147,7 +147,7 @@ function requestTimeOf(extra: RequestExtra | undefined): number | undefined {
   return typeof time === 'number' && Number.isInteger(time) ? time : undefined;
 }
 
-function writeResponseTime(block: Block, config: InternalAxiosRequestConfig | undefined): void {
+function writeResponseTime(block: Block, config: InternalHttpRequestConfig | undefined): void {
   const start = requestTimeOf(config?.extra);
   if (start !== undefined) block.box('Response time', `${Date.now() - start} ms`);
 }
@@ -162,11 +162,11 @@ function safely(log: () => void): void {
 }
 
 /**
- * Logs each request, response and error of an axios instance as one boxed block. Request headers are
+ * Logs each request, response and error of an HTTP client as one boxed block. Request headers are
  * never shown, and tokens, one-time codes and phone numbers are hidden in addresses and bodies.
  */
 export class PrettyDioLogger {
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  readonly onRequest = (config: InternalHttpRequestConfig): InternalHttpRequestConfig => {
     // Other interceptors may hold this object; the entry is added in place.
     config.extra ??= {};
     config.extra.requestTime = Date.now();
@@ -178,7 +178,7 @@ export class PrettyDioLogger {
     return config;
   };
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  readonly onResponse = (response: HttpResponse): HttpResponse => {
     safely(() => {
       const block = new Block();
       const config = response.config;
@@ -199,19 +199,19 @@ export class PrettyDioLogger {
 
   // Async, so the error is passed on as a rejection whatever it is.
   readonly onError = async (error: unknown): Promise<never> => {
-    if (!isCancel(error)) safely(() => this.logError(error));
+    if (!isHttpCancel(error)) safely(() => this.logError(error));
     throw error;
   };
 
   /** Adds the hooks to an instance's interceptors. */
-  attach(instance: AxiosInstance): void {
+  attach(instance: HttpClient): void {
     instance.interceptors.request.use(this.onRequest);
     instance.interceptors.response.use(this.onResponse, this.onError);
   }
 
   private logError(error: unknown): void {
     const block = new Block();
-    if (!isAxiosError(error)) {
+    if (!isHttpClientError(error)) {
       const message = error instanceof Error ? error.message : String(error);
       block.box(`${errorLabel} ║ ERR_UNKNOWN`, redactText(message));
       logger.error(block.toString(), error);
@@ -235,7 +235,7 @@ export class PrettyDioLogger {
     } else {
       block.box(`${errorLabel} ║ ${kind}`, redactText(error.message));
     }
-    // The cause, not the axios error: that one carries the request's headers.
+    // The cause, not the client's error: that one carries the request's headers.
     logger.error(block.toString(), error.cause);
   }
 }

@@ -4,9 +4,3 @@ export interface RequestExtra {
   requestTime?: number;
   [entry: string]: unknown;
 }
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    extra?: RequestExtra;
-  }
-}

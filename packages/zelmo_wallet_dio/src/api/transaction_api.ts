@@ -1,5 +1,5 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { w, type DateTime, type Registry } from 'wire';
+import type { HttpClient, HttpRequestConfig, HttpResponse } from 'zelmo_core';
 import { encodeQueryParameter, readReply, serializeQuery, walletSecurity, writeBody } from '../api_util.ts';
 import { ClientTransaction } from '../model/client_transaction.ts';
 import { GetClientTransactionsType } from '../model/get_client_transactions_type.ts';
@@ -18,15 +18,15 @@ export interface GetTransactionsClientArgs {
 
 export class TransactionApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: Registry,
   ) {}
 
   /** Sends balance to another user; the reply is the sender's side of the transaction. */
   async sendBalanceClientRequest(
     args: { readonly sendBalanceRequest: SendBalanceRequest },
-    options: AxiosRequestConfig = {},
-  ): Promise<AxiosResponse<ClientTransaction>> {
+    options: HttpRequestConfig = {},
+  ): Promise<HttpResponse<ClientTransaction>> {
     const path = '/api/v1/Transaction/send';
     const data = writeBody(this.serializers, args.sendBalanceRequest, SendBalanceRequest, {
       ...options,
@@ -46,7 +46,7 @@ export class TransactionApi {
   }
 
   /** One page of the signed-in user's transactions; a date-time that is not UTC is refused while building the query. */
-  async getTransactionsClient(args: GetTransactionsClientArgs, options: AxiosRequestConfig = {}): Promise<AxiosResponse<readonly ClientTransaction[]>> {
+  async getTransactionsClient(args: GetTransactionsClientArgs, options: HttpRequestConfig = {}): Promise<HttpResponse<readonly ClientTransaction[]>> {
     const s = this.serializers;
     const params: Record<string, string | number> = {};
     if (args.fromDate !== undefined) params.fromDate = encodeQueryParameter(s, args.fromDate, w.dateTime);

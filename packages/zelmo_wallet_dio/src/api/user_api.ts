@@ -1,16 +1,16 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { w, type Registry } from 'wire';
+import type { HttpClient, HttpRequestConfig, HttpResponse } from 'zelmo_core';
 import { encodeQueryParameter, readReply, serializeQuery, walletSecurity } from '../api_util.ts';
 import { ClientInfoDto } from '../model/client_info_dto.ts';
 
 export class UserApi {
   constructor(
-    private readonly dio: AxiosInstance,
+    private readonly dio: HttpClient,
     private readonly serializers: Registry,
   ) {}
 
   /** A client of the service by phone number, country code included. */
-  async getClientInfo(args: { readonly clientPhoneNumber: string }, options: AxiosRequestConfig = {}): Promise<AxiosResponse<ClientInfoDto>> {
+  async getClientInfo(args: { readonly clientPhoneNumber: string }, options: HttpRequestConfig = {}): Promise<HttpResponse<ClientInfoDto>> {
     const response = await this.dio.request<unknown>({
       ...options,
       method: 'GET',

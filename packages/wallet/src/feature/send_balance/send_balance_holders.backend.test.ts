@@ -1,10 +1,9 @@
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { MemoryContactsSource, MemorySecureStore } from 'platform';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ZelmoCityApiRepository } from 'zelmo_city';
-import { SecureStorageImpl } from 'zelmo_core';
+import { SecureStorageImpl, type HttpClient } from 'zelmo_core';
 import { ZelmoWalletServiceDio } from 'zelmo_wallet';
 import { ContactCubit } from './cubit/contact_cubit.ts';
 import { TransactionCubit } from './cubit/transaction_cubit.ts';
@@ -17,7 +16,7 @@ const omar = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e03';
 const backend = recordedBackend();
 
 const signedInAsAram = {
-  attach: (instance: AxiosInstance) =>
+  attach: (instance: HttpClient) =>
     instance.interceptors.request.use(async (config) => {
       config.headers.set('authorization', await backend.be.context.tokens.issue(aram, 'access'));
       return config;

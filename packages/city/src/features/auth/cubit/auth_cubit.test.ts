@@ -1,19 +1,18 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { MemorySecureStore } from 'platform';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { Region, Token, User, type Result, type ZelmoAuth } from 'zelmo_auth';
-import { AppLocale, SecureStorageImpl, type SecureStorage } from 'zelmo_core';
+import { AppLocale, HttpClientError, HttpHeaders, SecureStorageImpl, type HttpResponse, type SecureStorage } from 'zelmo_core';
 import { AuthCubit } from './auth_cubit.ts';
 import type { AuthState } from './auth_state.ts';
 
 const tag = 'test';
 const user = new User({ uid: 'u1', displayName: 'Sara', region: new Region(1, 'Erbil', undefined, undefined), regionId: 1 });
 
-function httpError(message?: string): AxiosError {
-  if (message === undefined) return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  const response = { data: { message }, status: 400, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
-  return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, undefined, undefined, response);
+function httpError(message?: string): HttpClientError {
+  if (message === undefined) return new HttpClientError('Network Error', HttpClientError.ERR_NETWORK);
+  const response = { data: { message }, status: 400, statusText: '', headers: {}, config: { headers: new HttpHeaders() } } as HttpResponse;
+  return new HttpClientError('Request failed', HttpClientError.ERR_BAD_REQUEST, undefined, undefined, response);
 }
 
 /** The authentication client over a real secure storage, so deletions announce themselves. */
@@ -31,7 +30,7 @@ function fakeAuth(storage: SecureStorage) {
     deleteAccessToken: vi.fn(() => storage.delete('access_token', tag)),
     getUser: vi.fn((): Promise<Result<User>> => Promise.resolve([user, undefined])),
     shiftToken: vi.fn((): Promise<Result<Token>> => Promise.resolve([undefined, httpError('No identity')])),
-    requestOtp: vi.fn((): Promise<readonly [boolean, AxiosError | undefined]> => Promise.resolve([true, undefined])),
+    requestOtp: vi.fn((): Promise<readonly [boolean, HttpClientError | undefined]> => Promise.resolve([true, undefined])),
     validateOtp: vi.fn((): Promise<Result<Token>> => Promise.resolve([new Token('a2', 'r2'), undefined])),
     changeUserLanguage: vi.fn((): Promise<Result<User>> => Promise.resolve([user, undefined])),
   };

@@ -1,10 +1,9 @@
 import { Mutex } from 'async-mutex';
-import type { AxiosError } from 'axios';
 import type { Subscription } from 'rxjs';
 import { createHolderToken, HydratedCubit, hydratedStorage } from 'state_holders';
 import type { Region, Token, User, ZelmoAuth } from 'zelmo_auth';
 import type { ZelmoCity } from 'zelmo_city';
-import { AppLocale, logger, StorageState, type Info, type SecureStorage } from 'zelmo_core';
+import { AppLocale, logger, StorageState, type HttpClientError, type Info, type SecureStorage } from 'zelmo_core';
 import { errorMessage, errorText } from '../../../utils/dio_extention.ts';
 import { AuthState } from './auth_state.ts';
 
@@ -17,7 +16,7 @@ export interface IdentitySignIn {
 const refreshTokenKey = 'refresh_token';
 
 /** A failure that never reached the service: the device is offline or the service unreachable. */
-function isWithoutReply(error: AxiosError): boolean {
+function isWithoutReply(error: HttpClientError): boolean {
   return error.response === undefined;
 }
 
@@ -84,7 +83,7 @@ export class AuthCubit extends HydratedCubit<AuthState> {
     if (this.userLock.isLocked()) return;
     await this.userLock.runExclusive(async () => {
       let user: User | undefined;
-      let error: AxiosError | undefined;
+      let error: HttpClientError | undefined;
       for (;;) {
         const asked = this.signInEnds;
         this.emit(this.state.copyWith({ isLoading: () => true, errorMessage: () => null }));

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { AxiosError } from 'axios';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterProvider, type Router } from 'router';
 import { PushNotification, type ZelmoCity } from 'zelmo_city';
-import { TranslationProvider } from 'zelmo_core';
+import { HttpClientError, TranslationProvider } from 'zelmo_core';
 import { PushNotificationCubit } from '../cubit/push_notification_cubit.ts';
 import { NotificationView } from './notification_view.tsx';
 
@@ -133,7 +132,7 @@ describe('NotificationView', () => {
     const city = {
       getPushNotifications: async (page: number) => {
         requested.push(page);
-        return online ? ([[entry(1, true)], undefined] as const) : ([undefined, new AxiosError('Network Error', AxiosError.ERR_NETWORK)] as const);
+        return online ? ([[entry(1, true)], undefined] as const) : ([undefined, new HttpClientError('Network Error', HttpClientError.ERR_NETWORK)] as const);
       },
       seeNotifications: async () => undefined,
     } as unknown as ZelmoCity;

@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
@@ -11,7 +10,7 @@ import {
   type CityResult,
   type ZelmoCity,
 } from 'zelmo_city';
-import { AppLocale } from 'zelmo_core';
+import { AppLocale, HttpClientError, HttpHeaders, type HttpResponse } from 'zelmo_core';
 import type { AppLauncher } from '../../custom_message/model/app_launcher.ts';
 import { defaultStoreLink } from '../model/store_link.ts';
 import { StartupBloc } from './startup_bloc.ts';
@@ -19,14 +18,14 @@ import { CacheIds, CallSupport, CheckAppInitialize, CheckAppVersion, SoftUpdate 
 
 const info = { version: '1.0.0', deviceId: 'device-1', deviceName: 'Pixel' };
 
-function httpError(message?: string): AxiosError {
-  if (message === undefined) return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-  const response = { data: { message }, status: 500, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
-  return new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, response);
+function httpError(message?: string): HttpClientError {
+  if (message === undefined) return new HttpClientError('Network Error', HttpClientError.ERR_NETWORK);
+  const response = { data: { message }, status: 500, statusText: '', headers: {}, config: { headers: new HttpHeaders() } } as HttpResponse;
+  return new HttpClientError('Request failed with status code 500', HttpClientError.ERR_BAD_RESPONSE, undefined, undefined, response);
 }
 
 const ok = <T,>(value: T): CityResult<T> => [value, undefined];
-const failed = <T,>(error: AxiosError): CityResult<T> => [undefined, error];
+const failed = <T,>(error: HttpClientError): CityResult<T> => [undefined, error];
 const msg = (id: string | undefined, spot = '/') => new CustomMessage({ id, isBlocker: false, spot });
 const data = (fields: Partial<ConstructorParameters<typeof CustomMessageData>[0]> = {}) =>
   new CustomMessageData({ clearCustomMessages: false, ...fields });

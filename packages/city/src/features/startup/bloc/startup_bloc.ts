@@ -1,7 +1,6 @@
-import type { AxiosError } from 'axios';
 import { createHolderToken, HydratedBloc, type StateSource } from 'state_holders';
 import type { CustomMessageData, ZelmoCity } from 'zelmo_city';
-import { logger, telLink, type AppLocale, type Info } from 'zelmo_core';
+import { logger, telLink, type AppLocale, type HttpClientError, type Info } from 'zelmo_core';
 import { errorText } from '../../../utils/dio_extention.ts';
 import { browserLauncher, type AppLauncher } from '../../custom_message/model/app_launcher.ts';
 import { safeExternalUrl } from '../../custom_message/model/safe_links.ts';
@@ -21,7 +20,7 @@ export interface StartupBlocOptions {
  * The text of a failed call: the service's message, or the catalogue's when no reply came, so
  * that an unreachable service is never taken for a successful check.
  */
-export function failureText(error: AxiosError): string {
+export function failureText(error: HttpClientError): string {
   return errorText(error);
 }
 

@@ -1,15 +1,15 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { ListTaskClientResult } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
+import { HttpClientError, HttpHeaders } from 'zelmo_core';
 import type { Pair } from 'zelmo_transportation';
 import { ActivityClientCubit, ActivityServantCubit } from './activity_cubit.ts';
 
 const trips = (from: number, count: number) => Array.from({ length: count }, (_, i) => ListTaskClientResult.create({ taskId: from + i }));
 const ids = (list: readonly ListTaskClientResult[] | undefined) => list?.map((t) => t.taskId);
 
-function refusal(message: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_RESPONSE', { headers }, undefined, { status: 500, statusText: '', headers: {}, config: { headers }, data: { message } });
+function refusal(message: string): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('refused', 'ERR_BAD_RESPONSE', { headers }, undefined, { status: 500, statusText: '', headers: {}, config: { headers }, data: { message } });
 }
 
 /** Answers each request when the test says so, in any order. */

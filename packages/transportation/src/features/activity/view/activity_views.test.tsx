@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { GetTaskDetailClientResult, ListTaskClientResult } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'wire';
-import { TranslationProvider } from 'zelmo_core';
+import { HttpClientError, HttpHeaders, TranslationProvider } from 'zelmo_core';
 import type { Pair, ZelmoTransportation } from 'zelmo_transportation';
 import { KToaster } from 'zelmo_ui';
 import { RatingCubit, ratingCubitToken } from '../../rating/cubit/rating_cubit.ts';
@@ -23,9 +22,9 @@ const trip = (taskId: number | undefined, fields: Partial<{ at: string; paid: nu
     ...(fields.to ? { lastDestinationAddress: fields.to } : {}),
   });
 
-function refusal(): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 404, statusText: '', headers: {}, config: { headers }, data: { message: 'Task not found' } });
+function refusal(): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 404, statusText: '', headers: {}, config: { headers }, data: { message: 'Task not found' } });
 }
 
 class FakeRepository {

@@ -49,7 +49,7 @@ function show({ status = 'reserve', task = servantTask, supportNumbers = ['+9647
     {
       requestChangeDestination: async () => {
         changeRequests.push('asked');
-        if (changeRefusal !== undefined) return [undefined, { isAxiosError: true, message: changeRefusal, response: { status: 400, data: { message: changeRefusal } } }];
+        if (changeRefusal !== undefined) return [undefined, { isHttpClientError: true, message: changeRefusal, response: { status: 400, data: { message: changeRefusal } } }];
         return [ChangeDestinationRequestDto.fromJson({ id: 'c2', status: 'Pending' }), undefined];
       },
     } as never,

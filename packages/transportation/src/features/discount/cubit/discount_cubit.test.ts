@@ -1,14 +1,14 @@
-import { AxiosError } from 'axios';
 import type { Position } from 'platform';
 import { CheckDiscountCodeResponse } from 'transportation_api_dio';
 import { describe, expect, it } from 'vitest';
+import { HttpClientError } from 'zelmo_core';
 import type { Pair } from 'zelmo_transportation';
 import { DiscountCubit } from './discount_cubit.ts';
 
 const fifteen = CheckDiscountCodeResponse.create({ discountId: 4, value: 15, discountType: 'percent' });
 
-function refusal(status: number, data: unknown): AxiosError {
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status, data, statusText: '', headers: {}, config: {} as never });
+function refusal(status: number, data: unknown): HttpClientError {
+  return new HttpClientError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status, data, statusText: '', headers: {}, config: {} as never });
 }
 
 /** Each check and each hub call takes the next queued answer; the last one repeats. */

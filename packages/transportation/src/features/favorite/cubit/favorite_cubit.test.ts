@@ -1,15 +1,15 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { FavoriteDto, LocationPoint } from 'transportation_api_dio';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError, HttpHeaders } from 'zelmo_core';
 import { FavoriteCubit, type FavoriteSource } from './favorite_cubit.ts';
 
 const home = FavoriteDto.create({ id: 1, title: 'Home', type: 'home', lat: 35.5571, lng: 45.4352 });
 const gym = FavoriteDto.create({ id: 2, title: 'Gym', type: 'gym', lat: 35.56, lng: 45.43 });
 
-function httpError(message?: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, { status: 500, statusText: '', headers: {}, config, data: message === undefined ? '' : { message } });
+function httpError(message?: string): HttpClientError {
+  const config = { headers: new HttpHeaders() };
+  return new HttpClientError('Request failed', 'ERR_BAD_RESPONSE', config, null, { status: 500, statusText: '', headers: {}, config, data: message === undefined ? '' : { message } });
 }
 
 function source(overrides: Partial<FavoriteSource> = {}): FavoriteSource {
@@ -48,13 +48,13 @@ describe('FavoriteCubit', () => {
     ['a message', httpError('Server down'), 'Server down'],
     ['no readable message', httpError(), null],
   ])('ends loading on a failed load with %s', async (_, error, message) => {
-    const cubit = new FavoriteCubit(source({ getFavorites: vi.fn(async () => [undefined, error] as const) as never }));
+    const cubit = new FavoriteCubit(source({ getFavorites: vi.fn(async () => [undefined, error] as const) }));
     await cubit.getFavorites();
     expect([cubit.state.isLoading, cubit.state.error, cubit.state.favorites]).toEqual([false, message, null]);
   });
 
   it('resets to the places alone, clearing type, title and error', async () => {
-    const cubit = new FavoriteCubit(source({ addFavorite: vi.fn(async () => [undefined, httpError('No')] as const) as never }));
+    const cubit = new FavoriteCubit(source({ addFavorite: vi.fn(async () => [undefined, httpError('No')] as const) }));
     await cubit.getFavorites();
     cubit.selectFavorite('work');
     cubit.setTitle('  Office');

@@ -1,7 +1,6 @@
-import type { AxiosError } from 'axios';
 import { HydratedCubit } from 'state_holders';
 import { FavoriteDto, type FavoriteType, type LocationPoint } from 'transportation_api_dio';
-import { errorMessage } from 'zelmo_core';
+import { errorMessage, type HttpClientError } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import { FavoriteState } from './favorite_state.ts';
 
@@ -14,7 +13,7 @@ export class FavoriteCubit extends HydratedCubit<FavoriteState> {
   }
 
   /** The failure's message, or nothing when it has none to show. */
-  private failed(error: AxiosError | undefined): { readonly error?: string } {
+  private failed(error: HttpClientError | undefined): { readonly error?: string } {
     const message = error === undefined ? undefined : errorMessage(error);
     return message === undefined ? {} : { error: message };
   }

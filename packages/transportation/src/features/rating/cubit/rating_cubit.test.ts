@@ -1,10 +1,9 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { MemorySecureStore } from 'platform';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { TaskRatingAspectDto, type Interceptor, type RateTaskAspectRequest } from 'transportation_api_dio';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SecureStorageImpl } from 'zelmo_core';
+import { HttpClientError, HttpHeaders, SecureStorageImpl, type HttpClient } from 'zelmo_core';
 import { ZelmoTransportationDio, type FlagPair, type Pair } from 'zelmo_transportation';
 import { RatingCubit } from './rating_cubit.ts';
 import { RatingState } from './rating_state.ts';
@@ -21,9 +20,9 @@ beforeEach(async () => {
 const aspect = (id: number, name?: string) =>
   TaskRatingAspectDto.fromJson({ id, raterRole: 'Client', ratedRole: 'Servant', weight: 1, ...(name ? { translations: [{ id, name, language: 'En', taskRatingAspectId: id }] } : {}) });
 
-function refusal(message?: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: message === undefined ? {} : { message } });
+function refusal(message?: string): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: message === undefined ? {} : { message } });
 }
 
 /** A repository whose answers the test hands out one by one. */
@@ -135,7 +134,7 @@ describe('RatingCubit persisted state', () => {
 describe('RatingCubit against the local back end', () => {
   const backend = recordedBackend();
   const signAs = (userId: string): Interceptor => ({
-    attach(instance: AxiosInstance) {
+    attach(instance: HttpClient) {
       instance.interceptors.request.use(async (config) => {
         config.headers.set('authorization', await backend.be.context.tokens.issue(userId, 'access'));
         return config;

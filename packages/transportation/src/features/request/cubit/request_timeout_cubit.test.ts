@@ -1,5 +1,5 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpClientError } from 'zelmo_core';
 import type { FlagPair } from 'zelmo_transportation';
 import { initialRequestTimeoutState, RequestTimeoutCubit, type RequestTimeoutState } from './request_timeout_cubit.ts';
 
@@ -21,7 +21,7 @@ const quiet = { ...initialRequestTimeoutState };
 describe('RequestTimeoutCubit', () => {
   it.each([
     ['success', async (): Promise<FlagPair> => [true, undefined], { success: true, error: undefined }],
-    ['failure', async (): Promise<FlagPair> => [false, new AxiosError('down')], { success: false, error: '' }],
+    ['failure', async (): Promise<FlagPair> => [false, new HttpClientError('down')], { success: false, error: '' }],
   ])('signals a help request’s %s in exactly one state, then settles', async (_name, answer, signal) => {
     const { cubit, asked, states } = rig(answer);
     cubit.setTimedOut(5, true);

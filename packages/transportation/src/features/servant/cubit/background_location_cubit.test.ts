@@ -1,10 +1,9 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { MemoryBackgroundTracker, MemoryNamedPorts, type Position } from 'platform';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
-import { LocaleSettings, StorageState, type SecureStorage, type StorageChange } from 'zelmo_core';
 import type { LocationPoint } from 'transportation_api_dio';
+import { HttpClientError, LocaleSettings, StorageState, type SecureStorage, type StorageChange } from 'zelmo_core';
 import { servantServiceEventsPortName } from '../model/servant_service_event.ts';
 import { BackgroundLocationCubit, signedOutMessage, type AskablePermission } from './background_location_cubit.ts';
 import { BackgroundLocationState } from './background_location_state.ts';
@@ -44,7 +43,7 @@ async function rig(options: { persisted?: unknown; allowed?: boolean; position?:
     transportation: {
       checkServantOnline: async (deviceId: string, point: LocationPoint, speed: number) => {
         checks.push([deviceId, point.toJson(), speed]);
-        return options.allowed === false ? [false, new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 400, data: { message: 'Not your primary device' } } as never)] : [true, undefined];
+        return options.allowed === false ? [false, new HttpClientError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 400, data: { message: 'Not your primary device' } } as never)] : [true, undefined];
       },
     } as never,
     location: { getCurrentPosition: async () => (options.position === undefined ? position : options.position), getLastKnownPosition: async () => null },

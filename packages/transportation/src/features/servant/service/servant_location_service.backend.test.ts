@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
-import type { AxiosInstance } from 'axios';
 import { recordedBackend } from 'local_backend/testing';
 import { MemoryNamedPorts, MemorySecureStore, type TrackerFix } from 'platform';
 import type { Interceptor } from 'transportation_api_dio';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SecureStorageImpl, setLogger, type AppLogger } from 'zelmo_core';
+import { SecureStorageImpl, setLogger, type AppLogger, type HttpClient } from 'zelmo_core';
 import { ZelmoTransportationDio } from 'zelmo_transportation';
 import { TaskLocation } from '../../main/model/task_location.ts';
 import { TransportationDatabase } from '../../main/model/transportation_database.ts';
@@ -41,7 +40,7 @@ async function startService() {
   const storage = new SecureStorageImpl({ openStore: () => new MemorySecureStore() });
   await storage.set('access_token', token, 'test');
   const signed: Interceptor = {
-    attach(instance: AxiosInstance) {
+    attach(instance: HttpClient) {
       instance.interceptors.request.use((config) => {
         config.headers.set('authorization', token);
         return config;

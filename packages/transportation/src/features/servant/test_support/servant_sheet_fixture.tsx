@@ -1,11 +1,10 @@
 import { render } from '@testing-library/preact';
-import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import type { TaskStatusEnum } from 'transportation_api_dio';
 import { vi } from 'vitest';
-import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { HttpClientError, HttpHeaders, LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { RequestModel } from '../../request/model/request_model.ts';
 import { TransportationState, type TransportationFields } from '../../main/trip/cubit/transportation_state.ts';
@@ -16,9 +15,9 @@ import { TransportationAppContext, type TransportationApp } from '../../main/vie
 // Test doubles of what the servant's sheets read of the app and the page.
 
 /** A failed call whose reply carries `message`. */
-export function refused(message: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
+export function refused(message: string): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
 }
 
 export const source = <S,>(initial: S) => {

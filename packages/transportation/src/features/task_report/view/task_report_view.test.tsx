@@ -1,19 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { TaskReportDefinedProblemTranslationDto } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TranslationProvider } from 'zelmo_core';
+import { HttpClientError, HttpHeaders, TranslationProvider } from 'zelmo_core';
 import type { FlagPair, Pair, ZelmoTransportation } from 'zelmo_transportation';
 import { KToaster } from 'zelmo_ui';
 import { TaskReportPage } from './task_report_page.tsx';
 
 const validation = 'At least a problem or a comment should be provided';
 
-function refusal(message: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
+function refusal(message: string): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
 }
 
 function fakeRepository(problems: Pair<TaskReportDefinedProblemTranslationDto[]>, replies: (() => Promise<FlagPair>)[]) {

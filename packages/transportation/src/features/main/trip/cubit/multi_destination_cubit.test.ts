@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
-import { AxiosError, AxiosHeaders } from 'axios';
 import type { Position } from 'platform';
 import { ChangeDestinationRequestDto, DestinationClientDto, type ServantTaskPoint } from 'transportation_api_dio';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError, HttpHeaders } from 'zelmo_core';
 import { TaskLocation } from '../../model/task_location.ts';
 import { TransportationDatabase } from '../../model/transportation_database.ts';
 import { MultiDestinationCubit, noCurrentPositionError, type DestinationChangeRepository } from './multi_destination_cubit.ts';
@@ -12,9 +12,9 @@ const here = { latitude: 35.5, longitude: 45.4 } as Position;
 const pending = ChangeDestinationRequestDto.create({ id: 'c1', status: 'pending' });
 const destinations = [DestinationClientDto.create({ id: 2, status: 'active' })];
 
-function refusal(message?: string): AxiosError {
-  const headers = new AxiosHeaders();
-  return new AxiosError('Bad Request', 'ERR_BAD_REQUEST', { headers }, undefined, {
+function refusal(message?: string): HttpClientError {
+  const headers = new HttpHeaders();
+  return new HttpClientError('Bad Request', 'ERR_BAD_REQUEST', { headers }, undefined, {
     status: 400,
     statusText: 'Bad Request',
     data: message === undefined ? {} : { message },
@@ -33,9 +33,9 @@ async function fixture(position: Position | null = here) {
   await database.open();
   await database.taskLocations.bulkAdd([new TaskLocation(35.1, 45.1, '41'), new TaskLocation(35.2, 45.2, '41')]);
   const repository = {
-    requestChangeDestination: vi.fn(async (): Promise<readonly [ChangeDestinationRequestDto | undefined, AxiosError | undefined]> => [pending, undefined]),
+    requestChangeDestination: vi.fn(async (): Promise<readonly [ChangeDestinationRequestDto | undefined, HttpClientError | undefined]> => [pending, undefined]),
     changeDestinationResponse: vi.fn(
-      async (_a: boolean, _id: string, _lat: number, _lng: number, _p: ServantTaskPoint[] | undefined): Promise<readonly [DestinationClientDto[] | undefined, AxiosError | undefined]> => [destinations, undefined],
+      async (_a: boolean, _id: string, _lat: number, _lng: number, _p: ServantTaskPoint[] | undefined): Promise<readonly [DestinationClientDto[] | undefined, HttpClientError | undefined]> => [destinations, undefined],
     ),
   } satisfies DestinationChangeRepository;
   const location = { getCurrentPosition: vi.fn(async () => position) };

@@ -1,11 +1,10 @@
 import 'fake-indexeddb/auto';
-import type { AxiosInstance } from 'axios';
 import { start, type LocalBackend } from 'local_backend';
 import { MemoryNamedPorts, MemorySecureStore } from 'platform';
 import type { Interceptor } from 'transportation_api_dio';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { SecureStorageImpl, setLogger, type AppLogger } from 'zelmo_core';
+import { SecureStorageImpl, setLogger, type AppLogger, type HttpClient } from 'zelmo_core';
 import { ZelmoTransportationDio } from 'zelmo_transportation';
 import { TransportationDatabase } from '../../model/transportation_database.ts';
 import { TransportationCubit } from './transportation_cubit.ts';
@@ -26,7 +25,7 @@ async function control(path: string, body: unknown): Promise<Record<string, unkn
 }
 
 const signAs = (userId: string): Interceptor => ({
-  attach(instance: AxiosInstance) {
+  attach(instance: HttpClient) {
     instance.interceptors.request.use(async (config) => {
       config.headers.set('authorization', await be.context.tokens.issue(userId, 'access'));
       return config;

@@ -1,5 +1,4 @@
 import 'fake-indexeddb/auto';
-import { AxiosError } from 'axios';
 import { MemoryNamedPorts, type Position } from 'platform';
 import { Subject } from 'rxjs';
 import {
@@ -15,7 +14,7 @@ import {
   type TripStatusEnum,
 } from 'transportation_api_dio';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppLogger } from 'zelmo_core';
+import { HttpClientError, type AppLogger } from 'zelmo_core';
 import { TransportationEvent } from 'zelmo_transportation';
 import { RequestModel } from '../../../request/model/request_model.ts';
 import { KeyValue, requestKey } from '../../model/key_value.ts';
@@ -65,10 +64,10 @@ function fixture(options: { permission?: boolean; lastKnown?: Position | null; c
     connectClient: vi.fn(async () => undefined),
     disconnectClient: vi.fn(async () => undefined),
     getActiveTask: vi.fn(async (): Promise<ActiveTripDataResponse | undefined> => undefined),
-    rejectRequest: vi.fn(async (): Promise<readonly [boolean, AxiosError | undefined]> => [true, undefined]),
+    rejectRequest: vi.fn(async (): Promise<readonly [boolean, HttpClientError | undefined]> => [true, undefined]),
     clientCancelRequest: vi.fn(async () => undefined),
-    clientCancelTask: vi.fn(async (): Promise<readonly [boolean, AxiosError | undefined]> => [true, undefined]),
-    updateTask: vi.fn(async (_s: TaskStatusEnum, _c: number | undefined, _p: ServantTaskPoint[]): Promise<readonly [boolean, AxiosError | undefined]> => [true, undefined]),
+    clientCancelTask: vi.fn(async (): Promise<readonly [boolean, HttpClientError | undefined]> => [true, undefined]),
+    updateTask: vi.fn(async (_s: TaskStatusEnum, _c: number | undefined, _p: ServantTaskPoint[]): Promise<readonly [boolean, HttpClientError | undefined]> => [true, undefined]),
   } satisfies TripRepository;
   const location = {
     hasPermission: Promise.resolve(options.permission ?? true),
@@ -225,8 +224,8 @@ describe('TransportationCubit: adopting the running trip', () => {
   it('asks with the last known position and fails with the repository, leaving the state', async () => {
     const f = fixture({ lastKnown: { latitude: 35.5, longitude: 45.4 } as Position });
     const cubit = started(f);
-    f.repository.getActiveTask.mockRejectedValueOnce(new AxiosError('Service Unavailable'));
-    await expect(cubit.init('u')).rejects.toBeInstanceOf(AxiosError);
+    f.repository.getActiveTask.mockRejectedValueOnce(new HttpClientError('Service Unavailable'));
+    await expect(cubit.init('u')).rejects.toBeInstanceOf(HttpClientError);
     expect(f.repository.getActiveTask).toHaveBeenCalledWith(45.4, 35.5);
     await cubit.init('u2');
     expect(cubit.state.uid).toBe('u2');
@@ -388,7 +387,7 @@ describe('TransportationCubit: request commands', () => {
     const f = fixture();
     const cubit = await onServantPage(f);
     await f.database.keyValues.add(new KeyValue(requestKey, JSON.stringify(requestMap(7)), '7'));
-    f.repository.rejectRequest.mockResolvedValueOnce([false, new AxiosError('gone')]);
+    f.repository.rejectRequest.mockResolvedValueOnce([false, new HttpClientError('gone')]);
     expect(await cubit.rejectRequest(RequestModel.fromMap(requestMap(7)))).toBe(false);
     expect(await f.database.keyValues.count()).toBe(0);
   });
@@ -461,7 +460,7 @@ describe('TransportationCubit.taskUpdate', () => {
 
   it('a refused end ends the wait and keeps the stage and the points', async () => {
     const { f, cubit } = await inTrip();
-    f.repository.updateTask.mockResolvedValueOnce([false, new AxiosError('refused')]);
+    f.repository.updateTask.mockResolvedValueOnce([false, new HttpClientError('refused')]);
     await cubit.taskUpdate('end', { taskId: 41 });
     expect([cubit.state.requestingTripEnd, cubit.state.taskStatus, await f.database.taskLocations.count()]).toEqual([false, 'reserve', 3]);
   });
