@@ -55,6 +55,32 @@ describe('retry interceptor', () => {
     expect(((await outcome) as HttpClientError).response?.status).toBe(status);
   });
 
+  it('gives up a call cancelled while it waits for a retry at once, as cancelled', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { instance, sent } = client(503);
+    const controller = new AbortController();
+    const outcome = instance.get('/x', { signal: controller.signal }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(500);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toBeInstanceOf(HttpCanceledError);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sent).toEqual([0]);
+  });
+
+  it('gives a repeat of a retried call only the retries left', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { instance, sent } = client(503);
+    const first = instance.get('/x').catch((error: unknown) => error as HttpClientError);
+    await vi.advanceTimersByTimeAsync(9000);
+    const { config } = await first;
+    expect(sent).toHaveLength(4);
+    const repeat = instance.request(config ?? {}).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await repeat;
+    expect(sent).toHaveLength(5);
+  });
+
   it('fails at once without a network, and retries a call without a reply once the device is online', async () => {
     vi.useFakeTimers({ now: 0 });
     let online = false;
