@@ -75,15 +75,17 @@ const recorder = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.benchLists.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    this.addEventListener('loadend', () => {
-      const path = new URL(url, location.href).pathname;
-      if (!/(task-history|Transaction\\/list|pushnotification)$/.test(path)) return;
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const reply = send.call(this, input, init);
+    const path = new URL(input instanceof Request ? input.url : String(input), location.href).pathname;
+    if (!/(task-history|Transaction\\/list|pushnotification)$/.test(path)) return reply;
+    // The reply's end is when its whole body has come; a copy of it is read alongside the app's own read.
+    reply.then((response) => response.clone().arrayBuffer()).then(() => {
       const at = performance.now();
       requestAnimationFrame(() => setTimeout(() => window.benchLists.appends.push(performance.now() - at), 0));
-    });
-    return open.call(this, method, url, ...rest);
+    }, () => undefined);
+    return reply;
   };
 `;
 
