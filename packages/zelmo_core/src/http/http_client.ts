@@ -21,8 +21,6 @@ export interface HttpRequestConfig<D = unknown> {
   /** Milliseconds before the call is given up; 0 or absent waits for ever. */
   timeout?: number;
   signal?: AbortSignal;
-  /** Which statuses count as a success; 2xx when absent. */
-  validateStatus?: (status: number) => boolean;
   /** Sends the call; the network by default. */
   adapter?: HttpAdapter;
   /** Data that interceptors share through the config. */
@@ -117,10 +115,14 @@ export function isHttpCancel(value: unknown): value is HttpCanceledError {
 
 type Fulfilled<V> = (value: V) => V | Promise<V>;
 type Rejected = (error: unknown) => unknown;
+interface HookPair<V> {
+  readonly fulfilled?: Fulfilled<V> | undefined;
+  readonly rejected?: Rejected | undefined;
+}
 
 /** The hooks a client runs around every call. */
 export class HttpInterceptors<V> {
-  private readonly handlers: ({ fulfilled?: Fulfilled<V> | undefined; rejected?: Rejected | undefined } | undefined)[] = [];
+  private readonly handlers: (HookPair<V> | undefined)[] = [];
 
   /** Adds a pair of hooks and answers the number that `eject` takes. */
   use(fulfilled?: Fulfilled<V> | null, rejected?: Rejected | null): number {
@@ -137,7 +139,7 @@ export class HttpInterceptors<V> {
   }
 
   /** The hooks in the order they were added. */
-  get pairs(): readonly { fulfilled?: Fulfilled<V> | undefined; rejected?: Rejected | undefined }[] {
+  get pairs(): readonly HookPair<V>[] {
     return this.handlers.filter((pair) => pair !== undefined);
   }
 }
@@ -158,7 +160,7 @@ export interface HttpClient {
 }
 
 /** Accepted when a call names no `Accept` of its own. */
-export const defaultAccept = 'application/json, text/plain, */*';
+const defaultAccept = 'application/json, text/plain, */*';
 
 /** A client whose calls start from `defaults`. */
 export function createHttpClient(defaults: HttpClientDefaults = {}): HttpClient {
@@ -200,11 +202,13 @@ function mergeConfig<D>(defaults: HttpClientDefaults, config: HttpRequestConfig<
   return { ...defaults, ...config, method: (config.method ?? defaults.method ?? 'get').toLowerCase(), headers };
 }
 
+const methodsWithBody: ReadonlySet<string> = new Set(['post', 'put', 'patch']);
+
 async function dispatch(config: InternalHttpRequestConfig): Promise<HttpResponse> {
   if (config.signal?.aborted === true) throw new HttpCanceledError(undefined, config);
   config.data = requestBody(config.data, config.headers);
   const method = config.method ?? 'get';
-  if (['post', 'put', 'patch'].includes(method) && !config.headers.has('Content-Type')) {
+  if (methodsWithBody.has(method) && !config.headers.has('Content-Type')) {
     config.headers.set('Content-Type', 'application/x-www-form-urlencoded');
   }
   // Without a body no type; a form's type is written by `fetch`, with its boundary.
@@ -218,8 +222,7 @@ async function dispatch(config: InternalHttpRequestConfig): Promise<HttpResponse
     throw error;
   }
   response.data = responseData(response.data);
-  const succeeded = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-  if (succeeded(response.status)) return response;
+  if (response.status >= 200 && response.status < 300) return response;
   const code = response.status >= 400 && response.status < 500 ? HttpClientError.ERR_BAD_REQUEST : HttpClientError.ERR_BAD_RESPONSE;
   throw new HttpClientError(`Request failed with status code ${response.status}`, code, config, response.request, response);
 }

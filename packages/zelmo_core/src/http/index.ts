@@ -9,7 +9,6 @@ export { errorMessage, redactedHttpError, replyText } from './http_error_text.ts
 export { attempt } from './attempt.ts';
 export {
   createHttpClient,
-  defaultAccept,
   fetchAdapter,
   HttpCanceledError,
   HttpClientError,
