@@ -1,15 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { reactOnPreact } from './scripts/react_on_preact.mjs';
 
 // Components render on Preact's React-compatible API here as in the app: the code imports `react`.
-const reactOnPreact = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react\/jsx(-dev)?-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
-];
+const aliases = Object.entries(reactOnPreact).map(([find, replacement]) => ({ find: new RegExp(`^${find}$`), replacement }));
 
 // One run over every package: pure code in node, components in happy-dom.
 export default defineConfig({
-  resolve: { alias: reactOnPreact },
+  resolve: { alias: aliases },
   test: {
     projects: [
       {
