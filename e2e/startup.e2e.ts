@@ -54,8 +54,9 @@ test('a later start checks the version and the messages once', async ({ page }) 
   await page.waitForLoadState('networkidle');
   expect(countCalls(calls, '/check-app-version')).toBe(1);
   expect(countCalls(calls, '/public/custommessage')).toBe(1);
-  // The page's head started the check, and the client's own call (an XHR) took its answer instead of asking again.
-  expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('xhr');
+  // The one check on the wire is the page head's preload: the client's own call (a fetch) took its answer
+  // instead of asking again.
+  expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('fetch');
 });
 
 test('a first start and sign-in check the version and the messages once, then register the device with its push token', async ({
