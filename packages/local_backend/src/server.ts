@@ -26,9 +26,15 @@ import { registerMapTiles } from './map/map_tiles.ts';
 import { registerJournalControl } from './journal.ts';
 import { registerSimulation } from './simulation/simulated_servant.ts';
 import { failureText, readerOf } from './reader_language.ts';
+import { registerFaults } from './faults.ts';
 
 function isControlPath(url: string): boolean {
   return url.startsWith('/__control/');
+}
+
+/** The controls and the health check: what tests and tools use to drive the stand-in, never faulted. */
+function isToolPath(path: string): boolean {
+  return path.startsWith('/__');
 }
 
 /** Where each service lives under the one server; the app's base addresses end in these. */
@@ -81,6 +87,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     },
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+  const faults = registerFaults(app, context);
 
   if (settings.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
@@ -99,7 +106,9 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
       }
       return;
     }
+    // A preflight is the browser's own step, cached for hours: faults meet the calls themselves.
     if (request.method === 'OPTIONS') return;
+    if (!isToolPath(path) && (await faults.apply(faults.decide(request.method, path), request, reply))) return;
     const delay = controls.takeDelay(request.method, path);
     if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     const forced = controls.takeForced(request.method, path);

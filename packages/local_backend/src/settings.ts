@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { faultSettingsFromEnv, type FaultSettings } from './faults.ts';
 
 /** Start options of the local back end; every field falls back to the environment, then to a default. */
 export interface BackendSettings {
@@ -26,6 +27,8 @@ export interface BackendSettings {
   readonly appOrigins: readonly string[];
   /** A ride request no servant takes times out by itself after this many seconds. */
   readonly requestTimeoutSeconds: number;
+  /** Faults set from the start, in the shape `POST /__control/faults` takes ("LOCAL_BACKEND_FAULTS", JSON). */
+  readonly faults: FaultSettings | undefined;
 }
 
 function appOriginsOf(env: NodeJS.ProcessEnv): string[] {
@@ -57,5 +60,6 @@ export function resolveSettings(overrides: Partial<BackendSettings> = {}): Backe
     walletLinkHost: overrides.walletLinkHost ?? (env.LOCAL_BACKEND_WALLET_LINK_HOST || 'wallet.zelmo.app'),
     appOrigins: overrides.appOrigins ?? appOriginsOf(env),
     requestTimeoutSeconds: overrides.requestTimeoutSeconds ?? envNumber('LOCAL_BACKEND_REQUEST_TIMEOUT_SECONDS', 60),
+    faults: 'faults' in overrides ? overrides.faults : faultSettingsFromEnv(env.LOCAL_BACKEND_FAULTS),
   };
 }
