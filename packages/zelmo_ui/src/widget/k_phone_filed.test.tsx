@@ -54,6 +54,7 @@ describe('KPhoneFiled', () => {
   it.each([
     ['"+964 750 123 4567"', '+964 750 123 4567'],
     ['Eastern Arabic digits', '٠٠٩٦٤٧٥٠١٢٣٤٥٦٧'],
+    ['the national form with its trunk zero', '0750 123 4567'],
   ])('reads %s typed key by key as the national number', async (_name, keys) => {
     const saved = vi.fn();
     const form = createRef<KFormHandle>();

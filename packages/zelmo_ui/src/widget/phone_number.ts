@@ -38,7 +38,8 @@ export interface PhoneEntry {
  * Reads a typed, pasted or autofilled text by one rule: "+964", "00964" and "964" before ten
  * digits introduce the national number. While such a prefix is still being typed the text is kept
  * as typed (so the "+" of "+964 750…" is not lost on the first key); once the number after it is
- * whole, only the national number is shown.
+ * whole, only the national number is shown. A leading "0" is the trunk prefix once the digits are longer than a
+ * national number; a shorter one is kept for the sign-in to refuse with its own message.
  */
 export function readPhoneEntry(raw: string, country: PhoneCountry): PhoneEntry {
   const latin = latinDigits(raw).trim();
@@ -50,7 +51,9 @@ export function readPhoneEntry(raw: string, country: PhoneCountry): PhoneEntry {
   // A plus or "00" always opens the international form; a bare dial code only with more digits than a national number.
   const international = plus || zeros ? digits.startsWith(prefix) || prefix.startsWith(digits) : digits.startsWith(dial) && digits.length > max;
   if (!international) {
-    const national = digits.slice(0, max);
+    // A number written the national way ("0750 987 6543") carries a trunk zero beyond the national length: drop it
+    // rather than the last digit.
+    const national = (digits.startsWith('0') && digits.length > max ? digits.slice(1) : digits).slice(0, max);
     return { text: national, digits: national };
   }
   const national = digits.startsWith(prefix) ? digits.slice(prefix.length, prefix.length + max) : '';

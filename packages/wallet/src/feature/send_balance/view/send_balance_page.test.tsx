@@ -198,6 +198,9 @@ describe('SendBalancePage amount field', () => {
     ['letters after digits', '12abc', '12'],
     ['letters and signs after a grouped amount', '10005a-', '10,005'],
     ['a decimal point, dropped as it is typed', '12.50', '1,250'],
+    ['leading zeros', '00500', '500'],
+    ['leading zeros before a group', '0001000', '1,000'],
+    ['zeros alone', '000', '0'],
   ])('shows only what it holds for %s', async (_, keys, shown) => {
     await renderPage();
     const seen = typeAmount(keys);

@@ -36,7 +36,8 @@ export function BalanceTextField() {
         value={shown}
         onChange={(event) => {
           const field = event.currentTarget;
-          const digits = digitsOf(field.value);
+          // Leading zeros say nothing of an amount ("00500" is 500); a lone zero stays for the send to refuse.
+          const digits = digitsOf(field.value).replace(/^0+(?=\d)/, '');
           cubit.amountChanged(digits);
           const text = MoneyFormat.asCurrency(digits);
           if (field.value !== text) field.value = text;
