@@ -6,6 +6,7 @@ import { backendUrl } from './support/ports.ts';
 import { sendPushWhenListening } from './support/push.ts';
 import { phoneViewport } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
+import { listedServiceSubtitles } from './support/services.ts';
 import { closeOverlay, fixedCode, freshResident, type FreshResident } from './support/session.ts';
 
 // A fresh client and a fresh servant walk every screen, sheet and dialog in Arabic and in Central Kurdish; on
@@ -202,7 +203,9 @@ for (const lang of ['ar', 'ckb'] as const) {
       await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();
       await expect(page.getByTestId('service-view').first()).toBeVisible();
       await checkScreen(page, 'taxi-ready', lang);
+      const eachKeepsItsSubtitle = await listedServiceSubtitles(page);
       await pickPoints(page, [tr.set_pickup, tr.set_destination], lang);
+      await eachKeepsItsSubtitle();
       await checkScreen(page, 'taxi-priced', lang);
       await page.getByTestId('discount-button').click();
       await expect(page.getByTestId('discount-code-field')).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { pickTrip } from './support/picking.ts';
+import { listedServiceSubtitles } from './support/services.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
 // Sending a ride request from the ready sheet: waiting, cancelling, refusal, the time-out prompt, payment type and discount.
@@ -104,7 +105,9 @@ for (const lang of languages) {
 
     test('a checked code re-prices the estimate and goes into the request with the destination', async ({ page, request }) => {
       const { errors } = await openReadySheet(page, request, lang);
+      const eachKeepsItsSubtitle = await listedServiceSubtitles(page);
       await pickTrip(page, lang);
+      await eachKeepsItsSubtitle();
       const price = page.getByTestId('request-service-item').first().getByTestId('service-price');
       await expect(price).toBeVisible();
       const full = await price.textContent();

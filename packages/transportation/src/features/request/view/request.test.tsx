@@ -26,8 +26,9 @@ const dropOff = new LatLng(35.5668, 45.4165);
 const here = { latitude: 35.55, longitude: 45.43, heading: 12 } as Position;
 const estimate = GetEstimatedTaskResponse.create({
   services: [
-    EstimatedServiceResponse.create({ serviceId: 9, title: 'Van', price: 10000, discountedPrice: 8000 }),
+    EstimatedServiceResponse.create({ serviceId: 9, title: 'Van', description: 'Seven seats', price: 10000, discountedPrice: 8000 }),
     EstimatedServiceResponse.create({ serviceId: 4, title: 'Taxi' }),
+    EstimatedServiceResponse.create({ serviceId: 6, title: 'Bike', price: 3000 }),
   ],
 });
 
@@ -112,14 +113,16 @@ describe('Request sheet', () => {
     expect(sent.map((p) => [p.serviceId, p.origin.toJson(), p.destinations.length, p.paymentType, p.discountCodeId])).toEqual([[4, { lng: 45.43, lat: 35.55 }, 0, 'balance', undefined]]);
   });
 
-  it('with an estimate shows the priced items and sends the first hub service with the points, the code and the type', async () => {
+  it('with an estimate shows the priced items, each with its own description, and sends the first hub service with the points, the code and the type', async () => {
     const { sent, payment } = await openSheet(new TripEstimationState({ pickupLocation: pickup, destinationLocation: dropOff, estimatedTask: estimate }), {
       discount: CheckDiscountCodeResponse.create({ discountId: 2, value: 15, discountType: 'percent' }),
     });
     await payment.setPaymentType('cash', false);
-    expect(screen.getAllByTestId('request-service-item').map((item) => [item.querySelector('[data-testid="service-price"]')?.textContent, item.querySelector('s')?.textContent, item.textContent?.includes('Four seats')])).toEqual([
-      ['8,000 IQD', '10,000 IQD', true],
-      ['0 IQD', undefined, true],
+    // Its own description, else the bookable list's for the same service, else none.
+    expect(screen.getAllByTestId('request-service-item').map((item) => [item.querySelector('[data-testid="service-price"]')?.textContent, item.querySelector('s')?.textContent, item.querySelector('[data-testid="service-description"]')?.textContent])).toEqual([
+      ['8,000 IQD', '10,000 IQD', 'Seven seats'],
+      ['0 IQD', undefined, 'Four seats'],
+      ['3,000 IQD', undefined, 'No description'],
     ]);
     expect(screen.getByTestId('discount-button').textContent).toContain('% 15.0');
     fireEvent.click(screen.getByRole('button', { name: 'Send Request' }));

@@ -14,8 +14,9 @@ export const serviceBrokenImage = '/assets/icons/taxi.png';
 /** One estimated service with its price; it informs and cannot be chosen. */
 export function RequestServiceItem({ service, request }: { readonly service: EstimatedServiceResponse; readonly request: RequestCubit }) {
   const t = useTranslations();
-  // Every item shows the first listed service's description.
-  const description = useHolderState(request, (s) => s.services?.[0]?.description);
+  // The estimate names each service's own description; a service it leaves without one takes the bookable list's.
+  const listed = useHolderState(request, (s) => s.services?.find((entry) => entry.serviceId === service.serviceId)?.description);
+  const description = service.description ?? listed;
   const [broken, setBroken] = useState(false);
   const icon = broken ? serviceBrokenImage : service.iconUrl === undefined ? servicePlaceholderImage : appendStorageUrl(service.iconUrl);
   const { figure, struck } = serviceItemTexts(service);
@@ -24,13 +25,13 @@ export function RequestServiceItem({ service, request }: { readonly service: Est
       <img className={styles.itemIcon} src={icon} alt="" width={60} height={60} onError={() => setBroken(true)} />
       <div className={styles.itemTexts}>
         <div className={styles.itemLine}>
-          <span className={styles.itemTitle}>{service.title}</span>
+          <span className={styles.itemTitle} data-testid="service-title">{service.title}</span>
           <span className={styles.figure} data-testid="service-price">
             {figure} <span className={styles.currency}>{t.wallet.iqd}</span>
           </span>
         </div>
         <div className={styles.itemLine}>
-          <span className={styles.description}>{description ?? t.transportation.no_description}</span>
+          <span className={styles.description} data-testid="service-description">{description ?? t.transportation.no_description}</span>
           {struck !== undefined && (
             <s className={styles.struck} data-testid="service-struck-price">
               {struck} {t.wallet.iqd}

@@ -13,8 +13,8 @@ export function ServiceView({ service }: { readonly service: GetServicesClientRe
     <div className={styles.row} data-testid="service-view">
       <img className={styles.icon} src={icon} alt="" width={65} height={65} />
       <div className={styles.texts}>
-        <span dir="auto" className={styles.title}>{service.title ?? ''}</span>
-        <span className={styles.description} dir="auto">{service.description ?? t.transportation.no_description}</span>
+        <span dir="auto" className={styles.title} data-testid="service-title">{service.title ?? ''}</span>
+        <span className={styles.description} dir="auto" data-testid="service-description">{service.description ?? t.transportation.no_description}</span>
       </div>
     </div>
   );
