@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WireLanguage } from './auth/seed.ts';
 import { start, type LocalBackend } from './server.ts';
 import { hubClient, pushesOf } from './test_clients.ts';
-import { newTrip, transportationState } from './transportation/state.ts';
+import { transportationState } from './transportation/state.ts';
+import { newTrip } from './transportation/trips.ts';
 import { offerRequest, takeRequest } from './transportation/trip_pushes.ts';
 
 let be: LocalBackend;

@@ -6,7 +6,9 @@ import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from '../t
 import { bodyOf, requiredPoint } from '../transportation/input.ts';
 import { discounted, regionAt } from '../transportation/discounts.ts';
 import { requireServant } from '../transportation/servant_routes.ts';
-import { priceOf, runningTripOf, transportationState, type ServantRecord, type TaskStatus } from '../transportation/state.ts';
+import { priceOf, runningTripOf } from '../transportation/trips.ts';
+import { transportationState } from '../transportation/state.ts';
+import type { ServantRecord, TaskStatus } from '../transportation/trip_records.ts';
 import { pushClientCancellation, pushTrip, takeRequest } from '../transportation/trip_pushes.ts';
 import { liveStatsJson, noteDrivenMove } from '../transportation/trip_stats.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';

@@ -8,7 +8,10 @@ import { bodyOf } from '../transportation/input.ts';
 import { seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { OFFER_LIFETIME_MS, takeRequest } from '../transportation/trip_pushes.ts';
-import { ALERT_DISTANCE, runningTripOf, transportationState, type ServantRecord, type TripRecord } from '../transportation/state.ts';
+import { ALERT_DISTANCE } from '../transportation/servants.ts';
+import { runningTripOf } from '../transportation/trips.ts';
+import { transportationState } from '../transportation/state.ts';
+import type { ServantRecord, TripRecord } from '../transportation/trip_records.ts';
 
 /** How long a waiting request is left to real servants before the simulated one takes it. */
 export const LEAVE_TO_REAL_SERVANTS_MS = 8000;

@@ -3,7 +3,9 @@ import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { bodyOf, optionalList, requiredInt, requiredNumber, requiredString, type Body } from './input.ts';
 import { CLIENT_ROLE_ID, SERVANT_ROLE_ID, seedServants } from './seed.ts';
-import { addFinishedTrip, historyPlaces, isRunning, SEED_PASSENGER, transportationState, type TripRecord } from './state.ts';
+import { addFinishedTrip, historyPlaces, SEED_PASSENGER } from './seeded_trips.ts';
+import { isRunning, type TripRecord } from './trip_records.ts';
+import { transportationState } from './state.ts';
 
 const numberOrNothing = (body: Body, key: string): number | undefined => (body[key] === undefined || body[key] === null ? undefined : requiredNumber(body, key));
 

@@ -1,5 +1,5 @@
 import type { WireLanguage } from '../auth/seed.ts';
-import type { TripStatus } from './state.ts';
+import type { TripStatus } from './trip_records.ts';
 
 export type PushTitle = Readonly<Record<WireLanguage, string>>;
 

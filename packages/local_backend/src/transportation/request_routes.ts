@@ -5,7 +5,10 @@ import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requir
 import { requireServant } from './servant_routes.ts';
 import { pointName } from '../city/places.ts';
 import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated, pushTimedOut, pushTrip } from './trip_pushes.ts';
-import { type ChangeRequestRecord, changeRequestJson, destinationClientJson, newTrip, runningTripOf, serviceOf, timeOutRequest, transportationState, type TripRecord } from './state.ts';
+import type { ChangeRequestRecord, TripRecord } from './trip_records.ts';
+import { changeRequestJson, destinationClientJson } from './trip_json.ts';
+import { newTrip, runningTripOf, serviceOf, timeOutRequest } from './trips.ts';
+import { transportationState } from './state.ts';
 
 /** Ride requests and the change of a running trip's destination. */
 export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext): void {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, type LocalBackend } from '../server.ts';
-import { acceptRequest, transportationState } from './state.ts';
+import { acceptRequest } from './trips.ts';
+import { transportationState } from './state.ts';
 
 const SERVANT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e01';
 const CLIENT = '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02';

@@ -3,7 +3,8 @@ import type { BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, requiredInt, requiredNumber } from './input.ts';
 import type { JsonRecord } from './seed.ts';
-import { transportationState, type ServantRecord } from './state.ts';
+import { transportationState } from './state.ts';
+import type { ServantRecord } from './trip_records.ts';
 
 /**
  * The `alertRange` {serviceId, min, max, current} of POST "/__control/transportation/servant": the alert

@@ -3,7 +3,10 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../errors.ts';
 import { readerOf } from '../reader_language.ts';
 import { bodyOf, queryInt, queryText, requiredInt, requiredNumber, requiredString } from './input.ts';
-import { alertRangeOf, serviceOf, transportationState, type ServantRecord, type TransportationState } from './state.ts';
+import { alertRangeOf } from './servants.ts';
+import { serviceOf } from './trips.ts';
+import { transportationState } from './state.ts';
+import type { ServantRecord, TransportationState } from './trip_records.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 

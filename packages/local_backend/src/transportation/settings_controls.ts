@@ -5,7 +5,8 @@ import { badRequest, notFound } from '../errors.ts';
 import { normalisePhone, type BackendUser } from '../store.ts';
 import type { JsonRecord } from './seed.ts';
 import { applyAlertRange } from './servant_controls.ts';
-import { transportationState, type DeviceRecord } from './state.ts';
+import { transportationState } from './state.ts';
+import type { DeviceRecord } from './trip_records.ts';
 
 function userOf(ctx: BackendContext, phoneNumber: unknown): BackendUser {
   if (typeof phoneNumber !== 'string') throw badRequest('phoneNumber is required');

@@ -2,7 +2,8 @@ import type { BackendContext } from '../context.ts';
 import { fromMinorUnits, toMinorUnits } from '../wallet/money.ts';
 import { walletState } from '../wallet/routes.ts';
 import { applySingleEntry, applyTransfer, walletFor } from '../wallet/wallet_book.ts';
-import { serviceOf, type Settlement, type TransportationState, type TripRecord } from './state.ts';
+import { serviceOf } from './trips.ts';
+import type { Settlement, TransportationState, TripRecord } from './trip_records.ts';
 
 /**
  * Pays a trip at its end, once: a balance payment takes what the client's wallet holds, up to the total, and

@@ -2,9 +2,9 @@ import type { BackendContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
 import { SERVANT_ROLE_ID } from './seed.ts';
 import { settleTrip } from './settlement.ts';
-import type { RecordedPoint } from './trip_stats.ts';
 import { pushTaskStage } from './trip_pushes.ts';
-import { runningTripOf, taskTransitions, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './state.ts';
+import { runningTripOf } from './trips.ts';
+import { taskTransitions, type RecordedPoint, type ServantRecord, type TaskStatus, type TransportationState, type TripRecord } from './trip_records.ts';
 
 /** Moves the servant's running task to a stage, as the REST update and the servant hub both do; a wrong stage is a 400. */
 export function moveServantTask(

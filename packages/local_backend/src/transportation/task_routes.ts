@@ -3,16 +3,10 @@ import { requireUser, type BackendContext } from '../context.ts';
 import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, optionalInt, optionalList, pathInt, queryInt, queryNumber, requiredInt, requiredPoint, oneOf } from './input.ts';
 import { CLIENT_ROLE_ID, SERVANT_ROLE_ID } from './seed.ts';
-import {
-  activeTripJson,
-  clientCancelStatus,
-  historyRowJson,
-  runningTripOf,
-  taskDetailJson,
-  taskStatuses,
-  transportationState,
-  type TripRecord,
-} from './state.ts';
+import { activeTripJson, historyRowJson, taskDetailJson } from './trip_json.ts';
+import { clientCancelStatus, taskStatuses, type TripRecord } from './trip_records.ts';
+import { runningTripOf } from './trips.ts';
+import { transportationState } from './state.ts';
 import { requireServant } from './servant_routes.ts';
 import { moveServantTask } from './task_moves.ts';
 import { pushClientCancellation } from './trip_pushes.ts';

@@ -5,18 +5,10 @@ import { pointWords } from '../city/places.ts';
 import type { BackendUser } from '../store.ts';
 import { bodyOf, oneOf, requiredInt, requiredNumber, requiredString, type Body } from './input.ts';
 import { seedServants, type SeedPoint } from './seed.ts';
-import {
-  acceptRequest,
-  newServantRecord,
-  newTrip,
-  runningTripOf,
-  timeOutRequest,
-  transportationState,
-  type ServantRecord,
-  type TransportationState,
-  type TripRecord,
-  type TripStatus,
-} from './state.ts';
+import { acceptRequest, newTrip, runningTripOf, timeOutRequest } from './trips.ts';
+import { newServantRecord } from './servants.ts';
+import { transportationState } from './state.ts';
+import type { ServantRecord, TransportationState, TripRecord, TripStatus } from './trip_records.ts';
 import { updateServantLocation } from '../hubs/transportation_hubs.ts';
 import { settleTrip } from './settlement.ts';
 import { offerRequest, pushRouteToClient, pushTaskStage, pushTimedOut, scheduleOfferRemoval } from './trip_pushes.ts';

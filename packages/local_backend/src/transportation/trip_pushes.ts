@@ -5,7 +5,10 @@ import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './ge
 import { appNameTitle, newRequestBody, newRequestTitle, stageTitle, type PushTitle } from './push_titles.ts';
 import { pointName } from '../city/places.ts';
 import { failureText } from '../reader_language.ts';
-import { acceptRequest, activeTripJson, isPresent, type ServantRecord, changeRequestJson, destinationClientJson, destinationsFor, invoiceJson, type TransportationState, type TripRecord } from './state.ts';
+import { acceptRequest } from './trips.ts';
+import { activeTripJson, changeRequestJson, destinationClientJson, destinationsFor, invoiceJson } from './trip_json.ts';
+import { isPresent } from './servants.ts';
+import type { ServantRecord, TransportationState, TripRecord } from './trip_records.ts';
 import type { JsonRecord } from './seed.ts';
 
 type Json = JsonRecord | readonly unknown[] | null;

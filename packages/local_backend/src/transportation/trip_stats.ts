@@ -1,9 +1,6 @@
 import { distanceMetres, encodePolyline, pathMetres } from './geo.ts';
 import type { JsonRecord, SeedPoint } from './seed.ts';
-import type { DestinationRecord, ServantRecord, TripRecord, TripStatus } from './state.ts';
-
-/** A point of the servant's recorded route and the destination it was driven towards, when the phone said. */
-export type RecordedPoint = SeedPoint & { readonly destinationId?: number };
+import type { DestinationRecord, ServantRecord, TripRecord, TripStatus } from './trip_records.ts';
 
 /** The stages in which the servant's moves count as the trip's distance. */
 const drivingStages: readonly TripStatus[] = ['Start', 'Continue'];
