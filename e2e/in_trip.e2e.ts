@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen, expectPicturesShown, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
 // The client's running trip with the servant moved by the controls: the in-trip sheet and its figures,
@@ -100,11 +100,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sheet.getByRole('button', { name: t.call })).toHaveCount(0);
     await expect(sheet.getByTestId('in-task-servant').getByRole('button', { name: t.support })).toBeVisible();
     expect(numberOf(await sheet.getByTestId('in-task-distance').textContent())).toBeGreaterThan(0);
+    // The fresh servant has no photo.
+    await expectPicturesShown(sheet);
     await captureScreen(page, 'in-trip-under-way', lang);
 
     await control(request, 'transportation/trips', { client: client.phoneNumber, status: 'End' });
     const ended = page.getByRole('dialog', { name: t.ended });
     await expect(ended).toBeVisible();
+    await expectPicturesShown(ended);
+    await captureScreen(page, 'in-trip-ended', lang);
     await ended.getByRole('button', { name: t.rate }).click();
     const stars = ended.getByRole('group');
     await expect(stars.first()).toBeVisible();

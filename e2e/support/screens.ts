@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectNoSeriousAxeViolations, seriousAxeViolations } from './axe.ts';
 
 /** Screenshots are kept out of `test-results/`, which Playwright clears on every run. */
@@ -55,4 +55,15 @@ export async function expectBackControls(page: Page): Promise<void> {
     expect(control.height, control.name).toBeGreaterThanOrEqual(44);
     if (control.back) expect(control.mirrored, `${control.name} points the reading direction`).toBe(control.rtl);
   }
+}
+
+/** Every picture in `scope` has an address and has loaded: no broken image stands for a missing photo. */
+export async function expectPicturesShown(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope.locator('img').evaluateAll((images) =>
+        (images as HTMLImageElement[]).filter((image) => !image.getAttribute('src') || !image.complete || image.naturalWidth === 0).map((image) => image.outerHTML),
+      ),
+    )
+    .toEqual([]);
 }

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { ActiveTripDataResponse, CancelReasonResponse, ChangeDestinationRequestDto, DestinationClientDto, type TaskStatusEnum } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { LocaleSettings, TranslationProvider, placeholderAvatarUrl } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { DiscountCubit } from '../../discount/cubit/discount_cubit.ts';
 import { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
@@ -137,6 +137,14 @@ describe('UserInTask', () => {
     expect(panel.getByTestId('in-task-price').textContent).toBe('10,000 IQD');
     expect(panel.getByTestId('in-task-distance').textContent).toBe('5.0 km');
     expect(panel.getByTestId('in-task-time').textContent).toBe('10 min');
+  });
+
+  it.each([
+    ['without a photo', {}],
+    ['with an empty photo address', { servantAvatarUrl: '' }],
+  ])('shows a servant %s as the placeholder avatar', (_, photo) => {
+    show({ task: ActiveTripDataResponse.fromJson({ servantFullName: 'Aram Karim', ...photo }) });
+    expect(within(screen.getByTestId('in-task-servant')).getByRole('presentation').getAttribute('src')).toBe(placeholderAvatarUrl());
   });
 
   it('names a servant without a name "Unknown"', () => {

@@ -111,7 +111,7 @@ export function UserInTask() {
       </div>
       <hr className={styles.divider} />
       <div className={styles.servant} data-testid="in-task-servant">
-        <img className={styles.photo} src={task.servantAvatarUrl === undefined ? undefined : appendStorageUrl(task.servantAvatarUrl)} alt="" width={50} height={50} />
+        <img className={styles.photo} src={appendStorageUrl(task.servantAvatarUrl)} alt="" width={50} height={50} />
         <div className={styles.servantText}>
           <span dir="auto" className={styles.name}>{task.servantFullName ?? tr.unknown}</span>
           <span className={styles.vehicle}>{task.vehicleName}</span>

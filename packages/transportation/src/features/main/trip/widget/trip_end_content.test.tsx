@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { UserTaskInvoice } from 'transportation_api_dio';
 import { HolderProvider, HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocaleSettings, TranslationProvider } from 'zelmo_core';
+import { LocaleSettings, TranslationProvider, placeholderAvatarUrl } from 'zelmo_core';
 import { KToaster } from 'zelmo_ui';
 import { RatingCubit, ratingCubitToken } from '../../../rating/cubit/rating_cubit.ts';
 import { TripEndedPage } from './trip_end_content.tsx';
@@ -71,6 +71,14 @@ describe('TripEndedPage', () => {
   it('signs an absent commission too', () => {
     const { tiles } = show({}, 'servant');
     expect(tiles.Commission).toBe('- 0 IQD');
+  });
+
+  it.each([
+    ['without a photo', {}],
+    ['with an empty photo address', { servantAvatarUrl: '' }],
+  ])('shows the client a servant %s as the placeholder avatar', (_, photo) => {
+    show({ servantFullName: 'Aram Karim', ...photo }, 'client');
+    expect(screen.getByRole('heading', { name: 'Aram Karim' }).parentElement?.querySelector('img')?.getAttribute('src')).toBe(placeholderAvatarUrl());
   });
 
   it('closes with "End"', () => {

@@ -99,7 +99,7 @@ export function TripEndedPage({ invoice, role, onClose }: TripEndedPageProps) {
           {role === 'client' && (
             <>
               <div className={styles.person}>
-                <img className={styles.photo} src={invoice.servantAvatarUrl === undefined ? undefined : appendStorageUrl(invoice.servantAvatarUrl)} alt="" />
+                <img className={styles.photo} src={appendStorageUrl(invoice.servantAvatarUrl)} alt="" />
                 <h2 dir="auto" className={styles.nameLarge}>{invoice.servantFullName ?? ''}</h2>
               </div>
               <Rater roleId={6} taskId={invoice.taskId ?? -1} isRated={false} serviceId={invoice.serviceId ?? -1} />
