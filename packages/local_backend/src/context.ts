@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.ts';
 import type { BackendSettings } from './settings.ts';
 import type { Store, BackendUser } from './store.ts';
+import type { Timers } from './timers.ts';
 import type { TokenService } from './tokens.ts';
 import { unauthorized } from './errors.ts';
 import { journalRequest } from './journal.ts';
@@ -13,7 +14,12 @@ export interface BackendContext {
   readonly clock: Clock;
   readonly store: Store;
   readonly tokens: TokenService;
-  /** Functions run by the reset control after the store is reset (hubs dropping their state, etc.). */
+  /** Delayed work of the services; the reset control and the close cancel all of it. */
+  readonly timers: Timers;
+  /**
+   * What a module must forget on a reset (a hub's sockets, the faults, the simulation): each registers a
+   * function here, which the reset control runs after the timers are cancelled and the store is reset.
+   */
   readonly resetHooks: (() => void)[];
   /** Functions run when the server closes (open sockets, timers). */
   readonly closeHooks: (() => Promise<void> | void)[];

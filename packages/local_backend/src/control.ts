@@ -62,6 +62,7 @@ function routeKey(method: string, path: string): string {
 
 export function registerControlRoutes(app: FastifyInstance, ctx: BackendContext, controls: Controls): void {
   app.post('/__control/reset', async () => {
+    ctx.timers.clear();
     ctx.store.reset();
     ctx.tokens.reset();
     ctx.clock.setOffset(0);

@@ -7,6 +7,7 @@ import { Controls, registerControlRoutes } from './control.ts';
 import { HttpError } from './errors.ts';
 import { resolveSettings, type BackendSettings } from './settings.ts';
 import { Store } from './store.ts';
+import { Timers } from './timers.ts';
 import { TokenService } from './tokens.ts';
 import { registerAuthRoutes } from './auth/routes.ts';
 import { registerCityRoutes } from './city/routes.ts';
@@ -64,7 +65,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     access: settings.accessTokenSeconds,
     refresh: settings.refreshTokenSeconds,
   });
-  const context: BackendContext = { settings, clock, store, tokens, resetHooks: [], closeHooks: [] };
+  const context: BackendContext = { settings, clock, store, tokens, timers: new Timers(), resetHooks: [], closeHooks: [] };
   const controls = new Controls();
 
   // Fastify's own logger would print headers; one short line per request is written below instead.
@@ -110,7 +111,11 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     if (request.method === 'OPTIONS') return;
     if (!isToolPath(path) && (await faults.apply(faults.decide(request.method, path), request, reply))) return;
     const delay = controls.takeDelay(request.method, path);
-    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (delay !== undefined && !(await context.timers.wait(delay))) {
+      // A reset came while the reply was held back: the call belongs to what the reset forgot.
+      await reply.code(503).send({ message: 'The local back end was reset' });
+      return;
+    }
     const forced = controls.takeForced(request.method, path);
     if (forced) {
       await reply.code(forced.status).send(forced.body);
@@ -164,6 +169,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
     controls,
     routes,
     async close() {
+      context.timers.clear();
       for (const hook of context.closeHooks) await hook();
       await app.close();
     },

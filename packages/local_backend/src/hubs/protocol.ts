@@ -402,7 +402,8 @@ export class HubServer {
       if (invocationId !== undefined) write(connection.socket, { type: HubMessageType.completion, invocationId, ...fields });
     };
     const delay = this.delays.get(target)?.shift();
-    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
+    // A reset while the reply is held back cuts the connection, and the call is not carried out.
+    if (delay !== undefined && !(await this.ctx.timers.wait(delay))) return;
     const forced = this.forced.get(target)?.shift();
     if (forced !== undefined) return complete(forced.error !== undefined ? { error: forced.error } : { result: forced.result });
     if (!handler) return complete({ error: `Unknown hub method '${target}'` });

@@ -112,12 +112,9 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
   });
 }
 
-/** A waiting request times out by itself, as the service's own timer would; a reset store forgets it. */
+/** A waiting request times out by itself, as the service's own timer would; a reset cancels the timer. */
 function scheduleTimeout(ctx: BackendContext, trip: TripRecord): void {
-  const timer = setTimeout(() => {
-    const state = transportationState(ctx);
-    if (!state.trips.includes(trip) || !timeOutRequest(state, trip.requestId)) return;
-    pushTimedOut(ctx, trip);
-  }, ctx.settings.requestTimeoutSeconds * 1000);
-  timer.unref();
+  ctx.timers.after(ctx.settings.requestTimeoutSeconds * 1000, () => {
+    if (timeOutRequest(transportationState(ctx), trip.requestId)) pushTimedOut(ctx, trip);
+  });
 }

@@ -85,11 +85,10 @@ export function offerRequest(ctx: BackendContext, state: TransportationState, tr
 
 /** After the offer's lifetime, the servants offered a request nobody took hear of its removal. */
 export function scheduleOfferRemoval(ctx: BackendContext, trip: TripRecord, servantUserIds: readonly string[]): void {
-  const timer = setTimeout(() => {
+  ctx.timers.after(OFFER_LIFETIME_MS, () => {
     if (trip.status !== 'Waiting') return;
     for (const userId of servantUserIds) pushTrip(ctx, userId, 'request/removal', { requestId: trip.requestId });
-  }, OFFER_LIFETIME_MS);
-  timer.unref();
+  });
 }
 
 /** A new request: the waiting trip to its client, the request to every servant it is offered to. */
