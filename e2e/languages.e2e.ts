@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { AppLocale } from '../packages/zelmo_core/src/i18n/app_locale.ts';
 import { loadWholeCatalogue } from '../packages/zelmo_core/src/i18n/strings.ts';
 import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
@@ -29,6 +29,40 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 function resident(request: APIRequestContext, lang: WalkLanguage, isServant = false): Promise<FreshResident> {
   const w = walks[lang];
   return freshResident(request, { regionId: 2, isServant, language: w.wire, firstName: isServant ? w.driverFirst : w.first, lastName: isServant ? w.driverLast : w.last });
+}
+
+/** The words of a car line ("Toyota Corolla <colour> 22 B 41235") drawn inside the span of its plate: none when the plate stays whole. */
+function wordsInsidePlate(line: Locator): Promise<string[]> {
+  return line.evaluate((element) => {
+    const nodes: Text[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) nodes.push(node as Text);
+    const whole = nodes.map((node) => node.data).join('');
+    const rangeOf = (start: number, end: number): Range => {
+      const range = document.createRange();
+      let offset = 0;
+      for (const node of nodes) {
+        if (start >= offset && start <= offset + node.length) range.setStart(node, start - offset);
+        if (end >= offset && end <= offset + node.length) {
+          range.setEnd(node, end - offset);
+          break;
+        }
+        offset += node.length;
+      }
+      return range;
+    };
+    const plate = /\d+ \p{Lu} \d+$/u.exec(whole);
+    if (plate === null) return [`no plate in “${whole}”`];
+    const plateRects = [...rangeOf(plate.index, whole.length).getClientRects()];
+    const left = Math.min(...plateRects.map((rect) => rect.left));
+    const right = Math.max(...plateRects.map((rect) => rect.right));
+    const inside: string[] = [];
+    for (const word of whole.slice(0, plate.index).matchAll(/\S+/gu)) {
+      const box = rangeOf(word.index, word.index + word[0].length).getBoundingClientRect();
+      if (box.right > left + 1 && box.left < right - 1) inside.push(word[0]);
+    }
+    return inside;
+  });
 }
 
 /** Closes the announcement a page shows on arrival, after checking it, when one comes. */
@@ -262,6 +296,7 @@ for (const lang of ['ar', 'ckb'] as const) {
       await checkScreen(page, 'trip-history', lang);
       await page.getByTestId('activity-item').first().click();
       await expect(page.getByTestId('trip-map')).toBeVisible({ timeout: 10_000 });
+      expect(await wordsInsidePlate(page.getByTestId('vehicle-detail'))).toEqual([]);
       await checkScreen(page, 'trip-detail', lang);
       await page.getByRole('button', { name: tr.report_problem }).click();
       await expect(page.getByRole('dialog', { name: tr.report_problem }).getByRole('checkbox').first()).toBeVisible({ timeout: 10_000 });

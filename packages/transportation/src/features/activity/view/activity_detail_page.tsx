@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useState } from 'react';
 import { createHolderToken, HolderProvider, useHolder, useHolderState } from 'state_holders';
 import type { GetTaskDetailClientResult, ListTaskClientResult } from 'transportation_api_dio';
 import { appendStorageUrl, useLocaleData } from 'zelmo_core';
@@ -10,6 +10,7 @@ import { ActivityDetailCubit } from '../cubit/activity_detail_cubit.ts';
 import { clockTime, kilometres, localDayText, minutes, moneyRows, scoreText } from '../model/activity_format.ts';
 import { MoneyTile } from '../widget/money_tile.tsx';
 import styles from '../widget/activity_detail.module.css';
+import { directionRuns } from '../../../util/helper/direction_runs.ts';
 import { strongPrimary } from '../../../util/theme/strong_primary.ts';
 
 // The map and its tile library load only when a detail is shown.
@@ -133,7 +134,14 @@ function DetailSections({ d, isServant, tileUrl, onReport }: DetailSectionsProps
             <img className={styles.avatar} src={appendStorageUrl(d.servantAvatarUrl)} alt="" width={80} height={80} />
             <div className={styles.driverText}>
               <span className={styles.name}>{d.servantName ?? ''}</span>
-              <span className={styles.grey} dir="auto">{d.vehicleDetail ?? ''}</span>
+              <span className={styles.grey} data-testid="vehicle-detail">
+                {directionRuns(d.vehicleDetail ?? '').map((run, index) => (
+                  <Fragment key={index}>
+                    {index > 0 && ' '}
+                    <bdi>{run}</bdi>
+                  </Fragment>
+                ))}
+              </span>
               <span className={styles.grey}>
                 <span className={styles.star} aria-hidden="true">★</span> <bdi>{scoreText(d.servantScore)}</bdi>
               </span>

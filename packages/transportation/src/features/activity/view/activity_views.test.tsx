@@ -152,6 +152,18 @@ describe('the trip detail', () => {
     expect(screen.queryByText('Rate the driver') !== null).toBe(card);
   });
 
+  it("isolates each direction of the driver's car line, so a colour word cannot split the plate", async () => {
+    const fake = new FakeRepository();
+    fake.pages[0] = [trip(9, { from: 'Bazaar' })];
+    fake.details.push([GetTaskDetailClientResult.create({ ...detail.toJson(), vehicleDetail: 'Hyundai Elantra فضي 22 C 70311' }), undefined]);
+    await show(fake, false);
+    fireEvent.click(screen.getByTestId('activity-item'));
+    await act(async () => undefined);
+    const line = screen.getByTestId('vehicle-detail');
+    expect(line.hasAttribute('dir')).toBe(false);
+    expect([...line.children].map((run) => [run.tagName, run.textContent])).toEqual([['BDI', 'Hyundai Elantra'], ['BDI', 'فضي'], ['BDI', '22 C 70311']]);
+  });
+
   it('opens a row without an id for −1, shows the failure with Retry, and loads again', async () => {
     const fake = new FakeRepository();
     fake.pages[0] = [trip(undefined)];
