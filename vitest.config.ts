@@ -1,12 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import { reactOnPreact } from './scripts/react_on_preact.mjs';
 
-// Components render on Preact's React-compatible API here as in the app: the code imports `react`.
-const aliases = Object.entries(reactOnPreact).map(([find, replacement]) => ({ find: new RegExp(`^${find}$`), replacement }));
-
-// One run over every package: pure code in node, components in happy-dom.
+// One run over every package: pure code in node, components in happy-dom. Components render on Preact's
+// React-compatible API as in the app: the packages' `react` and `react-dom` are npm aliases of it.
 export default defineConfig({
-  resolve: { alias: aliases },
   test: {
     projects: [
       {

@@ -29,10 +29,11 @@ const signalr = /\/node_modules\/@microsoft\/signalr\/dist\/esm\/index\.js$/;
 const signedInLater = ['./src/utils/notifications/create_notification_repository.ts', './src/features/app/device_compass.ts'].map(source);
 
 // The dev server, the build and the unit tests all render with Preact's React-compatible API: the code imports
-// `react`, which the preset points at `preact/compat`.
+// `react`, an npm alias of it, which resolves here as in Node; the preset's own aliases would only repeat it.
 export default defineConfig({
   plugins: [
     preact({
+      reactAliasesEnabled: false,
       // Shared packages that the service worker also loads: no fast-refresh code (it reads `window`) in them.
       exclude: [/\/packages\/(state_holders|zelmo_core)\//, /node_modules/],
     }),
