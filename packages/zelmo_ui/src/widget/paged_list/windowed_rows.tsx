@@ -1,7 +1,7 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import styles from './paged_list.module.css';
 import { RowKeys } from './row_keys.ts';
-import { useElementVirtualizer } from './use_element_virtualizer.ts';
 
 /**
  * Up to this many rows every row is built; past it only the rows near the viewport are, so a list of
@@ -71,7 +71,9 @@ export function WindowedRows<T>({ items, itemKey, renderItem, scroller, estimate
   // and it names each row once.
   const [rowKeys] = useState(() => new RowKeys<T>());
   const getItemKey = rowKeys.keyAt(items, itemKey);
-  const virtualizer = useElementVirtualizer({
+  // The virtualizer's functions change meaning as it measures; no compiler memoizes this component.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
