@@ -51,8 +51,8 @@ export default defineConfig({
     },
     // The demo user's seeded wallet, signed in once for a series of steps, after the others are done.
     { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
-    // Forced replies of a route reach every caller of it: these run last, on their own.
-    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', dependencies: ['demo-user'] },
+    // Forced replies of a route reach every caller of it: these run last, on their own, one at a time.
+    { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', workers: 1, dependencies: ['demo-user'] },
     // The README's own commands, each run as a child process on ports of its own, one at a time at the end.
     // Their servers build or compile the app on a busy machine, so their screens get longer to show.
     { name: 'readme-commands', use: { browserName: 'chromium' }, testMatch: scriptTests, workers: 1, expect: { timeout: 10_000 }, dependencies: ['forced-replies'] },

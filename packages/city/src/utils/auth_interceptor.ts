@@ -28,9 +28,26 @@ function describe(error: unknown): string {
 
 /** A renewal failed while a call waited on it; the call is answered with that failure instead of being sent. */
 class RenewalFailed extends Error {
-  constructor(readonly renewalError: HttpClientError) {
+  constructor(readonly outcome: Extract<RenewalOutcome, { readonly kind: 'refused' | 'unreachable' }>) {
     super('Token renewal failed');
   }
+}
+
+/** The code of a call that was not sent, or not repeated, because the token service gave no verdict. */
+export const tokenServiceUnreachable = 'ERR_TOKEN_SERVICE_UNREACHABLE';
+
+/** The sign-in calls: whoever makes them has no session yet, though the client declares its scheme on them. */
+const signInPaths: ReadonlySet<string> = new Set(['/api/v1/otp/request-otp', '/api/v1/otp/validate-otp']);
+
+/**
+ * Whether a call goes without a token: an operation that declares no security scheme (the public ones),
+ * or a sign-in call.
+ */
+export function needsNoToken(config: InternalHttpRequestConfig): boolean {
+  const secure = config.extra?.secure;
+  if (Array.isArray(secure) && secure.length === 0) return true;
+  const path = (config.url ?? '').split('?')[0] ?? '';
+  return signInPaths.has(path);
 }
 
 export interface AuthInterceptorOptions {
@@ -72,15 +89,20 @@ export class AuthInterceptor {
   }
 
   readonly onRequest = async (config: InternalHttpRequestConfig): Promise<InternalHttpRequestConfig> => {
+    // Neither waits for a renewal nor carries a stored token, which may be expired.
+    if (needsNoToken(config)) {
+      config.headers.delete('authorization');
+      return config;
+    }
     let token: string | undefined;
     try {
       token = nonEmpty(await this.getToken());
     } catch (error) {
       if (error instanceof RenewalFailed) {
-        // Not sent: without a reply the sign-in holds, after a refusal the session is over and needs no second try.
-        if (error.renewalError.response !== undefined) this.markAsAttempted(config);
+        // After a refusal the session is over and needs no second try; without a verdict the sign-in holds.
+        if (error.outcome.kind === 'refused') this.markAsAttempted(config);
         // The retry rule would only renew again: the renewal was sent once and its failure is the answer.
-        throw markFinal(failureOfCall(config, error.renewalError));
+        throw markFinal(failureOfCall(config, error.outcome));
       }
       // The call still goes; without a token the service answers 401, which the caller sees as usual.
       logger.error(`Could not get a token for the request: ${describe(error)}`);
@@ -91,10 +113,9 @@ export class AuthInterceptor {
   };
 
   readonly onError = async (error: unknown): Promise<HttpResponse> => {
-    if (!isHttpClientError(error) || error.response?.status !== 401 || !error.config || this.hasAttempted(error.config)) {
-      throw error;
-    }
-    const config = error.config;
+    const refusal = isHttpClientError(error) && error.response?.status === 401 ? error.config : undefined;
+    if (refusal === undefined || this.hasAttempted(refusal) || needsNoToken(refusal)) throw error;
+    const config = refusal;
     this.markAsAttempted(config);
     logger.info('Unauthorized call');
     const sentToken = headerText(config);
@@ -105,11 +126,11 @@ export class AuthInterceptor {
       logger.error(`Token renewal failed: ${describe(renewalError)}`);
       throw renewalError;
     }
-    // A renewal without reply says nothing about the session: the call fails as unreachable, not as refused.
+    // A renewal without a verdict says nothing about the session: the call fails as unreachable, not as refused.
     // The retry rule does not repeat it (that would only renew again); a later repeat of the call may renew.
-    if (outcome.kind === 'failed' && outcome.error.response === undefined) {
+    if (outcome.kind === 'unreachable') {
       this.clearAttempted(config);
-      throw markFinal(failureOfCall(config, outcome.error));
+      throw markFinal(failureOfCall(config, outcome));
     }
     if (outcome.kind !== 'renewed' || outcome.accessToken === sentToken) throw error;
     config.headers.set('authorization', outcome.accessToken);
@@ -134,11 +155,12 @@ export class AuthInterceptor {
     let token = await this.secureStorage.get(accessTokenKey, storageTag);
     if (nonEmpty(token) !== undefined && !this.renewal.isUsable(token)) {
       logger.info('Token is expired, attempting refresh....');
-      // Announces the coming token so hub connections rebuild; nothing is written.
-      this.secureStorage.storageStateChange.next([accessTokenKey, StorageState.set, token]);
+      // Announces the coming token so hub connections rebuild; nothing is written. While renewals are held
+      // back no token is coming.
+      if (!this.renewal.isBackingOff) this.secureStorage.storageStateChange.next([accessTokenKey, StorageState.set, token]);
       if (this.renewal.isRenewing) logger.info('Token refresh is in progress, waiting....');
       const outcome = await this.renewal.renew(token);
-      if (outcome.kind === 'failed') throw new RenewalFailed(outcome.error);
+      if (outcome.kind === 'refused' || outcome.kind === 'unreachable') throw new RenewalFailed(outcome);
       token = outcome.kind === 'renewed' ? outcome.accessToken : undefined;
     }
     return nonEmpty(token) ?? this.authRepository.getUserToken();
@@ -151,7 +173,7 @@ export class AuthInterceptor {
   async renewAfterRefusal(): Promise<void> {
     const sent = nonEmpty(await this.secureStorage.get(accessTokenKey, storageTag));
     const outcome = await this.tokenAfterRefusal(sent);
-    if (outcome.kind === 'failed') throw new RenewalFailed(outcome.error);
+    if (outcome.kind === 'refused' || outcome.kind === 'unreachable') throw new RenewalFailed(outcome);
     if (outcome.kind === 'noToken') throw new Error('No refresh token is stored');
   }
 
@@ -165,8 +187,16 @@ export class AuthInterceptor {
   }
 }
 
-/** The renewal's failure as the waiting call's own: its config, the renewal's reply without the renewal's request. */
-function failureOfCall(config: InternalHttpRequestConfig, renewalError: HttpClientError): HttpClientError {
+/**
+ * The renewal's failure as the waiting call's own. A refusal: its config with the renewal's reply, without the
+ * renewal's request. Without a verdict: no reply, as the call never reached its service.
+ */
+function failureOfCall(config: InternalHttpRequestConfig, outcome: RenewalFailed['outcome']): HttpClientError {
+  const renewalError = outcome.error;
+  if (outcome.kind === 'unreachable') {
+    // Not the renewal's error as cause: its config holds the refresh token.
+    return new HttpClientError('The token service cannot be reached', tokenServiceUnreachable, config);
+  }
   const reply = renewalError.response;
   const response: HttpResponse | undefined =
     reply === undefined

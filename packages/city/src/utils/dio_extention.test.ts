@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, HttpClientError, HttpHeaders, LocaleSettings, type HttpResponse, type InternalHttpRequestConfig } from 'zelmo_core';
+import { tokenServiceUnreachable } from './auth_interceptor.ts';
 import { errorMessage, errorText } from './dio_extention.ts';
 
 const ar = AppLocale.ar.build();
@@ -39,6 +40,8 @@ describe('errorText', () => {
     ['en', new Error('Cannot read properties of undefined'), 'Something went wrong'],
     ['ar', new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config), ar.city.no_connection],
     ['ckb', failedWith({ error: 'x' }), ckb.city.something_went_wrong],
+    ['en', new HttpClientError('token service down', tokenServiceUnreachable, config), 'The service cannot be reached right now. Try again in a moment.'],
+    ['ar', new HttpClientError('token service down', tokenServiceUnreachable, config), ar.city.service_unreachable],
   ])('in %s: %s', (language, error, text) => {
     LocaleSettings.setLocaleByTag(language);
     expect(errorText(error)).toBe(text);

@@ -1,4 +1,5 @@
 import { errorMessage, isHttpClientError, LocaleSettings } from 'zelmo_core';
+import { tokenServiceUnreachable } from './auth_interceptor.ts';
 
 export { errorMessage };
 
@@ -13,6 +14,7 @@ export function errorText(error: unknown): string {
   const message = errorMessage(error);
   if (message !== undefined && message.trim() !== '') return message;
   const t = LocaleSettings.currentCatalogue;
+  if (isHttpClientError(error) && error.code === tokenServiceUnreachable) return t.city.service_unreachable;
   const noReply = isHttpClientError(error) && error.response === undefined;
   return noReply ? t.city.no_connection : t.city.something_went_wrong;
 }

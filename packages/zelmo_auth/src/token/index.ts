@@ -3,6 +3,7 @@ export {
   accessTokenKey,
   nonEmpty,
   refreshTokenKey,
+  renewalBackoffKey,
   renewalLockName,
   TokenRenewal,
   type RenewalOutcome,

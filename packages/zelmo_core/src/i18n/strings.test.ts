@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 370 keys and 371 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 371 keys and 372 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(370);
+    expect(countKeys(tree)).toBe(371);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(371);
+    expect(paths).toHaveLength(372);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -57,7 +57,7 @@ describe('catalogue structure', () => {
     ['', 2],
     ['auth', 42],
     ['auth.error', 5],
-    ['city', 62],
+    ['city', 63],
     ['transportation', 148],
     ['transportation.gift', 11],
     ['transportation.favourite', 10],

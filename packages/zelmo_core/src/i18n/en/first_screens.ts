@@ -25,6 +25,7 @@ export const firstScreensEn = {
     // The product's wordmark, as each language spells it.
     app_name: 'Zelmo',
     no_connection: 'No internet connection',
+    service_unreachable: 'The service cannot be reached right now. Try again in a moment.',
     error_code: ({ code }: TextArgs<'code'>): string => 'Error code: ' + String(code),
     exit: 'Exit',
     hard_update_description: 'A new update for Zelmo is available, please update to get the latest features',

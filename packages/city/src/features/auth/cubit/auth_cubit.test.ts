@@ -3,15 +3,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { Region, Token, User, type Result, type ZelmoAuth } from 'zelmo_auth';
 import { AppLocale, HttpClientError, HttpHeaders, SecureStorageImpl, type HttpResponse, type SecureStorage } from 'zelmo_core';
+import { tokenServiceUnreachable } from '../../../utils/auth_interceptor.ts';
 import { AuthCubit } from './auth_cubit.ts';
 import type { AuthState } from './auth_state.ts';
 
 const tag = 'test';
 const user = new User({ uid: 'u1', displayName: 'Sara', region: new Region(1, 'Erbil', undefined, undefined), regionId: 1 });
 
-function httpError(message?: string): HttpClientError {
+function httpError(message?: string, status = 400): HttpClientError {
   if (message === undefined) return new HttpClientError('Network Error', HttpClientError.ERR_NETWORK);
-  const response = { data: { message }, status: 400, statusText: '', headers: {}, config: { headers: new HttpHeaders() } } as HttpResponse;
+  const response = { data: { message }, status, statusText: '', headers: {}, config: { headers: new HttpHeaders() } } as HttpResponse;
   return new HttpClientError('Request failed', HttpClientError.ERR_BAD_REQUEST, undefined, undefined, response);
 }
 
@@ -98,8 +99,11 @@ describe('AuthCubit start-up', () => {
 
   it.each([
     ['without a reply keeps the sign-in', httpError(), true, null],
+    ['stopped by a token service without a verdict keeps it', new HttpClientError('down', tokenServiceUnreachable), true, null],
+    ...[500, 502, 503].map((status): [string, HttpClientError, boolean, string | null] => [`answered ${status} keeps it`, httpError('Service failure', status), true, 'Service failure']),
     ['with the service refusing ends it', httpError('User disabled'), false, 'User disabled'],
-  ])('a failed user reload on a restart %s', async (_name, error, stillSignedIn, message) => {
+    ['refused with 401 ends it', httpError('Unauthorized', 401), false, 'Unauthorized'],
+  ] satisfies [string, HttpClientError, boolean, string | null][])('a failed user reload on a restart %s', async (_name, error, stillSignedIn, message) => {
     const { auth, storage, make } = await setUp({
       persisted: { zelmoUser: user.toMap(), isLoggedIn: true },
       tokens: { access_token: 'a1', refresh_token: 'r1' },
@@ -110,6 +114,7 @@ describe('AuthCubit start-up', () => {
     expect(cubit.state).toMatchObject({ isLoggedIn: stillSignedIn, errorMessage: message, isLoading: false });
     expect(cubit.state.zelmoUser?.uid).toBe('u1');
     expect(await storage.get('refresh_token', tag)).toBe('r1');
+    expect(await storage.get('access_token', tag)).toBe('a1');
   });
 });
 

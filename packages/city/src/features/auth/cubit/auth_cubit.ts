@@ -15,9 +15,13 @@ export interface IdentitySignIn {
 
 const refreshTokenKey = 'refresh_token';
 
-/** A failure that never reached the service: the device is offline or the service unreachable. */
-function isWithoutReply(error: HttpClientError): boolean {
-  return error.response === undefined;
+/**
+ * Whether a failure says nothing about the sign-in: no reply (offline, a time-out, a token service that gave
+ * no verdict), or the service failing on its side. Only a refusal of the request (4xx) is about the sign-in.
+ */
+function isPassingFailure(error: HttpClientError): boolean {
+  const status = error.response?.status;
+  return status === undefined || status < 400 || status >= 500;
 }
 
 /**
@@ -98,8 +102,8 @@ export class AuthCubit extends HydratedCubit<AuthState> {
         this.emit(this.state.copyWith({ zelmoUser: () => user, isLoading: () => false, isLoggedIn: () => true }));
       } else if (error !== undefined) {
         logger.error('Failed to load the user', error);
-        // Unreachable service: the stored tokens still stand, so the sign-in stays until the service says otherwise.
-        const keepSignIn = isWithoutReply(error) && this.state.zelmoUser !== null;
+        // The stored tokens still stand, so the sign-in stays until the service says otherwise.
+        const keepSignIn = isPassingFailure(error) && this.state.zelmoUser !== null;
         this.emit(
           this.state.copyWith({
             errorMessage: () => errorMessage(error) ?? null,

@@ -1,0 +1,99 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { backendUrl } from './support/ports.ts';
+import { phoneViewport } from './support/screens.ts';
+import { freshResident, sendSignIn, signInAs } from './support/session.ts';
+
+test.use({ viewport: phoneViewport });
+
+const renewPath = '/auth/api/v1/public/tokens/renew-access-token';
+const forcedRenewals = 40;
+/** Past the lifetime of an access token the back end issues. */
+const tokenLifetimePassedMs = 20 * 60 * 1000;
+
+/** Every renewal answers 500 until `drainRenewalFailures` takes the rest. */
+async function failRenewals(request: APIRequestContext): Promise<void> {
+  const forced = await request.post(`${backendUrl}/__control/force-next`, {
+    data: { method: 'POST', path: renewPath, status: 500, body: { message: 'Internal server error' }, times: forcedRenewals },
+  });
+  expect(forced.ok()).toBe(true);
+}
+
+/** Uses up the forced failures that are left, so that the tests after these renew as usual. */
+async function drainRenewalFailures(request: APIRequestContext): Promise<void> {
+  for (let i = 0; i <= forcedRenewals; i++) {
+    const reply = await request.post(`${backendUrl}${renewPath}`, { data: {} });
+    if (reply.status() !== 500) return;
+  }
+}
+
+/** The app's own renewal requests, counted as they leave. */
+function countRenewals(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (sent) => {
+    if (sent.url().endsWith(renewPath)) counter.count += 1;
+  });
+  return counter;
+}
+
+/** Moves the phone's clock past the stored token's expiry and starts the app again. */
+async function reloadWithTokenExpired(page: Page): Promise<void> {
+  await page.clock.install({ time: Date.now() + tokenLifetimePassedMs });
+  await page.reload();
+}
+
+test.afterEach(async ({ request }) => drainRenewalFailures(request));
+
+test('a signed-in user whose token expired stays on home while the renewal fails, and after signing out can ask for a code', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  await failRenewals(request);
+  const renewals = countRenewals(page);
+
+  await reloadWithTokenExpired(page);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect.poll(() => renewals.count).toBeGreaterThan(0);
+  // A passing failure of the token service is no sign-out: still home a while later, the renewals spaced out.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(renewals.count).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: test.info().outputPath('session-renewal-failing-home-en.png') });
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('row-account').getByRole('button').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await askForCode(page, resident.nationalNumber);
+});
+
+test('the login asks for a code while an expired token is stored and the renewal fails', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  // The user's load is refused once: the sign-in stops on the login page with its tokens stored.
+  const refused = await request.post(`${backendUrl}/__control/force-next`, {
+    data: { method: 'GET', path: '/auth/api/v1/user/profile', status: 403, body: { message: 'Forbidden' } },
+  });
+  expect(refused.ok()).toBe(true);
+  await sendSignIn(page, resident.nationalNumber);
+  await expect(page.getByText('Forbidden')).toBeVisible();
+  await failRenewals(request);
+
+  await reloadWithTokenExpired(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await askForCode(page, resident.nationalNumber);
+});
+
+/** Continue on the login page sends the code request at once and opens the code dialog. */
+async function askForCode(page: Page, nationalNumber: string): Promise<void> {
+  const codeRequests: (string | null)[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/auth/api/v1/otp/request-otp')) codeRequests.push(sent.headers().authorization ?? null);
+  });
+  await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const dialog = page.getByTestId('otp-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('input').first()).toBeEditable();
+  expect(codeRequests).toEqual([null]);
+  await page.screenshot({ path: test.info().outputPath('session-renewal-failing-code-en.png') });
+}
