@@ -68,7 +68,7 @@ const failureTexts: readonly Texts[] = [
   { En: 'At most one destination can be booked', Ar: 'يمكن حجز وجهة واحدة فقط', Ckb: 'تەنها یەک مەبەست دەتوانرێت دیاری بکرێت' },
   { En: 'Insufficient funds', Ar: 'الرصيد غير كافٍ', Ckb: 'باڵانس بەش ناکات' },
   { En: 'Please enter your full name', Ar: 'يرجى إدخال اسمك الكامل', Ckb: 'تکایە ناوی تەواوت بنووسە' },
-  { En: 'The photo must be a JPEG, PNG or WebP picture', Ar: 'يجب أن تكون الصورة بصيغة JPEG أو PNG أو WebP', Ckb: 'وێنەکە دەبێت JPEG یان PNG یان WebP بێت' },
+  { En: 'The photo must be a JPEG or PNG picture', Ar: 'يجب أن تكون الصورة بصيغة JPEG أو PNG', Ckb: 'وێنەکە دەبێت JPEG یان PNG بێت' },
 ];
 
 const failureByEnglish = new Map(failureTexts.map((texts) => [texts.En, texts]));

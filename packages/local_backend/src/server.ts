@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { answerClientError } from './client_errors.ts';
 import { Clock } from './clock.ts';
 import type { BackendContext } from './context.ts';
 import { Controls, registerControlRoutes } from './control.ts';
@@ -69,7 +70,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   const controls = new Controls();
 
   // Fastify's own logger would print headers; one short line per request is written below instead.
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, clientErrorHandler: answerClientError });
   const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: route.url });

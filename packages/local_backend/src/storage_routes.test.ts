@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { samplePhotos } from './sample_photos.ts';
 import { start, type LocalBackend } from './server.ts';
 
 let be: LocalBackend;
@@ -28,7 +29,7 @@ async function updateProfile(photo: { bytes: Uint8Array<ArrayBuffer>; type: stri
   return body.photoUrl;
 }
 
-const pixel = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const pixel = new Uint8Array(samplePhotos.png);
 
 describe('stored photos', () => {
   it('serves an uploaded photo under its path with its type, and no longer once it is removed', async () => {

@@ -42,3 +42,4 @@ export function recordedBackend(): RecordedBackend {
     },
   };
 }
+export { samplePhotos } from './sample_photos.ts';

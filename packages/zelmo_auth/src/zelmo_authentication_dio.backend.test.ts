@@ -1,4 +1,4 @@
-import { recordedBackend } from 'local_backend/testing';
+import { recordedBackend, samplePhotos } from 'local_backend/testing';
 import { MemorySecureStore } from 'platform';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocale, SecureStorageImpl, type HttpClient, type SharedInterceptor } from 'zelmo_core';
@@ -43,7 +43,7 @@ describe('ZelmoAuthenticationDio against the local back end', () => {
     expect(user?.region?.title).toBe('Sulaymaniyah');
     expect(user?.region?.boundary?.length).toBeGreaterThanOrEqual(3);
 
-    const photo = { data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }), filename: 'me.jpg' };
+    const photo = { data: new Blob([new Uint8Array(samplePhotos.jpeg)], { type: 'image/jpeg' }), filename: 'me.jpg' };
     const [updated] = await auth.updateUser('Aram Karim', GenderEnum.male, AppLocale.ar, 1, { photo });
     expect(updated).toMatchObject({ displayName: 'Aram Karim', language: AppLocale.ar, regionId: 1 });
     expect(updated?.photoUrl).toMatch(/\.jpg$/);

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { samplePhotos } from '../sample_photos.ts';
 import { start, type LocalBackend } from '../server.ts';
+
+const { jpeg: jpegPhoto, png: pngPhoto } = samplePhotos;
 
 let be: LocalBackend;
 let base: string;
@@ -167,7 +170,7 @@ describe('profile', () => {
     const headers = await bearer();
     const form = new FormData();
     form.append('displayName', 'Aram K');
-    form.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'me.png');
+    form.append('photo', new Blob([pngPhoto], { type: 'image/png' }), 'me.png');
     form.append('gender', 'Male');
     form.append('language', 'Ckb');
     form.append('regionId', '2');
@@ -197,11 +200,15 @@ describe('profile', () => {
   });
 
   const riff = (kind: string) => new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0)).concat([4, 0, 0, 0], [...kind].map((c) => c.charCodeAt(0))));
+  const startingAs = (picture: Uint8Array, rest: string) => new Uint8Array([...picture.subarray(0, 20), ...new TextEncoder().encode(rest)]);
   it.each([
-    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]), 'image/png', 200, /\.jpg$/],
-    ['a WebP', riff('WEBP'), 'image/jpeg', 200, /\.webp$/],
+    ['a JPEG', jpegPhoto, 'image/png', 200, /\.jpg$/],
+    ['a PNG', pngPhoto, 'image/jpeg', 200, /\.png$/],
+    ['a JPEG start that goes on as text', startingAs(jpegPhoto, 'this is no picture, only text '.repeat(20)), 'image/jpeg', 415, undefined],
+    ['a PNG start that goes on as text', startingAs(pngPhoto, 'this is no picture, only text '.repeat(20)), 'image/png', 415, undefined],
+    ['a JPEG cut short', jpegPhoto.subarray(0, jpegPhoto.length - 40), 'image/jpeg', 415, undefined],
+    ['a WebP container', riff('WEBP'), 'image/webp', 415, undefined],
     ['an SVG claimed as a PNG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/png', 415, undefined],
-    ['a RIFF that is not WebP', riff('WAVE'), 'image/webp', 415, undefined],
     ['a truncated PNG signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), 'image/png', 415, undefined],
   ])('takes a photo by its bytes, not its claimed type: %s', async (_name, bytes, claimed, status, path) => {
     const form = new FormData();

@@ -66,7 +66,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: BackendContext): v
     const regionId = /^\d+$/.test(regionText) ? Number(regionText) : Number.NaN;
     if (!regionById(regionId)) throw badRequest('Unknown region');
     const photoType = photo ? imageTypeOf(photo.bytes) : undefined;
-    if (photo && photoType === undefined) throw new HttpError(415, 'The photo must be a JPEG, PNG or WebP picture');
+    if (photo && photoType === undefined) throw new HttpError(415, 'The photo must be a JPEG or PNG picture');
     const removePhoto = fields.get('removePhoto');
     if (removePhoto !== undefined && removePhoto !== 'true' && removePhoto !== 'false') throw badRequest('removePhoto must be true or false');
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { samplePhotos } from '../sample_photos.ts';
 import { start, type LocalBackend } from '../server.ts';
 
 let be: LocalBackend;
@@ -109,12 +110,12 @@ describe('settings controls', () => {
     expect((await send('GET', `/__control/auth/photo?phoneNumber=${encodeURIComponent(user.phoneNumber)}`)).status).toBe(404);
     const form = new FormData();
     for (const [key, value] of [['displayName', 'Aram'], ['gender', 'Male'], ['language', 'En'], ['regionId', '1']]) form.append(key ?? '', value ?? '');
-    form.append('photo', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' }), 'me.jpg');
+    form.append('photo', new Blob([new Uint8Array(samplePhotos.jpeg)], { type: 'image/jpeg' }), 'me.jpg');
     form.append('removePhoto', 'false');
     const put = await fetch(`${be.url}/auth/api/v1/user/profile`, { method: 'PUT', headers: { authorization: user.token }, body: form });
     expect(put.status).toBe(200);
     const photo = await fetch(`${be.url}/__control/auth/photo?phoneNumber=${encodeURIComponent(user.phoneNumber)}`);
-    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]));
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(samplePhotos.jpeg);
   });
 });
 

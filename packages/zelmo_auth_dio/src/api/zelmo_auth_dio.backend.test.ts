@@ -1,5 +1,5 @@
 import type { RecordedRequest } from 'local_backend';
-import { recordedBackend } from 'local_backend/testing';
+import { recordedBackend, samplePhotos } from 'local_backend/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient, HttpClientError } from 'zelmo_core';
 import { UpdateUserLanguageRequest } from '../model/account.ts';
@@ -81,7 +81,7 @@ describe('ZelmoAuthDio on the wire', () => {
   });
 
   it.each([
-    ['with a photo', { data: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], { type: 'image/png' }), filename: 'me.png' }, false, ['displayName', 'photo', 'gender', 'language', 'regionId', 'removePhoto']],
+    ['with a photo', { data: new Blob([new Uint8Array(samplePhotos.png)], { type: 'image/png' }), filename: 'me.png' }, false, ['displayName', 'photo', 'gender', 'language', 'regionId', 'removePhoto']],
     ['without a photo, removing the stored one', undefined, true, ['displayName', 'gender', 'language', 'regionId', 'removePhoto']],
   ])('sends the profile form %s, fields in order', async (_name, photo, removePhoto, names) => {
     const reply = await client.getUserApi().updateUserProfile({ displayName: 'Aram K', gender: 'female', language: 'ar', photo, regionId: 2, removePhoto });
