@@ -116,8 +116,10 @@ test('a start with a stored session asks for the signed-in code and its texts fr
 function recordTransportStart(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (sent) => {
-    const name = /\/assets\/(transport(?:_calls|_shared)?-[^/]*\.js|index-[^/]*\.css)$/.exec(sent.url())?.[1];
-    if (name !== undefined) asked.push(name.replace(/-[^-]*$/, name.endsWith('.css') ? '.css' : '.js'));
+    // A file's hash may hold a "-" itself: the name is what comes before the first one.
+    const found = /\/assets\/(?:(transport(?:_calls|_shared)?)-[^/]*\.js|(index)-[^/]*\.css)$/.exec(sent.url());
+    if (found?.[1] !== undefined) asked.push(`${found[1]}.js`);
+    if (found?.[2] !== undefined) asked.push(`${found[2]}.css`);
   });
   return asked;
 }
