@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident } from './support/session.ts';
+import { phoneContext } from './support/phone.ts';
 
 // The client's map and inbox against the local back end: the taxis around stay drawn however early they
 // are reported, and what the client, servant and central hubs would have told while their sockets were
@@ -33,7 +34,7 @@ async function cars(page: Page): Promise<CarFeature[]> {
 }
 
 async function openClientMap(browser: Browser, client: FreshResident, beforeMap?: (page: Page) => Promise<unknown>): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const context = await phoneContext(browser, pickup);
   const page = await context.newPage();
   await signInAs(page, client.nationalNumber);
   await beforeMap?.(page);

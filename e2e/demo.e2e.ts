@@ -1,11 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { expectApproach, metresBetween, recordServantFixes } from './support/servant_fixes.ts';
 import { freshResident, signInAs } from './support/session.ts';
 import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
+import { phoneContext, stillPhone } from './support/phone.ts';
 
 // The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
 // comes fix by fix, he drives her and ends the trip, and her wallet pays the fare.
@@ -15,7 +16,7 @@ const destination = { lat: pickup.latitude + 2000 / 111_320, lng: pickup.longitu
 const balance = 50_000;
 
 test.describe.configure({ mode: 'serial' });
-test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+test.use(stillPhone(pickup));
 
 async function demo(request: APIRequestContext, enabled: boolean, speed = 1): Promise<void> {
   expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled, speed } })).ok()).toBe(true);
@@ -79,7 +80,7 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   const devices = [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }];
   expect((await request.post(`${backendUrl}/__control/transportation/devices`, { data: { phoneNumber: servant.phoneNumber, devices } })).ok()).toBe(true);
 
-  const servantContext = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const servantContext = await phoneContext(browser, pickup);
   const servantPage = await servantContext.newPage();
   await signInAs(servantPage, servant.nationalNumber, 'en');
   await servantPage.getByRole('button', { name: 'Taxi Driver', exact: true }).click();

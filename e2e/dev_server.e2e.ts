@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { phoneViewport } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs } from './support/session.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
+import { phoneContext, stillPhone } from './support/phone.ts';
 
 // `npm run dev` serves the app from its sources: the service worker, the push channel, the central hub and the
 // servant's worker must all work there as they do in the build.
@@ -11,7 +11,7 @@ const pickup = { latitude: 35.5571, longitude: 45.4352 };
 let server: ScriptServer | undefined;
 
 test.describe.configure({ mode: 'serial' });
-test.use({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+test.use({ ...stillPhone(pickup), baseURL: scriptAppUrl });
 
 test.beforeAll(async () => {
   test.setTimeout(150_000);
@@ -44,7 +44,7 @@ test('under the dev server the service worker registers, a push toasts, the cent
   const servant = await freshResident(request, { regionId: 2, isServant: true }, scriptBackendUrl);
   const devices = [{ deviceId: 'dev-other-phone', deviceName: 'Other', type: 'Primary' }];
   expect((await request.post(`${scriptBackendUrl}/__control/transportation/devices`, { data: { phoneNumber: servant.phoneNumber, devices } })).ok()).toBe(true);
-  const servantContext = await browser.newContext({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const servantContext = await phoneContext(browser, pickup, { baseURL: scriptAppUrl });
   const servantPage = await servantContext.newPage();
   await signInAs(servantPage, servant.nationalNumber, 'en', scriptBackendUrl);
   await servantPage.getByRole('button', { name: 'Taxi Driver', exact: true }).click();

@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, expectPicturesShown, phoneViewport } from './support/screens.ts';
+import { captureScreen, expectPicturesShown } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { phoneContext } from './support/phone.ts';
 
 // The client's running trip with the servant moved by the controls: the in-trip sheet and its figures,
 // the cancellation by a held "Cancel", and the rating on the trip end page.
@@ -29,7 +30,7 @@ async function tripInReserve(request: APIRequestContext, lang: TestLanguage): Pr
 }
 
 async function openClientMap(browser: Browser, client: FreshResident, lang: TestLanguage): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const context = await phoneContext(browser, pickup);
   const page = await context.newPage();
   await signInAs(page, client.nationalNumber, lang);
   await page.getByRole('button', { name: texts[lang].taxi, exact: true }).click();

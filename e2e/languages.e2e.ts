@@ -4,16 +4,17 @@ import { loadWholeCatalogue } from '../packages/zelmo_core/src/i18n/strings.ts';
 import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
 import { backendUrl } from './support/ports.ts';
 import { sendPushWhenListening } from './support/push.ts';
-import { expectPicturesShown, phoneViewport } from './support/screens.ts';
+import { expectPicturesShown } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { listedServiceSubtitles } from './support/services.ts';
 import { closeOverlay, fixedCode, freshResident, type FreshResident } from './support/session.ts';
+import { stillPhone } from './support/phone.ts';
 
 // A fresh client and a fresh servant walk every screen, sheet and dialog in Arabic and in Central Kurdish; on
 // each, every text and accessible name must be in the screen's language (see support/latin_allow_list.ts).
 const home = { lat: 35.5571, lng: 45.4352 };
 
-test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: { latitude: home.lat, longitude: home.lng } });
+test.use(stillPhone({ latitude: home.lat, longitude: home.lng }));
 
 const walks = {
   ar: { wire: 'Ar', name: 'العربية', first: 'شيلان', last: 'أحمد', driverFirst: 'آرام', driverLast: 'كريم', notice: { title: 'مرحبًا', description: 'أهلًا بك في تطبيق المدينة.' } },

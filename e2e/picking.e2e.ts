@@ -1,13 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { stillPhone } from './support/phone.ts';
 
 // Picking the pickup and the destination on the client's map, the place search, saved places and the
 // region chip, against the local back end. The phone stands near Salim Street in Sulaymaniyah.
 const salimStreet = { latitude: 35.5625, longitude: 45.4338 };
 
-test.use({ viewport: phoneViewport, permissions: ['geolocation'], geolocation: salimStreet });
+test.use(stillPhone(salimStreet, ['geolocation']));
 
 const texts = {
   en: {

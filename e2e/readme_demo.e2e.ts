@@ -2,10 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { pickPoints } from './support/picking.ts';
 import { readReadmeDemo, typed, type DemoStep } from './support/readme_demo.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
-import { phoneViewport } from './support/screens.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
 import { expectApproach, metresBetween, recordServantFixes, type Point } from './support/servant_fixes.ts';
 import { dismissAnnouncement, signInAs, type TestLanguage } from './support/session.ts';
+import { phoneContext, stillPhone } from './support/phone.ts';
 
 // The README's "Demo" section, followed as it is written: the command it names, the residents, and each control
 // and text of its steps are read from it, so the test fails when the README stops matching the screens.
@@ -47,7 +47,7 @@ function named(step: DemoStep | undefined, lang: TestLanguage): { bold: string[]
 }
 
 test.describe.configure({ mode: 'serial' });
-test.use({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+test.use({ ...stillPhone(pickup), baseURL: scriptAppUrl });
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
@@ -150,7 +150,7 @@ test('the README demo in English: the ride, the rating and the fare, then drivin
   await simulatedDriver(request, 1);
   const [servantNumber, taxiDriver, makePrimary, offline, online, confirm, accept] = driveYourself.bold;
   const leftToYou = secondsIn(driveYourself.text, /for (\d+) s/) * 1000;
-  const servantContext = await browser.newContext({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const servantContext = await phoneContext(browser, pickup, { baseURL: scriptAppUrl });
   const servantPage = await servantContext.newPage();
   await signInAsNamed(servantPage, driveYourself, 'en', servantNumber);
   await servantPage.getByRole('button', { name: taxiDriver, exact: true }).click();

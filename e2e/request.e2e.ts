@@ -1,14 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { pickTrip } from './support/picking.ts';
 import { listedServiceSubtitles } from './support/services.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { stillPhone } from './support/phone.ts';
 
 // Sending a ride request from the ready sheet: waiting, cancelling, refusal, the time-out prompt, payment type and discount.
 const home = { lat: 35.5571, lng: 45.4352 };
 
-test.use({ viewport: phoneViewport, permissions: ['geolocation'], geolocation: { latitude: home.lat, longitude: home.lng } });
+test.use(stillPhone({ latitude: home.lat, longitude: home.lng }, ['geolocation']));
 
 const texts = {
   en: { taxi: 'Taxi', setPickup: 'Set pickup location', setDestination: 'Set Destination Location', sendRequest: 'Send Request', send: 'Without destination', cancel: 'Cancel', yes: 'Yes', helped: 'Your request was sent to the support team', cash: 'Cash', paymentTypes: 'Payment Types', discountCode: 'Discount code', apply: 'Apply', empty: 'Please enter discount code', notFound: 'Discount code not found' },

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { pickTrip } from './support/picking.ts';
 import { holdUntilSent, makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
+import { movePhone, phoneContext } from './support/phone.ts';
 
 // A ride paid by balance in two browsers, driven through the screens: the servant makes his phone primary and
 // goes online, the client picks her trip and sends it, he accepts the offer, his positions and stages reach her,
@@ -33,7 +34,7 @@ interface Rider {
 
 /** A fresh browser profile signed in as the resident, on the map in the role. */
 async function openRider(browser: Browser, user: FreshResident, role: 'client' | 'servant', lang: TestLanguage): Promise<Rider> {
-  const context = await browser.newContext({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const context = await phoneContext(browser, pickup);
   const page = await context.newPage();
   const rider: Rider = { page, user, hubCalls: [], balances: [], authorization: undefined };
   page.on('websocket', (socket) => {
@@ -100,9 +101,8 @@ for (const lang of ['en', 'ar'] as const) {
     // The servant makes this phone his primary one and goes online.
     const servant = await openRider(browser, servantUser, 'servant', lang);
     await makePrimaryAndGoOnline(servant.page, lang, () => captureScreen(servant.page, 'ride-not-primary', lang));
-    // His phone reports where it is once it moves: the browser's position changes a little.
-    await servant.page.context().setGeolocation({ latitude: pickup.latitude + 0.0002, longitude: pickup.longitude });
-    for (const target of ['SetConnectionId', 'Ping', 'UpdateLocation']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).includes(target), { timeout: 15_000 }).toBe(true);
+    // His phone stands still: its service is on the hub, and the back end keeps the place it was given.
+    for (const target of ['SetConnectionId', 'Ping']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).includes(target), { timeout: 15_000 }).toBe(true);
     await captureScreen(servant.page, 'ride-online', lang);
 
     // The client picks her pickup and destination on the map and sends the trip, paid by balance.
@@ -136,7 +136,7 @@ for (const lang of ['en', 'ar'] as const) {
     // As his phone moves, its fixes reach the client's hub (at most one each 5 s); each stage he moves to reaches her app.
     const updates = () => client.hubCalls.filter((target) => target === 'ServantLocationUpdate').length;
     for (const [i, lat] of [pickup.latitude + 0.004, pickup.latitude + 0.002].entries()) {
-      await servant.page.context().setGeolocation({ latitude: lat, longitude: pickup.longitude });
+      await movePhone(servant.page.context(), { latitude: lat, longitude: pickup.longitude });
       await expect.poll(updates, { timeout: 12_000 }).toBe(i + 1);
     }
     await holdUntilSent(servant.page, t.arrive, 250, 'Arrive');

@@ -1,14 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { stillPhone } from './support/phone.ts';
 
 // The servant's sheets on the map against the local back end: going online, request cards, the trip's
 // stages, the distance setting, the heat map and the speedometer.
 const home = { lat: 35.5571, lng: 45.4352 };
 
-test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: { latitude: home.lat, longitude: home.lng } });
+test.use(stillPhone({ latitude: home.lat, longitude: home.lng }));
 
 const texts = {
   en: { driver: 'Taxi Driver', online: 'Online', offline: 'Offline', confirm: 'Confirm', accept: 'Accept', reject: 'Reject', arrive: 'Arrive', start: 'Start', stop: 'Stop', continue: 'Continue', end: 'End Trip', apply: 'Apply', settings: 'Request distance adjustment', heatmap: 'Busy areas', back: 'Back', speed: 'Car Speedometer', primary: 'Make it primary', km: 'km', endPage: 'End' },

@@ -1,13 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { sendPushWhenListening } from './support/push.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { captureScreen } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { movePhone, stillPhone } from './support/phone.ts';
 
 // The map screen of both roles against the local back end, its offline map style and trip controls.
 const home = { lat: 35.5571, lng: 45.4352 };
 
-test.use({ viewport: phoneViewport, permissions: ['geolocation'], geolocation: { latitude: home.lat, longitude: home.lng } });
+test.use(stillPhone({ latitude: home.lat, longitude: home.lng }, ['geolocation']));
 
 const texts = {
   en: { taxi: 'Taxi', driver: 'Taxi Driver', back: 'Back', myLocation: 'My location', north: 'Turn the map north', heatmap: 'Busy areas', arrived: 'Driver arrived', stopped: 'Trip has been stopped', end: 'End', ended: 'Trip Ended' },
@@ -165,7 +166,7 @@ for (const lang of languages) {
       const { errors } = await openTransport(page, request, 'client', lang);
       const myLocation = page.getByRole('button', { name: t.myLocation });
       // The phone moves away from where the camera went first.
-      await context.setGeolocation({ latitude: home.lat + 0.01, longitude: home.lng });
+      await movePhone(context, { latitude: home.lat + 0.01, longitude: home.lng });
       await page.waitForTimeout(1200);
       await myLocation.click();
       await expect(myLocation).toHaveAttribute('data-locked', 'false');

@@ -10,6 +10,9 @@ const backend = await start({
   logRequests: false,
   jwtKey: 'e2e-signing-key',
   appOrigins: [appUrl, probeUrl],
+  // The simulated driver drives and faults are met only when a test asks for them.
+  demo: false,
+  faults: undefined,
 });
 const app = await preview({ root: 'packages/city', preview: { port: ports.app, host: '127.0.0.1', strictPort: true } });
 const probe = await preview({ root: 'e2e/probe', preview: { port: ports.probe, host: '127.0.0.1', strictPort: true } });
