@@ -38,3 +38,30 @@ describe('MoneyFormat.asCurrency', () => {
     expect(MoneyFormat.asCurrency(text)).toBe(result);
   });
 });
+
+describe('FormatterExtention.format against the platform number format', () => {
+  const platform = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: true, signDisplay: 'negative' });
+
+  it.each([
+    // Halves as written, which are not halves in binary.
+    1.005, 1.255, 2.675, 0.045, 8.345, -0.005, 999.995, 9999999.995, 123456789.125,
+    // Rounding to zero, signed zero, tiny and huge numbers in exponent form.
+    -0.004, -0, 1.5e-7, -1e-9, 1e21, 1.234e22, 5e-3, 0.01,
+    Number.MAX_SAFE_INTEGER, Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY,
+  ])('%d is written as the platform writes it', (value) => {
+    expect(FormatterExtention.format(value)).toBe(platform.format(value));
+  });
+
+  it('agrees on amounts of every size and a few fraction digits', () => {
+    // A fixed sequence, so that a failure repeats.
+    let seed = 7;
+    const next = (): number => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const mismatches: string[] = [];
+    for (let index = 0; index < 20_000; index++) {
+      const value = Number(((next() - 0.3) * 10 ** Math.floor(next() * 12)).toFixed(Math.floor(next() * 5)));
+      const ours = FormatterExtention.format(value);
+      if (ours !== platform.format(value)) mismatches.push(`${value}: ${ours} ≠ ${platform.format(value)}`);
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
