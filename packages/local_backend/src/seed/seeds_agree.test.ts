@@ -4,9 +4,9 @@ import { regionById, seedRegions } from '../auth/seed.ts';
 import { seedCards, seedCustomMessages, seedNotifications } from '../city/seed.ts';
 import { readPng } from '../png.ts';
 import { insidePolygon } from '../transportation/geo.ts';
-import { seedDiscountCodes, seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
+import { seedDiscountCodes, seedFavorites, seedHeatMapPoints, seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { transportationState } from '../transportation/state.ts';
-import { simulatedServantUserId } from './users.ts';
+import { seedUsers, simulatedServantUserId } from './users.ts';
 import { walletState } from '../wallet/routes.ts';
 import { toMinorUnits } from '../wallet/money.ts';
 
@@ -74,5 +74,15 @@ describe('the discount cards', () => {
       (code) => code.type === 'Percent' && seedRegions.every((region) => code.regionIds.includes(region.id)) && code.steps[0]?.value === code.value,
     );
     expect(figures.map((figure) => offered.some((code) => code.value === figure))).toEqual(figures.map(() => true));
+  });
+});
+
+describe('the favourite places', () => {
+  it('are named in the language their owner reads', () => {
+    const owners = new Map(seedUsers().map((user) => [user.id, user.language]));
+    const named = [...seedFavorites()].flatMap(([owner, places]) => places.map((place) => [owners.get(owner), typeof place.title === 'string' ? place.title : ''] as const));
+    expect(named.length).toBeGreaterThan(0);
+    // English titles are the only ones in Latin letters.
+    expect(named.filter(([language, title]) => (language === 'En') !== /[A-Za-z]/.test(title))).toEqual([]);
   });
 });

@@ -249,14 +249,14 @@ export const seedDiscountCodes: readonly SeedDiscountCode[] = [
   },
 ];
 
-/** Favourite places of each user at start. */
+/** Favourite places of each user at start, named as their owner would name them: Shilan reads Central Kurdish. */
 export function seedFavorites(): Map<string, JsonRecord[]> {
   return new Map([
     [
       '3f0c2a52-6a40-4a8e-9d4c-1a2b3c4d5e02',
       [
-        { id: 1, title: 'Home', type: 'Home', lat: 35.5571, lng: 45.4352 },
-        { id: 2, title: 'Office', type: 'Work', lat: 35.5668, lng: 45.4165 },
+        { id: 1, title: 'ماڵ', type: 'Home', lat: 35.5571, lng: 45.4352 },
+        { id: 2, title: 'شوێنی کار', type: 'Work', lat: 35.5668, lng: 45.4165 },
       ],
     ],
   ]);
