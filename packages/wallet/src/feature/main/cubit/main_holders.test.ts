@@ -81,10 +81,23 @@ describe('MainTransactionCubit', () => {
     expect(cubit.state.transactions).toEqual(transactions(3));
   });
 
+  it('sends one request for the calls of one turn, and one for each later turn', async () => {
+    const service = new FakeWallet();
+    const cubit = new MainTransactionCubit(service);
+    // Two listeners of one wallet change.
+    const first = cubit.init();
+    expect(cubit.init()).toBe(first);
+    expect(service.pages.calls).toHaveLength(1);
+    await Promise.resolve();
+    void cubit.init();
+    expect(service.pages.calls).toHaveLength(2);
+  });
+
   it('applies only the answer to the newest call, whatever order they arrive in', async () => {
     const service = new FakeWallet();
     const cubit = new MainTransactionCubit(service);
     void cubit.init();
+    await Promise.resolve();
     void cubit.init();
     const [older, newer] = service.pages.calls;
     await newer?.answer([transactions(1, 50), undefined]);

@@ -9,6 +9,8 @@ import { MainTransactionState } from './main_transaction_state.ts';
 /** The ten latest transactions, app-wide; only the list is stored. */
 export class MainTransactionCubit extends HydratedCubit<MainTransactionState> {
   private readonly loads = new Generation();
+  /** The load asked for in the current turn, which further calls of the same turn join. */
+  private sameTurn: Promise<void> | undefined;
 
   constructor(
     private readonly zelmoWallet: ZelmoWallet,
@@ -20,9 +22,18 @@ export class MainTransactionCubit extends HydratedCubit<MainTransactionState> {
 
   /**
    * Loads the first page without filters. A useful cached list stays on screen meanwhile; only the
-   * answer to the latest call is applied.
+   * answer to the latest call is applied. Calls made in one turn (the home page's and the wallet page's
+   * listeners reacting to the same wallet change) send one request: nothing can have changed between them.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    if (this.sameTurn !== undefined) return this.sameTurn;
+    const load = this.load();
+    this.sameTurn = load;
+    queueMicrotask(() => (this.sameTurn = undefined));
+    return load;
+  }
+
+  private async load(): Promise<void> {
     const current = this.loads.next();
     const { transactions, error } = this.state;
     if (transactions === undefined || transactions.length === 0 || error !== undefined) this.emit(this.state.copyWith(true));
@@ -35,6 +46,7 @@ export class MainTransactionCubit extends HydratedCubit<MainTransactionState> {
   /** Forgets the list of the session that ended; an answer still on its way is dropped. */
   reset(): void {
     this.loads.bump();
+    this.sameTurn = undefined;
     this.emit(new MainTransactionState());
   }
 
