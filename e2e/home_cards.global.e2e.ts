@@ -35,10 +35,13 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(card).toContainText('9.0.0');
     await captureSettled(page, 'home-soft-update', lang);
 
-    await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'store' }));
+    // The local back end's stand-in for the store, in the browser's language.
     const store = page.context().waitForEvent('page');
     await card.getByRole('button', { name: labels[lang].update }).click();
-    await (await store).close();
+    const storePage = await store;
+    await expect(storePage.getByRole('heading')).toBeVisible();
+    expect(new URL(storePage.url()).origin).toBe(backendUrl);
+    await storePage.close();
     await expect(card).toBeVisible();
     await card.getByRole('button', { name: labels[lang].skip }).click();
     await expect(card).toHaveCount(0);

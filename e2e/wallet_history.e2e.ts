@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs } from './support/session.ts';
-import { deposit, openHistory, openWallet, rows } from './support/wallet.ts';
+import { deposit, openHistory, openWallet, recordListQueries, rows } from './support/wallet.ts';
 
 test.use({ viewport: phoneViewport, timezoneId: 'Asia/Baghdad' });
 
@@ -50,4 +50,20 @@ test('the detail sheet, drawn outside the page, shows a received amount in the w
   const amount = page.getByRole('dialog').getByTestId('detail-amount');
   await expect(amount).toHaveText('+2,500');
   await expect(amount).toHaveCSS('color', 'rgb(30, 107, 36)');
+});
+
+test('a wallet change while the history is open asks for the latest transactions once', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await deposit(request, resident.phoneNumber, 100);
+  await signInAs(page, resident.nationalNumber);
+  await openWallet(page);
+  await openHistory(page);
+  await expect(rows(page)).toHaveCount(1);
+  const latest = recordListQueries(page);
+  // The balance's push reaches the home page's and the wallet page's listeners alike.
+  await deposit(request, resident.phoneNumber, 200, true);
+  await expect.poll(() => latest.length).toBeGreaterThan(0);
+  // A second request, when there is one, goes out in the same turn as the first.
+  await page.waitForTimeout(1000);
+  expect(latest.map((query) => query.get('page'))).toEqual(['0']);
 });

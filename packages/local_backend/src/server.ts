@@ -21,6 +21,7 @@ import { registerAppSettingsControlRoutes } from './city/app_settings_controls.t
 import { registerServantControls } from './transportation/servant_controls.ts';
 import { registerSettingsControlRoutes } from './transportation/settings_controls.ts';
 import { registerStorageRoutes } from './storage_routes.ts';
+import { registerLocalPages } from './city/local_pages.ts';
 import { registerMapRoutes } from './map/style_routes.ts';
 import { registerTripControls } from './transportation/trip_controls.ts';
 import { registerHistoryControl } from './transportation/history.ts';
@@ -151,6 +152,7 @@ export async function start(options: Partial<BackendSettings> = {}): Promise<Loc
   registerPush(app, context);
   registerSimulation(app, context);
   registerStorageRoutes(app, context);
+  registerLocalPages(app);
   registerMapTiles(app);
   registerMapRoutes(app);
   await app.register(async (scope) => registerAuthRoutes(scope, context), { prefix: servicePrefixes.auth });

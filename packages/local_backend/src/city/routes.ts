@@ -8,6 +8,7 @@ import { phoneBookKey } from './phone_book.ts';
 import { registerCentralHub } from '../hubs/central_hub.ts';
 import { cityState } from './city_state.ts';
 import { clientCustomMessages, compareVersions } from './custom_messages.ts';
+import { absoluteLink } from './local_pages.ts';
 import { addressTitle } from './places.ts';
 import { seedCards, seedLessons, seedSupportNumbers } from './seed.ts';
 import { noteServantDevice } from '../transportation/state.ts';
@@ -49,7 +50,7 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
     const version = requiredText(request.query, 'appVersion');
     const settings = cityState(ctx).appVersion;
     return {
-      storeLink: settings.storeLink,
+      storeLink: absoluteLink(settings.storeLink, request),
       currentAppVersion: settings.latestVersion,
       isHardUpdate: compareVersions(version, settings.minimumVersion) < 0,
       isSoftUpdate: compareVersions(version, settings.latestVersion) < 0,
@@ -70,7 +71,7 @@ export function registerCityRoutes(app: FastifyInstance, ctx: BackendContext): v
     return seedCards.map((card) => ({
       id: card.id,
       title: card.titles[user.language],
-      link: card.link,
+      link: absoluteLink(card.link, request, user.language),
       linkType: card.linkType,
       imgUrl: card.imgUrl,
       type: card.type,

@@ -1,5 +1,6 @@
 import type { WireLanguage } from '../auth/seed.ts';
 import type { Said } from '../reader_language.ts';
+import { localPagePath } from './local_pages.ts';
 
 type Texts = Readonly<Record<WireLanguage, string>>;
 
@@ -16,7 +17,7 @@ export const seedCards: readonly SeedCard[] = [
   { id: 1, titles: { En: 'Ride across the city', Ar: 'تنقل في المدينة', Ckb: 'گەشت بە شاردا' }, link: '/transport?role=client', linkType: 'Routing', imgUrl: 'cards/ride.png', type: 'Banner' },
   { id: 2, titles: { En: 'Your wallet', Ar: 'محفظتك', Ckb: 'جزدانەکەت' }, link: '/wallet', linkType: 'Routing', imgUrl: 'cards/wallet.png', type: 'Banner' },
   { id: 3, titles: { En: '10% off your next ride', Ar: 'خصم 10٪ على رحلتك القادمة', Ckb: '10٪ داشکاندن' }, link: '/gift', linkType: 'Routing', imgUrl: 'cards/discount.png', type: 'Discount' },
-  { id: 4, titles: { En: 'City news', Ar: 'أخبار المدينة', Ckb: 'هەواڵی شار' }, link: 'https://example.com/news', linkType: 'WebView', imgUrl: 'cards/news.png', type: 'SwipeAble' },
+  { id: 4, titles: { En: 'City news', Ar: 'أخبار المدينة', Ckb: 'هەواڵی شار' }, link: localPagePath('news'), linkType: 'WebView', imgUrl: 'cards/news.png', type: 'SwipeAble' },
   { id: 5, titles: { En: 'Transport', Ar: 'النقل', Ckb: 'گواستنەوە' }, link: '/transport?role=client', linkType: 'Routing', imgUrl: 'cards/transport.png', type: 'Modules' },
 ];
 
@@ -158,9 +159,10 @@ export const seedFavourites: readonly { readonly userId: string; readonly contac
 export interface AppVersionSettings {
   latestVersion: string;
   minimumVersion: string;
+  /** An address, or the path of a local page, which the version check gives as an address of this server. */
   storeLink: string;
 }
 
 export function seedAppVersion(): AppVersionSettings {
-  return { latestVersion: '0.1.0', minimumVersion: '0.1.0', storeLink: 'https://example.com/store/zelmo' };
+  return { latestVersion: '0.1.0', minimumVersion: '0.1.0', storeLink: localPagePath('store') };
 }

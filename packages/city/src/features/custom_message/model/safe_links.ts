@@ -1,10 +1,14 @@
 import { isSafeInAppPath } from 'router';
 
-/** A server-given address that may be opened outside the app: only https. */
+// Plain http to this device is as private as https: browsers count such an origin as secure too.
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** A server-given address that may be opened outside the app: https, or http to this device (a local back end). */
 export function safeExternalUrl(url: string | undefined | null): string | undefined {
   if (url == null || url === '') return undefined;
   try {
-    return new URL(url).protocol === 'https:' ? url : undefined;
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'https:' || (protocol === 'http:' && loopbackHost.test(hostname)) ? url : undefined;
   } catch {
     return undefined;
   }
