@@ -68,7 +68,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['packages/*/src/**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    files: ['packages/*/src/**/*.test.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': 'off',
       '@typescript-eslint/unbound-method': 'off',

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useHolderListener, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KBottomSheet, KButton } from 'zelmo_ui';
 import { noCurrentPositionError, nothingToAnswerError, type MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
+import { easeOutBack, useContentSizeTransition } from '../../../util/helper/size_transition.ts';
 import { strongPrimary } from '../../../util/theme/strong_primary.ts';
 import { useErrorToast } from './use_error_toast.ts';
 import styles from './servant_sheets.module.css';
@@ -13,6 +14,8 @@ const answerBackground = 'rgb(158 158 158 / 20%)';
 /** The modal fades in over the first part of its scale from 1.1. */
 export const answerFadeMs = 400;
 export const answerScaleMs = 1_000;
+/** The swap of the buttons and the spinner changes the modal's size over this. */
+const answerResize = { durationMs: 500, easing: easeOutBack };
 
 /**
  * The servant's answer to the passenger's wish to drive on without destination. The destination and task
@@ -36,23 +39,30 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
     (previous, next) => next.destinations !== null && previous.destinations !== next.destinations,
   );
   const answer = (approved: boolean) => () => void multiDestination.changeDestinationRespond(ids.destinationId, approved, ids.taskId);
+  const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  useContentSizeTransition(box, content, answerResize);
   return (
     <div className={styles.answerModal} style={{ animationDuration: `${String(answerFadeMs)}ms, ${String(answerScaleMs)}ms` }} data-testid="destination-change-modal">
-      {loading ? (
-        <div className={styles.centred}>
-          <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} />
+      <div ref={box} className={styles.answerSize}>
+        <div ref={content} className={styles.answerContainer}>
+          {loading ? (
+            <div className={styles.centred}>
+              <span className={styles.spinner} role="progressbar" aria-label={t.transportation.loading} />
+            </div>
+          ) : (
+            <>
+              <p className={styles.answerText}>{t.transportation.change_destination_request}</p>
+              <div className={styles.buttonRow}>
+                <KButton onPressed={answer(true)}>{t.transportation.accept}</KButton>
+                <KButton backgroundColor={answerBackground} style={{ color: strongPrimary }} onPressed={answer(false)}>
+                  {t.transportation.reject}
+                </KButton>
+              </div>
+            </>
+          )}
         </div>
-      ) : (
-        <>
-          <p className={styles.answerText}>{t.transportation.change_destination_request}</p>
-          <div className={styles.buttonRow}>
-            <KButton onPressed={answer(true)}>{t.transportation.accept}</KButton>
-            <KButton backgroundColor={answerBackground} style={{ color: strongPrimary }} onPressed={answer(false)}>
-              {t.transportation.reject}
-            </KButton>
-          </div>
-        </>
-      )}
+      </div>
     </div>
   );
 }
