@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
 import {
-  geolocationFixSource,
   simulatedFixSource,
   WebBackgroundTracker,
   WebNamedPorts,
@@ -21,9 +20,21 @@ const seededStreet = [
   { latitude: 35.5667, longitude: 45.4429, accuracy: 5 },
 ];
 
-function fixSource(): FixSource {
+/**
+ * The page's shared position stream as the tracker's source. A watch of its own would be one the location
+ * repository does not know: while it runs, the browser holds every one-shot read back until that watch's next
+ * fix, which a phone at rest never gives, so the page could not read its position at all.
+ */
+export function positionStreamFixSource(location: Pick<LocationRepository, 'onLocationUpdates'>): FixSource {
+  return (onCoords) => {
+    const subscription = location.onLocationUpdates.subscribe((position) => onCoords(position));
+    return () => subscription.unsubscribe();
+  };
+}
+
+function fixSource(location: LocationRepository): FixSource {
   const simulated = (import.meta.env.VITE_FIX_SOURCE as string | undefined) === 'simulated';
-  return simulated ? simulatedFixSource(seededStreet, 10) : geolocationFixSource(navigator.geolocation);
+  return simulated ? simulatedFixSource(seededStreet, 10) : positionStreamFixSource(location);
 }
 
 /** The tracking notification through the service worker, the only way Android's Chrome shows one. */
@@ -41,7 +52,7 @@ const notifier: TrackerNotifier = {
 };
 
 export interface BackgroundLocationSources {
-  /** The fixes' source; by default the window's geolocation, or the simulated drive in a build set for it. */
+  /** The fixes' source; by default the page's position stream, or the simulated drive in a build set for it. */
   readonly source?: FixSource;
   readonly authRepository: AuthRepository;
   readonly info: Info;
@@ -69,7 +80,7 @@ export function createBackgroundLocationCubit(sources: BackgroundLocationSources
       compass ??= sources.location.onCompassUpdates().subscribe({ next: (value) => (heading = value), error: () => undefined });
       return new Worker(new URL('./worker_main.ts', import.meta.url), { type: 'module', name: 'ServantLocationService' });
     },
-    source: sources.source ?? fixSource(),
+    source: sources.source ?? fixSource(sources.location),
     compassHeading: () => heading,
     notifier,
   });

@@ -1,7 +1,6 @@
 export { trackerFixFrom, type BackgroundTracker, type FixCoords, type TrackerConfig, type TrackerFix, type TrackerNotification } from './background_tracker.ts';
 export { MemoryBackgroundTracker } from './memory_background_tracker.ts';
 export {
-  geolocationFixSource,
   metresBetween,
   simulatedFixSource,
   trackerReadyMessage,

@@ -41,14 +41,6 @@ export function metresBetween(a: SourceCoords, b: SourceCoords): number {
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** The window's geolocation as a fix source. */
-export function geolocationFixSource(geolocation: Geolocation): FixSource {
-  return (onCoords) => {
-    const id = geolocation.watchPosition((position) => onCoords(position.coords), () => undefined, { enableHighAccuracy: true });
-    return () => geolocation.clearWatch(id);
-  };
-}
-
 /** A drive along the points at a steady speed, one position a second. */
 export function simulatedFixSource(points: readonly SourceCoords[], metresPerSecond: number, tickMs = 1_000): FixSource {
   return (onCoords) => {

@@ -45,11 +45,11 @@ function flatPaths(node: Node, prefix = ''): string[] {
 }
 
 describe('catalogue structure', () => {
-  it.each(all)('%s has 371 keys and 372 flat entries, each of which the lookup answers', (_, root) => {
+  it.each(all)('%s has 372 keys and 373 flat entries, each of which the lookup answers', (_, root) => {
     const tree = treeOf(root);
-    expect(countKeys(tree)).toBe(371);
+    expect(countKeys(tree)).toBe(372);
     const paths = flatPaths(tree);
-    expect(paths).toHaveLength(372);
+    expect(paths).toHaveLength(373);
     for (const path of paths) expect(root.lookup(path), path).toBeDefined();
   });
 
@@ -58,7 +58,7 @@ describe('catalogue structure', () => {
     ['auth', 42],
     ['auth.error', 5],
     ['city', 63],
-    ['transportation', 148],
+    ['transportation', 149],
     ['transportation.gift', 11],
     ['transportation.favourite', 10],
     ['transportation.favourite.types', 10],

@@ -201,6 +201,7 @@ export const transportationAr = {
   unknown: 'غير معروف',
   your_location: 'موقعك',
   position_not_known: 'موقعك غير معروف بعد',
+  turn_on_location_and_retry: 'موقعك غير معروف: شغّل خدمة الموقع واسمح بها لهذا التطبيق، ثم حاول مرة أخرى',
   clear_search: 'مسح',
   paste: 'لصق',
   remove_discount: 'إزالة الخصم',

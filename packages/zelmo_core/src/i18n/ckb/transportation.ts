@@ -201,6 +201,7 @@ export const transportationCkb = {
   unknown: 'نەناسراو',
   your_location: 'شوێنەکەت',
   position_not_known: 'شوێنەکەت هێشتا نەزانراوە',
+  turn_on_location_and_retry: 'شوێنەکەت نەزانراوە: شوێن هەڵبکە و ڕێگەی پێبدە بۆ ئەم بەرنامەیە، پاشان دووبارە هەوڵ بدەرەوە',
   clear_search: 'سڕینەوە',
   paste: 'لکاندن',
   remove_discount: 'لابردنی داشکاندن',

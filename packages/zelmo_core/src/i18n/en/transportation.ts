@@ -196,6 +196,7 @@ export const transportationEn = {
   unknown: 'Unknown',
   your_location: 'Your Location',
   position_not_known: 'Your position is not known yet',
+  turn_on_location_and_retry: 'Your position is not known: turn on location and allow it for this app, then try again',
   clear_search: 'Clear',
   paste: 'Paste',
   remove_discount: 'Remove discount',

@@ -66,9 +66,10 @@ export function UserInTask() {
   useHolderListener(
     multiDestination,
     (_previous, next) => {
-      if (next.error !== null) toaster.showErrorToaster(next.error === noCurrentPositionError ? tr.position_not_known : next.error);
+      if (next.error !== null) toaster.showErrorToaster(next.error === noCurrentPositionError ? tr.turn_on_location_and_retry : next.error);
     },
-    (previous, next) => previous.error !== next.error,
+    // Each failed attempt says so, also when it fails as the one before did.
+    (previous, next) => previous.error !== next.error || (previous.loading && !next.loading),
   );
 
   const task = trip.task;

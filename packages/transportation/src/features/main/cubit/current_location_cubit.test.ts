@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLogger } from 'zelmo_core';
-import { CurrentLocationCubit, servantFixesPortName, servantPositionSource, serviceFixFreshMs, type CurrentLocationSource } from './current_location_cubit.ts';
+import { CurrentLocationCubit, servantFixesPortName, servantPositionSource, type CurrentLocationSource } from './current_location_cubit.ts';
 
 const fix = (heading: number | null, extra: Partial<Position> = {}): Position => ({
   latitude: 35.5,
@@ -162,17 +162,18 @@ describe('CurrentLocationCubit persisted state', () => {
 });
 
 describe("a servant's position for a one-off call", () => {
+  // A phone at rest reports no new fix: the one he got ten minutes ago still tells where he stands.
   it.each([
-    ['a fresh fix of his service, without a one-shot read', serviceFixFreshMs, ['service']],
-    ['a one-shot read once that fix is stale', serviceFixFreshMs + 1, ['one-shot']],
+    ['his service\'s latest fix, however old, without a one-shot read', 600_000, ['service']],
+    ['a one-shot read while the service has reported none', undefined, ['one-shot']],
   ])('is %s', async (_name, age, expected) => {
     let now = 1_000;
     const { repository } = source(false);
     const ports = new MemoryNamedPorts();
     const cubit = new CurrentLocationCubit(repository, 'servant', { ports, log: silent, now: () => now });
     await settle();
-    (await ports.lookupPortByName(servantFixesPortName))?.send(fix(90, { latitude: 35.61, longitude: 45.44 }));
-    now += age;
+    if (age !== undefined) (await ports.lookupPortByName(servantFixesPortName))?.send(fix(90, { latitude: 35.61, longitude: 45.44 }));
+    now += age ?? 0;
     const reads: string[] = [];
     const oneShot = fix(0, { latitude: 1, longitude: 2 });
     const position = await servantPositionSource(cubit, { getCurrentPosition: async () => (reads.push('one-shot'), oneShot) }).getCurrentPosition();

@@ -19,12 +19,6 @@ export const initialCurrentLocationState: CurrentLocationState = { accuracy: nul
 /** The port the servant's background location service sends its position fixes to. */
 export const servantFixesPortName = 'sport';
 
-/**
- * How long the service's latest fix stands for the servant's position. The tracker sends a fix only after a
- * metre's move, so a servant standing still keeps an older one that is still right.
- */
-export const serviceFixFreshMs = 120_000;
-
 /** What the holder uses of the location repository. */
 export type CurrentLocationSource = Pick<LocationRepository, 'onLocationUpdates' | 'onCompassUpdates' | 'getCurrentPosition'> & {
   readonly compass: { readonly isCompassAvailable: Promise<boolean> };
@@ -144,10 +138,12 @@ export class CurrentLocationCubit extends HydratedCubit<CurrentLocationState> {
     this.lastServiceFix = fix;
   }
 
-  /** The background service's latest fix, while it is fresh. */
-  freshServiceFix(): Position | undefined {
-    const at = this.lastFixTime;
-    return at !== undefined && this.now() - at <= serviceFixFreshMs ? this.lastServiceFix : undefined;
+  /**
+   * The background service's latest fix, however old: the tracker sends one only after a metre's move, so the
+   * fix of a servant at rest stays right for as long as he stands.
+   */
+  latestServiceFix(): Position | undefined {
+    return this.lastServiceFix;
   }
 
   private applyFix(fix: Position, direction: number | undefined): void {
@@ -207,9 +203,9 @@ export class CurrentLocationCubit extends HydratedCubit<CurrentLocationState> {
 }
 
 /**
- * A servant's position for a one-off call: his service's latest fix while fresh. A one-shot read would wait
- * for the next fix of the tracker's own watch, which a servant standing still does not give.
+ * A servant's position for a one-off call: his service's latest fix, whatever its age; the page reads the
+ * position once only while the service has reported none.
  */
 export function servantPositionSource(current: CurrentLocationCubit, location: Pick<LocationRepository, 'getCurrentPosition'>): Pick<LocationRepository, 'getCurrentPosition'> {
-  return { getCurrentPosition: async () => current.freshServiceFix() ?? location.getCurrentPosition() };
+  return { getCurrentPosition: async () => current.latestServiceFix() ?? location.getCurrentPosition() };
 }

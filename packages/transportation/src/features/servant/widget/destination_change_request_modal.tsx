@@ -29,10 +29,14 @@ export function DestinationChangeRequestModal({ multiDestination, onClose }: { r
     return { destinationId: currentDestination?.id ?? -1, taskId: task?.taskId ?? -1 };
   });
   const loading = useHolderState(multiDestination, (s) => s.loading);
-  useErrorToast(multiDestination, (s) => {
-    if (s.error === noCurrentPositionError) return t.transportation.position_not_known;
-    return s.error === nothingToAnswerError ? t.wallet.error.error_occurred : s.error;
-  });
+  useErrorToast(
+    multiDestination,
+    (s) => {
+      if (s.error === noCurrentPositionError) return t.transportation.turn_on_location_and_retry;
+      return s.error === nothingToAnswerError ? t.wallet.error.error_occurred : s.error;
+    },
+    (previous, next) => previous.loading && !next.loading,
+  );
   useHolderListener(
     multiDestination,
     () => onClose(),

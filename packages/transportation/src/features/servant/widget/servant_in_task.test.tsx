@@ -139,7 +139,8 @@ describe('ServantInTask', () => {
 describe('DestinationChangeRequestModal', () => {
   const pending = ChangeDestinationRequestDto.create({ id: 'cdr-1', status: 'pending' });
 
-  function answering(reply: 'ok' | 'fails', fields: Parameters<typeof fakeTrip>[0] = {}, position: { latitude: number; longitude: number } | null = { latitude: 35.5, longitude: 45.4 }) {
+  type Where = { latitude: number; longitude: number } | null;
+  function answering(reply: 'ok' | 'fails', fields: Parameters<typeof fakeTrip>[0] = {}, position: Where | (() => Where) = { latitude: 35.5, longitude: 45.4 }) {
     const answers: unknown[][] = [];
     const database = { taskIdEqualTo: () => ({ toArray: async () => [] }), clearTaskLocations: async () => undefined } as unknown as TransportationDatabase;
     const multiDestination = new MultiDestinationCubit(
@@ -150,7 +151,7 @@ describe('DestinationChangeRequestModal', () => {
           return reply === 'ok' ? [[DestinationClientDto.create({ id: 5, status: 'active', type: 'withoutDestination' })], undefined] : [undefined, refused('answer refused')];
         },
       } as never,
-      { getCurrentPosition: async () => position as never },
+      { getCurrentPosition: async () => (typeof position === 'function' ? position() : position) as never },
       () => database,
     );
     const sheet = inTask('start', fields, { multiDestination });
@@ -195,15 +196,25 @@ describe('DestinationChangeRequestModal', () => {
     respond.mockRestore();
   });
 
-  it('tells a servant whose position is unknown so in words, and sends nothing', async () => {
-    const sheet = answering('ok', {}, null);
+  it('tells a servant without any position what to do, at each try, and a try once it is known goes through', async () => {
+    let where: Where = null;
+    const sheet = answering('ok', {}, () => where);
     act(() => sheet.trip.set({ changeDestination: pending }));
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
-      await vi.advanceTimersByTimeAsync(10);
-    });
+    const accept = async () =>
+      act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+        await vi.advanceTimersByTimeAsync(10);
+      });
+    const told = 'Your position is not known: turn on location and allow it for this app, then try again';
+    await accept();
     expect(sheet.answers).toEqual([]);
-    expect(screen.getByText('Your position is not known yet')).toBeTruthy();
+    expect(screen.getAllByText(told)).toHaveLength(1);
     expect(modal()).not.toBeNull();
+    await accept();
+    expect(screen.getAllByText(told)).toHaveLength(2);
+    where = { latitude: 35.5, longitude: 45.4 };
+    await accept();
+    expect(sheet.answers).toEqual([[true, 'cdr-1']]);
+    expect(modal()).toBeNull();
   });
 });
