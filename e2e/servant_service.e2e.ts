@@ -44,9 +44,10 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   expect(connections).toEqual([[expect.any(String)]]);
   const deviceId = connections[0]?.[0];
 
-  // The first fix goes at once; the moved one after the tracker's interval.
+  // The first fix goes at once and only brings the service up; each moved one after the tracker's interval.
+  await page.evaluate(() => window.servantProbe?.fix(35.5107, 45.4329));
   await page.evaluate(() => window.servantProbe?.fix(35.5117, 45.4329));
-  await expect(page.locator('body')).toHaveAttribute('data-sport', '1');
+  await expect(page.locator('body')).toHaveAttribute('data-sport', '1', { timeout: 8_000 });
   await page.evaluate(() => window.servantProbe?.fix(35.5127, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '2', { timeout: 8_000 });
   await expect.poll(async () => count(await receivedOf(request, servant.userId), 'UpdateLocation')).toBe(2);

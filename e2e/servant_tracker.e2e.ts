@@ -48,13 +48,15 @@ test('a browser fix with heading and speed reaches the hub and the speedometer',
   await page.goto('/transport?role=servant');
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 15_000 });
   await makePrimaryAndGoOnline(page, 'en');
+  // The first fix of the run only brings the service up: the phone moves on for the next one.
+  await cdp.send('Emulation.setGeolocationOverride', { latitude: at.lat + 0.0001, longitude: at.lng, accuracy: 5, heading: 90, speed: 13.9 });
 
   await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'UpdateLocation'), { timeout: 15_000 }).toBe(true);
   const [located] = (await received(request, servant)).filter((call) => call.target === 'UpdateLocation');
   const [point, speed] = located?.arguments ?? [];
   expect(speed).toBeCloseTo(13.9, 5);
-  // The first fix's turn against a previous heading of 0 doubles the course.
-  expect(point).toEqual({ lng: at.lng, lat: at.lat, direction: 180 });
+  // The first reported fix's turn against a previous heading of 0 doubles the course.
+  expect(point).toEqual({ lng: at.lng, lat: at.lat + 0.0001, direction: 180 });
   await expect(page.getByTestId('car-speed')).toContainText('50', { timeout: 10_000 });
 });
 

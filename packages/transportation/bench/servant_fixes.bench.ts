@@ -39,6 +39,8 @@ const hub = hubsOf(be.context).get('servantHub');
 if (hub === undefined) throw new Error('no servant hub');
 const updates = (): number => hub.received(servantId).filter((message) => message.target === 'UpdateLocation').length;
 
+// The run's first fix only brings the service up and is not reported.
+await service.onLocationUpdate({ latitude: 35.56, longitude: 45.43, accuracy: 5, altitude: 0, verticalAccuracy: 0, course: 0, speed: 0, speedAccuracy: -1, compassHeading: null });
 const latencies: number[] = [];
 for (let i = 0; i < fixes; i++) {
   const fix: TrackerFix = { latitude: 35.56 + i * 0.0001, longitude: 45.43, accuracy: 5, altitude: 0, verticalAccuracy: 0, course: 0, speed: 10, speedAccuracy: -1, compassHeading: null };

@@ -67,6 +67,8 @@ describe('the servant service against the local servant hub', () => {
   it('sends the presence, the position, the acceptance and the route in the hub forms', { timeout: 15_000 }, async () => {
     const { service, database } = await startService();
     await vi.waitFor(async () => expect((await received()).map((r) => r.target)).toEqual(['SetConnectionId', 'Ping']), { timeout: 4_000, interval: 200 });
+    // The run's first fix only brings the service up; the second is reported.
+    await service.onLocationUpdate(fix);
     await service.onLocationUpdate(fix);
     const made = await fetch(`${backend.be.url}/__control/transportation/trips`, {
       method: 'POST',

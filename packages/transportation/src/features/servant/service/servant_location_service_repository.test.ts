@@ -140,6 +140,13 @@ async function started(options?: Parameters<typeof rig>[0]) {
   return r;
 }
 
+/** Started, and past the tracking run's first fix, which only brings the service up. */
+async function tracking(options?: Parameters<typeof rig>[0]) {
+  const r = await started(options);
+  await r.service.onLocationUpdate(fix({ latitude: 1, longitude: 1, course: 45 }));
+  return r;
+}
+
 describe('ServantLocationServiceRepository', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -268,8 +275,8 @@ describe('ServantLocationServiceRepository', () => {
       expect(turn.lastHeading).toBe(next);
     });
 
-    it('reports the first fix to "sport" and the hub with twice its course, and a negative heading with the course on the port', async () => {
-      const r = await started();
+    it('reports a fix to "sport" and the hub with twice its course, and a negative heading with the course on the port', async () => {
+      const r = await tracking();
       r.hub.activeTask = undefined;
       r.listenSport();
       await r.service.onLocationUpdate(fix({ course: 90, accuracy: 4, verticalAccuracy: 1 }));
@@ -289,8 +296,23 @@ describe('ServantLocationServiceRepository', () => {
       expect(r.sport[1]?.heading).toBe(2);
     });
 
-    it('handles fixes one at a time in the order delivered', async () => {
+    it("drops each tracking run's first fix, which starts the heading from nothing, and then reports every fix", async () => {
       const r = await started();
+      r.hub.activeTask = undefined;
+      r.listenSport();
+      // Each course is given twice, so the blend takes it whole; the first only starts the service.
+      for (const course of [30, 90, 90, 45, 45]) await r.service.onLocationUpdate(fix({ course, speed: 10 }));
+      const directions = r.hub.calls.filter((c) => c[0] === 'UpdateLocation').map((c) => (c[1] as { direction: number }).direction);
+      expect([r.logs.filter((line) => line === '***waiting').length, r.sport.length]).toEqual([1, 4]);
+      expect(directions[0]).toBe(180);
+      // Offline and online again: a new run, whose first fix is dropped once more.
+      await r.command({ logout: false, runtimeType: 'stopService' });
+      await r.service.onLocationUpdate(fix());
+      expect([r.logs.filter((line) => line === '***waiting').length, r.sport.length]).toEqual([2, 4]);
+    });
+
+    it('handles fixes one at a time in the order delivered', async () => {
+      const r = await tracking();
       r.hub.activeTask = undefined;
       await Promise.all([1, 2, 3].map((n) => r.service.onLocationUpdate(fix({ latitude: n }))));
       expect(r.hub.calls.filter((c) => c[0] === 'UpdateLocation').map((c) => (c[1] as { lat: number }).lat)).toEqual([1, 2, 3]);
@@ -302,7 +324,7 @@ describe('ServantLocationServiceRepository', () => {
       ['an arrived task', { taskId: 57, tripStatus: 'Arrive' }, []],
       ['a task without an id', { tripStatus: 'Start' }, []],
     ])('records %s from the fix that found it', async (_, task, stored) => {
-      const r = await started();
+      const r = await tracking();
       r.hub.activeTask = ActiveTripDataResponse.fromJson(task);
       await r.service.onLocationUpdate(fix());
       await r.service.onLocationUpdate(fix());
@@ -310,7 +332,7 @@ describe('ServantLocationServiceRepository', () => {
     });
 
     it('renews the token after a 401 from the hub and sends once more; a failed renewal ends the fix', async () => {
-      const r = await started();
+      const r = await tracking();
       r.hub.activeTask = undefined;
       r.hub.updateFailures = [new TransportationException('Status code 401 Unauthorized')];
       await r.service.onLocationUpdate(fix());
@@ -328,7 +350,7 @@ describe('ServantLocationServiceRepository', () => {
     });
 
     it('looks the task up again after a lookup that failed with a non-exception', async () => {
-      const r = await started();
+      const r = await tracking();
       r.hub.activeTask = undefined;
       const lookups = vi.spyOn(r.hub, 'getActiveTask').mockRejectedValueOnce('broken').mockResolvedValue(undefined);
       await r.service.onLocationUpdate(fix());

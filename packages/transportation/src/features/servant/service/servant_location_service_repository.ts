@@ -128,6 +128,8 @@ export class ServantLocationServiceRepository {
   pauseRecording = false;
   isInitialized = false;
   initFailed = false;
+  /** Whether a fix came since the service was made or its presence last ended. */
+  heardFix = false;
 
   constructor(private readonly options: ServantLocationServiceOptions) {
     this.log = options.log ?? ((text) => console.debug(text));
@@ -185,7 +187,10 @@ export class ServantLocationServiceRepository {
 
   private async handleFix(fix: TrackerFix): Promise<void> {
     this.log(`***onLocationUpdate | recordingTaskId:${String(this.recordingTaskId ?? null)} | pauseRecording:${String(this.pauseRecording)} | time:${new Date().toISOString()}`);
-    if (!this.isInitialized) {
+    // The first fix of a tracking run only brings the service up: it is neither reported nor the heading's start.
+    const first = !this.heardFix;
+    this.heardFix = true;
+    if (!this.isInitialized || first) {
       this.log('***waiting');
       if (this.initFailed) {
         this.log('***failed reiniting');
@@ -274,6 +279,8 @@ export class ServantLocationServiceRepository {
   }
 
   private async stopService(logout: boolean): Promise<void> {
+    // Tracking has stopped: its next run starts with a first fix again.
+    this.heardFix = false;
     if (this.pingTimer === undefined) return;
     clearInterval(this.pingTimer);
     this.pingTimer = undefined;
