@@ -43,3 +43,9 @@ const stageTitles: Partial<Record<TripStatus, { readonly client: PushTitle; read
 export function stageTitle(status: TripStatus, role: 'client' | 'servant'): PushTitle {
   return stageTitles[status]?.[role] ?? appNameTitle;
 }
+
+/** What the client is told of the servant's answer to her change of destination. */
+export const changeAnswerTitles: Readonly<Record<'Accepted' | 'Rejected', PushTitle>> = {
+  Accepted: { En: 'Your trip goes on without destination', Ar: 'تستمر رحلتك بلا وجهة', Ckb: 'گەشتەکەت بێ مەبەست بەردەوام دەبێت' },
+  Rejected: { En: 'Your driver keeps the destination', Ar: 'أبقى سائقك على الوجهة', Ckb: 'شۆفێرەکەت مەبەستەکە دەهێڵێتەوە' },
+};

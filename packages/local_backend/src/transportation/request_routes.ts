@@ -4,9 +4,9 @@ import { badRequest, notFound } from '../errors.ts';
 import { bodyOf, oneOf, optionalInt, optionalList, pathInt, requiredBool, requiredInt, requiredPoint, requiredString } from './input.ts';
 import { requireServant } from './servant_routes.ts';
 import { pointName } from '../city/places.ts';
-import { pushChangeRequested, pushDestinationsUpdated, pushRequestCreated, pushTimedOut, pushTrip } from './trip_pushes.ts';
+import { pushChangeAnswered, pushChangeRequested, pushRequestCreated, pushTimedOut, pushTrip } from './trip_pushes.ts';
 import type { ChangeRequestRecord, TripRecord } from './trip_records.ts';
-import { changeRequestJson, destinationClientJson } from './trip_json.ts';
+import { changeRequestJson, destinationsFor } from './trip_json.ts';
 import { newTrip, runningTripOf, serviceOf, timeOutRequest } from './trips.ts';
 import { transportationState } from './state.ts';
 
@@ -98,17 +98,15 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     if (change.status !== 'Pending') throw badRequest('The change request was already answered');
     change.status = approved ? 'Accepted' : 'Rejected';
     change.logs.push({ id: `${id}-${change.logs.length + 1}`, changeDestinationRequestId: id, status: change.status, dateTime: ctx.clock.nowDate().toISOString(), location: { ...location } });
-    const requested = change.logs[0]?.['location'];
+    // The request carries where the client stood, not a new target: an accepted one turns the rest of the
+    // trip into one without destination, which begins where the booked destination is dropped.
     const active = trip.destinations.find((d) => d.status === 'Active');
-    if (approved && active && requested && typeof requested === 'object' && !Array.isArray(requested)) {
-      const p = requested as { lng?: unknown; lat?: unknown };
-      if (typeof p.lng === 'number' && typeof p.lat === 'number') {
-        active.changedFrom = active.target;
-        active.target = { lng: p.lng, lat: p.lat };
-      }
+    if (approved && active?.type === 'WithDestination') {
+      active.status = 'Canceled';
+      trip.destinations.push({ id: ctx.store.newId(), status: 'Active', type: 'WithoutDestination', target: undefined, title: undefined, changedFrom: active.target });
     }
-    pushDestinationsUpdated(ctx, trip);
-    return trip.destinations.map((d) => destinationClientJson(trip, d));
+    pushChangeAnswered(ctx, trip);
+    return destinationsFor(trip, user.language);
   });
 }
 

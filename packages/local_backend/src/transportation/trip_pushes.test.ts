@@ -372,3 +372,40 @@ describe('the journal', () => {
     servantPushes.close();
   });
 });
+
+describe("the servant's answer to a change of destination", () => {
+  // The client reads Central Kurdish, her servant English; she stands at `here` when she asks.
+  const here = { lng: 45.44, lat: 35.56 };
+  it.each([
+    ['accepted', true, 'Accepted', [['Canceled', 'WithDestination'], ['Active', 'WithoutDestination']]],
+    ['refused', false, 'Rejected', [['Active', 'WithDestination']]],
+  ] as const)('%s: reaches the client as her answered request and the trip it leaves, the reply in his language', async (_name, isApproved, status, kinds) => {
+    const client = await freshUser(false, 'Ckb');
+    const servant = await freshUser(true, 'En');
+    const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Start', destination: { lng: 45.4165, lat: 35.5668 } });
+    expect(made.status).toBe(200);
+    const clientPushes = await pushesOf(client.userId);
+    const [clientToken, servantToken] = await Promise.all([be.context.tokens.issue(client.userId, 'access'), be.context.tokens.issue(servant.userId, 'access')]);
+    const asked = await post('/transportation/api/v1/destination/change-destination-request', { location: here }, clientToken);
+    const res = await fetch(`${be.url}/transportation/api/v1/destination/change-destination-request`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', authorization: servantToken },
+      body: JSON.stringify({ id: asked.data.id, isApproved, location: { lng: 45.43, lat: 35.55 } }),
+    });
+    const reply = (await res.json()) as { status: string; type: string; targetLocationTitle?: string; targetLocation?: unknown }[];
+    expect(res.status).toBe(200);
+    expect(reply.map((d) => [d.status, d.type])).toEqual(kinds);
+    // Her standing point is no destination: the booked one stays where it was.
+    expect(reply[0]?.targetLocation).toEqual({ lng: 45.4165, lat: 35.5668 });
+    expect(reply[0]?.targetLocationTitle).toMatch(/^[\x20-\x7e]+$/);
+
+    await until(() => clientPushes.received.length >= 2);
+    const [answered, destinations] = clientPushes.received.slice(-2);
+    expect([answered?.link, (answered?.data as { status: string }).status]).toEqual(['transportation/request/change_destination_request_updated', status]);
+    expect(destinations?.link).toBe('transportation/request/destination_updated');
+    const theirs = (destinations?.data as { destinations: { status: string; type: string; targetLocationTitle?: string }[] }).destinations;
+    expect(theirs.map((d) => [d.status, d.type])).toEqual(kinds);
+    expect(theirs[0]?.targetLocationTitle).not.toBe(reply[0]?.targetLocationTitle);
+    clientPushes.close();
+  });
+});

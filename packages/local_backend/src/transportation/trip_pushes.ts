@@ -2,11 +2,11 @@ import type { WireLanguage } from '../auth/seed.ts';
 import type { BackendContext } from '../context.ts';
 import { pushChannelOf } from '../push/push_channel.ts';
 import { distanceMetres, drivingSeconds, encodePolyline, pathMetres } from './geo.ts';
-import { appNameTitle, newRequestBody, newRequestTitle, stageTitle, type PushTitle } from './push_titles.ts';
+import { appNameTitle, changeAnswerTitles, newRequestBody, newRequestTitle, stageTitle, type PushTitle } from './push_titles.ts';
 import { pointName } from '../city/places.ts';
 import { failureText } from '../reader_language.ts';
 import { acceptRequest } from './trips.ts';
-import { activeTripJson, changeRequestJson, destinationClientJson, destinationsFor, invoiceJson } from './trip_json.ts';
+import { activeTripJson, changeRequestJson, destinationsFor, invoiceJson } from './trip_json.ts';
 import { isPresent } from './servants.ts';
 import type { ServantRecord, TransportationState, TripRecord } from './trip_records.ts';
 import type { JsonRecord } from './seed.ts';
@@ -161,8 +161,12 @@ export function pushChangeRequested(ctx: BackendContext, trip: TripRecord): void
   pushTrip(ctx, trip.servantUserId, 'request/change_destination_request_updated', changeRequestJson(trip, trip.changeRequest));
 }
 
-export function pushDestinationsUpdated(ctx: BackendContext, trip: TripRecord): void {
-  pushTrip(ctx, trip.clientUserId, 'request/destination_updated', { destinations: trip.destinations.map((d) => destinationClientJson(trip, d)) });
+/** The servant's answer to the client: her request as answered, then the trip's destinations named in her language. */
+export function pushChangeAnswered(ctx: BackendContext, trip: TripRecord): void {
+  const change = trip.changeRequest;
+  if (change === undefined || change.status === 'Pending') return;
+  pushTrip(ctx, trip.clientUserId, 'request/change_destination_request_updated', changeRequestJson(trip, change), null, changeAnswerTitles[change.status]);
+  pushTrip(ctx, trip.clientUserId, 'request/destination_updated', { destinations: destinationsFor(trip, languageOf(ctx, trip.clientUserId)) });
 }
 
 export function pushTimedOut(ctx: BackendContext, trip: TripRecord): void {
