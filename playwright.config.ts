@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { qrClipPath } from './e2e/support/fixtures';
 import { appUrl, probeUrl } from './e2e/support/ports';
 
-const scriptTests = ['**/readme_demo.e2e.ts', '**/dev_server.e2e.ts'];
+const scriptTests = ['**/readme_demo.e2e.ts', '**/dev_server.e2e.ts', '**/still_servant_ride.e2e.ts'];
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const graphicsFlags = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 

@@ -28,7 +28,7 @@ export async function makePrimaryAndGoOnline(page: Page, lang: TestLanguage, bef
 const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task/servant-update-task') && r.method() === 'PUT' && (r.postDataJSON() as { status?: string } | null)?.status === status;
 
 /** Holds a hold-to-confirm button until its bar has filled. */
-async function hold(page: Page, name: string, ms: number): Promise<void> {
+export async function hold(page: Page, name: string, ms: number): Promise<void> {
   const button = page.getByRole('button', { name, exact: true });
   await expect(button).toBeEnabled();
   const box = await button.boundingBox();
