@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { pickTrip } from './support/picking.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
-import { captureScreen, phoneViewport } from './support/screens.ts';
+import { phoneContext } from './support/phone.ts';
+import { captureScreen } from './support/screens.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
 import { hold, holdUntilSent, makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
@@ -33,7 +34,7 @@ async function control(request: APIRequestContext, path: string, data: Record<st
 
 /** A fresh browser profile at the pickup, signed in as the resident, on the map of the role. */
 async function openMap(browser: Browser, user: FreshResident, lang: TestLanguage, button: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL: scriptAppUrl, viewport: phoneViewport, permissions: ['geolocation', 'notifications'], geolocation: pickup });
+  const context = await phoneContext(browser, pickup, { baseURL: scriptAppUrl });
   const page = await context.newPage();
   await signInAs(page, user.nationalNumber, lang, scriptBackendUrl);
   await page.getByRole('button', { name: button, exact: true }).click();
