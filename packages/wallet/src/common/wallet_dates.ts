@@ -1,23 +1,11 @@
 import type { DateTime } from 'wire';
-import { DateNames, dateTimeFormat } from 'zelmo_core';
+import { formatDate } from 'zelmo_core';
 
-// Every date text of the wallet goes through these few functions; browsers have no Central Kurdish dates,
-// so its names come from the app's own tables. Dates always show the local calendar day.
+// Every date text of the wallet goes through these few functions, and they through the app's one date
+// formatter. Dates always show the local calendar day.
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 const local = (date: DateTime): Date => new Date(date.millisecondsSinceEpoch);
-
-function weekday(moment: Date, language: string): string {
-  if (language === 'ckb') return DateNames.weekday(language, moment.getDay());
-  return dateTimeFormat(language, { weekday: 'long' }).format(moment);
-}
-
-function dayPeriod(moment: Date, language: string): string {
-  const afternoon = moment.getHours() >= 12;
-  if (language === 'ckb') return DateNames.dayPeriod(language, moment.getHours());
-  const parts = dateTimeFormat(language, { hour: 'numeric', hour12: true }).formatToParts(moment);
-  return parts.find((part) => part.type === 'dayPeriod')?.value ?? (afternoon ? 'PM' : 'AM');
-}
 
 /** "yyyy-MM-dd" of the local day. */
 export function isoDay(date: DateTime): string {
@@ -33,7 +21,7 @@ const rightToLeft = new Set(['ar', 'ckb']);
  */
 export function weekdayAndDay(date: DateTime, language: string): string {
   const day = rightToLeft.has(language) ? `\u2066${isoDay(date)}\u2069` : isoDay(date);
-  return `${weekday(local(date), language)}  ${day}`;
+  return `${formatDate(local(date), 'EEEE', language)}  ${day}`;
 }
 
 /** "HH:mm", local. */
@@ -44,9 +32,7 @@ export function clockTime(date: DateTime): string {
 
 /** "hh:mm a", local, with the day period in the app language. */
 export function clockTime12(date: DateTime, language: string): string {
-  const moment = local(date);
-  const hour = moment.getHours() % 12 === 0 ? 12 : moment.getHours() % 12;
-  return `${pad(hour)}:${pad(moment.getMinutes())} ${dayPeriod(moment, language)}`;
+  return formatDate(local(date), 'hh:mm a', language);
 }
 
 /** "2024/3/5": a picked day without leading zeros. */
@@ -57,15 +43,11 @@ export function slashDay(date: DateTime): string {
 
 /** Month and weekday names of the range picker in the app language. */
 export function monthTitle(year: number, month: number, language: string): string {
-  if (language === 'ckb') return `${year}/${month}`;
-  return dateTimeFormat(language, { month: 'long', year: 'numeric' }).format(new Date(year, month - 1, 1));
+  return formatDate({ year, month, day: 1 }, language === 'ckb' ? 'yyyy/M' : 'MMMM yyyy', language);
 }
 
 /** Short weekday names from Sunday on. */
 export function shortWeekdays(language: string): readonly string[] {
-  return Array.from({ length: 7 }, (_, day) => {
-    const moment = new Date(2024, 0, 7 + day);
-    if (language === 'ckb') return DateNames.weekday(language, day);
-    return dateTimeFormat(language, { weekday: 'narrow' }).format(moment);
-  });
+  // 7 January 2024 was a Sunday.
+  return Array.from({ length: 7 }, (_, day) => formatDate({ year: 2024, month: 1, day: 7 + day }, 'EEEEE', language));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../i18n/app_locale.ts';
-import { DateNames, formatDate } from './date_format.ts';
+import { formatDate } from './date_format.ts';
 
 // Friday 2026-03-06, 14:05:09, and the same day just after midnight.
 const afternoon = { year: 2026, month: 3, day: 6, hour: 14, minute: 5, second: 9 };
@@ -34,14 +34,16 @@ describe('formatDate', () => {
   });
 });
 
-describe('DateNames', () => {
+describe('the names of every language', () => {
+  // 2026-01-04 was a Sunday, 2026-12-26 a Saturday.
+  const sunday = { year: 2026, month: 1, day: 4, hour: 11 };
+  const saturday = { year: 2026, month: 12, day: 26, hour: 12 };
   it.each([
-    ['en', 'Sunday', 'Saturday', 'January', 'December', 'AM', 'PM'],
-    ['ar', 'الأحد', 'السبت', 'كانون الثاني', 'كانون الأول', 'ص', 'م'],
-    ['ckb', 'یەکشەممە', 'شەممە', 'کانوونی دووەم', 'کانوونی یەکەم', 'پ.ن', 'د.ن'],
-  ])('%s names the week, the year and the day periods', (language, sunday, saturday, january, december, am, pm) => {
-    expect([DateNames.weekday(language, 0), DateNames.weekday(language, 6)]).toEqual([sunday, saturday]);
-    expect([DateNames.month(language, 1), DateNames.month(language, 12)]).toEqual([january, december]);
-    expect([DateNames.dayPeriod(language, 11), DateNames.dayPeriod(language, 12)]).toEqual([am, pm]);
+    ['en', 'Sunday Sun S January Jan AM', 'Saturday Sat S December Dec PM'],
+    ['ar', 'الأحد الأحد ح كانون الثاني كانون الثاني ص', 'السبت السبت س كانون الأول كانون الأول م'],
+    ['ckb', 'یەکشەممە یەکشەممە یەکشەممە کانوونی دووەم کانوونی دووەم پ.ن', 'شەممە شەممە شەممە کانوونی یەکەم کانوونی یەکەم د.ن'],
+  ])('%s names the week in three widths, the year in two and the day periods', (language, first, last) => {
+    const pattern = 'EEEE EEE EEEEE MMMM MMM a';
+    expect([formatDate(sunday, pattern, language), formatDate(saturday, pattern, language)]).toEqual([first, last]);
   });
 });

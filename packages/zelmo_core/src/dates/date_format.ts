@@ -2,15 +2,17 @@ import type { AppLocale, AppLocaleName } from '../i18n/app_locale.ts';
 import { appLocaleFromTag } from '../i18n/locale_tag.ts';
 
 /**
- * Dates and times in the app's languages. `Intl` has no Central Kurdish data in the browsers we run
- * on and falls back to English without a word, so every name comes from the tables below; digits are
- * always 0–9, as everywhere else in the app.
+ * Dates and times in the app's languages, the one way the app writes them. `Intl` has no Central Kurdish
+ * data in the browsers we run on and falls back to English without a word, so every name comes from the
+ * tables below, in every language alike; digits are always 0–9, as everywhere else in the app.
  */
 
 type Names = {
   /** Sunday first, as `Date.getDay()` counts. */
   readonly weekdays: readonly string[];
   readonly shortWeekdays: readonly string[];
+  /** The calendar grid's column heads. */
+  readonly narrowWeekdays: readonly string[];
   /** January first. */
   readonly months: readonly string[];
   readonly shortMonths: readonly string[];
@@ -33,13 +35,22 @@ const names: Readonly<Record<AppLocaleName, Names>> = {
   en: {
     weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     shortWeekdays: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+    narrowWeekdays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
     months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
     shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
     dayPeriods: ['AM', 'PM'],
   },
   // Arabic and Kurdish have no customary short forms: the short patterns use the full names.
-  ar: { weekdays: arabicWeekdays, shortWeekdays: arabicWeekdays, months: arabicMonths, shortMonths: arabicMonths, dayPeriods: ['ص', 'م'] },
-  ckb: { weekdays: kurdishWeekdays, shortWeekdays: kurdishWeekdays, months: kurdishMonths, shortMonths: kurdishMonths, dayPeriods: ['پ.ن', 'د.ن'] },
+  ar: {
+    weekdays: arabicWeekdays,
+    shortWeekdays: arabicWeekdays,
+    narrowWeekdays: ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س'],
+    months: arabicMonths,
+    shortMonths: arabicMonths,
+    dayPeriods: ['ص', 'م'],
+  },
+  // Central Kurdish has no one-letter weekdays in use: the grid shows the names whole.
+  ckb: { weekdays: kurdishWeekdays, shortWeekdays: kurdishWeekdays, narrowWeekdays: kurdishWeekdays, months: kurdishMonths, shortMonths: kurdishMonths, dayPeriods: ['پ.ن', 'د.ن'] },
 };
 
 /** A moment's calendar and clock fields, read as they are (no zone is applied). */
@@ -64,14 +75,16 @@ function cycle(index: number, length: number): number {
   return ((Math.trunc(index) % length) + length) % length;
 }
 
-export const DateNames = {
+type WeekdayWidth = 'long' | 'short' | 'narrow';
+
+const DateNames = {
   /** The weekday's name, 0 being Sunday. */
-  weekday(language: Language, weekday: number, short = false): string {
+  weekday(language: Language, weekday: number, width: WeekdayWidth): string {
     const table = namesOf(language);
-    return (short ? table.shortWeekdays : table.weekdays)[cycle(weekday, 7)] ?? '';
+    return (width === 'long' ? table.weekdays : width === 'short' ? table.shortWeekdays : table.narrowWeekdays)[cycle(weekday, 7)] ?? '';
   },
   /** The month's name, 1 being January. */
-  month(language: Language, month: number, short = false): string {
+  month(language: Language, month: number, short: boolean): string {
     const table = namesOf(language);
     return (short ? table.shortMonths : table.months)[cycle(month - 1, 12)] ?? '';
   },
@@ -109,7 +122,7 @@ const token = /'((?:[^']|'')*)'|([A-Za-z])\2*/g;
 
 /**
  * Formats a moment with a pattern of the usual letters: `yyyy` `yy` year; `MMMM` `MMM` month name,
- * `MM` `M` month number; `dd` `d` day; `EEEE` weekday, `EEE` its short form; `HH` `H` hour of 24,
+ * `MM` `M` month number; `dd` `d` day; `EEEE` weekday, `EEE` its short form, `EEEEE` its narrow form; `HH` `H` hour of 24,
  * `hh` `h` hour of 12; `mm` minute; `ss` second; `a` day period. A `Date` is read in local time.
  */
 export function formatDate(value: Date | CalendarFields, pattern: string, language: Language): string {
@@ -126,7 +139,7 @@ export function formatDate(value: Date | CalendarFields, pattern: string, langua
       case 'd':
         return pad(fields.day, width);
       case 'E':
-        return DateNames.weekday(language, weekdayOf(fields), width < 4);
+        return DateNames.weekday(language, weekdayOf(fields), width >= 5 ? 'narrow' : width === 4 ? 'long' : 'short');
       case 'H':
         return pad(fields.hour, width);
       case 'h':

@@ -1,6 +1,6 @@
 import type { ListTaskReportClientResult, TaskReportActionsTakenDto, TaskReportDefinedProblemDto } from 'transportation_api_dio';
 import type { DateTime } from 'wire';
-import { DateNames } from 'zelmo_core';
+import { formatDate } from 'zelmo_core';
 
 type Report = ListTaskReportClientResult;
 type Action = TaskReportActionsTakenDto;
@@ -39,14 +39,6 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function dayPeriod(moment: Date, languageCode: string): string {
-  const pm = moment.getHours() >= 12;
-  // Browsers carry no Central Kurdish data and would fall back to English.
-  if (languageCode === 'ckb') return DateNames.dayPeriod(languageCode, moment.getHours());
-  const part = new Intl.DateTimeFormat(languageCode, { hour: 'numeric', hour12: true }).formatToParts(moment).find((p) => p.type === 'dayPeriod');
-  return part?.value ?? (pm ? 'PM' : 'AM');
-}
-
 function localMoment(date: DateTime | undefined, now: Date): Date {
   return date === undefined ? now : new Date(date.millisecondsSinceEpoch);
 }
@@ -59,7 +51,5 @@ export function reportDay(date: DateTime | undefined, now: Date = new Date()): s
 
 /** "yyyy/MM/dd  hh:mm aa" in local time, the day period in the app language; now without a value. */
 export function reportTime(date: DateTime | undefined, languageCode: string, now: Date = new Date()): string {
-  const moment = localMoment(date, now);
-  const hour = moment.getHours() % 12 === 0 ? 12 : moment.getHours() % 12;
-  return `${reportDay(date, now)}  ${pad(hour)}:${pad(moment.getMinutes())} ${dayPeriod(moment, languageCode)}`;
+  return `${reportDay(date, now)}  ${formatDate(localMoment(date, now), 'hh:mm a', languageCode)}`;
 }

@@ -1,24 +1,17 @@
 import type { DateTime } from 'wire';
-import { DateNames, dateTimeFormat, FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
+import { FormatterExtention, formatDate, leftToRightRun } from 'zelmo_core';
 
 /** The heading of a day: the two relative ones, or the day itself already written out. */
 export type DayLabel = { readonly kind: 'today' } | { readonly kind: 'yesterday' } | { readonly kind: 'date'; readonly text: string };
 
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
 const sameLocalDay = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-// Browsers have no Central Kurdish dates and answer in English without a word: its names come from the app's own tables.
-const kurdish = (languageCode: string): boolean => languageCode === 'ckb';
 
 /**
  * "EEEE  yyyy-MM-dd" of an instant in local time: the weekday in the app language, two blanks, the date,
  * isolated left to right in a right-to-left language.
  */
 export function localDayText(instant: Date, languageCode: string): string {
-  const weekday = kurdish(languageCode) ? DateNames.weekday(languageCode, instant.getDay()) : dateTimeFormat(languageCode, { weekday: 'long' }).format(instant);
-  const day = `${pad(instant.getFullYear(), 4)}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
-  return `${weekday}  ${leftToRightRun(day, languageCode)}`;
+  return `${formatDate(instant, 'EEEE', languageCode)}  ${leftToRightRun(formatDate(instant, 'yyyy-MM-dd', languageCode), languageCode)}`;
 }
 
 /**
@@ -38,9 +31,7 @@ export function getDate(time: DateTime | undefined, openedAt: Date, languageCode
 /** A log time as "h:mm a" in local time; nothing without a time. */
 export function clockTime(time: DateTime | undefined, languageCode: string): string {
   if (time === undefined) return '';
-  const instant = new Date(time.millisecondsSinceEpoch);
-  if (kurdish(languageCode)) return formatDate(instant, 'h:mm a', languageCode);
-  return dateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit', hour12: true }).format(instant);
+  return formatDate(new Date(time.millisecondsSinceEpoch), 'h:mm a', languageCode);
 }
 
 /** Kilometres with one decimal from metres; a missing distance counts 0. */
