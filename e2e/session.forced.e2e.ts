@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { phoneViewport } from './support/screens.ts';
-import { freshResident, sendSignIn, signInAs } from './support/session.ts';
+import type { Translations } from '../packages/zelmo_core/src/i18n/catalogue.ts';
+import { catalogueOf, everyLanguage, signInFresh } from './support/every_language.ts';
+import { captureScreen, phoneViewport } from './support/screens.ts';
+import { freshResident, sendSignIn } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -43,29 +45,35 @@ async function reloadWithTokenExpired(page: Page): Promise<void> {
 
 test.afterEach(async ({ request }) => drainRenewalFailures(request));
 
-test('a signed-in user whose token expired stays on home while the renewal fails, and after signing out can ask for a code', async ({ page, request }) => {
-  const resident = await freshResident(request);
-  await signInAs(page, resident.nationalNumber);
-  await failRenewals(request);
-  const renewals = countRenewals(page);
+for (const lang of everyLanguage) {
+  test(`a signed-in user whose token expired stays on home while the renewal fails, told the service cannot be reached, and after signing out can ask for a code, in ${lang}`, async ({ page, request }) => {
+    const { user, t } = await signInFresh(page, request, lang);
+    await failRenewals(request);
+    const renewals = countRenewals(page);
 
-  await reloadWithTokenExpired(page);
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect.poll(() => renewals.count).toBeGreaterThan(0);
-  // A passing failure of the token service is no sign-out: still home a while later, the renewals spaced out.
-  await page.waitForTimeout(2500);
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  expect(renewals.count).toBeLessThanOrEqual(2);
-  await page.screenshot({ path: test.info().outputPath('session-renewal-failing-home-en.png') });
+    await reloadWithTokenExpired(page);
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('no-connection')).toContainText(t.city.service_unreachable);
+    // The card opens, then its text slides in.
+    await expect(page.getByTestId('no-connection').locator('[data-shown="true"]')).toHaveCount(2);
+    await expect.poll(() => renewals.count).toBeGreaterThan(0);
+    await captureScreen(page, 'session-service-unreachable', lang, test.info());
+    // A passing failure of the token service is no sign-out: still home a while later, the renewals spaced out.
+    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    expect(renewals.count).toBeLessThanOrEqual(2);
 
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('row-account').getByRole('button').click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await askForCode(page, resident.nationalNumber);
-});
+    await page.getByRole('button', { name: t.city.settings }).click();
+    await page.getByTestId('row-account').getByRole('button').click();
+    await page.getByRole('button', { name: t.city.sign_out }).click();
+    await page.getByTestId('sign-out-dialog').getByRole('button', { name: t.city.sign_out }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // The end of the sign-in ends the notice too.
+    await expect(page.getByTestId('no-connection')).toHaveCount(0);
+    await askForCode(page, user.nationalNumber, t);
+  });
+}
 
 test('the login asks for a code while an expired token is stored and the renewal fails', async ({ page, request }) => {
   const resident = await freshResident(request);
@@ -80,20 +88,19 @@ test('the login asks for a code while an expired token is stored and the renewal
 
   await reloadWithTokenExpired(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await askForCode(page, resident.nationalNumber);
+  await askForCode(page, resident.nationalNumber, await catalogueOf('en'));
 });
 
 /** Continue on the login page sends the code request at once and opens the code dialog. */
-async function askForCode(page: Page, nationalNumber: string): Promise<void> {
+async function askForCode(page: Page, nationalNumber: string, t: Translations): Promise<void> {
   const codeRequests: (string | null)[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/auth/api/v1/otp/request-otp')) codeRequests.push(sent.headers().authorization ?? null);
   });
-  await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel(t.auth.enter_your_phone_number).fill(nationalNumber);
+  await page.getByRole('button', { name: t.ccontinue }).click();
   const dialog = page.getByTestId('otp-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('input').first()).toBeEditable();
   expect(codeRequests).toEqual([null]);
-  await page.screenshot({ path: test.info().outputPath('session-renewal-failing-code-en.png') });
 }

@@ -40,7 +40,7 @@ describe('errorText', () => {
     ['en', new Error('Cannot read properties of undefined'), 'Something went wrong'],
     ['ar', new HttpClientError('Network Error', HttpClientError.ERR_NETWORK, config), ar.city.no_connection],
     ['ckb', failedWith({ error: 'x' }), ckb.city.something_went_wrong],
-    ['en', new HttpClientError('token service down', tokenServiceUnreachable, config), 'The service cannot be reached right now. Try again in a moment.'],
+    ['en', new HttpClientError('token service down', tokenServiceUnreachable, config), 'Cannot reach the service'],
     ['ar', new HttpClientError('token service down', tokenServiceUnreachable, config), ar.city.service_unreachable],
   ])('in %s: %s', (language, error, text) => {
     LocaleSettings.setLocaleByTag(language);

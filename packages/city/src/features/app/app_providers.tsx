@@ -6,6 +6,7 @@ import { customMessageCubitToken, CustomMessageCubit } from '../custom_message/c
 import { languageSelectCubitToken } from '../language_selection/cubit/language_select_cubit.ts';
 import { AccountLanguage } from '../language_selection/widget/account_language.tsx';
 import { NetworkCubit, networkCubitToken } from '../no_connection/cubit/network_cubit.ts';
+import { TokenServiceCubit, tokenServiceCubitToken } from '../no_connection/cubit/token_service_cubit.ts';
 import { startupBlocToken, StartupBloc } from '../startup/bloc/startup_bloc.ts';
 import { AppFrame } from './app_frame.tsx';
 import { AppRouterProvider } from './app_router_provider.tsx';
@@ -27,6 +28,7 @@ import { signedInGroup } from './signed_in_group.ts';
 function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[] {
   return [
     <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
+    <HolderProvider key="TokenServiceCubit" token={tokenServiceCubitToken} create={(read) => new TokenServiceCubit(read(secureStorageToken))} />,
     <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
         new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
           pushTokens: read(notificationRepositoryToken),

@@ -23,7 +23,7 @@ export const firstScreensAr = {
     // The product's wordmark, as each language spells it.
     app_name: 'زيلمو',
     no_connection: 'لا يوجد اتصال بالإنترنت',
-    service_unreachable: 'تعذّر الوصول إلى الخدمة الآن. حاول مرة أخرى بعد قليل.',
+    service_unreachable: 'تعذّر الوصول إلى الخدمة',
     error_code: ({ code }: TextArgs<'code'>): string => 'رمز الخطأ: ' + String(code),
     exit: 'خروج',
     hard_update_description: 'يتوفر تحديث جديد ل(زيلمو)، يرجى التحديث للحصول على أحدث الميزات',

@@ -23,7 +23,7 @@ export const firstScreensCkb = {
     // The product's wordmark, as each language spells it.
     app_name: 'زێلمۆ',
     no_connection: 'پەیوەندیی ئینتەرنێت نییە',
-    service_unreachable: 'ئێستا ناتوانرێت بگەیت بە خزمەتگوزارییەکە. کەمێکی تر هەوڵ بدەرەوە.',
+    service_unreachable: 'خزمەتگوزارییەکە بەردەست نییە',
     error_code: ({ code }: TextArgs<'code'>): string => 'کۆدی هەڵە: ' + String(code),
     exit: 'دەرچوون',
     hard_update_description:

@@ -25,7 +25,7 @@ export const firstScreensEn = {
     // The product's wordmark, as each language spells it.
     app_name: 'Zelmo',
     no_connection: 'No internet connection',
-    service_unreachable: 'The service cannot be reached right now. Try again in a moment.',
+    service_unreachable: 'Cannot reach the service',
     error_code: ({ code }: TextArgs<'code'>): string => 'Error code: ' + String(code),
     exit: 'Exit',
     hard_update_description: 'A new update for Zelmo is available, please update to get the latest features',

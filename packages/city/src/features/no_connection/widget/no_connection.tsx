@@ -6,8 +6,8 @@ import styles from './no_connection.module.css';
 export const badgeDelayMs = 1;
 export const textDelayMs = 550;
 
-/** The "No internet connection" card shown at the top of every screen. */
-export function NoConnection() {
+/** The "No internet connection" card shown at the top of every screen; `text` says what else cannot be reached. */
+export function NoConnection({ text }: { readonly text?: string }) {
   const t = useTranslations();
   const [badgeShown, setBadgeShown] = useState(false);
   const [textShown, setTextShown] = useState(false);
@@ -29,7 +29,7 @@ export function NoConnection() {
         </span>
       </span>
       <span className={styles.part} data-shown={textShown}>
-        <span className={styles.text}>{t.city.no_connection}</span>
+        <span className={styles.text}>{text ?? t.city.no_connection}</span>
       </span>
     </div>
   );
