@@ -112,3 +112,40 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   await captureScreen(page, 'demo-real-servant-client', 'en');
   await servantContext.close();
 });
+
+/** A figure of the in-trip sheet as a number, in whichever digits and decimal sign the language writes it. */
+function figureOf(text: string | null): number {
+  const latin = (text ?? '').replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660)).replace(/[٫,]/g, '.');
+  return Number(latin.match(/\d+(\.\d+)?/)?.[0] ?? Number.NaN);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const send = { en: 'Without destination', ar: 'بدون وجهة' }[lang];
+  test(`the in-trip sheet's metres fall as the simulated servant comes to the pickup (${lang})`, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    // He sets out from his parking place, free of the trip the test before left him driving.
+    expect((await request.post(`${backendUrl}/__control/reset`)).ok()).toBe(true);
+    const client = await freshResident(request, { regionId: 2, language: lang === 'en' ? 'En' : 'Ar' });
+    await demo(request, true, 2);
+    await signInAs(page, client.nationalNumber, lang);
+    await page.getByRole('button', { name: lang === 'en' ? 'Taxi' : 'تاكسي', exact: true }).click();
+    await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: send }).click();
+    await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: 15_000 });
+    const distance = page.getByTestId('in-task-distance');
+    const readings = [figureOf(await distance.textContent())];
+    // About 40 m a push at this speed: the kilometres' one decimal steps down every few seconds.
+    await expect
+      .poll(
+        async () => {
+          const now = figureOf(await distance.textContent());
+          if (now !== readings.at(-1)) readings.push(now);
+          return readings.length;
+        },
+        { timeout: 30_000, intervals: [500] },
+      )
+      .toBeGreaterThanOrEqual(3);
+    readings.slice(1).forEach((km, i) => expect(km).toBeLessThan(readings[i] ?? 0));
+    await captureScreen(page, 'demo-approach', lang);
+  });
+}

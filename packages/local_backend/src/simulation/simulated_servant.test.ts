@@ -58,7 +58,7 @@ describe('the simulated servant', () => {
     expect((await book(client.token)).status).toBe(200);
     await runClockUntil(() => pushes.received.some((p) => p.link === 'transportation/task/end'));
 
-    const stages = pushes.received.filter((p) => p.link !== 'transportation/task/live');
+    const stages = pushes.received.filter((p) => !['transportation/task/live', 'transportation/task/route_to_client_update'].includes(p.link));
     expect(stages.map((p) => p.link.replace('transportation/', ''))).toEqual([
       'request/creation',
       'request/client_request_accepted',
@@ -75,6 +75,14 @@ describe('the simulated servant', () => {
     const towardsPickup = fixes.slice(0, arrived + 1).map((p) => distanceMetres(p, pickup));
     const towardsDestination = fixes.slice(arrived + 1).map((p) => distanceMetres(p, destination));
     expect(towardsPickup.length).toBeGreaterThanOrEqual(5);
+    // His way to the pickup reaches her as he drives it, at least every other fix, its metres and seconds falling.
+    const approach = pushes.received.filter((p) => p.link === 'transportation/task/route_to_client_update').map((p) => p.data as { distanceToClient: number; durationToClient: number });
+    expect(approach.length).toBeGreaterThanOrEqual(Math.floor(towardsPickup.length / 2));
+    approach.slice(1).forEach((way, i) => {
+      expect(way.distanceToClient).toBeLessThan(approach[i]?.distanceToClient ?? 0);
+      expect(way.durationToClient).toBeLessThanOrEqual(approach[i]?.durationToClient ?? 0);
+    });
+    expect(approach[0]?.distanceToClient).toBeCloseTo(towardsPickup[0] ?? 0, -1);
     for (const run of [towardsPickup, towardsDestination]) run.slice(1).forEach((metres, i) => expect(metres).toBeLessThan(run[i] ?? 0));
     expect(towardsDestination.at(-1)).toBeLessThan(1);
     expect(tripOf(client.userId)?.route.length).toBe(towardsDestination.length);

@@ -7,7 +7,7 @@ import { distanceMetres } from '../transportation/geo.ts';
 import { bodyOf } from '../transportation/input.ts';
 import { seedServants, type SeedPoint } from '../transportation/seed.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
-import { OFFER_LIFETIME_MS, takeRequest } from '../transportation/trip_pushes.ts';
+import { OFFER_LIFETIME_MS, pushRouteToClient, takeRequest } from '../transportation/trip_pushes.ts';
 import { ALERT_DISTANCE } from '../transportation/servants.ts';
 import { runningTripOf } from '../transportation/trips.ts';
 import { transportationState } from '../transportation/state.ts';
@@ -24,6 +24,8 @@ export const DRIVING_SPEED = 10;
 /** How far the simulated servant drives a trip booked without a destination. */
 export const UNNAMED_DESTINATION_METRES = 2000;
 export const MAX_SPEED = 1000;
+/** At most this long between two of his way's figures sent to the client while he drives to the pickup. */
+export const ROUTE_TO_CLIENT_EVERY_MS = 2000;
 
 /** How often the simulation looks at the back end's clock; each step is due at a time of that clock. */
 const POLL_MS = 50;
@@ -35,6 +37,8 @@ interface Drive {
   /** Points passed since the trip started, sent with its end as a phone's recorded route is. */
   readonly route: SeedPoint[];
   target: SeedPoint | undefined;
+  /** The clock time his way to the pickup was last sent to the client. */
+  routeSentAt?: number;
 }
 
 const metresPerDegreeLat = 111_320;
@@ -149,7 +153,14 @@ export class SimulatedServant {
         if (this.driveTowards(servant, trip.origin, undefined)) {
           moveServantTask(this.ctx, state, servant, 'Arrive', undefined, []);
           drive.nextAt = now + WAIT_BEFORE_START_MS / this.speed;
-        } else drive.nextAt = now + FIX_INTERVAL_MS;
+          return;
+        }
+        // As a phone's navigation would, his way to the pickup goes to the client as he drives it.
+        if (drive.routeSentAt === undefined || now - drive.routeSentAt >= ROUTE_TO_CLIENT_EVERY_MS) {
+          pushRouteToClient(this.ctx, state, trip, servant, {});
+          drive.routeSentAt = now;
+        }
+        drive.nextAt = now + FIX_INTERVAL_MS;
         return;
       case 'Arrive':
         moveServantTask(this.ctx, state, servant, 'Start', undefined, []);
