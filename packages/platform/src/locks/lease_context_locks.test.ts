@@ -64,4 +64,21 @@ describe('LeaseContextLocks', () => {
     await Promise.all([locks.run('renewal', task('a')), locks.run('renewal', task('b'))]);
     expect(events).toEqual(['start a', 'end a', 'start b', 'end b']);
   });
+
+  it('takes leases in IndexedDB again once a refused open succeeds on a later run', async () => {
+    const real = new IDBFactory();
+    let refusals = 1;
+    const refusingOnce = {
+      open: (name: string, version?: number) => {
+        if (refusals-- > 0) throw new Error('refused');
+        return real.open(name, version);
+      },
+    } as unknown as IDBFactory;
+    const tab = new LeaseContextLocks({ indexedDB: refusingOnce, openChannel: null });
+    const other = new LeaseContextLocks({ indexedDB: real, openChannel: null, pollMs: 10 });
+    await tab.run('renewal', async () => 'alone');
+    const { events, task } = recorder();
+    await Promise.all([tab.run('renewal', task('a')), pause(5).then(() => other.run('renewal', task('b')))]);
+    expect(events).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
 });

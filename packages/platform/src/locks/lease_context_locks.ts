@@ -1,3 +1,4 @@
+import { IndexedDbDatabase } from '../indexed_db/indexed_db_database.ts';
 import type { ContextLocks } from './context_locks.ts';
 import { MemoryContextLocks } from './context_locks.ts';
 
@@ -23,14 +24,6 @@ export interface LeaseContextLocksOptions {
   readonly now?: () => number;
 }
 
-function settled(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error ?? new Error('The lease transaction was aborted'));
-    transaction.onerror = () => reject(transaction.error ?? new Error('The lease transaction failed'));
-  });
-}
-
 function defaultChannel(): (() => BroadcastChannel) | null {
   return typeof BroadcastChannel === 'undefined' ? null : () => new BroadcastChannel(channelName);
 }
@@ -48,13 +41,14 @@ export class LeaseContextLocks implements ContextLocks {
   private readonly pollMs: number;
   private readonly now: () => number;
   private readonly openChannel: (() => BroadcastChannel) | null;
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly database: IndexedDbDatabase;
 
-  constructor(private readonly options: LeaseContextLocksOptions) {
+  constructor(options: LeaseContextLocksOptions) {
     this.leaseMs = options.leaseMs ?? 10_000;
     this.pollMs = options.pollMs ?? 200;
     this.now = options.now ?? Date.now;
     this.openChannel = options.openChannel === undefined ? defaultChannel() : options.openChannel;
+    this.database = new IndexedDbDatabase({ name: databaseName, stores: [storeName], factory: options.indexedDB });
   }
 
   run<T>(name: string, task: () => Promise<T>): Promise<T> {
@@ -105,34 +99,23 @@ export class LeaseContextLocks implements ContextLocks {
 
   /** One compare-and-set on the lease of `name`; true when this tab holds it afterwards (for 'take'). */
   private async write(name: string, action: 'take' | 'extend' | 'give back'): Promise<boolean> {
-    const database = await this.open();
-    const transaction = database.transaction(storeName, 'readwrite');
-    const store = transaction.objectStore(storeName);
     let held = false;
-    const read = store.get(name);
-    // Decided and written in the read's own callback, inside the same transaction.
-    read.onsuccess = () => {
-      const lease = read.result as Lease | undefined;
-      const mine = lease?.owner === this.owner;
-      const free = lease === undefined || lease.expiresAt <= this.now();
-      if (action === 'give back') {
-        if (mine) store.delete(name);
-      } else if (mine || (action === 'take' && free)) {
-        store.put({ owner: this.owner, expiresAt: this.now() + this.leaseMs } satisfies Lease, name);
-        held = true;
-      }
-    };
-    await settled(transaction);
-    return held;
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.options.indexedDB.open(databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('The lock database could not be opened'));
+    await this.database.transact(storeName, 'readwrite', (transaction) => {
+      const store = transaction.objectStore(storeName);
+      const read = store.get(name);
+      // Decided and written in the read's own callback, inside the same transaction.
+      read.onsuccess = () => {
+        const lease = read.result as Lease | undefined;
+        const mine = lease?.owner === this.owner;
+        const free = lease === undefined || lease.expiresAt <= this.now();
+        if (action === 'give back') {
+          if (mine) store.delete(name);
+        } else if (mine || (action === 'take' && free)) {
+          store.put({ owner: this.owner, expiresAt: this.now() + this.leaseMs } satisfies Lease, name);
+          held = true;
+        }
+      };
     });
-    return this.database;
+    return held;
   }
 }

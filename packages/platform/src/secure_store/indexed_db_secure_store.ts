@@ -1,3 +1,4 @@
+import { IndexedDbDatabase } from '../indexed_db/indexed_db_database.ts';
 import type { SecureKeyValueStore } from './secure_key_value_store.ts';
 
 const keyStoreName = 'keys';
@@ -31,21 +32,6 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }
 
-function completion<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function committed(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 /**
  * Secret texts in IndexedDB, encrypted with AES-GCM under a non-extractable key that is itself kept in
  * IndexedDB by structured clone, so the key material can never be read back by script. Uses only
@@ -53,24 +39,19 @@ function committed(transaction: IDBTransaction): Promise<void> {
  */
 export class IndexedDbSecureStore implements SecureKeyValueStore {
   private readonly namespace: string;
-  private readonly databaseName: string;
-  private readonly factory: IDBFactory;
+  private readonly database: IndexedDbDatabase;
   private readonly crypto: Crypto;
-  private connection: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
 
   /** Opens nothing: the database and the key are reached on the first operation. */
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.namespace = options.namespace ?? '';
-    this.databaseName = options.databaseName ?? 'secure_store';
-    this.factory = options.factory ?? globalThis.indexedDB;
+    this.database = new IndexedDbDatabase({ name: options.databaseName ?? 'secure_store', stores: [keyStoreName, valueStoreName], factory: options.factory });
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
   async read(key: string): Promise<string | undefined> {
-    const database = await this.database();
-    const transaction = database.transaction(valueStoreName, 'readonly');
-    const sealed: unknown = await completion(transaction.objectStore(valueStoreName).get([this.namespace, key]));
+    const sealed = await this.database.get(valueStoreName, [this.namespace, key]);
     if (sealed === undefined) return undefined;
     if (!isSealedValue(sealed)) throw new Error(`secure store holds an unreadable value under "${key}"`);
     const plain = await this.crypto.subtle.decrypt(
@@ -90,15 +71,11 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
       new TextEncoder().encode(value),
     );
     const sealed: SealedValue = { iv, data };
-    const transaction = (await this.database()).transaction(valueStoreName, 'readwrite');
-    transaction.objectStore(valueStoreName).put(sealed, [this.namespace, key]);
-    await committed(transaction);
+    await this.database.transact(valueStoreName, 'readwrite', (transaction) => transaction.objectStore(valueStoreName).put(sealed, [this.namespace, key]));
   }
 
   async delete(key: string): Promise<void> {
-    const transaction = (await this.database()).transaction(valueStoreName, 'readwrite');
-    transaction.objectStore(valueStoreName).delete([this.namespace, key]);
-    await committed(transaction);
+    await this.database.transact(valueStoreName, 'readwrite', (transaction) => transaction.objectStore(valueStoreName).delete([this.namespace, key]));
   }
 
   private boundTo(key: string): Uint8Array<ArrayBuffer> {
@@ -114,10 +91,7 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const database = await this.database();
-    const existing: unknown = await completion(
-      database.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(this.namespace),
-    );
+    const existing = await this.database.get(keyStoreName, this.namespace);
     if (isCryptoKey(existing)) return existing;
 
     const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -126,38 +100,16 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
     ]);
     // Another instance (or context) may have stored a key meanwhile: the check and the put share one
     // read-write transaction, so the first key stored wins and every instance uses that one.
-    const transaction = database.transaction(keyStoreName, 'readwrite');
-    const store = transaction.objectStore(keyStoreName);
     let chosen: CryptoKey = fresh;
-    const request = store.get(this.namespace);
-    request.onsuccess = () => {
-      const raced: unknown = request.result;
-      if (isCryptoKey(raced)) chosen = raced;
-      else store.put(fresh, this.namespace);
-    };
-    await committed(transaction);
-    return chosen;
-  }
-
-  private database(): Promise<IDBDatabase> {
-    this.connection ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.databaseName, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(keyStoreName);
-        request.result.createObjectStore(valueStoreName);
-      };
+    await this.database.transact(keyStoreName, 'readwrite', (transaction) => {
+      const store = transaction.objectStore(keyStoreName);
+      const request = store.get(this.namespace);
       request.onsuccess = () => {
-        const database = request.result;
-        // Let a newer version of the app upgrade the database instead of being blocked by us.
-        database.onversionchange = () => database.close();
-        resolve(database);
+        const raced: unknown = request.result;
+        if (isCryptoKey(raced)) chosen = raced;
+        else store.put(fresh, this.namespace);
       };
-      request.onerror = () => reject(request.error ?? new Error(`cannot open IndexedDB "${this.databaseName}"`));
-    }).catch((error: unknown) => {
-      // A failed open is retried on the next access rather than remembered.
-      this.connection = undefined;
-      throw error;
     });
-    return this.connection;
+    return chosen;
   }
 }
