@@ -39,7 +39,7 @@ function ServiceArea({ request }: { readonly request: RequestCubit }) {
   if (isEstimating) return <ServiceItemShimmer />;
   if (estimated) return <WithDestinationRequestContent request={request} />;
   return (
-    <div className={styles.services}>
+    <div className={styles.services} data-testid="services-row">
       {services?.map((service) => (
         <ServiceView key={service.serviceId} service={service} />
       ))}
