@@ -1,4 +1,4 @@
-import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type MapOptions } from 'maplibre-gl';
+import { Map as MaplibreMap, setWorkerUrl, type GeoJSONSource, type GeoJSONSourceDiff, type MapOptions } from 'maplibre-gl';
 import type { FeatureCollection as SourceData } from 'geojson';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -15,6 +15,7 @@ import type {
   SymbolLayerOptions,
   SymbolOptions,
 } from './map_view.ts';
+import { indexFeatures, isEmptyDiff, sourceDiff, type FeatureIndex, type SourceDiff } from './source_diff.ts';
 import { SourceWriter } from './source_writer.ts';
 
 /** A layer as the map takes it. */
@@ -37,6 +38,7 @@ export interface MaplibreMapOptions {
 
 // Our collections are read-only views of the same shape; maplibre copies what it is given.
 const toSourceData = (data: FeatureCollection): SourceData => data as unknown as SourceData;
+const toSourceDiff = (diff: SourceDiff): GeoJSONSourceDiff => diff as unknown as GeoJSONSourceDiff;
 
 const lngLat = (point: LatLng): [number, number] => [point.longitude, point.latitude];
 
@@ -49,11 +51,15 @@ const testSources: Map<string, FeatureCollection> | undefined =
 
 /**
  * The map view over maplibre. Markers and lines are features of two GeoJSON sources drawn by a symbol and a
- * line layer (never DOM markers); every source write goes through one writer, at most once per frame.
+ * line layer (never DOM markers); every source write goes through one writer, at most once per frame. A write
+ * whose features all have ids sends the map only the features that changed since the last one: a glide step
+ * of many cars then rebuilds only what the cars that moved touch.
  */
 export class MaplibreMapView implements MapViewController {
   readonly map: MaplibreMap;
   private readonly writer: SourceWriter;
+  /** The features last sent to each source, while each has an id of its own. */
+  private readonly written = new Map<string, FeatureIndex>();
   private readonly symbols = new Map<string, SymbolOptions>();
   private readonly lines = new Map<string, LineOptions>();
   private readonly shownLines = new Set<string>();
@@ -85,7 +91,7 @@ export class MaplibreMapView implements MapViewController {
     this.map = new MaplibreMap(mapOptions);
     this.writer = new SourceWriter((id, data) => {
       testSources?.set(id, data);
-      void this.map.getSource<GeoJSONSource>(id)?.setData(toSourceData(data));
+      this.writeSource(id, data);
     });
   }
 
@@ -128,6 +134,7 @@ export class MaplibreMapView implements MapViewController {
 
   async addGeoJsonSource(id: string, data: FeatureCollection, options: GeoJsonSourceOptions = {}): Promise<void> {
     this.map.addSource(id, { type: 'geojson', data: toSourceData(data), ...(options.maxzoom === undefined ? {} : { maxzoom: options.maxzoom }) });
+    this.remember(id, indexFeatures(data));
     return Promise.resolve();
   }
 
@@ -207,6 +214,26 @@ export class MaplibreMapView implements MapViewController {
     this.map.remove();
   }
 
+  /** Sends what changed when both the last and the new features have ids, else the whole content. */
+  private writeSource(id: string, data: FeatureCollection): void {
+    const source = this.map.getSource<GeoJSONSource>(id);
+    if (source === undefined) return;
+    const written = this.written.get(id);
+    const next = indexFeatures(data);
+    this.remember(id, next);
+    if (written === undefined || next === undefined) {
+      void source.setData(toSourceData(data));
+      return;
+    }
+    const diff = sourceDiff(written, next);
+    if (!isEmptyDiff(diff)) void source.updateData(toSourceDiff(diff));
+  }
+
+  private remember(id: string, features: FeatureIndex | undefined): void {
+    if (features === undefined) this.written.delete(id);
+    else this.written.set(id, features);
+  }
+
   private nextMoveEnd(): Promise<void> {
     return new Promise((resolve) => this.map.once('moveend', () => resolve()));
   }
@@ -218,6 +245,8 @@ export class MaplibreMapView implements MapViewController {
     const empty = { type: 'FeatureCollection', features: [] } as SourceData;
     this.map.addSource(lineSource, { type: 'geojson', data: empty });
     this.map.addSource(symbolSource, { type: 'geojson', data: empty });
+    this.remember(lineSource, new Map());
+    this.remember(symbolSource, new Map());
     const below = this.map.getLayer('cars') ? 'cars' : undefined;
     this.map.addLayer(
       {
