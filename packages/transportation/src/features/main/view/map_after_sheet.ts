@@ -26,7 +26,7 @@ export function afterSheetPainted(ready: Promise<unknown>, waitMs: number): Prom
 }
 
 /** Settles in a task queued from the next frame's callbacks, which run before that frame's paint. */
-function afterFrame(): Promise<void> {
+export function afterFrame(): Promise<void> {
   return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 

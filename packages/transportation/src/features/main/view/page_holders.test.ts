@@ -2,7 +2,7 @@ import { MemoryNamedPorts, type Position } from 'platform';
 import { NEVER } from 'rxjs';
 import { ChangeDestinationRequestDto, DestinationClientDto } from 'transportation_api_dio';
 import { HydratedStorage, MemoryStorageBackend, setHydratedStorage } from 'state_holders';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { servantFixesPortName } from '../cubit/current_location_cubit.ts';
 import { TransportationPageHolders } from './page_holders.ts';
 import type { TransportationApp } from './transportation_app.ts';
@@ -40,5 +40,35 @@ describe("the servant's page holders", () => {
     await multiDestination.changeDestinationRespond(-1, false, 41);
     expect([answers, multiDestination.state.error]).toEqual([[[false, 'cdr-1', 35.58, 45.41]], null]);
     holders.close();
+  });
+});
+
+describe("the client's page holders", () => {
+  const clientApp = () => {
+    const getServices = vi.fn(async () => []);
+    const app = { zelmoTransportation: { getServices, getNearbyServants: async () => [] }, location: { getCurrentPosition: async () => null } } as unknown as TransportationApp;
+    return { app, getServices };
+  };
+
+  it('ask the hub for the service list only once the sheet was shown', async () => {
+    const { app, getServices } = clientApp();
+    const holders = new TransportationPageHolders('client', app);
+    void holders.request;
+    await settle();
+    expect(getServices).not.toHaveBeenCalled();
+    holders.sheetShown();
+    await settle();
+    expect(getServices).toHaveBeenCalledOnce();
+    holders.close();
+  });
+
+  it('ask nothing when the page closed before its sheet was shown', async () => {
+    const { app, getServices } = clientApp();
+    const holders = new TransportationPageHolders('client', app);
+    void holders.request;
+    holders.close();
+    holders.sheetShown();
+    await settle();
+    expect(getServices).not.toHaveBeenCalled();
   });
 });

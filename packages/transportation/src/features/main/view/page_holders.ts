@@ -20,6 +20,9 @@ import type { TransportationApp } from './transportation_app.ts';
 export class TransportationPageHolders {
   private readonly made = new Map<string, Closable>();
   private closed = false;
+  private markPainted: () => void = () => undefined;
+  /** Settles once the page's first sheet is on screen: what only the hubs can fill waits for it. */
+  readonly sheetPainted = new Promise<void>((resolve) => (this.markPainted = resolve));
 
   constructor(
     readonly role: string,
@@ -33,6 +36,11 @@ export class TransportationPageHolders {
     const holder = create();
     this.made.set(name, holder);
     return holder;
+  }
+
+  /** The view calls this a frame after its first sheet was painted. */
+  sheetShown(): void {
+    this.markPainted();
   }
 
   get isClient(): boolean {
@@ -79,7 +87,10 @@ export class TransportationPageHolders {
     if (!this.isClient) return undefined;
     return this.once('RequestCubit', () => {
       const cubit = new RequestCubit(this.app.zelmoTransportation, this.app.location);
-      cubit.init().catch((error: unknown) => cubit.addError(error));
+      // The service list and the servant poll go over the client hub, whose handshake waits for the sheet's paint.
+      void this.sheetPainted.then(() => {
+        if (!cubit.isClosed) cubit.init().catch((error: unknown) => cubit.addError(error));
+      });
       return cubit;
     });
   }

@@ -39,12 +39,16 @@ function fakeApp(
   getCurrentPosition: () => Promise<FirstFix> = async () => null,
 ) {
   const calls: string[] = [];
+  const paints: string[] = [];
   const trip = new Subject<TransportationState>();
   let tripState = new TransportationState({ clientHubConnected: false });
   const transportation = {
     get state() { return tripState; },
     stream: trip.asObservable(),
-    trasnportationOpened: vi.fn(async (role: string, uid: string) => void calls.push(`opened ${role} ${uid}`)),
+    trasnportationOpened: vi.fn(async (role: string, uid: string, painted?: Promise<unknown>) => {
+      calls.push(`opened ${role} ${uid}`);
+      void painted?.then(() => paints.push(`painted ${document.querySelector('[data-testid="sheet-layer"]') === null ? 'before' : 'with'} the sheet on screen`));
+    }),
     init: vi.fn(async (uid: string | null) => void calls.push(`init ${String(uid)}`)),
     transportationClosed: vi.fn((role: string) => void calls.push(`closed ${role}`)),
     addError: vi.fn(),
@@ -79,7 +83,7 @@ function fakeApp(
     tripState = next;
     trip.next(next);
   };
-  return { app, calls, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip };
+  return { app, calls, paints, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip };
 }
 
 const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
@@ -116,6 +120,13 @@ afterEach(() => {
 });
 
 describe('TransportationMainPage', () => {
+  it("hands the opening a paint that settles once the sheet is on screen, for the hub's start to wait on", async () => {
+    const page = await open('client');
+    await settle();
+    expect(page.paints).toEqual(['painted with the sheet on screen']);
+    page.unmount();
+  });
+
   it('opens a client without a user with "-1" and no uid, and closes in order: timeout, trip state, wake lock', async () => {
     const page = await open('client', null);
     expect(page.calls).toEqual(['opened client -1', 'init null']);

@@ -38,7 +38,7 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
     let mounted = true;
     wakeLock.enable().catch((error: unknown) => logger.warning(`screen wake lock refused: ${String(error)}`));
     const openedUid = uid();
-    transportation.trasnportationOpened(role, openedUid ?? '-1').catch((error: unknown) => transportation.addError(error));
+    transportation.trasnportationOpened(role, openedUid ?? '-1', holders.sheetPainted).catch((error: unknown) => transportation.addError(error));
     transportation.init(openedUid ?? null).catch((error: unknown) => transportation.addError(error));
     const timeoutHolder = role === 'client' ? requestTimeout : undefined;
     if (role === 'servant') app.backgroundLocation.transportationOpened().catch((error: unknown) => logger.error('background location did not open', error));

@@ -10,7 +10,7 @@ import type { MapManager } from '../map/map_manager.ts';
 import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
-import { useMapAfterSheet } from './map_after_sheet.ts';
+import { afterFrame, useMapAfterSheet } from './map_after_sheet.ts';
 import { mapStateToContent } from './map_state_to_content.tsx';
 import { sheetResizeMs } from './state_content.ts';
 import { usePageHolders } from './page_holders.ts';
@@ -121,6 +121,18 @@ export function TransportationMainView({ role }: { readonly role: string }) {
         firstFix.resolve();
       });
   }, [currentLocation, holders, firstFix, noticeChecked]);
+
+  // Effects run once the first render has been painted: a frame later the sheet is on screen, and the hubs,
+  // the database and the service list may start.
+  useEffect(() => {
+    let shown = true;
+    void afterFrame().then(() => {
+      if (shown) holders.sheetShown();
+    });
+    return () => {
+      shown = false;
+    };
+  }, [holders]);
 
   const onAnimator = (animator: MapAnimator): void => {
     animatorRef.current = animator;

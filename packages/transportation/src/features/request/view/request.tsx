@@ -39,7 +39,7 @@ function ServiceArea({ request }: { readonly request: RequestCubit }) {
   if (isEstimating) return <ServiceItemShimmer />;
   if (estimated) return <WithDestinationRequestContent request={request} />;
   return (
-    <div className={styles.services} data-testid="services-row">
+    <div className={services === undefined ? `${styles.services} ${styles.servicesPending}` : styles.services} data-testid="services-row">
       {services?.map((service) => (
         <ServiceView key={service.serviceId} service={service} />
       ))}

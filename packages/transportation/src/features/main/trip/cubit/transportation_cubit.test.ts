@@ -280,6 +280,35 @@ describe('TransportationCubit: page and hubs', () => {
     expect([cubit.state.clientHubConnected, f.repository.disconnectClient.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it.each([
+    ['client', 1],
+    ['servant', 0],
+  ])("starts the %s page's hub and the database only once the page's sheet was painted", async (role, hubStarts) => {
+    const f = fixture();
+    const cubit = started(f);
+    let paint: () => void = () => undefined;
+    await cubit.trasnportationOpened(role, 'u', new Promise<void>((resolve) => (paint = resolve)));
+    await settle();
+    expect([cubit.state.role, f.repository.connectClient.mock.calls.length, f.openDatabase.mock.calls.length]).toEqual([role, 0, 0]);
+    paint();
+    await settle();
+    expect([f.repository.connectClient.mock.calls.length, f.openDatabase.mock.calls.length]).toEqual([hubStarts, 1]);
+  });
+
+  it('starts nothing for a page that closed before its sheet was painted, and the next opening starts its own', async () => {
+    const f = fixture();
+    const cubit = started(f);
+    let paint: () => void = () => undefined;
+    await cubit.trasnportationOpened('client', 'u', new Promise<void>((resolve) => (paint = resolve)));
+    cubit.transportationClosed('client');
+    paint();
+    await settle();
+    expect([f.repository.connectClient.mock.calls.length, f.openDatabase.mock.calls.length]).toEqual([0, 0]);
+    await cubit.trasnportationOpened('client', 'u');
+    await settle();
+    expect([f.repository.connectClient.mock.calls.length, f.openDatabase.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('follows the client hub and the servant position; the servant hub changes nothing', () => {
     const f = fixture();
     const cubit = started(f);

@@ -76,6 +76,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
   private adoptedGeneration = 0;
   /** Hubs seen going down: events sent meanwhile are lost, so their return reads the running trip again. */
   private readonly hubsDown = new Set<string>();
+  /** Counts the page's openings and closings: a start that waited for its page's paint is dropped once the page has closed or opened again. */
+  private opening = 0;
 
   constructor(repository: TripRepository, location: TripLocation, city: CentralHubOwner, options: TransportationCubitOptions) {
     super('TransportationCubit', new TransportationState({ clientHubConnected: repository.isClientConnected }));
@@ -127,14 +129,25 @@ export class TransportationCubit extends Cubit<TransportationState> {
     this.receiveDestinationChange(trip?.changeDestinationRequest ?? null);
   }
 
-  /** Also opens the database, whose watch shows the pending requests on the page from then on. */
-  async trasnportationOpened(role: string, uid: string): Promise<void> {
+  /**
+   * Also opens the database, whose watch shows the pending requests on the page from then on. The role's hub and
+   * the database start once `painted` settles (the page's first sheet on screen; at once without it), so that
+   * neither their code nor their round trips come before that paint.
+   */
+  async trasnportationOpened(role: string, uid: string, painted?: Promise<unknown>): Promise<void> {
     this.update({ role: () => role, uid: () => uid, clientHubConnected: () => this.repository.isClientConnected });
-    this.startHubConnections(role);
-    this.initIsar().catch((error: unknown) => this.addError(error));
+    const opening = ++this.opening;
+    const start = (): void => {
+      if (opening !== this.opening || this.isClosed) return;
+      this.startHubConnections(role);
+      this.initIsar().catch((error: unknown) => this.addError(error));
+    };
+    if (painted === undefined) start();
+    else void painted.then(start, start);
   }
 
   transportationClosed(role: string): void {
+    this.opening += 1;
     if (role !== 'client') return;
     this.repository.disconnectClient().catch((error: unknown) => this.addError(error));
     this.update({ clientHubConnected: () => false });
