@@ -34,7 +34,7 @@ interface Asked {
   readonly rel: string;
   readonly href: string;
   readonly as: string | undefined;
-  readonly crossOrigin: string;
+  readonly crossOrigin: string | null;
 }
 
 const versionCheck = 'http://127.0.0.1:9115/city/api/v1/public/appversion/check-app-version?platform=Android&appVersion=1.0.0';
@@ -48,13 +48,14 @@ function runStart(
   note: () => string | null,
   signedOut: string | null = null,
   at: { readonly pathname: string; readonly pages: Readonly<Record<string, StartFiles>> } = { pathname: '/', pages: {} },
+  pictures?: string,
 ): Asked[] {
-  const html = withHeadStart(page, files, versionCheck, at.pages);
+  const html = withHeadStart(page, files, versionCheck, at.pages, pictures);
   const script = /<script>\n([\s\S]*?)\n<\/script>\n {2}<\/head>/.exec(html)?.[1];
   if (script === undefined) throw new Error('No head-start script before the end of the head');
   const asked: Asked[] = [];
   const document = {
-    createElement: () => ({ rel: '', href: '', as: undefined as string | undefined, crossOrigin: '' }),
+    createElement: () => ({ rel: '', href: '', as: undefined as string | undefined, crossOrigin: null as string | null }),
     head: { appendChild: (link: Asked) => asked.push({ ...link }) },
   };
   const localStorage = { getItem: (key: string) => (key === signedInStartKey ? note() : key === signedOutStartKey ? signedOut : null) };
@@ -74,6 +75,11 @@ describe('the head start of a signed-in start', () => {
       { rel: 'modulepreload', href: '/assets/ar-1.js', as: undefined, crossOrigin: '' },
       { rel: 'preload', href: '/assets/signed_in-1.css', as: 'style', crossOrigin: '' },
     ]);
+  });
+
+  it("first opens a connection to the pictures' origin, for pictures, which load without CORS", () => {
+    expect(runStart(files, () => 'en', null, undefined, 'http://127.0.0.1:9115')[0]).toEqual({ rel: 'preconnect', href: 'http://127.0.0.1:9115', as: undefined, crossOrigin: null });
+    expect(runStart(files, () => null, '1', undefined, 'http://127.0.0.1:9115').map((link) => link.rel)).toEqual(['preload']);
   });
 
   it.each([

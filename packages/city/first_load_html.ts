@@ -25,13 +25,15 @@ export function withInlineStyles(html: string, sheets: ReadonlyMap<string, strin
  * says this start will ask for first. After a signed-in run: that language's signed-in files, which the entry
  * would ask for only once it has run and read the session. After a signed-out run with a language chosen: the
  * version check (`versionCheck`, its whole address), which the browser then hands to the start-up's own call of
- * that address; a call that differs (one carrying a session) is sent as usual.
+ * that address; a call that differs (one carrying a session) is sent as usual. A signed-in start also opens a
+ * connection to `pictures`, the origin the signed-in pages' pictures come from.
  */
 export function withHeadStart(
   html: string,
   byLanguage: Readonly<Record<string, StartFiles>>,
   versionCheck: string,
   byPath: Readonly<Record<string, StartFiles>> = {},
+  pictures?: string,
 ): string {
   const script = [
     '(function () {',
@@ -43,16 +45,18 @@ export function withHeadStart(
     `    language = localStorage.getItem(${JSON.stringify(signedInStartKey)});`,
     `    signedOut = localStorage.getItem(${JSON.stringify(signedOutStartKey)});`,
     '  } catch (error) { return; }',
-    '  function ask(rel, href, as) {',
+    '  function ask(rel, href, as, plain) {',
     "    var link = document.createElement('link');",
     '    link.rel = rel;',
     '    link.href = href;',
     '    if (as) link.as = as;',
-    "    link.crossOrigin = '';",
+    "    if (!plain) link.crossOrigin = '';",
     '    document.head.appendChild(link);',
     '  }',
     '  if (Object.prototype.hasOwnProperty.call(all, language)) {',
     '    var files = all[language];',
+    // Pictures load without CORS, on connections of their own: the home page's first card is one.
+    ...(pictures === undefined ? [] : [`    ask('preconnect', ${JSON.stringify(pictures)}, undefined, true);`]),
     "    files.modules.forEach(function (href) { ask('modulepreload', href); });",
     "    files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
     '    if (Object.prototype.hasOwnProperty.call(pages, location.pathname)) {',
@@ -85,6 +89,8 @@ export function firstLoadHtml(options: {
   readonly signedInChunk: string;
   /** The version check's whole address, from the build's settings (`VITE_*` values). */
   readonly versionCheck: (env: Readonly<Record<string, string | undefined>>) => string;
+  /** The address the signed-in pages' pictures are stored under, from the same settings. */
+  readonly pictures?: (env: Readonly<Record<string, string | undefined>>) => string;
   readonly catalogue: (language: string) => RegExp;
   readonly languages: readonly string[];
   /**
@@ -96,12 +102,14 @@ export function firstLoadHtml(options: {
 }): Plugin {
   let base = '/';
   let versionCheck = '';
+  let pictures: string | undefined;
   return {
     name: 'first-load-html',
     apply: 'build',
     configResolved(config) {
       base = config.base;
       versionCheck = options.versionCheck(config.env);
+      pictures = options.pictures === undefined ? undefined : new URL(options.pictures(config.env)).origin;
     },
     transformIndexHtml: {
       order: 'post',
@@ -134,7 +142,7 @@ export function firstLoadHtml(options: {
           const files = [...withSignedIn, ...importClosure(chunks, catalogue)].filter((chunk, at, all) => !inEntry.has(chunk) && all.indexOf(chunk) === at);
           byLanguage[language] = startFiles(files);
         }
-        return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck, byPath);
+        return withHeadStart(withInlineStyles(html, sheets), byLanguage, versionCheck, byPath, pictures);
       },
     },
   };

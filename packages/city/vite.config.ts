@@ -8,7 +8,7 @@ import { precompressedAssets } from './precompressed_assets.ts';
 import { serviceWorkerBuild } from './service_worker_build.ts';
 import { planningBuildFlag, signedInChunk, signedInChunkName } from './signed_in_chunk.ts';
 import { firstLoadHtml } from './first_load_html.ts';
-import { versionCheckAddress } from './src/build_addresses.ts';
+import { storageUrlOf, versionCheckAddress } from './src/build_addresses.ts';
 
 const serviceWorkerSource = fileURLToPath(new URL('./src/utils/notifications/service_worker.ts', import.meta.url));
 const appIcon = fileURLToPath(new URL('./public/icon.svg', import.meta.url));
@@ -47,6 +47,7 @@ export default defineConfig({
       catalogue: (language) => new RegExp(`/zelmo_core/src/i18n/${language}/index\\.ts$`),
       languages: ['en', 'ar', 'ckb'] satisfies readonly AppLocaleName[],
       versionCheck: versionCheckAddress,
+      pictures: storageUrlOf,
     }),
     // The signed-in chunk's trial build writes nothing, so it has no service worker to build.
     process.env[planningBuildFlag] === undefined && serviceWorkerBuild(serviceWorkerSource),

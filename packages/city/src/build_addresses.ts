@@ -20,3 +20,8 @@ export function cityBaseUrlOf(values: Readonly<Record<string, unknown>>): string
 export function appVersionOf(values: Readonly<Record<string, unknown>>): string {
   return (values.VITE_APP_VERSION as string | undefined) ?? '1.0.0';
 }
+
+/** Where the services' pictures are kept (the home cards' among them). */
+export function storageUrlOf(values: Readonly<Record<string, unknown>>): string {
+  return (values.VITE_STORAGE_URL as string | undefined) ?? `${backendOf(values)}/storage`;
+}

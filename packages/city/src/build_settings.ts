@@ -1,4 +1,4 @@
-import { appVersionOf, backendOf, cityBaseUrlOf } from './build_addresses.ts';
+import { appVersionOf, backendOf, cityBaseUrlOf, storageUrlOf } from './build_addresses.ts';
 
 /** Values fixed at build time; the defaults point at the local back end. */
 const env = import.meta.env;
@@ -27,7 +27,7 @@ export const buildSettings = {
   cityBaseUrl: cityBaseUrlOf(env),
   transportationBaseUrl: (env.VITE_TRANSPORTATION_BASE_URL as string | undefined) ?? `${backend}/transportation`,
   walletBaseUrl: (env.VITE_WALLET_BASE_URL as string | undefined) ?? `${backend}/wallet`,
-  storageUrl: (env.VITE_STORAGE_URL as string | undefined) ?? `${backend}/storage`,
+  storageUrl: storageUrlOf(env),
   tileUrl: (env.VITE_TILE_URL as string | undefined) ?? `${backend}/map/tiles/{s}/{z}/{x}/{y}.png`,
   mapStyleUrl: (env.VITE_MAP_STYLE_URL as string | undefined) ?? `${backend}/map/style.json`,
   identityAdapter: (env.VITE_IDENTITY_ADAPTER as string | undefined) ?? 'local',
