@@ -7,7 +7,7 @@ const texts = {
 } as const;
 
 /** Drags the map with the mouse from the middle of the screen, which starts picking the next point. */
-async function dragMap(page: Page): Promise<void> {
+export async function dragMap(page: Page): Promise<void> {
   await page.mouse.move(195, 350);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(195 - i * 10, 350 + i * 8);

@@ -80,6 +80,7 @@ export function TransportPage({ role }: { readonly role: string }) {
         router.replace(path);
       },
       addBackHandler: (handler) => router.addBackHandler(handler),
+      openOverlay: (close) => router.openOverlay(close),
       leave: () => {
         if (router.back().kind === 'refused') router.go('/');
       },

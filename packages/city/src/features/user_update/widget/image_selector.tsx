@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { OverlayEntry } from 'router';
 import { useHolderState } from 'state_holders';
 import { appendStorageUrl, useTranslations } from 'zelmo_core';
 import { useToaster } from 'zelmo_ui';
@@ -72,6 +73,7 @@ export function ImageSelector({ cubit }: { readonly cubit: UserUpdateCubit }) {
       >
         <SettingIcon name={shown ? 'close' : 'camera'} size={20} />
       </button>
+      {menu !== undefined && <OverlayEntry onBack={() => setMenu(undefined)} />}
       {menu !== undefined && (
         <>
           <div className={styles.menuScrim} aria-hidden="true" onClick={() => setMenu(undefined)} />

@@ -29,7 +29,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 function show(favorites: readonly FavoriteDto[] = []) {
-  const backHandlers: (() => boolean)[] = [];
+  const overlays: (() => void)[] = [];
   const auth = new BehaviorSubject({ zelmoUser: { uid: 'u1', isServant: false, region: { id: 2, location: undefined } }, isLoading: false, errorMessage: null });
   const app = {
     auth: { get state() { return auth.value; }, stream: auth.asObservable(), changeRegion: vi.fn() },
@@ -37,9 +37,13 @@ function show(favorites: readonly FavoriteDto[] = []) {
     zelmoAuth: { getRegions: async () => [[sulaymaniyah], undefined] },
     zelmoTransportation: { getFavorites: async () => [favorites, undefined] },
     location: { compass: { isCompassAvailable: Promise.resolve(false) } },
-    addBackHandler: (handler: () => boolean) => {
-      backHandlers.push(handler);
-      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+    // As the router does: Back takes the top entry and closes its overlay; giving an entry back removes it.
+    openOverlay: (close: () => void) => {
+      overlays.push(close);
+      return () => {
+        const at = overlays.indexOf(close);
+        if (at >= 0) overlays.splice(at, 1);
+      };
     },
   } as unknown as TransportationApp;
   const holders = new TransportationPageHolders('client', app);
@@ -55,7 +59,7 @@ function show(favorites: readonly FavoriteDto[] = []) {
   onTestFinished(() => {
     options.diffed = diffed;
   });
-  render(
+  const { unmount } = render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
         <TransportationAppContext value={app}>
@@ -66,7 +70,8 @@ function show(favorites: readonly FavoriteDto[] = []) {
       </KToaster>
     </TranslationProvider>,
   );
-  return { holders, backHandlers, renders: () => renders, animator };
+  const back = (): void => void act(() => overlays.pop()?.());
+  return { holders, overlays, back, unmount, renders: () => renders, animator };
 }
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -141,15 +146,31 @@ describe('PickingPoint', () => {
     ['ends point picking', false, [false, false, false]],
     ['leaves favourite picking first', true, [true, true, false]],
   ])('answers the back gesture: %s', async (_, favourite, [origin, destination, favouriteAfter]) => {
-    const { holders, backHandlers } = show();
+    const { holders, back } = show();
     await settle();
     act(() => {
       holders.mapCubit.updatePickingOrigin(true);
       holders.mapCubit.updatePickingDestination(true);
       if (favourite) holders.mapCubit.updatePickingFavorite(true);
     });
-    act(() => void expect(backHandlers.at(-1)?.()).toBe(true));
+    back();
     const { pickingOrigin, pickingDestination, pickingFavorite } = holders.mapCubit.state;
     expect([pickingOrigin, pickingDestination, pickingFavorite]).toEqual([origin, destination, favouriteAfter]);
+  });
+
+  it('holds one history entry while it picks, a new one after Back leaves favourite picking, and gives it back when it goes', async () => {
+    const { holders, overlays, back, unmount } = show();
+    await settle();
+    expect(overlays).toHaveLength(1);
+    act(() => {
+      holders.mapCubit.updatePickingOrigin(true);
+      holders.mapCubit.updatePickingFavorite(true);
+    });
+    back();
+    expect(overlays).toHaveLength(1);
+    back();
+    expect([holders.mapCubit.state.pickingOrigin, holders.mapCubit.state.pickingFavorite]).toEqual([false, false]);
+    act(() => unmount());
+    expect(overlays).toHaveLength(0);
   });
 });

@@ -70,17 +70,21 @@ export function PickingPoint({ mapAnimator }: { readonly mapAnimator: MapAnimato
     return () => subscription.unsubscribe();
   }, [favorite, toaster]);
 
+  // Picking takes a history entry of its own, so Back returns to the sheet before it however the page was
+  // opened: from home or by its address, where no entry of the app's lies behind the page. Leaving favourite
+  // picking keeps point picking, which takes a new entry for the next Back.
+  const [backs, setBacks] = useState(0);
   useEffect(
     () =>
-      app.addBackHandler(() => {
+      app.openOverlay(() => {
         if (mapCubit.state.pickingFavorite) mapCubit.updatePickingFavorite(false);
         else {
           mapCubit.updatePickingDestination(false);
           mapCubit.updatePickingOrigin(false);
         }
-        return true;
+        setBacks((count) => count + 1);
       }),
-    [app, mapCubit],
+    [app, mapCubit, backs],
   );
 
   const jumpTo = (name: string | null, lat: number | undefined, lng: number | undefined): void => {

@@ -73,6 +73,8 @@ export interface TransportationApp {
   readonly replaceRoute: (path: string) => void;
   /** Lets a sheet answer the browser's back while it shows (the last one added decides); returns the removal. */
   readonly addBackHandler: (handler: () => boolean) => () => void;
+  /** Takes a history entry for an overlay of the page, whose `close` Back calls first; returns the giving back. */
+  readonly openOverlay: (close: () => void) => () => void;
   /** Leaves the page: back in the history, else the router's pop, else the top page. */
   readonly leave: () => void;
 }

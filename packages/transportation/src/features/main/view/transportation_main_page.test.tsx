@@ -77,6 +77,7 @@ function fakeApp(
     wakeLock,
     mapStyleUrl: '',
     addBackHandler: () => () => undefined,
+    openOverlay: () => () => undefined,
     leave: vi.fn(),
   } as unknown as TransportationApp;
   const setTrip = (next: TransportationState): void => {

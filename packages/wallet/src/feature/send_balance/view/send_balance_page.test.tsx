@@ -36,7 +36,7 @@ async function renderPage(balance = 5000) {
   const wallet = new FakeWallet();
   const camera = new MemoryQrCameraReader();
   const holder = walletHolder(balance);
-  const router = { state: { pages: [{}, {}, {}] }, back: vi.fn(), go: vi.fn() } as unknown as Router;
+  const router = { state: { pages: [{}, {}, {}] }, back: vi.fn(), go: vi.fn(), openOverlay: () => () => undefined } as unknown as Router;
   render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>

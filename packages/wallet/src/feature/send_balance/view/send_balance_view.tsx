@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { QrCameraReader } from 'platform';
-import { useRouter } from 'router';
+import { OverlayEntry, useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import { FormatterExtention, useTranslations } from 'zelmo_core';
 import { KButton, KForm, KTextButton, useToaster, type KFormHandle } from 'zelmo_ui';
@@ -127,6 +127,8 @@ export function SendBalanceView({ camera, walletHolder, ownPhoneNumber }: SendBa
           </KButton>
         </div>
       </div>
+      {/* Back closes the layer shown (the scanner, the contacts, the confirmation) before it leaves the page. */}
+      {layer !== undefined && <OverlayEntry key={typeof layer === 'object' ? 'confirm' : layer} onBack={closeLayer} />}
       {layer === 'scan' && <QrScan camera={camera} onClose={closeLayer} />}
       {layer === 'contacts' && <ContactList onClose={closeLayer} />}
       {typeof layer === 'object' && <ConfirmDialog receiver={layer.confirm} idempotencyKey={layer.idempotencyKey} onClose={closeLayer} />}

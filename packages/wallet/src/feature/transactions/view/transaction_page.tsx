@@ -1,5 +1,5 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { useRouter } from 'router';
+import { OverlayEntry, useRouter } from 'router';
 import { useHolder, useHolderListener, useHolderState } from 'state_holders';
 import type { DateTime } from 'wire';
 import { useLocaleData, type Translations } from 'zelmo_core';
@@ -84,6 +84,7 @@ function TransactionAppBarFilter({ isServant }: { readonly isServant: boolean })
       >
         <FilterIcon size={30} />
       </button>
+      {open && <OverlayEntry onBack={close} />}
       {open && <TransactionFilterList isServant={isServant} onClose={close} />}
     </>
   );

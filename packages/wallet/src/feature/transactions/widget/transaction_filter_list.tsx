@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { OverlayEntry } from 'router';
 import { useHolder, useHolderState } from 'state_holders';
 import { useTranslations } from 'zelmo_core';
 import { KButton, KFullScreenDialog } from 'zelmo_ui';
@@ -69,6 +70,7 @@ export function TransactionFilterList({ isServant, onClose }: { readonly isServa
           {t.transportation.confirm}
         </KButton>
       </div>
+      {open !== undefined && <OverlayEntry key={open} onBack={() => setOpen(undefined)} />}
       {open === 'type' && <TransactionTypeList onClose={() => setOpen(undefined)} />}
       {open === 'date' && <RangePicker initial={dateRange} onPicked={(range) => filter.applyDate(range)} onClose={() => setOpen(undefined)} />}
     </KFullScreenDialog>
