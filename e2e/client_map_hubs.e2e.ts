@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
-import { phoneViewport } from './support/screens.ts';
+import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident } from './support/session.ts';
 import { phoneContext } from './support/phone.ts';
 
@@ -140,4 +140,47 @@ test('inbox entries announced while the central hub was down show when it is bac
   }
   await expect(tiles).toHaveCount(5);
   await context.close();
+});
+
+test.describe('a reload in the middle of the approach', () => {
+  // The servant 900 m from the pickup: to the east (the two side by side), or to the south.
+  for (const [where, offset] of [
+    ['east', { lng: 0.01, lat: 0 }],
+    ['south', { lng: 0, lat: -0.008 }],
+  ] as const) {
+    test(`frames the car and the pickup above the sheet, the servant ${where} of her`, async ({ browser, request }) => {
+      test.setTimeout(60_000);
+      const client = await freshResident(request, { regionId: 2 });
+      const servant = await freshResident(request, { regionId: 2, isServant: true });
+      const car = { lng: pickup.longitude + offset.lng, lat: pickup.latitude + offset.lat };
+      await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, ...car });
+      await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
+      const page = await openClientMap(browser, client);
+      await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
+      const sheet = page.getByTestId('sheet-userInTask');
+      await expect(sheet).toBeVisible();
+      // Where each point is on the screen once the camera has come to rest.
+      const onScreen = () =>
+        page.evaluate(
+          (points) => {
+            const view = (globalThis as { __mapView?: { project(p: [number, number]): { y: number; x: number }; isMoving(): boolean } }).__mapView;
+            if (view === undefined || view.isMoving()) return null;
+            return points.map((p) => view.project(p));
+          },
+          [[car.lng, car.lat], [pickup.longitude, pickup.latitude]] as [number, number][],
+        );
+      const top = (await sheet.boundingBox())?.y ?? 0;
+      await expect
+        .poll(async () => {
+          await page.waitForTimeout(700);
+          const points = await onScreen();
+          return points?.every((p) => p.y > 0 && p.y < top - 20 && p.x > 0 && p.x < 390) ?? false;
+        }, { timeout: 15_000 })
+        .toBe(true);
+      await captureScreen(page, `reload-approach-${where}`, 'en');
+      await page.context().close();
+    });
+  }
 });

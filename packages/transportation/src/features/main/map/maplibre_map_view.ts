@@ -89,6 +89,8 @@ export class MaplibreMapView implements MapViewController {
       canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
     };
     this.map = new MaplibreMap(mapOptions);
+    // The test build also lets a test ask where a point of the map is on the screen.
+    if (testSources !== undefined) (globalThis as { __mapView?: MaplibreMap }).__mapView = this.map;
     this.writer = new SourceWriter((id, data) => {
       testSources?.set(id, data);
       this.writeSource(id, data);

@@ -188,6 +188,9 @@ export default function MapLibreMap({ role, initCameraPosition, onAnimator, onMa
       await manager.onStyleLoaded();
       await wait(500);
       await updateCurrentLocationMarker();
+      // A trip the page already held when the map was made (a reload mid-trip) changes nothing the framing
+      // listens to: it is framed here, once the map can move.
+      if (shown && transportation.state.task !== null) await manager.animateToCurrentBound(screen());
     };
     view.map.once('load', () => {
       styleLoaded().catch((error: unknown) => logger.error('map style start-up failed', error));
