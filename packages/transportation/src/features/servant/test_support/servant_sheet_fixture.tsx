@@ -15,9 +15,9 @@ import { TransportationAppContext, type TransportationApp } from '../../main/vie
 // Test doubles of what the servant's sheets read of the app and the page.
 
 /** A failed call whose reply carries `message`. */
-export function refused(message: string): HttpClientError {
+export function refused(message: string, status = 400): HttpClientError {
   const headers = new HttpHeaders();
-  return new HttpClientError('refused', 'ERR_BAD_REQUEST', { headers }, undefined, { status: 400, statusText: '', headers: {}, config: { headers }, data: { message } });
+  return new HttpClientError('refused', status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', { headers }, undefined, { status, statusText: '', headers: {}, config: { headers }, data: { message } });
 }
 
 export const source = <S,>(initial: S) => {
@@ -54,7 +54,7 @@ export function fakeTrip(fields: Partial<TransportationFields> = {}) {
     acceptRequest: vi.fn(async (_request: RequestModel) => undefined),
     rejectRequest: vi.fn(async (_request: RequestModel) => true),
     nextRequest: vi.fn((index: number) => set({ currentNewRequest: index })),
-    taskUpdate: vi.fn(async (_status: TaskStatusEnum, _options?: { readonly taskId?: number }) => undefined),
+    taskUpdate: vi.fn(async (_status: TaskStatusEnum, _options?: { readonly taskId?: number }): Promise<HttpClientError | undefined> => undefined),
     destinationsUpdated: vi.fn(),
     clientCancelTask: vi.fn(async () => undefined),
   });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { ActiveTripDataResponse, ChangeDestinationRequestDto, DestinationClientDto, Direction, RouteToClientUpdateMessage, type TaskStatusEnum } from 'transportation_api_dio';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError } from 'zelmo_core';
 import { MultiDestinationCubit } from '../../main/trip/cubit/multi_destination_cubit.ts';
 import type { TransportationDatabase } from '../../main/model/transportation_database.ts';
 import { fakeTrip, openStorage, refused, renderSheet } from '../test_support/servant_sheet_fixture.tsx';
@@ -107,6 +108,20 @@ describe('ServantInTask', () => {
     expect(holdButtons().map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, false]);
     act(() => sheet.trip.set({ taskStatus: 'start' }));
     expect(holdButtons().map((button) => (button as HTMLButtonElement).disabled)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['a refusal in its own words', refused('There is no running task'), 'There is no running task'],
+    ['a server failure as unreachable', refused('Internal server error', 503), 'Cannot reach the service'],
+    ['no answer as unreachable', new HttpClientError('Network Error', HttpClientError.ERR_NETWORK), 'Cannot reach the service'],
+  ] as const)('tells the servant of a stage the service did not take, %s, and the hold can be repeated', async (_case, failure, text) => {
+    const sheet = inTask('reserve');
+    sheet.trip.taskUpdate.mockResolvedValueOnce(failure);
+    hold('Arrive', 300);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+    expect(screen.getByText(text)).toBeTruthy();
+    hold('Arrive', 300);
+    expect(sheet.trip.taskUpdate).toHaveBeenCalledTimes(2);
   });
 
   it('opens the servant cancel reasons from Cancel', () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useHolderState } from 'state_holders';
 import type { TaskStatusEnum } from 'transportation_api_dio';
-import { appendStorageUrl, FormatterExtention, telLink, useTranslations } from 'zelmo_core';
-import { KBottomSheet } from 'zelmo_ui';
+import { appendStorageUrl, errorMessage, FormatterExtention, telLink, useTranslations, type HttpClientError } from 'zelmo_core';
+import { KBottomSheet, useToaster } from 'zelmo_ui';
 import { TaskCancelationContent, servantRoleId } from '../../cancel_reason/widget/task_cancelation_content.tsx';
 import { LongPresserButton } from '../../main/widget/long_presser_button.tsx';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
@@ -20,6 +20,16 @@ const grey700 = '#616161';
 const greyFaded = 'rgb(158 158 158 / 20%)';
 
 type Side = 'cancel' | 'stop' | 'continue' | 'arrive' | 'start' | 'end' | undefined;
+
+/**
+ * What a servant reads when a stage did not go through: the service's own reason for a refusal; for a server
+ * failure or no answer, whose text says nothing to him, that the service cannot be reached and to try again.
+ */
+export function stageFailureText(failure: HttpClientError, unreachable: string): string {
+  const status = failure.response?.status;
+  const message = errorMessage(failure)?.trim();
+  return status !== undefined && status < 500 && message !== undefined && message !== '' ? message : unreachable;
+}
 
 /** The left and right hold buttons of each stage. */
 export function stageButtons(status: TaskStatusEnum | null): readonly [Side, Side] {
@@ -59,6 +69,7 @@ export function ServantInTask() {
     routeToClientUpdate: s.routeToClientUpdate,
   }));
   const requestingTripEnd = useHolderState(app.transportation, (s) => s.requestingTripEnd);
+  const toaster = useToaster();
   const isPrimary = useHolderState(app.device, (s) => s.isThisDevicePrimary);
   const [sheet, setSheet] = useState<'cancel' | 'support' | undefined>(undefined);
   const [supportNumbers, setSupportNumbers] = useState<readonly string[]>([]);
@@ -80,13 +91,19 @@ export function ServantInTask() {
     start: t.transportation.start,
     end: t.transportation.end_trip,
   };
+  // A stage the service did not take is said, with what to do: the hold stays there to be repeated.
+  const send = (update: Promise<HttpClientError | undefined>): void => {
+    void update.then((failure) => {
+      if (failure !== undefined) toaster.showErrorToaster(stageFailureText(failure, t.city.service_unreachable));
+    });
+  };
   const actions: Readonly<Record<NonNullable<Side>, () => void>> = {
     cancel: () => setSheet('cancel'),
-    stop: () => void app.transportation.taskUpdate('stop'),
-    continue: () => void app.transportation.taskUpdate('continue_'),
-    arrive: () => void app.transportation.taskUpdate('arrive'),
-    start: () => void app.transportation.taskUpdate('start'),
-    end: () => void app.transportation.taskUpdate('end', { taskId: task?.taskId }),
+    stop: () => send(app.transportation.taskUpdate('stop')),
+    continue: () => send(app.transportation.taskUpdate('continue_')),
+    arrive: () => send(app.transportation.taskUpdate('arrive')),
+    start: () => send(app.transportation.taskUpdate('start')),
+    end: () => send(app.transportation.taskUpdate('end', { taskId: task?.taskId })),
   };
   const holdButton = (side: Side) => {
     if (side === undefined) return <div />;

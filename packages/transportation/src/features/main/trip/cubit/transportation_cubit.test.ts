@@ -489,8 +489,10 @@ describe('TransportationCubit.taskUpdate', () => {
 
   it('a refused end ends the wait and keeps the stage and the points', async () => {
     const { f, cubit } = await inTrip();
-    f.repository.updateTask.mockResolvedValueOnce([false, new HttpClientError('refused')]);
-    await cubit.taskUpdate('end', { taskId: 41 });
+    const failure = new HttpClientError('refused');
+    f.repository.updateTask.mockResolvedValueOnce([false, failure]);
+    // The failure is answered, for the sheet to tell the servant.
+    await expect(cubit.taskUpdate('end', { taskId: 41 })).resolves.toBe(failure);
     expect([cubit.state.requestingTripEnd, cubit.state.taskStatus, await f.database.taskLocations.count()]).toEqual([false, 'reserve', 3]);
   });
 

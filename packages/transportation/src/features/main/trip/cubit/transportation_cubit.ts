@@ -13,7 +13,7 @@ import {
   type RouteToClientUpdateMessage,
   type TaskStatusEnum,
 } from 'transportation_api_dio';
-import { logger, type AppLogger } from 'zelmo_core';
+import { logger, type AppLogger, type HttpClientError } from 'zelmo_core';
 import type { ZelmoCity } from 'zelmo_city';
 import type { LocationRepository } from 'zelmo_location';
 import type { TransportationEvent, ZelmoTransportation } from 'zelmo_transportation';
@@ -323,7 +323,8 @@ export class TransportationCubit extends Cubit<TransportationState> {
     await this.repository.clientCancelTask(cancelReasonId);
   }
 
-  async taskUpdate(status: TaskStatusEnum, options: { readonly cancelReasonId?: number; readonly taskId?: number } = {}): Promise<void> {
+  /** Sends a stage of the servant's task; answers the service's failure, for the sheet to tell the servant. */
+  async taskUpdate(status: TaskStatusEnum, options: { readonly cancelReasonId?: number; readonly taskId?: number } = {}): Promise<HttpClientError | undefined> {
     const database = await this.ensureIsarOpen();
     if (status === 'arrive') {
       await database.clearTaskLocations();
@@ -331,7 +332,7 @@ export class TransportationCubit extends Cubit<TransportationState> {
     }
     const rows = await database.taskIdEqualTo(String(options.taskId ?? null)).toArray();
     if (status === 'end') this.update({ requestingTripEnd: () => true });
-    let error: unknown;
+    let error: HttpClientError | undefined;
     try {
       const points = servantTaskPoints(
         rows.map((row) => ({ id: row.id ?? 0, lng: row.lng, lat: row.lat })),
@@ -345,12 +346,13 @@ export class TransportationCubit extends Cubit<TransportationState> {
     }
     if (error !== undefined) {
       this.update({ requestingTripEnd: () => false });
-      return;
+      return error;
     }
     this.update({ taskStatus: () => status, routeToClientUpdate: () => (status === 'reserve' ? this.state.routeToClientUpdate : null) });
     if (status === 'end') {
       this.update({ requestingTripEnd: () => false });
       await database.clearTaskLocations();
     }
+    return undefined;
   }
 }
