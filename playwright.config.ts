@@ -27,7 +27,7 @@ export default defineConfig({
     {
       name: 'chromium',
       use: { browserName: 'chromium' },
-      testIgnore: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.camera.e2e.ts', ...scriptTests],
+      testIgnore: ['**/blockers.e2e.ts', '**/*.global.e2e.ts', '**/ride.e2e.ts', '**/demo.e2e.ts', '**/wallet_demo.e2e.ts', '**/*.forced.e2e.ts', '**/*.faults.e2e.ts', '**/*.camera.e2e.ts', ...scriptTests],
     },
     // The fake camera is a launch flag, so the camera tests get a browser of their own.
     {
@@ -53,6 +53,9 @@ export default defineConfig({
     { name: 'demo-user', use: { browserName: 'chromium' }, testMatch: '**/wallet_demo.e2e.ts', dependencies: ['global-settings'] },
     // Forced replies of a route reach every caller of it: these run last, on their own, one at a time.
     { name: 'forced-replies', use: { browserName: 'chromium' }, testMatch: '**/*.forced.e2e.ts', workers: 1, dependencies: ['demo-user'] },
+    // Faults set on the back end meet every caller: the rides under faults run alone, beside only the README's
+    // commands, which have a back end of their own.
+    { name: 'faults', use: { browserName: 'chromium' }, testMatch: '**/*.faults.e2e.ts', workers: 1, dependencies: ['forced-replies'] },
     // The README's own commands, each run as a child process on ports of its own, one at a time at the end.
     // Their servers build or compile the app on a busy machine, so their screens get longer to show.
     { name: 'readme-commands', use: { browserName: 'chromium' }, testMatch: scriptTests, workers: 1, expect: { timeout: 10_000 }, dependencies: ['forced-replies'] },
