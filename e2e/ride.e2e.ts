@@ -5,6 +5,7 @@ import { pickTrip } from './support/picking.ts';
 import { holdUntilSent, makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { openWallet, rows } from './support/wallet.ts';
+import { amountIn } from './support/trip_ended.ts';
 import { movePhone, phoneContext } from './support/phone.ts';
 
 // A ride paid by balance in two browsers, driven through the screens: the servant makes his phone primary and
@@ -60,13 +61,6 @@ async function openRider(browser: Browser, user: FreshResident, role: 'client' |
 async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
   expect(reply.ok()).toBe(true);
-}
-
-/** The whole amount of a money tile or payment row, as the page prints it ("3,500 IQD" → 3500). */
-async function amountIn(page: Page, label: string): Promise<number> {
-  const row = page.getByTestId('trip-ended-page').locator('div', { hasText: label }).last();
-  const text = (await row.innerText()).replace(label, '');
-  return Number((text.match(/[\d,٬]+/)?.[0] ?? '').replace(/[,٬]/g, ''));
 }
 
 async function servantHubCalls(request: APIRequestContext, userId: string): Promise<string[]> {

@@ -3,6 +3,8 @@ import { actUntil, faultProfile, faultsMet, Findings, setFaults } from './suppor
 import { phoneContext } from './support/phone.ts';
 import { pickTrip } from './support/picking.ts';
 import { backendUrl } from './support/ports.ts';
+import { hold } from './support/servant.ts';
+import { amountIn } from './support/trip_ended.ts';
 import { SendBalanceScreen } from './support/send_balance.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 
@@ -53,35 +55,6 @@ async function control(request: APIRequestContext, path: string, data: Record<st
 async function answeredCalls(request: APIRequestContext, userId: string): Promise<string[]> {
   const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
   return entries.filter((entry) => entry.kind === 'rest').map((entry) => `${entry.method} ${entry.path}`);
-}
-
-/** Holds a hold-to-confirm button until its bar has filled. */
-async function hold(page: Page, name: string, ms: number): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true });
-  await expect(button).toBeEnabled({ timeout: 5_000 });
-  // The finger lands where the button rests: a sheet still sliding in moves it from under a press.
-  let box = await button.boundingBox();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(150);
-    const again = await button.boundingBox();
-    settled = again !== null && box !== null && again.y === box.y && again.x === box.x;
-    box = again;
-  }
-  if (box === null) throw new Error(`${name} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  expect(await button.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px ?? 0, py ?? 0)), [x, y]), `${name} is under the finger`).toBe(true);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(ms + 400);
-  await page.mouse.up();
-}
-
-/** The whole amount of a trip end page's row ("3,500 IQD" → 3500). */
-async function amountIn(page: Page, label: string): Promise<number> {
-  const row = page.getByTestId('trip-ended-page').locator('div', { hasText: label }).last();
-  const text = (await row.innerText()).replace(label, '');
-  return Number((text.match(/[\d,٬]+/)?.[0] ?? '').replace(/[,٬]/g, ''));
 }
 
 /** The shown balance of the wallet page, in whole dinars. */

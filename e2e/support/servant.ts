@@ -31,7 +31,14 @@ const isTaskUpdate = (status: string) => (r: Request) => r.url().includes('/task
 export async function hold(page: Page, name: string, ms: number): Promise<void> {
   const button = page.getByRole('button', { name, exact: true });
   await expect(button).toBeEnabled();
-  const box = await button.boundingBox();
+  // The finger lands where the button rests: a sheet still sliding in moves it from under a press.
+  let box = await button.boundingBox();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(100);
+    const again = await button.boundingBox();
+    settled = again !== null && box !== null && again.x === box.x && again.y === box.y;
+    box = again;
+  }
   if (box === null) throw new Error(`${name} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
