@@ -4,7 +4,7 @@ import { readReadmeDemo, typed, type DemoStep } from './support/readme_demo.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
 import { expectApproach, metresBetween, recordServantFixes, type Point } from './support/servant_fixes.ts';
-import { dismissAnnouncement, signInAs, type TestLanguage } from './support/session.ts';
+import { sendSignIn, type TestLanguage } from './support/session.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
 
 // The README's "Demo" section, followed as it is written: the command it names, the residents, and each control
@@ -32,18 +32,24 @@ const arabic: Readonly<Record<string, string>> = {
   End: 'إنهاء',
   Back: 'رجوع',
   Wallet: 'المحفظة',
+  Welcome: 'أهلاً بك',
+  Close: 'إغلاق',
+  'Top up at any agent': 'اشحن لدى أي وكيل',
+  OK: 'حسناً',
 };
 const languageButton = { en: 'English', ar: 'العربية' } as const;
 
+/** A control or text the README names in English, as the screen of the language names it. */
+function inLanguage(english: string, lang: TestLanguage): string {
+  if (lang === 'en') return english;
+  const text = arabic[english];
+  if (text === undefined) throw new Error(`the README names "${english}", which this test cannot find on the Arabic screen`);
+  return text;
+}
+
 /** The names of a step's controls (in bold) and texts (quoted) on the screen of the language. */
 function named(step: DemoStep | undefined, lang: TestLanguage): { bold: string[]; quoted: string[] } {
-  const inLanguage = (english: string): string => {
-    if (lang === 'en') return english;
-    const text = arabic[english];
-    if (text === undefined) throw new Error(`the README names "${english}", which this test cannot find on the Arabic screen`);
-    return text;
-  };
-  return { bold: (step?.bold ?? []).map(inLanguage), quoted: (step?.quoted ?? []).map(inLanguage) };
+  return { bold: (step?.bold ?? []).map((english) => inLanguage(english, lang)), quoted: (step?.quoted ?? []).map((english) => inLanguage(english, lang)) };
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -70,7 +76,15 @@ async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestL
   expect(name, `the resident ${number} named in the demo`).toBeDefined();
   expect(residents.get(number ?? '')).toMatch(new RegExp(`^${name}\\b`));
   if (step !== driveYourself) expect(step?.bold[0]).toBe(languageButton[lang]);
-  await signInAs(page, typed(number ?? ''), lang, scriptBackendUrl);
+  await sendSignIn(page, typed(number ?? ''), lang, scriptBackendUrl);
+}
+
+/** The announcement a step names in quotes, closed with the control it names. */
+async function closeNamedAnnouncement(page: Page, title: string | undefined, close: string | undefined): Promise<void> {
+  const announcement = page.getByTestId('custom-message-dialog').filter({ hasText: title ?? '' });
+  await expect(announcement).toBeVisible({ timeout: 15_000 });
+  await announcement.getByRole('button', { name: close, exact: true }).click();
+  await expect(announcement).toHaveCount(0);
 }
 
 /** Steps 2 to 5: the named resident books a ride, the simulated driver drives it, and the wallet shows its fare. */
@@ -82,8 +96,12 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   await simulatedDriver(request, demoSpeed);
   const fixes = recordServantFixes(page);
 
-  // 2. The language and the named resident.
+  // 2. The language and the named resident, and the announcement that covers home.
   await signInAsNamed(page, lang === 'en' ? signIn : inArabic, lang);
+  // Its language and number are read above; the announcement's title and control follow them.
+  const [welcome = '', closeWelcome = ''] = [signIn?.quoted[0], signIn?.bold[2]];
+  await closeNamedAnnouncement(page, inLanguage(welcome, lang), inLanguage(closeWelcome, lang));
+  await expect(page.getByTestId('page-home')).toBeVisible();
 
   // 3. Taxi, a pickup and a destination picked on the map, and Send.
   const [taxi, setPickup, setDestination, send] = named(booking, lang).bold;
@@ -107,8 +125,8 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   await expect(page.getByText(started ?? '').first()).toBeVisible({ timeout: 30_000 });
 
   // 5. "Trip Ended", the rating sent, and the wallet showing the fare.
-  const [ended] = named(end, lang).quoted;
-  const [rate, submit, yes, close, back, wallet] = named(end, lang).bold;
+  const [ended, walletTip] = named(end, lang).quoted;
+  const [rate, submit, yes, close, back, wallet, ok] = named(end, lang).bold;
   const endPage = page.getByRole('dialog', { name: ended });
   await expect(endPage).toBeVisible({ timeout: 90_000 });
   const rideSeconds = (Date.now() - sentAt) / 1000;
@@ -129,7 +147,7 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   await page.getByRole('button', { name: back, exact: true }).click();
   await page.getByRole('button', { name: wallet, exact: true }).click();
   await expect(page.getByTestId('page-wallet')).toBeVisible();
-  await dismissAnnouncement(page);
+  await closeNamedAnnouncement(page, walletTip, ok);
   await expect(page.getByTestId('transaction-row').first()).toContainText(fare);
   // Measured, not asserted: the closing notes quote it.
   console.log(`README demo (${lang}) at speed ${demoSpeed}: ${rideSeconds.toFixed(1)} s from Send to "${ended}", ${((Date.now() - startedAt) / 1000).toFixed(1)} s from sign-in to the wallet`);
@@ -148,11 +166,12 @@ test('the README demo in English: the ride, the rating and the fare, then drivin
   // "To drive yourself": the seeded servant makes this device primary, goes online and is offered a client's request
   // within the time the simulated driver leaves him, and accepts it.
   await simulatedDriver(request, 1);
-  const [servantNumber, taxiDriver, makePrimary, offline, online, confirm, accept] = driveYourself.bold;
+  const [servantNumber, closeWelcome, taxiDriver, makePrimary, offline, online, confirm, accept] = driveYourself.bold;
   const leftToYou = secondsIn(driveYourself.text, /for (\d+) s/) * 1000;
   const servantContext = await phoneContext(browser, pickup, { baseURL: scriptAppUrl });
   const servantPage = await servantContext.newPage();
   await signInAsNamed(servantPage, driveYourself, 'en', servantNumber);
+  await closeNamedAnnouncement(servantPage, driveYourself.quoted[0], closeWelcome);
   await servantPage.getByRole('button', { name: taxiDriver, exact: true }).click();
   await servantPage.getByRole('button', { name: makePrimary, exact: true }).click();
   await servantPage.getByRole('button', { name: offline, exact: true }).click({ timeout: 10_000 });
@@ -165,8 +184,9 @@ test('the README demo in English: the ride, the rating and the fare, then drivin
     .poll(async () => ((await (await request.get(`${scriptBackendUrl}/__control/hubs/received?hub=servantHub`)).json()) as { target: string }[]).filter((call) => call.target === 'Ping').length, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(1);
 
-  // The wallet page has no back control of its own: the browser's back leads home.
+  // "As Dara, go back to home": the wallet page has no back control of its own, so the browser's back.
   await page.goBack();
+  await expect(page.getByTestId('page-home')).toBeVisible();
   const [taxi, setPickup, setDestination, send] = booking?.bold ?? [];
   await page.getByRole('button', { name: taxi, exact: true }).click();
   await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
