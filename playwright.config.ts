@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { qrClipPath } from './e2e/support/fixtures';
 import { appUrl, probeUrl } from './e2e/support/ports';
+import { chromiumPath } from './scripts/chromium_path';
 
 const scriptTests = ['**/readme_demo.e2e.ts', '**/dev_server.e2e.ts', '**/still_servant_ride.e2e.ts'];
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromium = chromiumPath();
 const graphicsFlags = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
 // End-to-end runs against the built app served by the local back end's preview script.

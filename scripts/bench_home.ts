@@ -1,6 +1,7 @@
 import { start } from 'local_backend';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { build, preview } from 'vite';
+import { chromiumPath } from './chromium_path.ts';
 
 // Builds the app, serves it with the local back end's controls on, signs in a fresh client on a
 // 390×844 phone and prints two sets of figures on the home page: the frame times while the
@@ -9,7 +10,7 @@ import { build, preview } from 'vite';
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9803);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9804);
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromium = chromiumPath();
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
 const code = '123456';

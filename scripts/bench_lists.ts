@@ -1,5 +1,6 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { benchCode, serveBenchApp } from './bench_app_server.ts';
+import { chromiumPath } from './chromium_path.ts';
 
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), gives fresh
 // residents N trips, transactions or inbox entries through the local back end's controls and, at 390×844,
@@ -8,7 +9,6 @@ import { benchCode, serveBenchApp } from './bench_app_server.ts';
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9805);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9806);
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const runs = 3;
 const pageSize = 10;
 
@@ -172,7 +172,7 @@ const spread = (values: readonly number[], digits = 0): string => {
 const only = process.env.BENCH_LISTS?.split(',');
 const sizes = process.env.BENCH_SIZES?.split(',').map(Number);
 const { backendUrl, appUrl, close } = await serveBenchApp(backendPort, appPort);
-const browser = await chromium.launch({ executablePath: chromiumPath });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   console.log('list · N · load all (s) · append first | median | last-but-one page (ms, median of runs) · long tasks (count, ms) · DOM nodes — each min / median / max of 3');
   for (const list of cases) {

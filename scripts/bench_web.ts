@@ -8,6 +8,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { benchCode, serveBenchApp } from './bench_app_server.ts';
+import { chromiumPath } from './chromium_path.ts';
 
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), serves it with
 // the local back end, and runs Lighthouse's mobile preset three times on the first screen, the login page
@@ -20,7 +21,7 @@ import { benchCode, serveBenchApp } from './bench_app_server.ts';
 const runs = 3;
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9801);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9802);
-const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromium = chromiumPath();
 const reports = process.env.BENCH_WEB_REPORTS;
 // BENCH_WEB_PAGES=map,home (comma-separated: first, login, home, map) measures only those pages.
 const pages = new Set((process.env.BENCH_WEB_PAGES ?? 'first,login,home,map').split(','));

@@ -1,6 +1,7 @@
 // Draws the map's marker images from the SVG below into packages/city/public/assets/icons (run with tsx).
 import { chromium } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath } from './chromium_path.ts';
 
 const pin = (colour: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="80" height="116" viewBox="0 0 80 116">
@@ -31,7 +32,7 @@ const icons: Record<string, string> = {
 };
 
 const out = fileURLToPath(new URL('../packages/city/public/assets/icons/', import.meta.url));
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [name, svg] of Object.entries(icons)) {
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);

@@ -7,11 +7,12 @@ import { chromium, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { start } from 'local_backend';
 import { appUrl, backendUrl, ports } from '../../../e2e/support/ports.ts';
+import { chromiumPath } from '../../../scripts/chromium_path.ts';
 
 const root = new URL('../../city', import.meta.url).pathname;
 const backend = await start({ port: ports.backend, controls: true, fixedOtp: '123456', logRequests: false, jwtKey: 'bench-signing-key' });
 const app = await preview({ root, preview: { port: ports.app, host: '127.0.0.1', strictPort: true } });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'] });
 
 async function post(path: string, data: unknown): Promise<unknown> {
   const reply = await fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });

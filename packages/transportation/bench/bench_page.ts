@@ -2,6 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { start } from 'local_backend';
+import { chromiumPath } from '../../../scripts/chromium_path.ts';
 
 /**
  * Builds the benchmark pages, serves them beside a local back end and opens one in headless Chromium with
@@ -14,7 +15,7 @@ export async function openBenchPage(path: string): Promise<{ readonly page: Page
   const server = await preview({ configFile, preview: { port: 0 } });
   const pageUrl = server.resolvedUrls?.local[0] ?? '';
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
