@@ -21,6 +21,24 @@ function journalOf(ctx: JournalHome): Map<string, JournalEntry[]> {
   return ctx.store.slice('journal', () => new Map<string, JournalEntry[]>());
 }
 
+/**
+ * One frozen object for each distinct entry, shared by every journal that holds it: a user's thousands of
+ * entries are mostly the same few calls, and each then costs a slot rather than an object and a path.
+ */
+const sharedEntries = new Map<string, JournalEntry>();
+const sharedEntriesMax = 10_000;
+
+function shared(entry: JournalEntry): JournalEntry {
+  const key = entry.kind === 'rest' ? `rest ${entry.method} ${entry.path}` : entry.kind === 'push' ? `push ${entry.link}` : `${entry.kind} ${entry.hub} ${entry.target}`;
+  const known = sharedEntries.get(key);
+  if (known !== undefined) return known;
+  // Paths that carry ids are many; past the bound the table starts again rather than grow.
+  if (sharedEntries.size >= sharedEntriesMax) sharedEntries.clear();
+  const made = Object.freeze({ ...entry });
+  sharedEntries.set(key, made);
+  return made;
+}
+
 export function journal(ctx: JournalHome, userId: string, entry: JournalEntry): void {
   const journals = journalOf(ctx);
   let entries = journals.get(userId);
@@ -28,7 +46,7 @@ export function journal(ctx: JournalHome, userId: string, entry: JournalEntry): 
     entries = [];
     journals.set(userId, entries);
   }
-  entries.push(entry);
+  entries.push(shared(entry));
   if (entries.length > entriesPerUser) entries.splice(0, entries.length - entriesPerUser);
 }
 

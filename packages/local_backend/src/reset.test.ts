@@ -77,6 +77,6 @@ describe('the reset control', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     await post('/__control/reset', {});
     expect((await booking).status).toBe(503);
-    expect(transportationState(be.context).trips.filter((trip) => trip.clientUserId === client.id && trip.status === 'Waiting')).toEqual([]);
+    expect(transportationState(be.context).trips.all().filter((trip) => trip.clientUserId === client.id && trip.status === 'Waiting')).toEqual([]);
   });
 });

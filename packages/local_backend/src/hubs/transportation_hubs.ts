@@ -177,9 +177,10 @@ export function registerTransportationHubs(scope: FastifyInstance, ctx: BackendC
     }),
   );
   clientHub.onInvoke('CancelRequest', ({ user }) => {
-    const trip = state().trips.find((t) => t.clientUserId === user.id && t.status === 'Waiting');
-    if (!trip) throw new HubError('There is no waiting request');
+    const trip = runningTripOf(state(), user.id);
+    if (trip?.clientUserId !== user.id || trip.status !== 'Waiting') throw new HubError('There is no waiting request');
     trip.status = 'RequestCanceled';
+    state().trips.update(trip);
     pushClientCancellation(ctx, trip);
     return undefined;
   });

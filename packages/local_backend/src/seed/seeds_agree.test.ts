@@ -33,13 +33,13 @@ describe('the seeded ride', () => {
     const state = transportationState(be.context);
     const places: [string, SeedPoint | undefined][] = [
       ...seedServants.map((s): [string, SeedPoint] => [`servant ${s.servantId}`, s.location]),
-      ...state.trips.flatMap((t): [string, SeedPoint | undefined][] => [
+      ...state.trips.all().flatMap((t): [string, SeedPoint | undefined][] => [
         [`trip ${t.requestId} pickup`, t.origin],
         ...t.destinations.map((d): [string, SeedPoint | undefined] => [`trip ${t.requestId} destination`, d.target]),
       ]),
       ...seedHeatMapPoints().map((p, i): [string, SeedPoint] => [`heat point ${i}`, { lng: Number(p.lng), lat: Number(p.lat) }]),
     ];
-    expect(state.trips.length).toBeGreaterThan(0);
+    expect(state.trips.all().length).toBeGreaterThan(0);
     const outside = places.filter(([, point]) => point === undefined || !insidePolygon(point, region.boundary)).map(([name]) => name);
     expect(outside).toEqual([]);
   });

@@ -45,7 +45,7 @@ async function runClockUntil(check: () => boolean, stepMs = 500): Promise<void> 
 }
 
 const simulated = () => transportationState(be.context).servants.get(simulatedServantUserId);
-const tripOf = (userId: string) => transportationState(be.context).trips.find((t) => t.clientUserId === userId);
+const tripOf = (userId: string) => transportationState(be.context).trips.all().find((t) => t.clientUserId === userId);
 
 describe('the simulated servant', () => {
   it('takes a request left to him, drives to the pickup fix by fix, drives the trip, ends it and is paid', async () => {

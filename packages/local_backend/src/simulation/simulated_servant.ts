@@ -134,7 +134,7 @@ export class SimulatedServant {
 
   private requestToTake(servant: ServantRecord, now: number): TripRecord | undefined {
     const left = LEAVE_TO_REAL_SERVANTS_MS / this.speed;
-    return transportationState(this.ctx).trips.find((t) => {
+    return transportationState(this.ctx).trips.running().find((t) => {
       const age = now - Date.parse(t.createdAt);
       return (
         t.status === 'Waiting' &&

@@ -4,7 +4,6 @@ import { badRequest } from '../errors.ts';
 import { bodyOf, optionalList, requiredInt, requiredNumber, requiredString, type Body } from './input.ts';
 import { CLIENT_ROLE_ID, SERVANT_ROLE_ID, seedServants } from './seed.ts';
 import { addFinishedTrip, historyPlaces, SEED_PASSENGER } from './seeded_trips.ts';
-import { isRunning, type TripRecord } from './trip_records.ts';
 import { transportationState } from './state.ts';
 
 const numberOrNothing = (body: Body, key: string): number | undefined => (body[key] === undefined || body[key] === null ? undefined : requiredNumber(body, key));
@@ -29,8 +28,7 @@ export function registerHistoryControl(app: FastifyInstance, ctx: BackendContext
       return { at, from: requiredString(trip, 'from'), to: requiredString(trip, 'to'), price: numberOrNothing(trip, 'price'), discount: numberOrNothing(trip, 'discount') };
     });
     const state = transportationState(ctx);
-    const mine = (t: TripRecord): boolean => !isRunning(t) && (roleId === CLIENT_ROLE_ID ? t.clientUserId === user.id : t.servantUserId === user.id);
-    state.trips.splice(0, state.trips.length, ...state.trips.filter((t) => !mine(t)));
+    state.trips.removeFinished(user.id, roleId === CLIENT_ROLE_ID ? 'client' : 'servant');
     trips.forEach((trip, i) => {
       const from = historyPlaces[i % historyPlaces.length] ?? historyPlaces[0];
       const to = historyPlaces[(i + 1) % historyPlaces.length] ?? historyPlaces[0];

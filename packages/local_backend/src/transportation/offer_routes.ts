@@ -103,8 +103,8 @@ export function registerOfferRoutes(app: FastifyInstance, ctx: BackendContext): 
     const body = bodyOf(request.body);
     const taskId = requiredInt(body, 'taskId');
     const state = transportationState(ctx);
-    const trip = state.trips.find((t) => t.taskId === taskId && t.clientUserId === user.id);
-    if (!trip || trip.status !== 'End') throw notFound('No finished trip to rate');
+    const trip = state.trips.byTask(taskId);
+    if (trip?.clientUserId !== user.id || trip.status !== 'End') throw notFound('No finished trip to rate');
     const known = state.ratingAspects.get(trip.serviceId) ?? [];
     const aspects = (optionalList(body, 'aspects') ?? []).map((a) => {
       const item = bodyOf(a);

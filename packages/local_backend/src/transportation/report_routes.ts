@@ -33,7 +33,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: BackendContext):
     const comment = body['comment'];
     if (comment !== undefined && comment !== null && typeof comment !== 'string') throw badRequest('"comment" must be a text');
     const state = transportationState(ctx);
-    const trip = state.trips.find((t) => t.taskId === taskId);
+    const trip = state.trips.byTask(taskId);
     const party = role === 'Client' ? trip?.clientUserId : trip?.servantUserId;
     if (!trip || party !== user.id) throw notFound('Task not found');
     const problems = ids.map((id) => {

@@ -49,8 +49,8 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
   app.post('/api/v1/request/:requestId/ask-for-help', async (request) => {
     const user = await requireUser(ctx, request);
     const requestId = pathInt(request.params, 'requestId');
-    const trip = transportationState(ctx).trips.find((t) => t.requestId === requestId && t.clientUserId === user.id);
-    if (!trip) throw notFound('Request not found');
+    const trip = transportationState(ctx).trips.byRequest(requestId);
+    if (trip?.clientUserId !== user.id) throw notFound('Request not found');
     if (trip.status !== 'Waiting' && trip.status !== 'Timeout') throw badRequest('The request is no longer waiting');
     trip.askedForHelp = true;
     return {};
@@ -61,7 +61,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     const state = transportationState(ctx);
     const servant = requireServant(state, user.id);
     const requestId = pathInt(request.params, 'requestId');
-    if (!state.trips.some((t) => t.requestId === requestId)) throw notFound('Request not found');
+    if (!state.trips.byRequest(requestId)) throw notFound('Request not found');
     servant.counters.rejectedRequest.push(ctx.clock.now());
     return {};
   });
@@ -110,9 +110,11 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
   });
 }
 
-/** A waiting request times out by itself, as the service's own timer would; a reset cancels the timer. */
+/** A waiting request times out by itself, as the service's own timer would; the timer goes once the request is taken or cancelled, or on a reset. */
 function scheduleTimeout(ctx: BackendContext, trip: TripRecord): void {
-  ctx.timers.after(ctx.settings.requestTimeoutSeconds * 1000, () => {
-    if (timeOutRequest(transportationState(ctx), trip.requestId)) pushTimedOut(ctx, trip);
+  const state = transportationState(ctx);
+  const cancel = ctx.timers.after(ctx.settings.requestTimeoutSeconds * 1000, () => {
+    if (timeOutRequest(state, trip.requestId)) pushTimedOut(ctx, trip);
   });
+  state.trips.untilTaken(trip, cancel);
 }

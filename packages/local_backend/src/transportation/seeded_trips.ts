@@ -2,7 +2,7 @@
 import type { BackendContext } from '../context.ts';
 import { seedServants, type SeedPoint } from './seed.ts';
 import type { TransportationState, TripRecord } from './trip_records.ts';
-import { newTrip } from './trips.ts';
+import { makeTrip } from './trips.ts';
 
 const HOUR_MS = 3600 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -23,7 +23,7 @@ export function seedTrips(ctx: BackendContext, state: TransportationState, now: 
 function seedOfferCounters(state: TransportationState, now: number): void {
   const hoursAgo = (hours: readonly number[]): number[] => hours.map((h) => now - h * HOUR_MS);
   for (const servant of state.servants.values()) {
-    const taken = state.trips.filter((t) => t.servantUserId === servant.userId).map((t) => Date.parse(t.createdAt));
+    const taken = state.trips.tripsOf(servant.userId, 'servant').map((t) => Date.parse(t.createdAt));
     const rejected = hoursAgo([3, 30, 75]);
     const passed = hoursAgo([5, 50]);
     servant.counters.requestAlert.push(...taken, ...rejected, ...passed);
@@ -41,9 +41,10 @@ function seedHistory(ctx: BackendContext, state: TransportationState, now: numbe
     { origin: { lng: 45.4352, lat: 35.5571 }, originName: 'Salim Street', target: { lng: 45.4165, lat: 35.5668 }, title: 'Azadi Park', daysAgo: 1 },
     { origin: { lng: 45.4165, lat: 35.5668 }, originName: 'Azadi Park', target: { lng: 45.4411, lat: 35.5502 }, title: 'Bazaar', daysAgo: 3 },
   ];
+  let first: TripRecord | undefined;
   for (const t of trips) {
     const at = now - t.daysAgo * DAY_MS;
-    const record = newTrip(ctx, state, {
+    const record = makeTrip(ctx, state, {
       clientUserId: client,
       serviceId: 1,
       paymentType: 'Cash',
@@ -60,8 +61,9 @@ function seedHistory(ctx: BackendContext, state: TransportationState, now: numbe
     }
     record.status = 'End';
     for (const d of record.destinations) d.status = 'Arrived';
+    state.trips.add(record, true);
+    first ??= record;
   }
-  const first = state.trips[0];
   if (first?.taskId !== undefined) {
     state.reports.set(client, [
       {
@@ -105,7 +107,7 @@ export interface FinishedTrip {
 
 /** A trip that ran from reserve to its end, added to the state's history. */
 export function addFinishedTrip(ctx: BackendContext, state: TransportationState, trip: FinishedTrip): TripRecord {
-  const made = newTrip(ctx, state, {
+  const made = makeTrip(ctx, state, {
     clientUserId: trip.clientUserId,
     serviceId: 1,
     paymentType: 'Cash',
@@ -116,7 +118,6 @@ export function addFinishedTrip(ctx: BackendContext, state: TransportationState,
     at: trip.at,
   });
   const record: TripRecord = { ...made, rawPrice: trip.price ?? made.rawPrice, discountedAmount: trip.discount ?? 0, namesAsGiven: trip.namesAsGiven === true };
-  state.trips[state.trips.indexOf(made)] = record;
   record.taskId = ctx.store.newId();
   record.servantUserId = trip.servantUserId;
   for (const [i, status] of (['Reserve', 'Arrive', 'Start', 'End'] as const).entries()) {
@@ -124,6 +125,7 @@ export function addFinishedTrip(ctx: BackendContext, state: TransportationState,
   }
   record.status = 'End';
   for (const d of record.destinations) d.status = 'Arrived';
+  state.trips.add(record, true);
   return record;
 }
 

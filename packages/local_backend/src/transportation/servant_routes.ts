@@ -58,7 +58,7 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     if (controlled !== undefined) return controlled;
     const now = ctx.clock.now();
     const since = oneDay === 'true' ? now - DAY_MS : Number.NEGATIVE_INFINITY;
-    const tasks = transportationState(ctx).trips.filter((t) => t.servantUserId === servant.userId && Date.parse(t.createdAt) >= since);
+    const tasks = transportationState(ctx).trips.tripsOf(servant.userId, 'servant').filter((t) => Date.parse(t.createdAt) >= since);
     const counted = (instants: readonly number[]): number => instants.filter((at) => at >= since).length;
     const rejectedRequest = counted(servant.counters.rejectedRequest);
     const scale = oneDay === 'true' ? 0.25 : 1;

@@ -10,7 +10,8 @@ import {
 } from './seed.ts';
 import { seedTrips } from './seeded_trips.ts';
 import { newServantRecord, servantLike } from './servants.ts';
-import type { ServantRecord, TransportationState } from './trip_records.ts';
+import { TripBook } from './trip_book.ts';
+import { isRunning, type ServantRecord, type TransportationState } from './trip_records.ts';
 
 /** The service's state; made from the seed on first use and after every reset. */
 export function transportationState(ctx: BackendContext): TransportationState {
@@ -23,7 +24,7 @@ function createState(ctx: BackendContext): TransportationState {
   const state: TransportationState = {
     services: seedServices,
     servants,
-    trips: [],
+    trips: new TripBook(isRunning),
     favorites: seedFavorites(),
     reports: new Map(),
     cancelReasons: seedCancelReasons(),

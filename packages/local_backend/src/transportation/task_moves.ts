@@ -29,6 +29,7 @@ export function moveServantTask(
   trip.status = status;
   const at = points[points.length - 1] ?? { lng: servant.location.lng, lat: servant.location.lat };
   trip.logs.push({ status, location: at, date: ctx.clock.nowDate().toISOString() });
+  state.trips.update(trip);
   if (status === 'End') {
     for (const d of trip.destinations) if (d.status === 'Active' || d.status === 'Inactive') d.status = 'Arrived';
     settleTrip(ctx, state, trip);

@@ -47,8 +47,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     // Pages count from 0, as the app's paged lists do.
     if (page < 0 || limit < 1 || limit > PAGE_LIMIT_MAX) throw badRequest('"page" and "limit" are out of range');
     const rows = transportationState(ctx)
-      .trips.filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
-      .filter((t) => roleSees(t, user.id, roleId))
+      .trips.tripsOf(user.id, roleId === CLIENT_ROLE_ID ? 'client' : 'servant')
+      .filter((t) => t.taskId !== undefined && !['Reserve', 'Arrive', 'Start', 'Stop', 'Continue'].includes(t.status))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return rows.slice(page * limit, (page + 1) * limit).map((trip) => historyRowJson(trip, user.language));
   });
@@ -59,7 +59,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     const roleId = queryInt(request.query as Record<string, unknown>, 'roleId');
     checkRole(roleId);
     const state = transportationState(ctx);
-    const trip = state.trips.find((t) => t.taskId === id);
+    const trip = state.trips.byTask(id);
     if (!trip || !roleSees(trip, user.id, roleId)) throw notFound('Task not found');
     return taskDetailJson(ctx, state, trip, user.language);
   });
@@ -78,6 +78,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: BackendContext): v
     trip.status = next;
     trip.cancelReasonId = reasonId;
     trip.logs.push({ status: next, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+    state.trips.update(trip);
     pushClientCancellation(ctx, trip);
     return {};
   });

@@ -46,6 +46,7 @@ function pointOf(body: Body, key: string, fallback: SeedPoint): SeedPoint {
 function stageTrip(ctx: BackendContext, state: TransportationState, trip: TripRecord, status: TripStatus): void {
   trip.status = status;
   trip.logs.push({ status, location: trip.origin, date: ctx.clock.nowDate().toISOString() });
+  state.trips.update(trip);
 }
 
 /**
@@ -123,7 +124,7 @@ export function registerTripControls(app: FastifyInstance, ctx: BackendContext):
       at: ctx.clock.now(),
     });
     const notificationId = offerRequest(ctx, state, trip, servant);
-    scheduleOfferRemoval(ctx, trip, [servant.userId]);
+    scheduleOfferRemoval(ctx, state, trip, [servant.userId]);
     return { requestId: trip.requestId, notificationId: notificationId ?? null };
   });
 

@@ -220,7 +220,7 @@ describe('trip pushes and controls', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await until(() => pushes.received.length >= 2);
     expect(pushes.received[1]).toEqual({ link: 'transportation/request/timed_out', data: { requestId }, error: null });
-    expect(transportationState(be.context).trips.find((t) => t.requestId === requestId)?.status).toBe('Timeout');
+    expect(transportationState(be.context).trips.byRequest(requestId)?.status).toBe('Timeout');
     pushes.close();
   });
 
@@ -228,7 +228,7 @@ describe('trip pushes and controls', () => {
     const client = await freshUser();
     const servant = await freshUser(true);
     const made = await post('/__control/transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
-    const trip = () => transportationState(be.context).trips.find((t) => t.requestId === made.data.requestId);
+    const trip = () => transportationState(be.context).trips.byRequest(made.data.requestId as number);
     const raw = trip()?.rawPrice ?? 0;
     const answer = async (target: string, args: unknown[]) => (await invokeHub('clientHub', client.userId, target, args)).result;
     expect(await answer('ApplyDiscountCode', [1])).toBe('{"data":true,"error":null}');
@@ -324,7 +324,7 @@ describe('settlement at the end of a trip', () => {
     const trip = await startedTrip('Balance', 100_000);
     await post('/__control/force-next', { method: 'PUT', path: '/transportation/api/v1/task/servant-update-task', status: 400 });
     expect((await trip.end()).status).toBe(400);
-    expect(transportationState(be.context).trips.find((t) => t.clientUserId === trip.client.userId)?.status).toBe('Start');
+    expect(transportationState(be.context).trips.all().find((t) => t.clientUserId === trip.client.userId)?.status).toBe('Start');
     expect([await balanceOf(trip.client.userId), rowsOf(trip.servant.userId)]).toEqual([100_000, []]);
     expect((await trip.end()).status).toBe(200);
     expect((await trip.end()).status).toBe(400);

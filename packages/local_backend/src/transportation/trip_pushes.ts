@@ -84,11 +84,12 @@ export function offerRequest(ctx: BackendContext, state: TransportationState, tr
 }
 
 /** After the offer's lifetime, the servants offered a request nobody took hear of its removal. */
-export function scheduleOfferRemoval(ctx: BackendContext, trip: TripRecord, servantUserIds: readonly string[]): void {
-  ctx.timers.after(OFFER_LIFETIME_MS, () => {
+export function scheduleOfferRemoval(ctx: BackendContext, state: TransportationState, trip: TripRecord, servantUserIds: readonly string[]): void {
+  const cancel = ctx.timers.after(OFFER_LIFETIME_MS, () => {
     if (trip.status !== 'Waiting') return;
     for (const userId of servantUserIds) pushTrip(ctx, userId, 'request/removal', { requestId: trip.requestId });
   });
+  state.trips.untilTaken(trip, cancel);
 }
 
 /** A new request: the waiting trip to its client, the request to every servant it is offered to. */
@@ -96,7 +97,7 @@ export function pushRequestCreated(ctx: BackendContext, state: TransportationSta
   pushTrip(ctx, trip.clientUserId, 'request/creation', activeTripJson(ctx, state, trip));
   const offered = [...state.servants.values()].filter((servant) => servant.serviceIds.includes(trip.serviceId) && offeredTo(ctx, servant, trip));
   for (const servant of offered) offerRequest(ctx, state, trip, servant);
-  scheduleOfferRemoval(ctx, trip, offered.map((servant) => servant.userId));
+  scheduleOfferRemoval(ctx, state, trip, offered.map((servant) => servant.userId));
 }
 
 /** The servants a request was offered to, other than the one who took it, hear of its removal. */

@@ -1,5 +1,6 @@
 /** The shapes of the transportation state: trips and their stages, servants, and the state that holds them. */
 import type { JsonRecord, SeedCancelReason, SeedPoint, SeedService, SeedServant } from './seed.ts';
+import type { TripBook } from './trip_book.ts';
 
 /** Stages of a request and its task, as their wire strings. */
 export type TripStatus =
@@ -139,7 +140,7 @@ export interface ServantRecord {
 export interface TransportationState {
   readonly services: readonly SeedService[];
   readonly servants: Map<string, ServantRecord>;
-  readonly trips: TripRecord[];
+  readonly trips: TripBook<TripRecord>;
   readonly favorites: Map<string, JsonRecord[]>;
   readonly reports: Map<string, JsonRecord[]>;
   readonly cancelReasons: readonly SeedCancelReason[];

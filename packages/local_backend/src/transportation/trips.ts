@@ -3,7 +3,7 @@ import { discounted, regionAt } from './discounts.ts';
 import type { BackendContext } from '../context.ts';
 import { drivingSeconds, pathMetres } from './geo.ts';
 import type { SeedPoint, SeedService } from './seed.ts';
-import { isRunning, type DestinationRecord, type TransportationState, type TripRecord } from './trip_records.ts';
+import type { DestinationRecord, TransportationState, TripRecord } from './trip_records.ts';
 
 export interface NewTrip {
   readonly clientUserId: string;
@@ -20,8 +20,15 @@ export function priceOf(service: SeedService, metres: number): number {
   return Math.max(service.minPrice, Math.round((service.basePrice + (service.pricePerKm * metres) / 1000) / 250) * 250);
 }
 
-/** A request waiting for a servant. */
+/** A request waiting for a servant, filed among the state's trips. */
 export function newTrip(ctx: BackendContext, state: TransportationState, trip: NewTrip): TripRecord {
+  const record = makeTrip(ctx, state, trip);
+  state.trips.add(record);
+  return record;
+}
+
+/** A request waiting for a servant, not yet filed: a seeded trip is moved on before it is. */
+export function makeTrip(ctx: BackendContext, state: TransportationState, trip: NewTrip): TripRecord {
   const service = state.services.find((s) => s.serviceId === trip.serviceId);
   if (!service) throw new RangeError(`Unknown service ${trip.serviceId}`);
   const points = [trip.origin, ...trip.targets.map((t) => t.point)];
@@ -62,31 +69,32 @@ export function newTrip(ctx: BackendContext, state: TransportationState, trip: N
     rated: false,
     changeRequest: undefined,
   };
-  state.trips.push(record);
   return record;
 }
 
 export function runningTripOf(state: TransportationState, userId: string): TripRecord | undefined {
-  return state.trips.find((t) => isRunning(t) && (t.clientUserId === userId || t.servantUserId === userId));
+  return state.trips.runningOf(userId);
 }
 
 /** A servant takes a waiting request: the task is made in the reserve stage. */
 export function acceptRequest(ctx: BackendContext, state: TransportationState, requestId: number, servantUserId: string): TripRecord | undefined {
-  const trip = state.trips.find((t) => t.requestId === requestId);
+  const trip = state.trips.byRequest(requestId);
   const servant = state.servants.get(servantUserId);
   if (!trip || !servant || trip.status !== 'Waiting') return undefined;
   trip.taskId = ctx.store.newId();
   trip.servantUserId = servantUserId;
   trip.status = 'Reserve';
   trip.logs.push({ status: 'Reserve', location: { lng: servant.location.lng, lat: servant.location.lat }, date: ctx.clock.nowDate().toISOString() });
+  state.trips.update(trip);
   return trip;
 }
 
 /** A waiting request that no servant took. */
 export function timeOutRequest(state: TransportationState, requestId: number): TripRecord | undefined {
-  const trip = state.trips.find((t) => t.requestId === requestId);
+  const trip = state.trips.byRequest(requestId);
   if (!trip || trip.status !== 'Waiting') return undefined;
   trip.status = 'Timeout';
+  state.trips.update(trip);
   return trip;
 }
 
