@@ -1,8 +1,9 @@
 /**
  * The back end under a steady load: 10 clients, each in a loop booking a ride, reading its running trip,
  * cancelling it and reading the first page of its history, as fast as the back end answers. Prints, per 30 s,
- * the requests answered per second, the back end's heap after a full collection and the machine's load; then,
- * per run and as min / median / max over the runs, the change from minute 1 to the last minute.
+ * the requests answered per second, the back end's processor time per request (less swayed than the rate by
+ * what else the machine runs), its heap after a full collection and the machine's load; then, per run and as
+ * min / median / max over the runs, the change from minute 1 to the last minute.
  *
  *   npm run bench:load -w local_backend [-- --minutes 5 --runs 3 --clients 10]
  */
@@ -35,6 +36,7 @@ interface Ready {
 interface Window {
   readonly endsAtS: number;
   readonly perSecond: number;
+  readonly cpuMsPerRequest: number;
   readonly heapMb: number;
   readonly load: number;
 }
@@ -53,10 +55,11 @@ function nextMessage<T>(child: ChildProcess, type: string): Promise<T> {
   });
 }
 
-async function heapMb(child: ChildProcess): Promise<number> {
-  const answer = nextMessage<{ readonly bytes: number }>(child, 'heap');
+async function sample(child: ChildProcess): Promise<{ readonly heapMb: number; readonly cpuMs: number }> {
+  const answer = nextMessage<{ readonly bytes: number; readonly cpuMs: number }>(child, 'heap');
   child.send({ type: 'heap' });
-  return (await answer).bytes / 2 ** 20;
+  const { bytes, cpuMs } = await answer;
+  return { heapMb: bytes / 2 ** 20, cpuMs };
 }
 
 /** One client's loop until `stopped()`; counts each answered request. */
@@ -90,16 +93,23 @@ async function run(index: number): Promise<Window[]> {
   const loops = ready.tokens.map((token) => client(ready, token, counts, () => stop));
   const windows: Window[] = [];
   const startedAt = performance.now();
-  console.log(`run ${index + 1}: ${clients} clients for ${minutes} min; heap at start ${(await heapMb(child)).toFixed(1)} MB`);
+  let last = await sample(child);
+  console.log(`run ${index + 1}: ${clients} clients for ${minutes} min; heap at start ${last.heapMb.toFixed(1)} MB`);
   const windowCount = Math.max(1, Math.round((minutes * 60_000) / WINDOW_MS));
   for (let w = 1; w <= windowCount; w++) {
     const before = counts.answered;
     const from = performance.now();
     await new Promise((resolve) => setTimeout(resolve, startedAt + w * WINDOW_MS - from));
-    const perSecond = ((counts.answered - before) * 1000) / (performance.now() - from);
-    const window = { endsAtS: (w * WINDOW_MS) / 1000, perSecond, heapMb: await heapMb(child), load: loadavg()[0] ?? 0 };
+    const answered = counts.answered - before;
+    const perSecond = (answered * 1000) / (performance.now() - from);
+    const now = await sample(child);
+    const cpuMsPerRequest = (now.cpuMs - last.cpuMs) / Math.max(1, answered);
+    last = now;
+    const window = { endsAtS: (w * WINDOW_MS) / 1000, perSecond, cpuMsPerRequest, heapMb: now.heapMb, load: loadavg()[0] ?? 0 };
     windows.push(window);
-    console.log(`  ${String(window.endsAtS).padStart(4)} s  ${perSecond.toFixed(1).padStart(7)} requests/s  heap ${window.heapMb.toFixed(1).padStart(6)} MB  load ${window.load.toFixed(1)}`);
+    console.log(
+      `  ${String(window.endsAtS).padStart(4)} s  ${perSecond.toFixed(1).padStart(7)} requests/s  ${cpuMsPerRequest.toFixed(3)} cpu ms/request  heap ${window.heapMb.toFixed(1).padStart(6)} MB  load ${window.load.toFixed(1)}`,
+    );
   }
   stop = true;
   await Promise.all(loops);
@@ -111,11 +121,12 @@ async function run(index: number): Promise<Window[]> {
 }
 
 /** Minute 1 is the window that ends at 60 s (the first one in a shorter run); the last is the last window. */
-function change(windows: readonly Window[]): { first: Window; last: Window; rate: number; heap: number } {
+function change(windows: readonly Window[]): { first: Window; last: Window; rate: number; cpu: number; heap: number } {
   const first = windows.find((w) => w.endsAtS === 60) ?? windows[0];
   const last = windows[windows.length - 1];
   if (!first || !last) throw new Error('No window was measured');
-  return { first, last, rate: (last.perSecond / first.perSecond - 1) * 100, heap: (last.heapMb / first.heapMb - 1) * 100 };
+  const percent = (from: number, to: number): number => (to / from - 1) * 100;
+  return { first, last, rate: percent(first.perSecond, last.perSecond), cpu: percent(first.cpuMsPerRequest, last.cpuMsPerRequest), heap: percent(first.heapMb, last.heapMb) };
 }
 
 const spread = (values: readonly number[], digits = 1): string => {
@@ -132,13 +143,16 @@ for (let i = 0; i < runs; i++) {
   changes.push(c);
   loads.push(...windows.map((w) => w.load));
   console.log(
-    `  minute 1 -> ${c.last.endsAtS} s: requests/s ${c.first.perSecond.toFixed(1)} -> ${c.last.perSecond.toFixed(1)} (${c.rate.toFixed(1)} %), heap ${c.first.heapMb.toFixed(1)} -> ${c.last.heapMb.toFixed(1)} MB (${c.heap.toFixed(1)} %)`,
+    `  minute 1 -> ${c.last.endsAtS} s: requests/s ${c.first.perSecond.toFixed(1)} -> ${c.last.perSecond.toFixed(1)} (${c.rate.toFixed(1)} %), cpu ms/request ${c.first.cpuMsPerRequest.toFixed(3)} -> ${c.last.cpuMsPerRequest.toFixed(3)} (${c.cpu.toFixed(1)} %), heap ${c.first.heapMb.toFixed(1)} -> ${c.last.heapMb.toFixed(1)} MB (${c.heap.toFixed(1)} %)`,
   );
 }
 console.log(`\nover ${runs} run(s), min / median / max:`);
 console.log(`  requests/s at minute 1     ${spread(changes.map((c) => c.first.perSecond))}`);
 console.log(`  requests/s at the end      ${spread(changes.map((c) => c.last.perSecond))}`);
 console.log(`  change of requests/s, %    ${spread(changes.map((c) => c.rate))}`);
+console.log(`  cpu ms/request at minute 1 ${spread(changes.map((c) => c.first.cpuMsPerRequest), 3)}`);
+console.log(`  cpu ms/request at the end  ${spread(changes.map((c) => c.last.cpuMsPerRequest), 3)}`);
+console.log(`  change of cpu/request, %   ${spread(changes.map((c) => c.cpu))}`);
 console.log(`  heap at minute 1, MB       ${spread(changes.map((c) => c.first.heapMb))}`);
 console.log(`  heap at the end, MB        ${spread(changes.map((c) => c.last.heapMb))}`);
 console.log(`  change of heap, %          ${spread(changes.map((c) => c.heap))}`);

@@ -1,7 +1,7 @@
 /**
  * The back end under load, in a process of its own so that its heap is its own: started by load.bench.ts with
  * `--expose-gc` and an IPC channel. It makes the clients, sends their tokens, and answers each "heap" message
- * with the heap used after a full collection.
+ * with the heap used after a full collection and the processor time it has used so far.
  */
 import { start } from '../src/server.ts';
 import { CLIENT_ROLE_ID } from '../src/transportation/seed.ts';
@@ -24,9 +24,10 @@ if (!reason) throw new Error('No client cancel reason is seeded');
 
 process.on('message', (message: { readonly type: string }) => {
   if (message.type === 'heap') {
+    const { user, system } = process.cpuUsage();
     collect();
     collect();
-    send({ type: 'heap', bytes: process.memoryUsage().heapUsed });
+    send({ type: 'heap', bytes: process.memoryUsage().heapUsed, cpuMs: (user + system) / 1000 });
   } else if (message.type === 'stop') {
     void be.close().then(() => process.exit(0));
   }
