@@ -60,6 +60,10 @@ test.beforeAll(async () => {
   expect(steps).toHaveLength(5);
   expect(start?.text).toContain('npm start');
   server = await runScript(['start']);
+  // A newcomer reads everything before the addresses as a problem: only npm's banner and the start's own line.
+  const output = server.output();
+  const beforeAddresses = output.slice(0, output.indexOf('local back end')).split('\n').map((line) => line.trim());
+  expect(beforeAddresses.filter((line) => line !== '' && !line.startsWith('> '))).toEqual(['building the app for production…']);
 });
 
 test.afterAll(async () => server?.stop());

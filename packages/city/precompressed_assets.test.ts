@@ -1,9 +1,9 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptsBrotli, brotliTwinMiddleware, writeBrotliTwins } from './precompressed_assets.ts';
 
@@ -66,6 +66,27 @@ describe('brotli twins of the build', () => {
   it('are written for text files large enough to gain, and hold the same bytes', () => {
     expect(brotliDecompressSync(readFileSync(join(outDir, 'assets', 'app.js.br'))).toString()).toBe(script);
     for (const left of ['tiny.js', 'photo.png', 'app.js.map']) expect(existsSync(join(outDir, 'assets', `${left}.br`)), left).toBe(false);
+  });
+
+  it('are taken from the cache for bytes compressed before, and made again for changed bytes', async () => {
+    const build = mkdtempSync(join(tmpdir(), 'city-brotli-cached-'));
+    const cacheDir = join(build, 'cache');
+    mkdirSync(join(build, 'out'));
+    const write = async (text: string) => {
+      writeFileSync(join(build, 'out', 'app.js'), text);
+      await writeBrotliTwins(join(build, 'out'), ['app.js'], cacheDir);
+      return brotliDecompressSync(readFileSync(join(build, 'out', 'app.js.br'))).toString();
+    };
+    expect(await write(script)).toBe(script);
+    expect(readFileSync(join(build, 'out', 'app.js.br'))).toEqual(readFileSync(join(outDir, 'assets', 'app.js.br')));
+    // A twin in the cache is what a rebuild of the same bytes writes.
+    const [cached = ''] = readdirSync(cacheDir);
+    writeFileSync(join(cacheDir, cached), brotliCompressSync('from the cache'));
+    expect(await write(script)).toBe('from the cache');
+    const changed = script.replace('hello', 'hullo');
+    expect(await write(changed)).toBe(changed);
+    expect(readdirSync(cacheDir)).toHaveLength(2);
+    rmSync(build, { recursive: true, force: true });
   });
 
   it.each([

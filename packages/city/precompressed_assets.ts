@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, statSync, type Stats } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
@@ -26,21 +27,39 @@ const minimumBytes = 1024;
 
 /**
  * Writes `<file>.br` beside each named file of `outDir` of a text type that gains from it. Other files (source
- * maps, pictures) are not read.
+ * maps, pictures) are not read. With a `cacheDir`, a file whose bytes were compressed by an earlier build takes
+ * that build's twin: most chunks of a rebuild are unchanged, and brotli at its best quality is the slow part of a
+ * build, while a lower quality would cost bytes on every load.
  */
-export async function writeBrotliTwins(outDir: string, fileNames: readonly string[]): Promise<void> {
+export async function writeBrotliTwins(outDir: string, fileNames: readonly string[], cacheDir?: string): Promise<void> {
   const textFiles = fileNames.filter((fileName) => Object.hasOwn(contentTypes, extname(fileName)));
+  if (cacheDir !== undefined) await mkdir(cacheDir, { recursive: true });
   await Promise.all(
     textFiles.map(async (fileName) => {
       const path = resolve(outDir, fileName);
       const source = await readFile(path);
       if (source.length < minimumBytes) return;
-      const compressed = await brotli(source, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
-      });
+      const compressed = await cachedTwin(source, cacheDir);
       if (compressed.length < source.length) await writeFile(path + brotliSuffix, compressed);
     }),
   );
+}
+
+async function cachedTwin(source: Buffer, cacheDir: string | undefined): Promise<Buffer> {
+  const compress = () =>
+    brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length } });
+  if (cacheDir === undefined) return compress();
+  const cached = join(cacheDir, `${createHash('sha256').update(source).digest('hex')}${brotliSuffix}`);
+  try {
+    return await readFile(cached);
+  } catch {
+    const compressed = await compress();
+    // Written whole under another name first, so that a build stopped half way leaves no cut twin behind.
+    const partial = `${cached}.${process.pid}.part`;
+    await writeFile(partial, compressed);
+    await rename(partial, cached);
+    return compressed;
+  }
 }
 
 /** Whether an `Accept-Encoding` header value takes brotli (named, and not with `q=0`). */
@@ -125,13 +144,15 @@ export function brotliTwinMiddleware(outDir: string, headers: Readonly<Record<st
  */
 export function precompressedAssets(): Plugin {
   let outDir = '';
+  let cacheDir = '';
   return {
     name: 'precompressed-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      cacheDir = join(config.cacheDir, 'brotli-twins');
     },
     async writeBundle(_options, bundle) {
-      await writeBrotliTwins(outDir, Object.keys(bundle));
+      await writeBrotliTwins(outDir, Object.keys(bundle), cacheDir);
     },
     configurePreviewServer(server) {
       const headers = server.config.preview.headers ?? {};

@@ -70,5 +70,10 @@ export default defineConfig({
     sourcemap: true,
     // The size check reads which chunk imports which from here.
     manifest: true,
+    // The map library's chunk (about 1.1 MB) is that big on purpose and loads only with the map; the size
+    // budgets (`npm run size`) hold every chunk to its own limit, so the bundler's generic advice is noise.
+    chunkSizeWarningLimit: 1200,
+    // The bundler's table of plugin timings is for profiling a build, not for every start.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });
