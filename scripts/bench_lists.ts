@@ -1,6 +1,7 @@
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { benchCode, serveBenchApp } from './bench_app_server.ts';
 import { chromiumPath } from './chromium_path.ts';
+import { PageReplies } from './page_replies.ts';
 
 // Builds the app (or serves the build named by BENCH_DIST, made for the same back-end port), gives fresh
 // residents N trips, transactions or inbox entries through the local back end's controls and, at 390×844,
@@ -126,26 +127,26 @@ async function signIn(context: BrowserContext, nationalNumber: string): Promise<
 
 async function loadAll(page: Page, list: ListCase, count: number): Promise<Run> {
   const expectedPages = Math.floor(count / pageSize) + 1;
-  let replies = 0;
-  let lastReplyLength = pageSize;
+  const replies = new PageReplies(pageSize, expectedPages);
   page.on('response', (response) => {
     if (!list.isPage(new URL(response.url())) || response.request().method() !== 'GET') return;
-    replies += 1;
-    void response.json().then((body: unknown) => {
-      lastReplyLength = Array.isArray(body) ? body.length : pageSize;
-    }, () => undefined);
+    replies.replied();
+    void response.json().then(
+      (body: unknown) => replies.parsedLength(Array.isArray(body) ? body.length : undefined),
+      () => replies.parsedLength(undefined),
+    );
   });
   const began = Date.now();
   await page.goto(`${appUrl}${list.route}`);
   await page.getByTestId(list.testId).waitFor({ timeout: 30_000 });
   // Every page is a round trip: a long list takes minutes even when each append is cheap.
   const deadline = began + 60_000 + expectedPages * 500;
-  while (replies < expectedPages || lastReplyLength >= pageSize) {
-    if (Date.now() > deadline) throw new Error(`${list.name}: ${replies} of ${expectedPages} pages after ${(Date.now() - began) / 1000} s`);
+  while (!replies.done) {
+    if (Date.now() > deadline) throw new Error(`${list.name}: ${replies.count} of ${expectedPages} pages after ${(Date.now() - began) / 1000} s`);
     await page.evaluate(scrollToEnd(list.testId));
     await page.waitForTimeout(30);
   }
-  const wanted = replies;
+  const wanted = replies.count;
   await page.waitForFunction(`window.benchLists.appends.length >= ${wanted}`);
   const loadAllMs = Date.now() - began;
   const figures = await page.evaluate<{ appends: number[]; longTasks: number[]; domNodes: number }>(
