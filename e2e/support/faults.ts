@@ -28,7 +28,7 @@ const envSeed = Number(process.env.E2E_FAULTS_SEED);
  * The short profile runs with every `npm test`: one seed, a few minutes. The long one is the harsher world of
  * `npm run test:faults`, in both languages, its seed from `E2E_FAULTS_SEED` when set.
  */
-export const faultProfiles: Readonly<Record<'short' | 'long', FaultProfile>> = {
+const faultProfiles: Readonly<Record<'short' | 'long', FaultProfile>> = {
   short: {
     name: 'short',
     seed: 57,

@@ -3,12 +3,12 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 /** Test inputs made at the start of each run, never committed: a camera clip and a phone book. */
-export const fixtureDir = path.resolve('e2e/.fixtures');
+const fixtureDir = path.resolve('e2e/.fixtures');
 export const qrClipPath = path.join(fixtureDir, 'qr_codes.y4m');
 export const vcardPath = path.join(fixtureDir, 'contacts.vcf');
 
 /** The clip's two codes, each in view for three seconds; the clip loops. */
-export const clipCodes = ['hello', '+9647509876543'] as const;
+const clipCodes = ['hello', '+9647509876543'] as const;
 
 const width = 240;
 const height = 320;
@@ -43,7 +43,7 @@ function y4mClip(texts: readonly string[]): Buffer {
 }
 
 /** A phone book as a desktop exports it: a seeded resident in a local form, an unknown number, a card without one. */
-export const vcardText = [
+const vcardText = [
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:Omar from work', 'TEL;TYPE=CELL:0771 111 2222', 'END:VCARD',
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:Plumber', 'TEL;TYPE=WORK:+964 750 000 0001', 'END:VCARD',
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:No number', 'END:VCARD',

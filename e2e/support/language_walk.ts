@@ -7,7 +7,7 @@ import { screenshotDir } from './screens.ts';
 export type WalkLanguage = 'ar' | 'ckb';
 
 /** What a reader meets on the screen: every visible text and every accessible name of a visible element. */
-export async function readableTexts(page: Page): Promise<string[]> {
+async function readableTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     const visible = (element: Element): boolean => element.checkVisibility({ opacityProperty: false, visibilityProperty: true }) && element.getClientRects().length > 0;
@@ -40,7 +40,7 @@ export async function readableTexts(page: Page): Promise<string[]> {
 }
 
 /** The Latin words and English date words of the texts that the reviewed list does not allow. */
-export function foreignWords(texts: readonly string[]): string[] {
+function foreignWords(texts: readonly string[]): string[] {
   const faults: string[] = [];
   for (const text of texts) {
     if (englishDateWords.test(text)) faults.push(text);

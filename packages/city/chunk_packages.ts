@@ -1,10 +1,10 @@
 import type { Plugin } from 'vite';
 
 /** Where the build says which npm packages each chunk holds. */
-export const chunkPackagesFile = '.vite/chunk_packages.json';
+const chunkPackagesFile = '.vite/chunk_packages.json';
 
 /** The npm package a module belongs to, or undefined for the project's own code. */
-export function packageOf(moduleId: string): string | undefined {
+function packageOf(moduleId: string): string | undefined {
   const at = moduleId.lastIndexOf('node_modules/');
   if (at < 0) return undefined;
   const [first = '', second = ''] = moduleId.slice(at + 'node_modules/'.length).split('/');

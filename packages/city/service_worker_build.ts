@@ -5,7 +5,7 @@ import { build, type Plugin } from 'vite';
 import { brotliSuffix } from './precompressed_assets.ts';
 
 /** One file the service worker precaches: a hashed file needs no revision, any other gets its content's hash. */
-export interface PrecacheEntry {
+interface PrecacheEntry {
   readonly url: string;
   readonly revision: string | null;
 }
@@ -23,7 +23,7 @@ function filesUnder(folder: string): string[] {
 }
 
 /** Every file of a build the app may fetch, with the revision that tells a new build's copy from the old one. */
-export function precacheEntries(outDir: string): PrecacheEntry[] {
+function precacheEntries(outDir: string): PrecacheEntry[] {
   return filesUnder(outDir)
     .filter((path) => !notShell(path))
     .sort()

@@ -1,5 +1,5 @@
 /** One entry of Vite's build manifest (`.vite/manifest.json`), as far as the size check reads it. */
-export interface ManifestChunk {
+interface ManifestChunk {
   readonly file: string;
   readonly src?: string;
   readonly isEntry?: boolean;

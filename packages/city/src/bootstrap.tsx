@@ -16,7 +16,7 @@ import { ConsoleAndCrashlyticsOutput } from './utils/console_and_crashlytics_out
 import { installErrorHooks } from './utils/error_hooks.ts';
 
 /** The app's logger: everything from verbose up, but only in a development build. */
-export const _loggerWithCrashlytics = new Logger({
+const _loggerWithCrashlytics = new Logger({
   filter: new DevelopmentFilter({ level: 'verbose' }),
   printer: new NewSimplePrinter(),
   output: new ConsoleAndCrashlyticsOutput(),

@@ -14,7 +14,7 @@ import { hubsOf } from './hubs/protocol.ts';
  * so a run with the same seed meets the same faults on the same calls, whatever order calls of different routes
  * arrive in. Latency rules add up; the first rule that answers (status, hold, reset) ends the call.
  */
-export type FaultAction =
+type FaultAction =
   | { readonly status: number }
   | { readonly latencyMs: number }
   | { readonly hold: true }
@@ -72,7 +72,7 @@ function parseRule(value: unknown, index: number): FaultRule {
 }
 
 /** Reads the faults' settings as the control and the start setting take them; a bad field is a 400 naming it. */
-export function parseFaultSettings(value: unknown): FaultSettings {
+function parseFaultSettings(value: unknown): FaultSettings {
   if (!isObject(value)) throw badRequest('the faults must be an object');
   const { rules, hubDropEverySeconds, seed } = value;
   if (!Array.isArray(rules)) throw badRequest('rules must be a list');

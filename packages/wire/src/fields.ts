@@ -52,7 +52,7 @@ export interface FieldSpec<W extends WireType<unknown>, R extends boolean> {
   readonly key: string | undefined;
 }
 
-export type FieldDescriptor = WireType<unknown> | FieldSpec<WireType<unknown>, boolean>;
+type FieldDescriptor = WireType<unknown> | FieldSpec<WireType<unknown>, boolean>;
 
 /** A record's fields in declaration order: field name → descriptor. */
 export type Fields = { readonly [name: string]: FieldDescriptor };
@@ -108,10 +108,10 @@ export const w = {
 export type TypeOf<D> = D extends FieldSpec<infer W, boolean> ? W : D;
 /** A type with a lazy reference followed: `Resolved<LazyType<typeof X>>` is `typeof X`. */
 export type Resolved<W> = W extends LazyType<infer T> ? T : W;
-export type ValueOf<W> = W extends WireType<infer T> ? T : never;
+type ValueOf<W> = W extends WireType<infer T> ? T : never;
 export type FieldValue<D> = ValueOf<TypeOf<D>>;
-export type RequiredNames<F> = { [K in keyof F]: F[K] extends FieldSpec<WireType<unknown>, true> ? K : never }[keyof F];
-export type OptionalNames<F> = Exclude<keyof F, RequiredNames<F>>;
+type RequiredNames<F> = { [K in keyof F]: F[K] extends FieldSpec<WireType<unknown>, true> ? K : never }[keyof F];
+type OptionalNames<F> = Exclude<keyof F, RequiredNames<F>>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 
 /** The value held by a value of wire type `W`: `WireValue<typeof UserDto>`. */
@@ -125,7 +125,7 @@ export type FieldValues<F extends Fields, Map = Identity> = Simplify<
 >;
 
 /** Type-level switch used to make lists read-only in the registry dialect. */
-export interface Identity {
+interface Identity {
   readonly id: true;
 }
 export interface ReadonlyLists {

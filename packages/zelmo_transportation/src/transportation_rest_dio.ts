@@ -60,8 +60,9 @@ async function flag(call: () => Promise<unknown>): Promise<FlagPair> {
   return [error === undefined, error];
 }
 
+/** The client's time-out: the call is aborted with a "timeout of … exceeded" message. */
 function isReceiveTimeout(error: HttpClientError): boolean {
-  return error.code === HttpClientError.ETIMEDOUT || (error.code === HttpClientError.ECONNABORTED && /timeout/i.test(error.message));
+  return error.code === HttpClientError.ECONNABORTED && /timeout/i.test(error.message);
 }
 
 /** The repository's REST operations over one HTTP client: retry first, then the given interceptors, then the client's own. */

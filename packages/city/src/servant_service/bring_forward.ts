@@ -1,7 +1,7 @@
 import { isSafeInAppPath, type Router } from 'router';
 
 /** How long a hidden page keeps a request to come forward. */
-export const bringForwardHoldMs = 60_000;
+const bringForwardHoldMs = 60_000;
 
 /**
  * Shows the page the servant's worker asks for: at once on a visible page, or when a hidden page is shown

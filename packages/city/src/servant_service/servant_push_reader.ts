@@ -4,7 +4,7 @@ import type { NotifData } from '../features/notifications/model/notif_data.ts';
 import { NotificationMod } from '../features/notifications/model/notification_mod.ts';
 
 /** The case the background service acts on, with what it needs of the event's field. */
-export function servantPushOf(data: NotifData, payloadError: string | undefined): ServantPush {
+function servantPushOf(data: NotifData, payloadError: string | undefined): ServantPush {
   switch (data.case) {
     case 'requestNewRequestServant':
       return { case: data.case, request: data.field };

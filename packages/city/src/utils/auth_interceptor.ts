@@ -43,7 +43,7 @@ const signInPaths: ReadonlySet<string> = new Set(['/api/v1/otp/request-otp', '/a
  * Whether a call goes without a token: an operation that declares no security scheme (the public ones),
  * or a sign-in call.
  */
-export function needsNoToken(config: InternalHttpRequestConfig): boolean {
+function needsNoToken(config: InternalHttpRequestConfig): boolean {
   const secure = config.extra?.secure;
   if (Array.isArray(secure) && secure.length === 0) return true;
   const path = (config.url ?? '').split('?')[0] ?? '';

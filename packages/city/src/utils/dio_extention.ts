@@ -3,8 +3,6 @@ import { tokenServiceUnreachable } from './auth_interceptor.ts';
 
 export { errorMessage };
 
-export const DioErrorMessage = { errorMessage } as const;
-
 /**
  * The text a user sees for a failed call: the service's own message, otherwise the catalogue's
  * text in the current language. The client's own texts ("Network Error", "timeout of 0ms

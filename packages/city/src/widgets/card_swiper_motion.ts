@@ -1,6 +1,6 @@
 /** Where a flung card went. */
 export type CardSwiperDirection = 'none' | 'left' | 'right' | 'top' | 'bottom';
-export type SwipeType = 'none' | 'swipe' | 'back';
+type SwipeType = 'none' | 'swipe' | 'back';
 
 export interface SwiperSettings {
   readonly maxTiltDegrees: number;

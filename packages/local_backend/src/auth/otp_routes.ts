@@ -25,7 +25,7 @@ function pendingCodes(ctx: BackendContext): Map<string, PendingCode> {
 }
 
 /** Only the last four digits are ever printed. */
-export function maskPhone(phoneNumber: string): string {
+function maskPhone(phoneNumber: string): string {
   const digits = phoneNumber.replace(/\D/g, '');
   return `••••${digits.slice(-4)}`;
 }

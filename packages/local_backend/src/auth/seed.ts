@@ -1,6 +1,6 @@
 export type WireLanguage = 'En' | 'Ar' | 'Ckb';
 
-export interface SeedPoint {
+interface SeedPoint {
   readonly lng: number;
   readonly lat: number;
 }

@@ -1,7 +1,7 @@
 import type { BackendUser } from '../store.ts';
 import { regionById, seedCountries, type SeedCountry, type SeedRegion, type WireLanguage } from './seed.ts';
 
-export const wireLanguages: readonly WireLanguage[] = ['Ckb', 'En', 'Ar'];
+const wireLanguages: readonly WireLanguage[] = ['Ckb', 'En', 'Ar'];
 
 export function isWireLanguage(value: unknown): value is WireLanguage {
   return typeof value === 'string' && (wireLanguages as readonly string[]).includes(value);
@@ -52,7 +52,7 @@ export function countryClientDto(country: SeedCountry, regions: readonly SeedReg
   };
 }
 
-export function displayNameOf(user: BackendUser): string | undefined {
+function displayNameOf(user: BackendUser): string | undefined {
   const name = [user.firstName, user.lastName].filter((part): part is string => part !== null && part !== '').join(' ');
   return name === '' ? undefined : name;
 }

@@ -9,19 +9,19 @@ import {
   type SeedNotification,
 } from './seed.ts';
 
-export interface InboxEntry {
+interface InboxEntry {
   readonly notification: SeedNotification;
   seen: boolean;
   hidden: boolean;
 }
 
-export interface Favourite {
+interface Favourite {
   readonly id: string;
   readonly userId: string;
   readonly contactId: string;
 }
 
-export interface Device {
+interface Device {
   readonly userId: string;
   readonly deviceId: string;
   readonly deviceName: string | undefined;

@@ -61,7 +61,7 @@ function pageLanguage(request: FastifyRequest<{ Querystring: { language?: string
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function renderLocalPage(page: LocalPage, language: WireLanguage): string {
+function renderLocalPage(page: LocalPage, language: WireLanguage): string {
   const dir = language === 'En' ? 'ltr' : 'rtl';
   const title = escape(page.title[language]);
   const body = page.paragraphs.map((paragraph) => `<p>${escape(paragraph[language])}</p>`).join('');

@@ -5,7 +5,7 @@ import { seedCards, seedCustomMessages, seedNotifications } from './seed.ts';
 type Bands = readonly [Rgb, Rgb];
 
 /** A small picture of two diagonal bands of the given colours, so a slide change is visible. */
-export function bandedPng(width: number, height: number, [a, b]: Bands): Buffer {
+function bandedPng(width: number, height: number, [a, b]: Bands): Buffer {
   return paintedPng(width, height, (x, y) => ((x + y) % 48 < 24 ? a : b));
 }
 

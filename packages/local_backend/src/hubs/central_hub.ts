@@ -4,7 +4,7 @@ import { searchPlaces } from '../city/places.ts';
 import { HubServer } from './protocol.ts';
 
 /** Name of the city service's hub; the controls and `send` callers use it. */
-export const centralHubName = 'centralHub';
+const centralHubName = 'centralHub';
 
 /**
  * The city service's hub at "<city>/centralHub": answers "SearchMap" (query, longitude, latitude) with the
@@ -26,11 +26,6 @@ export function registerCentralHub(scope: FastifyInstance, ctx: BackendContext):
   });
   hub.mount(scope, '/centralHub');
   return hub;
-}
-
-/** Sends one notification to every central-hub connection of a user. */
-export function sendCityUpdate(hub: HubServer, userId: string, notification: Readonly<Record<string, unknown>>): number {
-  return hub.send(userId, 'ReceiveUpdate', [notification]);
 }
 
 function isFiniteNumber(value: unknown): value is number {

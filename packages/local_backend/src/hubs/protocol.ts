@@ -48,7 +48,7 @@ import type { BackendUser } from '../store.ts';
 export const recordSeparator = '\x1e';
 
 /** Message types of the hub protocol. */
-export const HubMessageType = {
+const HubMessageType = {
   invocation: 1,
   streamItem: 2,
   completion: 3,

@@ -14,8 +14,8 @@ import { liveStatsJson, noteDrivenMove } from '../transportation/trip_stats.ts';
 import { moveServantTask } from '../transportation/task_moves.ts';
 import { HubError, HubServer, type HubCall, type InvokeHandler } from './protocol.ts';
 
-export const clientHubName = 'clientHub';
-export const servantHubName = 'servantHub';
+const clientHubName = 'clientHub';
+const servantHubName = 'servantHub';
 
 /** Servants within this distance of a point count as nearby. */
 const nearbyMetres = 3000;
@@ -71,7 +71,7 @@ function textArg(call: HubCall, index: number, name: string): string {
 const clientHubs = new WeakMap<BackendContext, HubServer>();
 
 /** Tells the client of the servant's running trip where the servant is, over the client hub. */
-export function reportServantLocation(ctx: BackendContext, servant: ServantRecord): void {
+function reportServantLocation(ctx: BackendContext, servant: ServantRecord): void {
   const trip = runningTripOf(transportationState(ctx), servant.userId);
   if (trip?.servantUserId !== servant.userId) return;
   const data = { locationPoint: { ...servant.location }, vehicleSpeed: servant.speed };

@@ -86,7 +86,7 @@ function disc(coverage: Coverage, [cx, cy]: Point, radius: number): void {
  * Tile (z, x, y) of the seeded city as the vector style draws it: the ground, the regions and their
  * outlines, the streets with their casing and the named places, as PNG bytes.
  */
-export function tilePng(z: number, x: number, y: number): Buffer {
+function tilePng(z: number, x: number, y: number): Buffer {
   const raster = new Raster(TILE_SIZE, TILE_SIZE, rgbOf(mapLook.background));
   const project = (line: readonly LngLat[]) => line.map((point) => tilePixel(point, z, x, y));
   const layer = (colour: string, draw: (coverage: Coverage) => void, opacity = 1): void => {

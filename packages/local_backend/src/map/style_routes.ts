@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mapLook, mapPlaces, mapRegions, mapStreets } from './city_map.ts';
 
 /** The offline map style: a background, the seeded region outlines, streets and places, without glyphs or sprite. */
-export function mapStyle(): Record<string, unknown> {
+function mapStyle(): Record<string, unknown> {
   const collection = (features: readonly unknown[]) => ({ type: 'FeatureCollection', features });
   const regions = collection(
     mapRegions.map((region) => ({ type: 'Feature', properties: { name: region.name }, geometry: { type: 'Polygon', coordinates: [region.ring] } })),

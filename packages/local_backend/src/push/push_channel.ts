@@ -8,10 +8,10 @@ import { cityState } from '../city/city_state.ts';
 import { journal } from '../journal.ts';
 
 /** Where the app's local push adapter connects. */
-export const pushPath = '/push';
+const pushPath = '/push';
 
 /** A socket that sent no valid token in time is closed with this code; the app reads its token again. */
-export const refusedTokenCode = 4401;
+const refusedTokenCode = 4401;
 
 const authTimeoutMs = 10_000;
 const pingIntervalMs = 25_000;

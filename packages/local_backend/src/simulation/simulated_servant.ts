@@ -16,16 +16,16 @@ import type { ServantRecord, TripRecord } from '../transportation/trip_records.t
 /** How long a waiting request is left to real servants before the simulated one takes it. */
 export const LEAVE_TO_REAL_SERVANTS_MS = 8000;
 /** From arriving at the pickup to starting the trip. */
-export const WAIT_BEFORE_START_MS = 5000;
+const WAIT_BEFORE_START_MS = 5000;
 /** Between two fixes of the simulated phone. */
-export const FIX_INTERVAL_MS = 1000;
+const FIX_INTERVAL_MS = 1000;
 /** Metres a second at speed 1. */
-export const DRIVING_SPEED = 10;
+const DRIVING_SPEED = 10;
 /** How far the simulated servant drives a trip booked without a destination. */
-export const UNNAMED_DESTINATION_METRES = 2000;
-export const MAX_SPEED = 1000;
+const UNNAMED_DESTINATION_METRES = 2000;
+const MAX_SPEED = 1000;
 /** At most this long between two of his way's figures sent to the client while he drives to the pickup. */
-export const ROUTE_TO_CLIENT_EVERY_MS = 2000;
+const ROUTE_TO_CLIENT_EVERY_MS = 2000;
 
 /** How often the simulation looks at the back end's clock; each step is due at a time of that clock. */
 const POLL_MS = 50;
@@ -44,7 +44,7 @@ interface Drive {
 const metresPerDegreeLat = 111_320;
 
 /** The point `metres` further from `from` towards `to`, or `to` when it is nearer. */
-export function stepTowards(from: SeedPoint, to: SeedPoint, metres: number): SeedPoint {
+function stepTowards(from: SeedPoint, to: SeedPoint, metres: number): SeedPoint {
   const left = distanceMetres(from, to);
   if (left <= metres) return { lng: to.lng, lat: to.lat };
   const share = metres / left;
@@ -64,7 +64,7 @@ function bearing(from: SeedPoint, to: SeedPoint): number {
  * destination and ends, through the same operations a real servant's phone calls. Speed multiplies his
  * driving speed and divides every wait.
  */
-export class SimulatedServant {
+class SimulatedServant {
   private enabled = false;
   private speed = 1;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -195,16 +195,9 @@ export class SimulatedServant {
   }
 }
 
-const simulations = new WeakMap<BackendContext, SimulatedServant>();
-
-export function simulatedServantOf(ctx: BackendContext): SimulatedServant | undefined {
-  return simulations.get(ctx);
-}
-
 /** Starts the simulation as the settings say, restarts it so after a reset, stops it on close; the control if enabled. */
 export function registerSimulation(app: FastifyInstance, ctx: BackendContext): void {
   const simulation = new SimulatedServant(ctx);
-  simulations.set(ctx, simulation);
   simulation.configure(ctx.settings.demo, 1);
   ctx.resetHooks.push(() => {
     simulation.configure(false, 1);

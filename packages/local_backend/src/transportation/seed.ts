@@ -7,7 +7,7 @@ import type { WireLanguage } from '../auth/seed.ts';
 import type { Texts } from '../reader_language.ts';
 import { simulatedServantUserId } from '../seed/users.ts';
 
-export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
 export type JsonRecord = Record<string, Json>;
 
 export const CLIENT_ROLE_ID = 6;
@@ -278,6 +278,6 @@ export function seedHeatMapPoints(): JsonRecord[] {
   return offsets.map(([dx, dy]) => ({ lng: round6(centre.lng + dx), lat: round6(centre.lat + dy) }));
 }
 
-export function round6(value: number): number {
+function round6(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }

@@ -139,7 +139,7 @@ function cityMidnightBefore(now: number): number {
  * passenger: two of them ten minutes either side of the city's last midnight (the one before when that
  * midnight is less than an hour ago), the rest spread out.
  */
-export function seedServantHistory(ctx: BackendContext, state: TransportationState, now: number): void {
+function seedServantHistory(ctx: BackendContext, state: TransportationState, now: number): void {
   const servant = seedServants[0];
   if (!servant) return;
   let midnight = cityMidnightBefore(now);

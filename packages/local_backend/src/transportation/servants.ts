@@ -3,7 +3,7 @@ import type { SeedServant } from './seed.ts';
 import type { ServantRecord } from './trip_records.ts';
 
 /** Without a ping for this long a servant is no longer present. */
-export const PRESENCE_TIMEOUT_MS = 10_000;
+const PRESENCE_TIMEOUT_MS = 10_000;
 
 export function isPresent(servant: ServantRecord, now: number): boolean {
   return servant.presence !== undefined && now - servant.presence.lastPingAt <= PRESENCE_TIMEOUT_MS;

@@ -22,7 +22,7 @@ type Json = JsonRecord[string];
 
 const point = (p: SeedPoint | undefined): JsonRecord | undefined => (p ? { lng: p.lng, lat: p.lat } : undefined);
 
-export function destinationClientJson(trip: TripRecord, d: DestinationRecord): JsonRecord {
+function destinationClientJson(trip: TripRecord, d: DestinationRecord): JsonRecord {
   const from = trip.origin;
   const to = d.target;
   const distance = to ? Math.round(distanceMetres(from, to)) : undefined;

@@ -45,7 +45,7 @@ export function pushTrip(
 }
 
 /** The map form of an offered request, as the servant's app stores it; its points named in the servant's `language`. */
-export function offeredRequestJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
+function offeredRequestJson(ctx: BackendContext, state: TransportationState, trip: TripRecord, language: WireLanguage = 'En'): JsonRecord {
   const active = activeTripJson(ctx, state, trip);
   return {
     requestId: trip.requestId,
@@ -101,7 +101,7 @@ export function pushRequestCreated(ctx: BackendContext, state: TransportationSta
 }
 
 /** The servants a request was offered to, other than the one who took it, hear of its removal. */
-export function pushRemovalToOthers(ctx: BackendContext, state: TransportationState, trip: TripRecord, servantUserId: string): void {
+function pushRemovalToOthers(ctx: BackendContext, state: TransportationState, trip: TripRecord, servantUserId: string): void {
   for (const servant of state.servants.values()) {
     if (servant.userId !== servantUserId && servant.serviceIds.includes(trip.serviceId) && offeredTo(ctx, servant, trip)) {
       pushTrip(ctx, servant.userId, 'request/removal', { requestId: trip.requestId });
@@ -110,7 +110,7 @@ export function pushRemovalToOthers(ctx: BackendContext, state: TransportationSt
 }
 
 /** The outcome of a servant's acceptance: the trip to both, or an error to the servant when the request is gone. */
-export function pushAcceptance(ctx: BackendContext, state: TransportationState, servantUserId: string, trip: TripRecord | undefined): void {
+function pushAcceptance(ctx: BackendContext, state: TransportationState, servantUserId: string, trip: TripRecord | undefined): void {
   if (trip === undefined) {
     pushTrip(ctx, servantUserId, 'request/acceptation', null, 'The request is no longer available');
     return;

@@ -32,7 +32,7 @@ export const taskStatuses = [
 ] as const;
 export type TaskStatus = (typeof taskStatuses)[number];
 
-export interface StatusLog {
+interface StatusLog {
   readonly status: TripStatus;
   readonly location: SeedPoint;
   readonly date: string;

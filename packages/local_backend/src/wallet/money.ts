@@ -1,5 +1,5 @@
 /** Money is held in whole minor units: hundredths of the currency, as the wire's two decimals show it. */
-export const minorUnitsPerMajor = 100;
+const minorUnitsPerMajor = 100;
 
 /** The amount in minor units, or undefined when it is not a whole number of them (0.005, 1e-9). */
 export function toMinorUnits(amount: number): number | undefined {

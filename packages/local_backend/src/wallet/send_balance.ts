@@ -7,7 +7,7 @@ import type { StoredTransaction, WalletState } from './wallet_state.ts';
 /** The header naming one press of Send; a send repeated under the same key is answered, not applied again. */
 export const idempotencyKeyHeader = 'idempotency-key';
 /** How long a key is remembered. */
-export const idempotencyKeyLifeMs = 24 * 3600 * 1000;
+const idempotencyKeyLifeMs = 24 * 3600 * 1000;
 
 export interface SendBody {
   readonly destinationUserId: string;

@@ -1,7 +1,7 @@
 import { badRequest } from '../errors.ts';
 import { walletTransactionTypes, type StoredTransaction, type WireTransactionType } from './wallet_state.ts';
 
-export type Direction = 'All' | 'Income' | 'Outcome';
+type Direction = 'All' | 'Income' | 'Outcome';
 
 export interface TransactionQuery {
   readonly from: number | undefined;

@@ -1,6 +1,6 @@
 import type { BackendUser } from '../store.ts';
 
-export type WireCurrency = 'IQD' | 'USD';
+type WireCurrency = 'IQD' | 'USD';
 
 /** The wallet service's transaction kinds, as they travel. */
 export const walletTransactionTypes = [
@@ -41,7 +41,7 @@ export interface StoredTransaction {
 }
 
 /** A send already applied, kept for a day under its sender's idempotency key, so a repeat is answered, not applied. */
-export interface AppliedSend {
+interface AppliedSend {
   readonly at: number;
   /** What was sent, so that the key used again for another send is told apart. */
   readonly destinationUserId: string;

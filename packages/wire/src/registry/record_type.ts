@@ -34,7 +34,7 @@ export type BuilderInput<F extends Fields> = {
   readonly [K in keyof F]?: (FieldValue<F[K]> extends (infer E)[] ? readonly E[] : FieldValue<F[K]>) | undefined;
 };
 
-export interface BuilderMethods<F extends Fields> {
+interface BuilderMethods<F extends Fields> {
   /** Sets several fields at once. */
   set(values: BuilderInput<F>): this;
   /** Makes the builder hold that record's values. */

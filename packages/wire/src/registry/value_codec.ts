@@ -20,7 +20,7 @@ export interface ValueCodec {
 }
 
 /** A record type as the codecs see it. */
-export interface RecordCodecHost extends WireType<unknown> {
+interface RecordCodecHost extends WireType<unknown> {
   readonly kind: 'record';
   readonly name: string;
   readFrom(json: { readonly [key: string]: unknown }): unknown;

@@ -74,7 +74,7 @@ function jsonHash(value: unknown): number {
 }
 
 /** Renders a decoded JSON value as the text form does: {a: 1, b: [x, y]}, texts unquoted. */
-export function jsonText(value: unknown): string {
+function jsonText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
   if (isJsonObject(value)) {
     return `{${Object.keys(value)

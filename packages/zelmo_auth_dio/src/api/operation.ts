@@ -2,7 +2,7 @@ import type { Registry, WireType } from 'wire';
 import { HttpClientError, type HttpClient, type HttpRequestConfig, type HttpResponse } from 'zelmo_core';
 
 /** Every operation of the service declares the one API-key scheme. */
-export const tokenIdSecurity = [{ type: 'apiKey', name: 'TokenId', keyName: 'Authorization', where: 'header' }] as const;
+const tokenIdSecurity = [{ type: 'apiKey', name: 'TokenId', keyName: 'Authorization', where: 'header' }] as const;
 
 export function operationConfig(config: HttpRequestConfig): HttpRequestConfig {
   return { ...config, headers: { ...(config.headers as Record<string, string> | undefined) }, extra: { secure: tokenIdSecurity.map((d) => ({ ...d })) } };

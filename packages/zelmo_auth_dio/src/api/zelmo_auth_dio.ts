@@ -4,7 +4,7 @@ import { ApiKeyAuthInterceptor } from '../auth/api_key_auth.ts';
 import { BasicAuthInterceptor } from '../auth/basic_auth.ts';
 import { BearerAuthInterceptor } from '../auth/bearer_auth.ts';
 import { OAuthInterceptor } from '../auth/oauth.ts';
-import { standardSerializers } from '../model/serializers.ts';
+import { serializers } from '../model/serializers.ts';
 import { CountryApi } from './country_api.ts';
 import { OtpApi } from './otp_api.ts';
 import { RegionApi } from './region_api.ts';
@@ -13,7 +13,7 @@ import { UserApi } from './user_api.ts';
 
 /** The authentication service's REST client: one object per endpoint group over one HTTP client. */
 export class ZelmoAuthDio {
-  readonly serializers: Registry = standardSerializers;
+  readonly serializers: Registry = serializers;
 
   constructor(readonly dio: HttpClient) {
     for (const interceptor of [new OAuthInterceptor(), new BasicAuthInterceptor(), new BearerAuthInterceptor(), new ApiKeyAuthInterceptor()]) {

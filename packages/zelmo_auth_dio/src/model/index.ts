@@ -9,7 +9,7 @@ export * from './account_enums.ts';
 export * from './geography.ts';
 export * from './otp.ts';
 export * from './roles.ts';
-export { serializers, standardSerializers } from './serializers.ts';
+export { serializers } from './serializers.ts';
 
 /**
  * The client's 34 records and 7 enums in their registry listing order. A record is defined after the records

@@ -5,4 +5,3 @@ import { Registry } from 'wire';
  * is also the registry with the JSON object layer: both names stand for it.
  */
 export const serializers = new Registry('zelmo_auth_dio');
-export const standardSerializers = serializers;

@@ -1,7 +1,7 @@
 import { LogLevel, type ILogger } from '@microsoft/signalr';
 import { logger, redactHubMessage } from 'zelmo_core';
 
-export { redactHubMessage };
+;
 
 /** The hub client's log sink: "city |" and the message, at the app logger's level for the client's level. */
 export class SRPLogger implements ILogger {

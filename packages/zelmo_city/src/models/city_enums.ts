@@ -18,8 +18,3 @@ export type PlatformEnum = (typeof platformEnums)[number];
 
 export const notificationTypes = ['routing', 'announcement'] as const;
 export type NotificationType = (typeof notificationTypes)[number];
-
-/** Text form of a member: "LinkType.webView". */
-export function describeMember(enumName: string, member: string): string {
-  return `${enumName}.${member}`;
-}

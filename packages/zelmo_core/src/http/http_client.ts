@@ -59,7 +59,6 @@ export class HttpClientError<T = unknown, D = unknown> extends Error {
   static readonly ERR_BAD_OPTION_VALUE = 'ERR_BAD_OPTION_VALUE';
   static readonly ERR_CANCELED = 'ERR_CANCELED';
   static readonly ECONNABORTED = 'ECONNABORTED';
-  static readonly ETIMEDOUT = 'ETIMEDOUT';
 
   readonly isHttpClientError = true;
   code?: string;

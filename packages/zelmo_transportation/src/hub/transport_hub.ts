@@ -9,9 +9,9 @@ import type { HubName, TransportationEvent } from './transportation_event.ts';
 /** The waits of the automatic reconnection: four attempts, then the connection closes. */
 export const reconnectDelaysMs: readonly number[] = [1000, 1000, 2000, 4000];
 /** How long a caller waits for the hub's lock. */
-export const lockTimeoutMs = 5000;
+const lockTimeoutMs = 5000;
 /** How long a restart waits for its stop and for its start before it goes on regardless. */
-export const restartWaitMs = 2000;
+const restartWaitMs = 2000;
 /** How long the client hub waits for the stop of a refused connection before it fails. */
 const refusedStopTimeoutMs = 5000;
 const storageTag = 'zelmo_transportation_dio';
@@ -25,7 +25,7 @@ const Disconnected = 'Disconnected';
 /** The state's text: the client's state type is an enumeration of the module loaded later. */
 const stateOf = (connection: HubConnection | undefined): string | undefined => connection?.state;
 
-export class LockTimeoutError extends Error {
+class LockTimeoutError extends Error {
   constructor(hub: HubName) {
     super(`Timed out waiting for the ${hub} hub's lock`);
     this.name = 'TimeoutError';

@@ -16,7 +16,7 @@ const black = 0xff000000;
  * The text colour for a background given from outside (a service's button colour): white while
  * it reads at 4.5:1, otherwise whichever of white and black reads better.
  */
-export function textColorOn(background: string): string | undefined {
+function textColorOn(background: string): string | undefined {
   const match = /^#([0-9a-f]{6})$/i.exec(background);
   if (match?.[1] === undefined) return undefined;
   const argb = (0xff000000 | parseInt(match[1], 16)) >>> 0;

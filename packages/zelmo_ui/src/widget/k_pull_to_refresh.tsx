@@ -6,7 +6,7 @@ export const refreshTriggerDistance = 64;
 const maxTravel = 96;
 
 /** The indicator's travel for a finger or mouse moved `distance` pixels down: damped, capped. */
-export function pullTravel(distance: number): number {
+function pullTravel(distance: number): number {
   return Math.min(maxTravel, Math.max(0, distance) * 0.5);
 }
 

@@ -26,7 +26,7 @@ export interface GuardSources {
 }
 
 /** What the guards read, taken from the app's holders at check time. */
-export function guardInputs(sources: GuardSources): GuardInputs {
+function guardInputs(sources: GuardSources): GuardInputs {
   return {
     languageSelectCubit: sources.languageSelectCubit,
     authCubit: sources.authCubit,

@@ -12,7 +12,7 @@ export class PageLoadError extends Error {
 }
 
 /** What a page shows while its chunk loads: the shape of a page, nothing to read. */
-export function PageSkeleton() {
+function PageSkeleton() {
   return (
     <main className="page-skeleton" aria-busy="true" data-testid="page-skeleton">
       <div className="page-skeleton__bar" />

@@ -20,7 +20,7 @@ export interface BackgroundContext {
 }
 
 /** Only the shape of a message goes to the log: its data may carry personal details. */
-export function describePush(message: PushMessage): string {
+function describePush(message: PushMessage): string {
   return `${message.messageId ?? 'no id'} keys: ${Object.keys(message.data).join(', ')}${message.notification ? ' (with display part)' : ''}`;
 }
 

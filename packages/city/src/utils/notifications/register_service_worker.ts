@@ -1,7 +1,7 @@
 import { shellUpdate } from '../app_shell/shell_update.ts';
 
 /** The service worker's address: its own build, or its source under the dev server. */
-export const serviceWorkerUrl: string = import.meta.env.DEV ? '/src/utils/notifications/service_worker.ts' : '/service_worker.js';
+const serviceWorkerUrl: string = import.meta.env.DEV ? '/src/utils/notifications/service_worker.ts' : '/service_worker.js';
 
 let registered: Promise<ServiceWorkerRegistration> | undefined;
 

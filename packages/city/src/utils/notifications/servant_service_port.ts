@@ -1,7 +1,7 @@
 import { WebNamedPorts, type NamedPorts } from 'platform';
 
 /** The port of the servant's background location service; it is registered while the service runs. */
-export const servantServicePortName = 'ServantServiceNotifications';
+const servantServicePortName = 'ServantServiceNotifications';
 
 /** The sending side of the servant service's port. */
 export interface ServantServicePort {

@@ -7,7 +7,7 @@ type WalletThemeName = 'wallet-dark' | 'wallet-light';
 const WalletThemeContext = createContext<WalletThemeName | undefined>(undefined);
 
 /** The wallet theme in force, for what renders outside the themed element (sheets); none outside it. */
-export function useWalletTheme(): WalletThemeName | undefined {
+function useWalletTheme(): WalletThemeName | undefined {
   return useContext(WalletThemeContext);
 }
 

@@ -57,7 +57,7 @@ export function scaleBorderRadius(radius: BorderRadius, t: number): BorderRadius
   return mapRadii(radius, (r) => ({ x: r.x * t, y: r.y * t }));
 }
 
-export function radiusEquals(a: Radius, b: Radius): boolean {
+function radiusEquals(a: Radius, b: Radius): boolean {
   return a.x === b.x && a.y === b.y;
 }
 

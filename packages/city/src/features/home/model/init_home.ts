@@ -7,7 +7,7 @@ export interface SharedDataChannel {
 }
 
 /** The part of the background location service the home page starts and stops. */
-export interface HomeBackgroundLocation {
+interface HomeBackgroundLocation {
   init(options: { readonly hardStart: boolean }): Promise<void>;
   stopBackgroundTracking(options: { readonly logout: boolean }): Promise<void> | void;
   readonly state: { readonly servantOnline: boolean };

@@ -1,8 +1,8 @@
 import type { Card } from 'zelmo_city';
 import type { HomeState } from '../cubit/home_state.ts';
 
-export const tickMs = 6000;
-export const pageAnimationMs = 1200;
+const tickMs = 6000;
+const pageAnimationMs = 1200;
 
 /** What the slider shows for a home state. */
 export type SliderContent =

@@ -10,7 +10,7 @@ import { homeCubitToken } from '../cubit/home_cubit.ts';
 import styles from './swiper_cards.module.css';
 
 /** What a swipe card says and offers. */
-export interface SwipeCardData {
+interface SwipeCardData {
   readonly text: string;
   readonly onAction: () => void;
   readonly onSkip: () => void;
@@ -18,7 +18,7 @@ export interface SwipeCardData {
   readonly skipLabel: string;
 }
 
-export function SwipeCard({ data, onClose, closeLabel }: { readonly data: SwipeCardData; readonly onClose: () => void; readonly closeLabel: string }) {
+function SwipeCard({ data, onClose, closeLabel }: { readonly data: SwipeCardData; readonly onClose: () => void; readonly closeLabel: string }) {
   return (
     <div className={styles.card} data-testid="soft-update-card">
       <div className={styles.message}>

@@ -9,7 +9,7 @@ import { languageSelectCubitToken } from '../cubit/language_select_cubit.ts';
  * The language to switch to when the signed-in user goes from `previous` to `next`: the
  * account's own language, when the user is new or changed in any field and has one.
  */
-export function accountLanguageToApply(previous: User | null, next: User | null): AppLocale | undefined {
+function accountLanguageToApply(previous: User | null, next: User | null): AppLocale | undefined {
   if (next === null || (previous !== null && previous.equals(next))) return undefined;
   return next.language;
 }

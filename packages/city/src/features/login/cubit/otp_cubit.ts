@@ -1,7 +1,7 @@
 import { Cubit } from 'state_holders';
 import { initialOtpState, type OtpState } from './otp_state.ts';
 
-export const resendWaitMs = 60_000;
+const resendWaitMs = 60_000;
 const tickMs = 1_000;
 
 /** Counts down the 60 seconds before a new one-time code may be asked for. */

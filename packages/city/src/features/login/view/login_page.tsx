@@ -18,7 +18,7 @@ export interface LoginViewProps {
 }
 
 /** The mobile number entry; a sent code opens the code dialog over it. */
-export function LoginView({ smsRetriever }: LoginViewProps) {
+function LoginView({ smsRetriever }: LoginViewProps) {
   const t = useTranslations();
   const toaster = useToaster();
   const authCubit = useHolder(authCubitToken);

@@ -17,7 +17,7 @@ export interface ConnectivitySource {
 }
 
 export const checkInterval = 3_000;
-export const failuresBeforeLoss = 4;
+const failuresBeforeLoss = 4;
 
 /**
  * Evaluates the connection at every platform change and every 3 seconds, the first time

@@ -3,8 +3,8 @@ import { useTranslations } from 'zelmo_core';
 import styles from './no_connection.module.css';
 
 /** The badge opens the card first, then the text slides in after it. */
-export const badgeDelayMs = 1;
-export const textDelayMs = 550;
+const badgeDelayMs = 1;
+const textDelayMs = 550;
 
 /** The "No internet connection" card shown at the top of every screen; `text` says what else cannot be reached. */
 export function NoConnection({ text }: { readonly text?: string }) {

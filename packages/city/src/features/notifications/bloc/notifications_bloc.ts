@@ -10,7 +10,7 @@ import type { NotEvent } from './notifications_event.ts';
 import { NotificationsState } from './notifications_state.ts';
 
 /** How long a published message may stay unhandled before it is shown as a toast. */
-export const unhandledAfterMs = 100;
+const unhandledAfterMs = 100;
 
 // Reading a payload needs every transportation and wallet record: loaded with the first message.
 const loadNotificationMod = () => import('../model/notification_mod.ts');
@@ -26,7 +26,7 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 /** The route a tapped notification asks for: its own for a routing entry, else its button's. */
-export function tapRoute(message: NotificationModel): string | undefined {
+function tapRoute(message: NotificationModel): string | undefined {
   let payload: unknown = message.payload;
   if (typeof payload === 'string') {
     try {

@@ -5,17 +5,17 @@ export interface InitNotificationsEvent {
   readonly type: 'InitNotificationsEvent';
 }
 
-export interface NewNotEvent {
+interface NewNotEvent {
   readonly type: 'NewNotEvent';
   readonly message: NotificationModel;
 }
 
-export interface HandledNotificationEvent {
+interface HandledNotificationEvent {
   readonly type: 'HandledNotificationEvent';
   readonly notificationId: string | null;
 }
 
-export interface TapNotification {
+interface TapNotification {
   readonly type: 'TapNotification';
   readonly route: string;
 }

@@ -17,7 +17,7 @@ import { notificationHosts, type NotificationHosts } from './notification_hosts.
 type JsonMap = Readonly<Record<string, unknown>>;
 
 /** The field each case carries; `void` for a case without one. */
-export interface NotifCases {
+interface NotifCases {
   readonly requestNewRequestServant: RequestModel | undefined;
   readonly requestAcceptationServant: ActiveTripDataResponse | undefined;
   readonly requestClientRequestAccepted: ActiveTripDataResponse | undefined;
@@ -47,7 +47,7 @@ export type NotifCase = keyof NotifCases;
 /** One typed push event: its case and the case's one field. */
 export type NotifData = { readonly [K in NotifCase]: { readonly case: K; readonly field: NotifCases[K] } }[NotifCase];
 
-export type NotifHandlers<R> = {
+type NotifHandlers<R> = {
   readonly [K in NotifCase]: NotifCases[K] extends void ? () => R : (field: NotifCases[K]) => R;
 };
 

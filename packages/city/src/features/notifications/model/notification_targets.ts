@@ -9,7 +9,7 @@ import type {
 } from 'transportation_api_dio';
 
 /** What the push routing calls on the trip state; callers never wait. */
-export interface TripStateTarget {
+interface TripStateTarget {
   setActiveTask(active: ActiveTripDataResponse): void;
   receiveDestinationChange(change: ChangeDestinationRequestDto | undefined): void;
   destinationsUpdated(destinations: readonly DestinationClientDto[] | undefined): void;
@@ -25,15 +25,15 @@ export interface TripStateTarget {
   checkActiveTask(): Promise<void>;
 }
 
-export interface RequestTimeoutTarget {
+interface RequestTimeoutTarget {
   setTimedOut(requestId: number | undefined, timedOut: boolean): void;
 }
 
-export interface ServantStatisticsTarget {
+interface ServantStatisticsTarget {
   getStatistics(): Promise<void>;
 }
 
-export interface WalletTarget {
+interface WalletTarget {
   getWallet(): void | Promise<void>;
 }
 

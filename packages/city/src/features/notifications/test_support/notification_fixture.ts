@@ -21,10 +21,10 @@ function memoryStorage() {
 
 export const silentLog: AppLogger = { verbose() {}, debug() {}, info() {}, warning() {}, error() {}, fatal() {} };
 
-export const testInfo = { version: '1.2.3', deviceId: 'device-1', deviceName: 'Pixel' } as unknown as Info;
+const testInfo = { version: '1.2.3', deviceId: 'device-1', deviceName: 'Pixel' } as unknown as Info;
 
 /** The city client as far as push handling uses it. */
-export function fakeCity() {
+function fakeCity() {
   const hub = new Subject<NotificationModel>();
   const initializations: unknown[][] = [];
   const city = {

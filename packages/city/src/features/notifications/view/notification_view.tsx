@@ -14,9 +14,9 @@ import { NotificationTile } from '../widget/notification_tile.tsx';
 import styles from '../widget/notification_widgets.module.css';
 
 /** A page of ten or more means there may be another. */
-export const pageSize = 10;
+const pageSize = 10;
 /** How long a page is on screen before its unseen entries are reported as seen. */
-export const seenAfterMs = 3000;
+const seenAfterMs = 3000;
 
 interface Paging {
   readonly items: readonly PushNotification[];

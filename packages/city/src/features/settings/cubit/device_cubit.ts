@@ -19,7 +19,7 @@ export interface DeviceState {
   readonly isThisDevicePrimary: boolean;
 }
 
-export const initialDeviceState: DeviceState = {
+const initialDeviceState: DeviceState = {
   isLoading: false,
   submitting: false,
   error: undefined,

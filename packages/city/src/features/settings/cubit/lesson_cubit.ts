@@ -10,7 +10,7 @@ export interface LessonState {
   readonly lessons: readonly Lesson[] | undefined;
 }
 
-export const initialLessonState: LessonState = { isLoading: false, error: undefined, lessons: undefined };
+const initialLessonState: LessonState = { isLoading: false, error: undefined, lessons: undefined };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

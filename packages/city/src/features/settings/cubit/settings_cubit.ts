@@ -5,7 +5,7 @@ export interface SettingsState {
   readonly carSpeedEnabled: boolean;
 }
 
-export const initialSettingsState: SettingsState = { carSpeedEnabled: false };
+const initialSettingsState: SettingsState = { carSpeedEnabled: false };
 
 /** The user's own display settings, kept across restarts. */
 export class SettingsCubit extends HydratedCubit<SettingsState> {

@@ -19,7 +19,7 @@ export interface TaskReportGetState {
   readonly pageKey: number | undefined;
 }
 
-export const initialTaskReportGetState: TaskReportGetState = {
+const initialTaskReportGetState: TaskReportGetState = {
   isLoading: false,
   error: undefined,
   taskReports: undefined,

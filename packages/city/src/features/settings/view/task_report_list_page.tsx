@@ -27,7 +27,7 @@ export function TaskReportListPage({ onClose }: { readonly onClose: () => void }
 }
 
 /** Every opening starts at page 0; restored reports are not shown. */
-export function TaskReportListView() {
+function TaskReportListView() {
   const t = useTranslations();
   const cubit = useHolder(taskReportGetCubitToken);
   const [controller] = useState(() => {

@@ -30,7 +30,7 @@ export function TutorialVideos({ onClose }: { readonly onClose: () => void }) {
   );
 }
 
-export function TutorialVideosView({ onClose }: { readonly onClose: () => void }) {
+function TutorialVideosView({ onClose }: { readonly onClose: () => void }) {
   const t = useTranslations();
   const cubit = useHolder(lessonCubitToken);
   const language = useAppLanguage();

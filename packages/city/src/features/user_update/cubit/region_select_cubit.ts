@@ -9,7 +9,7 @@ export interface RegionSelectState {
   readonly countries: readonly Country[] | undefined;
 }
 
-export const initialRegionSelectState: RegionSelectState = { isLoading: false, error: undefined, countries: undefined };
+const initialRegionSelectState: RegionSelectState = { isLoading: false, error: undefined, countries: undefined };
 
 /** The countries and their regions for the profile form; the last list is kept for the next opening. */
 export class RegionSelectCubit extends HydratedCubit<RegionSelectState> {

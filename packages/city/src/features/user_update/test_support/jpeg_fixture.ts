@@ -1,5 +1,5 @@
 /** The latitude the fixture carries, 36° 11' 30", as three rationals. */
-export const fixtureLatitude = [36, 1, 11, 1, 30, 1] as const;
+const fixtureLatitude = [36, 1, 11, 1, 30, 1] as const;
 
 interface Entry {
   readonly tag: number;

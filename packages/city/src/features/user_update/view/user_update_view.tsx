@@ -17,7 +17,7 @@ import accent from '../../settings/widget/accent.module.css';
 import { PageProgress, ProgressRing } from '../../settings/widget/progress_ring.tsx';
 
 /** The error code of the page shown when the profile was saved but could not be read back. */
-export const reloadFailedCode = '218';
+const reloadFailedCode = '218';
 
 const changed = (a: UserUpdateState, b: UserUpdateState) => a.isUpdateSuccessfull !== b.isUpdateSuccessfull || a.isSubmitting !== b.isSubmitting || a.error !== b.error;
 

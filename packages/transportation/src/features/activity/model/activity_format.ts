@@ -41,7 +41,7 @@ export const kilometres = (metres: number | undefined): string => ((metres ?? 0)
 export const minutes = (seconds: number | undefined): string => String(Math.ceil((seconds ?? 0) / 60));
 
 /** An amount as the price rows show it, "0" when missing. */
-export const amountText = (value: number | undefined): string => FormatterExtention.format(value ?? 0);
+const amountText = (value: number | undefined): string => FormatterExtention.format(value ?? 0);
 
 /** The amount a history row shows: what was paid plus the discount, missing values counting 0. */
 export const tripCost = (paid: number | undefined, discount: number | undefined): string => FormatterExtention.format((paid ?? 0) + (discount ?? 0));

@@ -51,12 +51,12 @@ const Clock = () => (
   </svg>
 );
 
-export interface ActivtyDetailViewProps extends DetailProps {
+interface ActivtyDetailViewProps extends DetailProps {
   readonly taskId: number;
   readonly isServant: boolean;
 }
 
-export function ActivtyDetailView({ taskId, isServant, repository, tileUrl, onClose }: ActivtyDetailViewProps) {
+function ActivtyDetailView({ taskId, isServant, repository, tileUrl, onClose }: ActivtyDetailViewProps) {
   const cubit = useHolder(activityDetailCubitToken);
   const state = useHolderState(cubit);
   const { translations: t } = useLocaleData();

@@ -19,7 +19,7 @@ const labelText = (label: DayLabel | undefined, t: Translations): string | undef
  * The heading above the trip at `index`: its day, unless the last dated trip before it had the same day.
  * A trip without a time stays under the heading before it.
  */
-export function headingAt(items: readonly ListTaskClientResult[], index: number, text: (trip: ListTaskClientResult) => string | undefined): string | undefined {
+function headingAt(items: readonly ListTaskClientResult[], index: number, text: (trip: ListTaskClientResult) => string | undefined): string | undefined {
   const own = text(items[index] as ListTaskClientResult);
   if (own === undefined) return undefined;
   for (let i = index - 1; i >= 0; i--) {

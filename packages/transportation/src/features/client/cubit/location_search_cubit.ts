@@ -2,7 +2,7 @@ import { Cubit } from 'state_holders';
 import type { ZelmoCity } from 'zelmo_city';
 import { LocationSearchState } from './location_search_state.ts';
 
-export const searchDelayMs = 500;
+const searchDelayMs = 500;
 
 /** Searches places by name on the city service, 500 ms after each change of the text. */
 export class LocationSearchCubit extends Cubit<LocationSearchState> {

@@ -226,7 +226,7 @@ type StateOf<K extends HolderName> = K extends 'tripEstimation'
       : NearbyServantsState;
 
 /** The twelve listeners of the client's map, in order. */
-export const mapClientListeners: readonly MapClientListener[] = [
+const mapClientListeners: readonly MapClientListener[] = [
   listener('tripEstimation', (a, b) => a.estimatedTaskRoute !== b.estimatedTaskRoute, (d) => [() => d.estimatedRoute(), () => d.frame()]),
   listener('mapCubit', (a, b) => a.isTrackingServant !== b.isTrackingServant, (d, next) => (next.isTrackingServant ? [() => d.servantCar()] : [])),
   listener(

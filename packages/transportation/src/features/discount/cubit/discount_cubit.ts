@@ -12,7 +12,7 @@ export interface DiscountState {
   readonly error: string | undefined;
 }
 
-export const initialDiscountState: DiscountState = { discountCodeApplied: false, discount: undefined, error: undefined };
+const initialDiscountState: DiscountState = { discountCodeApplied: false, discount: undefined, error: undefined };
 
 export type DiscountSource = Pick<ZelmoTransportation, 'checkDiscountCode' | 'applyDiscountCode'>;
 export type LastPositionSource = Pick<LocationRepository, 'getLastKnownPosition'>;

@@ -13,7 +13,7 @@ export interface FavoriteSelect {
 }
 
 /** One saved place: tap to jump there, the delete mark to remove it after a confirmation. */
-export function FavoriteItem({ onSelect, favorite }: FavoriteSelect & { readonly favorite: FavoriteDto }) {
+function FavoriteItem({ onSelect, favorite }: FavoriteSelect & { readonly favorite: FavoriteDto }) {
   const t = useTranslations();
   const { favorite: cubit } = usePageHolders();
   const [confirming, setConfirming] = useState(false);

@@ -69,7 +69,7 @@ export function FavouriteTitleDialog({ state, cubit, onClose }: { readonly state
 }
 
 /** As tall as the part of the layout viewport the on-screen keyboard covers. */
-export function KeyboardSpacer() {
+function KeyboardSpacer() {
   const height = useKeyboardHeight();
   return <div style={{ blockSize: height }} aria-hidden="true" />;
 }

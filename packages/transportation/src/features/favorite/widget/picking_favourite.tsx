@@ -6,7 +6,7 @@ import { favoriteTypes } from '../model/favorite_type_glyph.ts';
 import { FavoriteTypeIcon } from './favorite_type_icon.tsx';
 import styles from './favorite.module.css';
 
-export function FavoriteTypeItem({ type }: { readonly type: FavoriteType }) {
+function FavoriteTypeItem({ type }: { readonly type: FavoriteType }) {
   const t = useTranslations();
   const { favorite } = usePageHolders();
   const selected = useHolderState(favorite, (s) => s.selectedFavorite === type);

@@ -11,7 +11,7 @@ import { getBoundsFromLatLngs, type ScreenSize } from './map_tools.ts';
 import type { Annotation, MapViewController } from './map_view.ts';
 
 /** The icon images the map registers, by name, and where the app keeps them. */
-export const mapImages: readonly (readonly [string, string])[] = [
+const mapImages: readonly (readonly [string, string])[] = [
   ['currentLocation', 'assets/icons/current_location.png'],
   ['accuracy', 'assets/icons/accuracy.png'],
   ['taxi', 'assets/icons/taxi.png'],
@@ -38,7 +38,7 @@ const get = (name: string): readonly unknown[] => ['get', name];
  * zoom 14 that is 2 tiles instead of 6. A car's place is then kept to 1/8192 of a zoom-12 tile: a quarter
  * of a pixel at zoom 14, two pixels at zoom 17.
  */
-export const carsSourceMaxZoom = 12;
+const carsSourceMaxZoom = 12;
 
 /** Owns the map's drawing: images, the two symbol layers, markers and lines by id, and framing the trip. */
 export class MapManager {

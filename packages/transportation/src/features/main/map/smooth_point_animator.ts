@@ -31,11 +31,11 @@ const closeEnough = 0.0001;
 const nearbyTaxisId = 'nearbyTaxis';
 
 // Shared by every caller for the whole run: callers using the same id share one glide.
-export const singleTargetPoints = new Map<string, AnimatedPoint>();
+const singleTargetPoints = new Map<string, AnimatedPoint>();
 export const lastSinglePoints = new Map<string, AnimatedPoint>();
 export const singlePointAnimationTimers = new Map<string, GlideTimer>();
-export const timesAnimatingSinglePoint = new Map<string, number>();
-export const targetPoints = new Map<string, readonly SmoothPoint[]>();
+const timesAnimatingSinglePoint = new Map<string, number>();
+const targetPoints = new Map<string, readonly SmoothPoint[]>();
 export const listOfCurrentPoints = new Map<string, readonly SmoothPoint[]>();
 
 /** Glides the point of the id towards the target in 80-ms steps, or jumps when it is far or first shown. */

@@ -6,7 +6,7 @@ export type FeatureId = number | string;
 export type FeatureIndex = ReadonlyMap<FeatureId, GeoJsonFeature>;
 
 /** One feature's change, in the form the map's partial source update takes. */
-export interface FeatureChange {
+interface FeatureChange {
   readonly id: FeatureId;
   readonly newGeometry?: GeoJsonFeature['geometry'];
   readonly removeProperties?: string[];

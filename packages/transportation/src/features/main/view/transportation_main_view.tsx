@@ -20,10 +20,10 @@ import styles from './transportation_main_view.module.css';
 // The map and maplibre load in a chunk of their own, fetched once the view's first sheet is on screen.
 const MapLibreMap = lazy(() => import('../map/transport_map.tsx'));
 
-export const defaultMapTarget = new LatLng(35.56391024699635, 45.431254617869854);
+const defaultMapTarget = new LatLng(35.56391024699635, 45.431254617869854);
 
 /** The first camera: the persisted position, else the user's region, else the fixed default; zoom 14. */
-export function firstCameraPosition(persisted: LatLng | undefined, region: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined): CameraPosition {
+function firstCameraPosition(persisted: LatLng | undefined, region: { readonly lat: number | undefined; readonly lng: number | undefined } | undefined): CameraPosition {
   const regionTarget = region?.lat !== undefined && region.lng !== undefined ? new LatLng(region.lat, region.lng) : undefined;
   return { bearing: 0, target: persisted ?? regionTarget ?? defaultMapTarget, tilt: 0, zoom: 14 };
 }

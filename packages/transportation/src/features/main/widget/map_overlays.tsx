@@ -16,7 +16,7 @@ function useCamera(animator: MapAnimator | undefined) {
 }
 
 /** Shows only while the map is turned or tilted; pressing turns it north and flat. */
-export function CompassWidget({ mapAnimator }: { readonly mapAnimator: MapAnimator }) {
+function CompassWidget({ mapAnimator }: { readonly mapAnimator: MapAnimator }) {
   const t = useTranslations();
   const { mapCubit } = usePageHolders();
   const camera = useCamera(mapAnimator);

@@ -16,7 +16,7 @@ export interface PaymentOption {
 }
 
 /** The two options in the language in force; the choice sheet lists them balance first. */
-export function paymentOptions(t: Translations): Readonly<Record<PaymentType, PaymentOption>> {
+function paymentOptions(t: Translations): Readonly<Record<PaymentType, PaymentOption>> {
   return {
     balance: { icon: 'wallet', name: t.transportation.payment.balance, subtitle: t.transportation.payment.balance_subtitle },
     cash: { icon: 'cash', name: t.transportation.payment.cash, subtitle: t.transportation.payment.cash_subtitle },

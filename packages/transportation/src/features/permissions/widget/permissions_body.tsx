@@ -29,14 +29,14 @@ function rowsOf(state: PermissionsState, isForServant: boolean, cubit: Permissio
 }
 
 /** Where the page leads once everything the role needs is granted; `undefined` while something is missing. */
-export function nextLocation(state: PermissionsState, isForServant: boolean): string | undefined {
+function nextLocation(state: PermissionsState, isForServant: boolean): string | undefined {
   if (state.location !== 'granted' || state.locationWhenInUse !== 'granted' || state.locationService !== 'enabled') return undefined;
   if (!isForServant) return '/transport?role=client';
   const servantReady = state.locationAlways === 'granted' && state.ignoreBattery === 'granted' && state.systemAlertWindow === 'granted';
   return servantReady ? '/transport?role=servant' : undefined;
 }
 
-export function anyPermanentlyDenied(state: PermissionsState): boolean {
+function anyPermanentlyDenied(state: PermissionsState): boolean {
   return [state.location, state.locationAlways, state.locationWhenInUse, state.systemAlertWindow, state.ignoreBattery].includes('permanentlyDenied');
 }
 

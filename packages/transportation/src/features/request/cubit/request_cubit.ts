@@ -9,8 +9,8 @@ import { initialRequestState, requestStateFromJson, requestStateToJson, type Req
 export type RequestTransportation = Pick<ZelmoTransportation, 'getServices' | 'getNearbyServants' | 'createRequest'>;
 export type RequestLocation = Pick<LocationRepository, 'getCurrentPosition' | 'getLastKnownPosition'>;
 
-export const servantPollMs = 2_000;
-export const sendingFlagMs = 10_000;
+const servantPollMs = 2_000;
+const sendingFlagMs = 10_000;
 
 export interface RequestArguments {
   readonly serviceId: number;

@@ -16,7 +16,7 @@ import controls from '../widget/sheet_controls.module.css';
 import styles from '../widget/request.module.css';
 
 /** The estimated services: a shimmer while estimating, one item, or a fading list of up to 150 px. */
-export function WithDestinationRequestContent({ request }: { readonly request: RequestCubit }) {
+function WithDestinationRequestContent({ request }: { readonly request: RequestCubit }) {
   const { tripEstimation } = usePageHolders();
   const { isEstimating, services } = useHolderState(tripEstimation, (s) => ({ isEstimating: s.isEstimating, services: s.estimatedTask?.services ?? [] }));
   if (isEstimating) return <ServiceItemShimmer />;

@@ -1,10 +1,6 @@
 /** Stop (0 to 1) → CSS colour, in stop order. */
 export type ColorStops = ReadonlyMap<number, string>;
 
-/** The circle's centre lies this far below the bottom edge; only its top shows. */
-export const radarCentreBelow = 420;
-export const radarRadius = 675;
-
 export interface RadarPaint {
   /** The sweep: the stops' colours over a full turn, turned by the rotation (0 to 1 of a turn). */
   readonly sweep: string;

@@ -9,7 +9,7 @@ import type { RequestCubit } from '../cubit/request_cubit.ts';
 import styles from './request.module.css';
 
 /** Shown when a service's icon fails to load. */
-export const serviceBrokenImage = '/assets/icons/taxi.png';
+const serviceBrokenImage = '/assets/icons/taxi.png';
 
 /** One estimated service with its price; it informs and cannot be chosen. */
 export function RequestServiceItem({ service, request }: { readonly service: EstimatedServiceResponse; readonly request: RequestCubit }) {

@@ -32,7 +32,7 @@ export function convertHeatmapData(result: HeatMapDataResult): FeatureCollection
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** Local time as "yyyy-MM-dd HH:mm:ss.SSS"; a date here never carries microseconds, so none are written. */
-export function formatLastCall(time: Date): string {
+function formatLastCall(time: Date): string {
   const date = `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
   return `${date} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`;
 }
@@ -40,7 +40,7 @@ export function formatLastCall(time: Date): string {
 const lastCallPattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/;
 
 /** Reads a stored mark back as local time; microseconds are beyond a date's precision and dropped. */
-export function parseLastCall(text: string): Date {
+function parseLastCall(text: string): Date {
   const match = lastCallPattern.exec(text);
   if (match === null) throw new TypeError('"lastCall" is not a local date-time');
   const [year = 0, month = 1, day, hours, minutes, seconds, millis = 0] = match.slice(1, 8).map((part) => (part === undefined ? undefined : Number(part)));

@@ -13,7 +13,7 @@ export interface InTaskFigures {
 }
 
 /** A missing status counts as started: only reserve and arrive come before the start. */
-export const isStarted = (status: TaskStatusEnum | null): boolean => status !== 'reserve' && status !== 'arrive';
+const isStarted = (status: TaskStatusEnum | null): boolean => status !== 'reserve' && status !== 'arrive';
 
 export function inTaskFigures(state: Pick<TransportationState, 'task' | 'taskStatus' | 'routeToClientUpdate'>): InTaskFigures {
   const task = state.task;

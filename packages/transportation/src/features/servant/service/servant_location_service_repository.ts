@@ -15,7 +15,7 @@ export const servantServiceNotificationsPortName = 'ServantServiceNotifications'
 export const servantRoutePath = '/transport?role=servant';
 export const pingIntervalMs = 2_000;
 export const pendingRequestLifetimeMs = 60_000;
-export const secondBringForwardMs = 2_000;
+const secondBringForwardMs = 2_000;
 
 /** What the service needs of its transportation client and servant hub connection. */
 export interface ServantHubClient {

@@ -20,7 +20,7 @@ export function refused(message: string, status = 400): HttpClientError {
   return new HttpClientError('refused', status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE', { headers }, undefined, { status, statusText: '', headers: {}, config: { headers }, data: { message } });
 }
 
-export const source = <S,>(initial: S) => {
+const source = <S,>(initial: S) => {
   const subject = new BehaviorSubject(initial);
   return {
     get state() {

@@ -5,7 +5,7 @@ import type { CarSpeedCubit } from '../cubit/car_speed_cubit.ts';
 import { usePageHolders } from '../../main/view/page_holders.ts';
 import styles from './servant_sheets.module.css';
 
-export const countUpMs = 300;
+const countUpMs = 300;
 
 /** A number that runs from `from` to `to` over `durationMs`. */
 function useCountUp(from: number, to: number, durationMs: number): number {

@@ -12,8 +12,8 @@ import styles from './servant_sheets.module.css';
 
 const answerBackground = 'rgb(158 158 158 / 20%)';
 /** The modal fades in over the first part of its scale from 1.1. */
-export const answerFadeMs = 400;
-export const answerScaleMs = 1_000;
+const answerFadeMs = 400;
+const answerScaleMs = 1_000;
 /** The swap of the buttons and the spinner changes the modal's size over this. */
 const answerResize = { durationMs: 500, easing: easeOutBack };
 

@@ -11,7 +11,7 @@ import styles from './servant_sheets.module.css';
 export const kilometres = (metres: number, decimals = 2): string => (metres / 1000).toFixed(decimals);
 
 /** A swipe of this many pixels moves the carousel one card. */
-export const swipeDistance = 40;
+const swipeDistance = 40;
 
 /** One offered request with its two answers; `enabled` absent counts as enabled. */
 export function RequestCard({ request, enabled = true }: { readonly request: RequestModel; readonly enabled?: boolean }) {

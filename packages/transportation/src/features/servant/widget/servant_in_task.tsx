@@ -14,7 +14,7 @@ import { ServantIcon } from './servant_icons.tsx';
 import styles from './servant_sheets.module.css';
 
 /** A public placeholder for a client without a photo. */
-export const placeholderAvatar = '/assets/icons/avatar.svg';
+const placeholderAvatar = '/assets/icons/avatar.svg';
 
 const grey700 = '#616161';
 const greyFaded = 'rgb(158 158 158 / 20%)';
@@ -25,14 +25,14 @@ type Side = 'cancel' | 'stop' | 'continue' | 'arrive' | 'start' | 'end' | undefi
  * What a servant reads when a stage did not go through: the service's own reason for a refusal; for a server
  * failure or no answer, whose text says nothing to him, that the service cannot be reached and to try again.
  */
-export function stageFailureText(failure: HttpClientError, unreachable: string): string {
+function stageFailureText(failure: HttpClientError, unreachable: string): string {
   const status = failure.response?.status;
   const message = errorMessage(failure)?.trim();
   return status !== undefined && status < 500 && message !== undefined && message !== '' ? message : unreachable;
 }
 
 /** The left and right hold buttons of each stage. */
-export function stageButtons(status: TaskStatusEnum | null): readonly [Side, Side] {
+function stageButtons(status: TaskStatusEnum | null): readonly [Side, Side] {
   switch (status) {
     case 'reserve':
       return ['cancel', 'arrive'];

@@ -8,10 +8,10 @@ import { currentRequest, firstDestination } from '../model/request_reading.ts';
 /** What the drawing uses of the map page's manager. */
 export type ServantMapManager = Pick<MapManager, 'updateMarker' | 'removeMarker' | 'updateLine' | 'removeLine'>;
 
-export const lineWidth = 7.5;
+const lineWidth = 7.5;
 
 /** The servant's map symbols and lines, by identifier. */
-export const servantMapIds = {
+const servantMapIds = {
   requestPickup: 'requestPickup',
   requestDestination: 'requestDestination',
   newRequestRoute: 'newRequestRoute',
@@ -22,7 +22,7 @@ export const servantMapIds = {
   destinationLocation: 'destinationLocation',
 } as const;
 
-export const servantMapColors = { request: '#EB7508', approach: '#000000', approachUnderLive: '#B5B5B5', trip: '#4086f1' } as const;
+const servantMapColors = { request: '#EB7508', approach: '#000000', approachUnderLive: '#B5B5B5', trip: '#4086f1' } as const;
 
 const ids = servantMapIds;
 

@@ -45,7 +45,7 @@ function ServantViewFaces() {
   );
 }
 
-export function ServantViewContent() {
+function ServantViewContent() {
   const app = useTransportationApp();
   const count = useHolderState(app.transportation, (s) => s.newRequests?.length ?? 0);
   return <div className={styles.content}>{count === 0 ? <OnlineRow /> : <RequestStack />}</div>;
@@ -102,7 +102,7 @@ function OnlineRow() {
 }
 
 /** The online/offline choice; it starts from the flag the sheet opened with, not the live one. */
-export function ServantStatusModal({ isOnline, onConfirm }: { readonly isOnline: boolean; readonly onConfirm: (online: boolean) => void }) {
+function ServantStatusModal({ isOnline, onConfirm }: { readonly isOnline: boolean; readonly onConfirm: (online: boolean) => void }) {
   const t = useTranslations();
   const [isOnlineSelected, setIsOnlineSelected] = useState(isOnline);
   const choice = (online: boolean, label: string) => (

@@ -36,7 +36,7 @@ export function TaskReportPage({ taskId, repository, onClose }: TaskReportPagePr
 
 const maxCommentLength = 255;
 
-export function TaskReportView({ onClose }: { readonly onClose: () => void }) {
+function TaskReportView({ onClose }: { readonly onClose: () => void }) {
   const cubit = useHolder(taskReportCubitToken);
   const state = useHolderState(cubit);
   const { translations: t } = useLocaleData();

@@ -1,13 +1,13 @@
 import QRCode from 'qrcode';
 
 export const qrSize = 230;
-export const qrMargin = 10;
+const qrMargin = 10;
 /** The modules left free under the logo, per side: 11 still decode at this version and level, 13 do not. */
 export const qrFreeModules = 9;
 const finderModules = 7;
 const finderRadius = 10;
 
-export type QrShape =
+type QrShape =
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number; readonly finder: false }
   | { readonly kind: 'rect'; readonly x: number; readonly y: number; readonly size: number; readonly rx: number; readonly finder: true; readonly hole: boolean };
 

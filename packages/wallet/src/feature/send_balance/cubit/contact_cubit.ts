@@ -12,7 +12,7 @@ export interface ContactsPermission {
 }
 
 /** Each contact's first number, as the phone book holds it; contacts without one send nothing. */
-export function firstNumbers(contacts: readonly PhoneContact[]): string[] {
+function firstNumbers(contacts: readonly PhoneContact[]): string[] {
   return contacts.flatMap((contact) => (contact.phoneNumbers[0] === undefined ? [] : [contact.phoneNumbers[0]]));
 }
 

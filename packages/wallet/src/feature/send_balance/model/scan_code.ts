@@ -1,5 +1,5 @@
 /** A receiver's code: an optional "+9" or "09", then 10 to 12 digits, nothing else. */
-export const scanPattern = /(^(?:[+0]9)?[0-9]{10,12}$)/;
+const scanPattern = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 export function isReceiverCode(text: string): boolean {
   return scanPattern.test(text);
@@ -11,7 +11,7 @@ export function nationalNumber(fullNumber: string, countryCode: string): string 
 }
 
 /** How long the same unaccepted text is taken for the same code still in view. */
-export const repeatedCodeWindowMs = 2_000;
+const repeatedCodeWindowMs = 2_000;
 
 /**
  * The decoder reads every frame, so one code in view arrives many times: an unaccepted text counts again

@@ -6,7 +6,7 @@ import { Generation } from '../../../common/generation.ts';
 import { noSignOut, type SignOutSignal } from '../../../common/wallet_session.ts';
 import { TransactionHistoryState } from './transaction_history_state.ts';
 
-export const historyPageSize = 10;
+const historyPageSize = 10;
 const dayMicros = 86_400_000_000;
 
 /** How a page request ended: its transactions, a failure, or dropped because something newer superseded it. */

@@ -27,7 +27,7 @@ const toDay = (date: DateTime): Day => {
 };
 
 /** The next selection after a tap: a first tap starts, a second ends, an earlier day starts again. */
-export function pickDay(selection: { start?: Day; end?: Day }, tapped: Day): { start?: Day; end?: Day } {
+function pickDay(selection: { start?: Day; end?: Day }, tapped: Day): { start?: Day; end?: Day } {
   const { start, end } = selection;
   if (start === undefined || end !== undefined || dayValue(tapped) < dayValue(start)) return { start: tapped };
   return { start, end: tapped };

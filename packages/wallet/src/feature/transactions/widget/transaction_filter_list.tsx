@@ -16,7 +16,7 @@ import { TransactionTypeList, typeValue } from './transaction_type_list.tsx';
 import styles from './transaction_widgets.module.css';
 
 /** "Pick a date", one day, or "start - end". */
-export function dateValue(range: DateRange | undefined, pick: string): string {
+function dateValue(range: DateRange | undefined, pick: string): string {
   if (range === undefined) return pick;
   if (range.start.isAtSameMomentAs(range.end)) return slashDay(range.start);
   return `${slashDay(range.start)} - ${slashDay(range.end)}`;

@@ -6,7 +6,7 @@ import styles from './trip_end_content.module.css';
 
 type Sign = 'none' | 'negative' | 'positive';
 
-export interface MoneyTileProps {
+interface MoneyTileProps {
   readonly label: string;
   readonly amount: string;
   readonly sign?: Sign;
@@ -30,7 +30,7 @@ const amountOf = (value: number | undefined): string => FormatterExtention.forma
 const signOf = (value: number | undefined, sign: Sign): Sign => (value === undefined || value === 0 ? 'none' : sign);
 
 /** The servant's profit from the invoice's parts; the invoice's own profit field is not read. */
-export function servantProfit(invoice: UserTaskInvoice): number {
+function servantProfit(invoice: UserTaskInvoice): number {
   return (invoice.rawTaskPrice ?? 0) - (invoice.clientLoan ?? 0) - (invoice.commission ?? 0) + (invoice.compensation ?? 0);
 }
 
