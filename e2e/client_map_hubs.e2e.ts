@@ -3,6 +3,7 @@ import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident } from './support/session.ts';
 import { phoneContext } from './support/phone.ts';
+import { signInFresh } from './support/every_language.ts';
 
 // The client's map and inbox against the local back end: the taxis around stay drawn however early they
 // are reported, and what the client, servant and central hubs would have told while their sockets were
@@ -143,20 +144,22 @@ test('inbox entries announced while the central hub was down show when it is bac
 });
 
 test.describe('a reload in the middle of the approach', () => {
-  // The servant 900 m from the pickup: to the east (the two side by side), or to the south.
-  for (const [where, offset] of [
-    ['east', { lng: 0.01, lat: 0 }],
-    ['south', { lng: 0, lat: -0.008 }],
+  // The servant 900 m from the pickup: to the east (the two side by side), or to the south; in each language.
+  for (const [where, offset, lang] of [
+    ['east', { lng: 0.01, lat: 0 }, 'en'],
+    ['south', { lng: 0, lat: -0.008 }, 'ar'],
+    ['south', { lng: 0, lat: -0.008 }, 'ckb'],
   ] as const) {
-    test(`frames the car and the pickup above the sheet, the servant ${where} of her`, async ({ browser, request }) => {
+    test(`frames the car and the pickup above the sheet, the servant ${where} of her (${lang})`, async ({ browser, request }) => {
       test.setTimeout(60_000);
-      const client = await freshResident(request, { regionId: 2 });
+      const page = await (await phoneContext(browser, pickup)).newPage();
+      const { user: client } = await signInFresh(page, request, lang);
       const servant = await freshResident(request, { regionId: 2, isServant: true });
       const car = { lng: pickup.longitude + offset.lng, lat: pickup.latitude + offset.lat };
       await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, ...car });
       await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Reserve' });
-      const page = await openClientMap(browser, client);
-      await expect(page.getByTestId('sheet-userInTask')).toBeVisible();
+      await page.goto('/transport?role=client');
+      await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: 20_000 });
       await page.reload();
       await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
       const sheet = page.getByTestId('sheet-userInTask');
@@ -179,7 +182,7 @@ test.describe('a reload in the middle of the approach', () => {
           return points?.every((p) => p.y > 0 && p.y < top - 20 && p.x > 0 && p.x < 390) ?? false;
         }, { timeout: 15_000 })
         .toBe(true);
-      await captureScreen(page, `reload-approach-${where}`, 'en');
+      await captureScreen(page, `reload-approach-${where}`, lang);
       await page.context().close();
     });
   }

@@ -7,6 +7,7 @@ import { freshResident, signInAs } from './support/session.ts';
 import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
+import { everyLanguage, signInFresh } from './support/every_language.ts';
 
 // The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
 // comes fix by fix, he drives her and ends the trip, and her wallet pays the fare.
@@ -115,22 +116,23 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
 
 /** A figure of the in-trip sheet as a number, in whichever digits and decimal sign the language writes it. */
 function figureOf(text: string | null): number {
-  const latin = (text ?? '').replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660)).replace(/[٫,]/g, '.');
+  const latin = (text ?? '')
+    .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/[٫,]/g, '.');
   return Number(latin.match(/\d+(\.\d+)?/)?.[0] ?? Number.NaN);
 }
 
-for (const lang of ['en', 'ar'] as const) {
-  const send = { en: 'Without destination', ar: 'بدون وجهة' }[lang];
+for (const lang of everyLanguage) {
   test(`the in-trip sheet's metres fall as the simulated servant comes to the pickup (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
     // He sets out from his parking place, free of the trip the test before left him driving.
     expect((await request.post(`${backendUrl}/__control/reset`)).ok()).toBe(true);
-    const client = await freshResident(request, { regionId: 2, language: lang === 'en' ? 'En' : 'Ar' });
     await demo(request, true, 2);
-    await signInAs(page, client.nationalNumber, lang);
-    await page.getByRole('button', { name: lang === 'en' ? 'Taxi' : 'تاكسي', exact: true }).click();
+    const { t } = await signInFresh(page, request, lang);
+    await page.goto('/transport?role=client');
     await expect(page.getByTestId('service-view').first()).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: send }).click();
+    await page.getByTestId('sheet-readyToSendRequest').getByRole('button', { name: t.transportation.request_without_destination }).click();
     await expect(page.getByTestId('sheet-userInTask')).toBeVisible({ timeout: 15_000 });
     const distance = page.getByTestId('in-task-distance');
     const readings = [figureOf(await distance.textContent())];
