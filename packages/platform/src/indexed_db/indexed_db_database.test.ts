@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbDatabase } from './indexed_db_database.ts';
+import { refusingFirstOpens } from './refusing_factory.ts';
 
 /** Opens `name` at `version` straight through the factory, as another tab or an earlier app would. */
 function openRaw(factory: IDBFactory, name: string, version: number, upgrade: (database: IDBDatabase) => void = () => undefined): Promise<IDBDatabase> {
@@ -49,15 +50,7 @@ describe('IndexedDbDatabase', () => {
   });
 
   it('tries a refused open again on the next use', async () => {
-    const real = new IDBFactory();
-    let refusals = 1;
-    const factory = {
-      open: (name: string, version?: number) => {
-        if (refusals-- > 0) throw new Error('refused');
-        return real.open(name, version);
-      },
-    } as unknown as IDBFactory;
-    const database = new IndexedDbDatabase({ name: 'db', stores: ['a'], factory });
+    const database = new IndexedDbDatabase({ name: 'db', stores: ['a'], factory: refusingFirstOpens(new IDBFactory()) });
     await expect(database.get('a', 'k')).rejects.toThrow('refused');
     await database.transact('a', 'readwrite', (transaction) => transaction.objectStore('a').put('v', 'k'));
     expect(await database.get('a', 'k')).toBe('v');

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { refusingFirstOpens } from '../indexed_db/refusing_factory.ts';
 import { LeaseContextLocks } from './lease_context_locks.ts';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -67,14 +68,7 @@ describe('LeaseContextLocks', () => {
 
   it('takes leases in IndexedDB again once a refused open succeeds on a later run', async () => {
     const real = new IDBFactory();
-    let refusals = 1;
-    const refusingOnce = {
-      open: (name: string, version?: number) => {
-        if (refusals-- > 0) throw new Error('refused');
-        return real.open(name, version);
-      },
-    } as unknown as IDBFactory;
-    const tab = new LeaseContextLocks({ indexedDB: refusingOnce, openChannel: null });
+    const tab = new LeaseContextLocks({ indexedDB: refusingFirstOpens(real), openChannel: null });
     const other = new LeaseContextLocks({ indexedDB: real, openChannel: null, pollMs: 10 });
     await tab.run('renewal', async () => 'alone');
     const { events, task } = recorder();
