@@ -18,7 +18,8 @@ import { chromiumPath } from './chromium_path.ts';
 // painted, worked out by the same simulation as the LCP. With BENCH_WEB_REPORTS set to a folder, the login, home
 // and map runs' Lighthouse reports are written there (their LCP element, LCP breakdown and network dependency tree).
 
-const runs = 3;
+// BENCH_RUNS=1 makes one run (a check that the benchmark runs; its figures then mean little).
+const runs = Number(process.env.BENCH_RUNS ?? 3);
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 9801);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 9802);
 const chromium = chromiumPath();

@@ -3,7 +3,8 @@
 import { openBenchPage } from './bench_page.ts';
 
 const runMs = 5000;
-const runsEach = 3;
+// BENCH_RUNS=1 makes one run of each (a check that the benchmark runs; its figures then mean little).
+const runsEach = Number(process.env.BENCH_RUNS ?? 3);
 
 const { page, close } = await openBenchPage('radar.html');
 try {

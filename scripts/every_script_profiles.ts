@@ -1,0 +1,43 @@
+import type { ScriptRun } from './every_script.ts';
+
+/** Ports of their own for the scripts' servers and benchmarks, so that a run beside the tests' servers meets none. */
+export const smokePorts = { app: 9871, backend: 9872, bench: 9873, benchApp: 9874 } as const;
+
+const minutes = (n: number): number => n * 60_000;
+const benchPorts = { BENCH_BACKEND_PORT: String(smokePorts.bench), BENCH_APP_PORT: String(smokePorts.benchApp) };
+/** One run of each measurement: this proves the script runs, its figures are not read. */
+const oneRun = { BENCH_RUNS: '1' };
+const smokeBuild = 'node_modules/.every-script';
+
+/**
+ * How CI starts each script that `npm test` does not: keyed `name` for the root's, `workspace:name` for a
+ * workspace's. Every script needs an entry here or in `coveredByTests`.
+ */
+export const scriptRuns: Readonly<Record<string, ScriptRun>> = {
+  'bench:web': { env: { ...benchPorts, ...oneRun, BENCH_WEB_PAGES: 'first' }, timeoutMs: minutes(6) },
+  'bench:home': { env: benchPorts, timeoutMs: minutes(4) },
+  'bench:lists': { env: { ...benchPorts, BENCH_SIZES: '10' }, timeoutMs: minutes(6) },
+  'city:dev': { args: ['--port', String(smokePorts.app), '--strictPort'], serves: /http:\/\/127\.0\.0\.1:\d+/, timeoutMs: minutes(2) },
+  'city:build': { args: ['--outDir', smokeBuild], timeoutMs: minutes(4) },
+  'city:preview': { args: ['--outDir', smokeBuild, '--port', String(smokePorts.app), '--strictPort'], serves: /http:\/\/127\.0\.0\.1:\d+/, timeoutMs: minutes(2) },
+  'city:bench': { timeoutMs: minutes(4) },
+  'local_backend:serve': { env: { LOCAL_BACKEND_PORT: String(smokePorts.backend) }, serves: /listening on http/, timeoutMs: minutes(2) },
+  'local_backend:bench': { args: ['50'], timeoutMs: minutes(4) },
+  'local_backend:bench:load': { args: ['--minutes', '0.2', '--runs', '1', '--clients', '2'], timeoutMs: minutes(4) },
+  'transportation:bench': { env: oneRun, timeoutMs: minutes(12) },
+  'transportation:bench:map': { env: oneRun, timeoutMs: minutes(4) },
+  'transportation:bench:radar': { env: oneRun, timeoutMs: minutes(4) },
+  'transportation:bench:picking': { env: oneRun, timeoutMs: minutes(4) },
+  'wire:bench': { timeoutMs: minutes(3) },
+};
+
+/** Scripts a test starts as a user would: the README's own commands, which its end-to-end tests run. */
+export const startedByTests: readonly string[] = ['start', 'dev'];
+
+/**
+ * Scripts CI leaves to be run by hand, each with its reason. `test:faults` is the long soak of the fault
+ * project, up to a quarter of an hour a language; `npm test` runs the same project with the short profile.
+ */
+export const leftToHand: Readonly<Record<string, string>> = {
+  'test:faults': 'the long soak of the faults project, which npm test runs with the short profile',
+};
