@@ -21,8 +21,8 @@ const profile = faultProfile;
 test.describe.configure({ mode: 'serial' });
 
 const texts = {
-  en: { taxi: 'Taxi', driver: 'Taxi Driver', primary: 'Make it primary', online: 'Online', offline: 'Offline', changeStatus: 'Change Status', confirm: 'Confirm', sendRequest: 'Send Request', accept: 'Accept', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', ended: 'Trip Ended', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', end: 'End', back: 'Back', finalPrice: 'Final price', commission: 'Commission' },
-  ar: { taxi: 'تاكسي', driver: 'سائق تاكسي', primary: 'اجعله أساسيًا', online: 'متصل', offline: 'غير متصل', changeStatus: 'تغيير الحالة', confirm: 'تأكيد', sendRequest: 'إرسال الطلب', accept: 'قبول', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', ended: 'انتهت الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', end: 'إنهاء', back: 'رجوع', finalPrice: 'السعر النهائي', commission: 'العمولة' },
+  en: { taxi: 'Taxi', driver: 'Taxi Driver', primary: 'Make it primary', online: 'Online', offline: 'Offline', changeStatus: 'Change Status', confirm: 'Confirm', sendRequest: 'Send Request', accept: 'Accept', arrive: 'Arrive', start: 'Start', endTrip: 'End Trip', ended: 'Trip Ended', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', end: 'End', back: 'Back', finalPrice: 'Final price', commission: 'Commission', retry: 'Retry' },
+  ar: { taxi: 'تاكسي', driver: 'سائق تاكسي', primary: 'اجعله أساسيًا', online: 'متصل', offline: 'غير متصل', changeStatus: 'تغيير الحالة', confirm: 'تأكيد', sendRequest: 'إرسال الطلب', accept: 'قبول', arrive: 'وصلت', start: 'بدء', endTrip: 'إنهاء الرحلة', ended: 'انتهت الرحلة', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', end: 'إنهاء', back: 'رجوع', finalPrice: 'السعر النهائي', commission: 'العمولة', retry: 'إعادة المحاولة' },
 } as const;
 
 interface Rider {
@@ -139,7 +139,15 @@ for (const lang of profile.languages) {
       // She rates each aspect of the trip four stars.
       await clientEnd.getByRole('button', { name: t.rate }).click();
       const stars = clientEnd.getByRole('group');
-      await expect(stars.first()).toBeVisible({ timeout: 15_000 });
+      // The aspects may fail to come: the panel then says so and offers Retry, which she takes.
+      const retry = clientEnd.getByRole('button', { name: t.retry });
+      for (let attempt = 1; !(await stars.first().isVisible()); attempt++) {
+        await expect(stars.first().or(retry), 'the rating panel shows its stars or a way to try again').toBeVisible({ timeout: 15_000 });
+        if (!(await retry.isVisible())) continue;
+        if (attempt > 6) throw new Error('the rating aspects did not come after 6 tries');
+        findings.retries.push(`client rating, try ${attempt}: "${(await clientEnd.getByTestId('rater').innerText()).replace(/\s+/g, ' ')}"`);
+        await retry.click();
+      }
       const aspectCount = await stars.count();
       for (const row of await stars.all()) await row.getByRole('button').nth(3).click();
       const ratings: unknown[] = [];

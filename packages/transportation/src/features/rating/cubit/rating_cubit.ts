@@ -1,8 +1,8 @@
 import { createHolderToken, HydratedCubit } from 'state_holders';
 import { RateTaskAspectRequest } from 'transportation_api_dio';
-import { errorMessage } from 'zelmo_core';
 import type { ZelmoTransportation } from 'zelmo_transportation';
 import { RatingState } from './rating_state.ts';
+import { refusalWords } from '../../../util/helper/refusal_words.ts';
 
 /** The aspects are always those the client role rates. */
 const raterRoleId = 6;
@@ -20,7 +20,7 @@ export class RatingCubit extends HydratedCubit<RatingState> {
     const [aspects, error] = await this.repository.getRatingAspects(serviceId, raterRoleId);
     if (aspects !== undefined) this.emit(this.state.copyWith({ ratingAspects: aspects, isLoading: false }));
     else {
-      const message = errorMessage(error);
+      const message = refusalWords(error);
       this.emit(this.state.copyWith({ ...(message === undefined ? {} : { error: message }), isLoading: false }));
     }
   }
@@ -40,7 +40,7 @@ export class RatingCubit extends HydratedCubit<RatingState> {
     this.emit(this.state.copyWith({ isSubmitting: true, submitError: () => undefined }));
     const [rated, error] = await this.repository.rateTask([...(this.state.aspectRequests ?? [])], taskId);
     if (rated) this.emit(this.state.copyWith({ ratingSuccessfull: true, isSubmitting: false }));
-    else this.emit(this.state.copyWith({ submitError: () => errorMessage(error), isSubmitting: false }));
+    else this.emit(this.state.copyWith({ submitError: () => refusalWords(error), isSubmitting: false }));
   }
 
   toJson(state: RatingState): unknown {

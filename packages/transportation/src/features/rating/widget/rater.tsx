@@ -77,10 +77,13 @@ export function Rater({ taskId, isRated, serviceId }: RaterProps) {
     cubit,
     (_previous, next) => {
       if (next.ratingSuccessfull) setOpen(false);
-      if (next.submitError !== undefined) toaster.showErrorToaster(next.submitError);
+      // A submission that did not go through is said, in the service's words or as unreachable.
+      else if (!next.isSubmitting) toaster.showErrorToaster(next.submitError ?? t.city.service_unreachable);
     },
-    (previous, next) => previous.ratingSuccessfull !== next.ratingSuccessfull || previous.submitError !== next.submitError,
+    (previous, next) => (!previous.ratingSuccessfull && next.ratingSuccessfull) || (previous.isSubmitting && !next.isSubmitting),
   );
+  // Loaded neither now nor before: the panel says so and offers another try.
+  const unloaded = !state.isLoading && state.ratingAspects === undefined;
 
   const canSubmit = !state.isSubmitting && (state.aspectRequests?.length ?? 0) > 0;
   let trailing;
@@ -97,7 +100,12 @@ export function Rater({ taskId, isRated, serviceId }: RaterProps) {
       {open && !rated && (
         <div className={styles.body}>
           {state.isLoading && <span className={styles.ring} aria-hidden="true" />}
-          {state.error !== undefined && <p className={styles.error}>{state.error}</p>}
+          {(state.error !== undefined || unloaded) && <p className={styles.error}>{state.error ?? t.city.service_unreachable}</p>}
+          {unloaded && (
+            <KButton backgroundColor={strongPrimary} onPressed={() => void cubit.getRatingAspects(serviceId)} style={{ inlineSize: '100%' }}>
+              {t.city.retry}
+            </KButton>
+          )}
           {state.ratingAspects && (
             <>
               {state.ratingAspects.map((aspect, index) => (

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { useHolderState } from 'state_holders';
 import type { TaskStatusEnum } from 'transportation_api_dio';
-import { appendStorageUrl, errorMessage, FormatterExtention, telLink, useTranslations, type HttpClientError } from 'zelmo_core';
+import { appendStorageUrl, FormatterExtention, telLink, useTranslations, type HttpClientError } from 'zelmo_core';
 import { KBottomSheet, useToaster } from 'zelmo_ui';
 import { TaskCancelationContent, servantRoleId } from '../../cancel_reason/widget/task_cancelation_content.tsx';
 import { LongPresserButton } from '../../main/widget/long_presser_button.tsx';
 import { useTransportationApp } from '../../main/view/transportation_app.ts';
 import { inTaskFigures, wholeMinutes } from '../model/in_task_figures.ts';
 import { strongPrimary } from '../../../util/theme/strong_primary.ts';
+import { refusalWords } from '../../../util/helper/refusal_words.ts';
 import { DestinationChangeAnswer } from './destination_change_request_modal.tsx';
 import { kilometres } from './request_card.tsx';
 import { ServantIcon } from './servant_icons.tsx';
@@ -20,16 +21,6 @@ const grey700 = '#616161';
 const greyFaded = 'rgb(158 158 158 / 20%)';
 
 type Side = 'cancel' | 'stop' | 'continue' | 'arrive' | 'start' | 'end' | undefined;
-
-/**
- * What a servant reads when a stage did not go through: the service's own reason for a refusal; for a server
- * failure or no answer, whose text says nothing to him, that the service cannot be reached and to try again.
- */
-function stageFailureText(failure: HttpClientError, unreachable: string): string {
-  const status = failure.response?.status;
-  const message = errorMessage(failure)?.trim();
-  return status !== undefined && status < 500 && message !== undefined && message !== '' ? message : unreachable;
-}
 
 /** The left and right hold buttons of each stage. */
 function stageButtons(status: TaskStatusEnum | null): readonly [Side, Side] {
@@ -94,7 +85,7 @@ export function ServantInTask() {
   // A stage the service did not take is said, with what to do: the hold stays there to be repeated.
   const send = (update: Promise<HttpClientError | undefined>): void => {
     void update.then((failure) => {
-      if (failure !== undefined) toaster.showErrorToaster(stageFailureText(failure, t.city.service_unreachable));
+      if (failure !== undefined) toaster.showErrorToaster(refusalWords(failure) ?? t.city.service_unreachable);
     });
   };
   const actions: Readonly<Record<NonNullable<Side>, () => void>> = {
