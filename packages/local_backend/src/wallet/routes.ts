@@ -6,7 +6,7 @@ import { seedWalletState } from './seed.ts';
 import { idempotencyKeyHeader, readIdempotencyKey, readSendBody, sendBalance } from './send_balance.ts';
 import { parseTransactionQuery, selectTransactions } from './transaction_query.ts';
 import { walletFor } from './wallet_book.ts';
-import { pushWalletUpdate } from './wallet_update_push.ts';
+import { pushWalletUpdate, walletUpdateTitles } from './wallet_update_push.ts';
 import { historyOf, type WalletState } from './wallet_state.ts';
 import { clientInfoDto, clientTransaction, walletDto } from './wire_shapes.ts';
 
@@ -38,7 +38,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: BackendContext):
     const key = readIdempotencyKey(request.headers[idempotencyKeyHeader]);
     const state = walletState(ctx);
     const sent = sendBalance({ state, users: ctx.store.users, now: ctx.clock.now(), newId }, sender, body, key);
-    pushWalletUpdate(ctx, state, body.destinationUserId, 'Balance received');
+    pushWalletUpdate(ctx, state, body.destinationUserId, walletUpdateTitles.received);
     return clientTransaction(sent, sender.language);
   });
 

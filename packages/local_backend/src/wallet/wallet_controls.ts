@@ -5,7 +5,7 @@ import type { BackendUser } from '../store.ts';
 import { walletState } from './routes.ts';
 import { applySingleEntry, walletFor } from './wallet_book.ts';
 import { fromMinorUnits, toMinorUnits } from './money.ts';
-import { pushWalletUpdate } from './wallet_update_push.ts';
+import { pushWalletUpdate, walletUpdateTitles } from './wallet_update_push.ts';
 
 interface PhoneBody {
   readonly phoneNumber?: unknown;
@@ -41,7 +41,7 @@ export function registerWalletControlRoutes(app: FastifyInstance, ctx: BackendCo
       date: ctx.clock.now(),
       description: 'Deposit at agent',
     });
-    const connections = pushWalletUpdate(ctx, state, user.id, 'Balance deposited');
+    const connections = pushWalletUpdate(ctx, state, user.id, walletUpdateTitles.deposited);
     return { transactionId: entry.id, balance: fromMinorUnits(wallet.balanceMinor), connections };
   });
 

@@ -257,9 +257,12 @@ describe('wallet-update push', () => {
     expect((await send(aram.id, { destinationUserId: shilan.id, amount: 10_000_000 })).status).toBe(400);
     expect(sent.mock.calls.map(([userId]) => userId)).toEqual([shilan.id]);
     const data = sent.mock.calls[0]?.[1] ?? {};
-    expect(data).toMatchObject({ link: 'wallet.zelmo.app/wallet/update', title: 'Balance received' });
+    // Shilan reads Central Kurdish: the push is titled in her language.
+    expect(data).toMatchObject({ link: 'wallet.zelmo.app/wallet/update', title: 'باڵانس وەرگیرا' });
     const payload = JSON.parse(data.payload ?? '') as { data: Json };
     expect(payload.data).toEqual({ id: (await wallet(shilan.id)).id, balance: 174000, currency: 'iqd' });
+    expect((await send(shilan.id, { destinationUserId: aram.id, amount: 1000 })).status).toBe(200);
+    expect(sent.mock.calls[1]?.[1]).toMatchObject({ title: 'Balance received' });
     sent.mockRestore();
   });
 });
