@@ -84,7 +84,6 @@ for (const lang of profile.languages) {
     await setFaults(request, profile.rules, profile.seed, profile.hubDropEverySeconds);
     // From here on a visit to the login page is a sign-out.
     for (const rider of [client, driver]) rider.visited.length = 0;
-    let met = await faultsMet(request);
     try {
       // The driver makes this phone his primary one and goes online.
       const dp = driver.page;
@@ -115,9 +114,11 @@ for (const lang of profile.languages) {
       if (profile.renewalFailsForSeconds > 0) {
         // Both access tokens run out while the token service fails; then it is sound again.
         const renewalFails = { path: '*/renew-access-token', rate: 1, status: 503 } as const;
+        findings.addMet(await faultsMet(request));
         await setFaults(request, [renewalFails, ...profile.rules], profile.seed, profile.hubDropEverySeconds);
         await control(request, 'clock', { offsetMs: 16 * 60 * 1000 });
         await dp.waitForTimeout(profile.renewalFailsForSeconds * 1000);
+        findings.addMet(await faultsMet(request));
         await setFaults(request, profile.rules, profile.seed, profile.hubDropEverySeconds);
       }
 
@@ -176,7 +177,7 @@ for (const lang of profile.languages) {
       }, cp.getByText(screen.texts.sent), findings, 30_000);
 
       // The faults end; what each saw and what the back end did is checked in a sound world.
-      met = await faultsMet(request);
+      findings.addMet(await faultsMet(request));
       await setFaults(request, [], profile.seed);
       for (const rider of [client, driver]) {
         await rider.page.goto('/wallet');
@@ -204,8 +205,8 @@ for (const lang of profile.languages) {
         await expect(rider.page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
       }
     } finally {
-      if (Object.values(await faultsMet(request)).some((n) => n > 0)) met = await faultsMet(request);
-      findings.print(profile, met);
+      findings.addMet(await faultsMet(request));
+      findings.print(profile);
       // What each screen showed at the end, kept beside the run's other output.
       for (const rider of [client, driver]) await rider.page.screenshot({ path: test.info().outputPath(`${rider.who}.png`) }).catch(() => undefined);
       await request.post(`${backendUrl}/__control/clock`, { data: { offsetMs: 0 } });

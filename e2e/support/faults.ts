@@ -65,6 +65,8 @@ export async function faultsMet(request: APIRequestContext): Promise<Record<stri
 /** What a run under faults came across: the steps a user had to take again, and every toast shown. */
 export class Findings {
   readonly retries: string[] = [];
+  /** The faults the back end dealt, added up over each setting of them. */
+  readonly met: Record<string, number> = {};
   /** Each toast as it came in, by whose screen showed it. */
   readonly toasts: { readonly who: string; readonly text: string }[] = [];
 
@@ -88,10 +90,14 @@ export class Findings {
     return this.toasts.filter((toast) => toast.who === who).map((toast) => toast.text);
   }
 
-  print(profile: FaultProfile, met: Record<string, number>): void {
+  addMet(counts: Record<string, number>): void {
+    for (const [kind, count] of Object.entries(counts)) this.met[kind] = (this.met[kind] ?? 0) + count;
+  }
+
+  print(profile: FaultProfile): void {
     const distinct = [...new Set(this.toasts.map((toast) => `${toast.who}: ${toast.text}`))];
     const lines = [
-      `faults run "${profile.name}" (seed ${profile.seed}): met ${Object.entries(met).map(([kind, count]) => `${count} ${kind}`).join(', ')}`,
+      `faults run "${profile.name}" (seed ${profile.seed}): met ${Object.entries(this.met).map(([kind, count]) => `${count} ${kind}`).join(', ')}`,
       `steps taken again (${this.retries.length}):`,
       ...this.retries.map((line) => `  ${line}`),
       `toasts shown (${distinct.length} kinds):`,
