@@ -37,6 +37,18 @@ describe('links', () => {
     expect(safeExternalUrl(url)).toBe(expected);
   });
 
+  // A plain http page is opened only from the origin of a service the build talks to, not from any port of this device.
+  const own = new Set(['http://127.0.0.1:8787']);
+  it.each([
+    ['a page of the own service', 'http://127.0.0.1:8787/pages/news', 'http://127.0.0.1:8787/pages/news'],
+    ['another port of this device', 'http://127.0.0.1:9000/admin', undefined],
+    ['localhost under another name', 'http://localhost:8787/pages/news', undefined],
+    ['a host named like the service', 'http://127.0.0.1.evil.example:8787/', undefined],
+    ['https anywhere', 'https://a.example/x', 'https://a.example/x'],
+  ])('external %s', (_name, url, expected) => {
+    expect(safeExternalUrl(url, own)).toBe(expected);
+  });
+
   it.each([
     ['1E88E5', '#1E88E5'],
     ['1e88e5', '#1e88e5'],

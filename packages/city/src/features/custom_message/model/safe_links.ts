@@ -1,14 +1,27 @@
 import { isSafeInAppPath } from 'router';
+import { buildSettings } from '../../../build_settings.ts';
 
-// Plain http to this device is as private as https: browsers count such an origin as secure too.
-const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
 
-/** A server-given address that may be opened outside the app: https, or http to this device (a local back end). */
-export function safeExternalUrl(url: string | undefined | null): string | undefined {
+/** The origins of the services this build talks to: their own pages may be plain http (a local back end). */
+const serviceOrigins: ReadonlySet<string> = new Set(
+  [buildSettings.authBaseUrl, buildSettings.cityBaseUrl, buildSettings.transportationBaseUrl, buildSettings.walletBaseUrl]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== undefined),
+);
+
+/** A server-given address that may be opened outside the app: https, or a page of one of the build's own services. */
+export function safeExternalUrl(url: string | undefined | null, ownOrigins: ReadonlySet<string> = serviceOrigins): string | undefined {
   if (url == null || url === '') return undefined;
   try {
-    const { protocol, hostname } = new URL(url);
-    return protocol === 'https:' || (protocol === 'http:' && loopbackHost.test(hostname)) ? url : undefined;
+    const address = new URL(url);
+    return address.protocol === 'https:' || ownOrigins.has(address.origin) ? url : undefined;
   } catch {
     return undefined;
   }
