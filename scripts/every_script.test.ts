@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { npmArgs, packageScripts, runsOf, scriptKey } from './every_script.ts';
-import { leftToHand, scriptRuns, startedByTests } from './every_script_profiles.ts';
+import { scriptRuns, startedByTests } from './every_script_profiles.ts';
 
 const repo = new URL('..', import.meta.url).pathname;
 
 describe('every package.json script', () => {
   it('is run by npm test, started by a test, or has a run for CI, and no run names a script that is gone', () => {
     const scripts = packageScripts(repo);
-    const covered = new Set([...runsOf(scripts, 'test'), ...startedByTests, ...Object.keys(leftToHand)]);
+    const covered = new Set([...runsOf(scripts, 'test'), ...startedByTests]);
     const rest = scripts.filter((script) => !(script.workspace === undefined && covered.has(script.name))).map(scriptKey);
     expect(rest.filter((key) => scriptRuns[key] === undefined)).toEqual([]);
     expect(Object.keys(scriptRuns).filter((key) => !rest.includes(key))).toEqual([]);

@@ -1,7 +1,17 @@
 import type { ScriptRun } from './every_script.ts';
 
+function port(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 /** Ports of their own for the scripts' servers and benchmarks, so that a run beside the tests' servers meets none. */
-export const smokePorts = { app: 9871, backend: 9872, bench: 9873, benchApp: 9874 } as const;
+export const smokePorts = {
+  app: port('EVERY_SCRIPT_APP_PORT', 9871),
+  backend: port('EVERY_SCRIPT_BACKEND_PORT', 9872),
+  bench: port('EVERY_SCRIPT_BENCH_PORT', 9873),
+  benchApp: port('EVERY_SCRIPT_BENCH_APP_PORT', 9874),
+} as const;
 
 const minutes = (n: number): number => n * 60_000;
 const benchPorts = { BENCH_BACKEND_PORT: String(smokePorts.bench), BENCH_APP_PORT: String(smokePorts.benchApp) };
@@ -29,15 +39,9 @@ export const scriptRuns: Readonly<Record<string, ScriptRun>> = {
   'transportation:bench:radar': { env: oneRun, timeoutMs: minutes(4) },
   'transportation:bench:picking': { env: oneRun, timeoutMs: minutes(4) },
   'wire:bench': { timeoutMs: minutes(3) },
+  // The long soak of the faults project, both languages: it builds the app and runs on the end-to-end ports.
+  'test:faults': { timeoutMs: minutes(20) },
 };
 
 /** Scripts a test starts as a user would: the README's own commands, which its end-to-end tests run. */
 export const startedByTests: readonly string[] = ['start', 'dev'];
-
-/**
- * Scripts CI leaves to be run by hand, each with its reason. `test:faults` is the long soak of the fault
- * project, up to a quarter of an hour a language; `npm test` runs the same project with the short profile.
- */
-export const leftToHand: Readonly<Record<string, string>> = {
-  'test:faults': 'the long soak of the faults project, which npm test runs with the short profile',
-};

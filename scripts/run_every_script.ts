@@ -1,12 +1,12 @@
 import { spawn } from 'node:child_process';
 import { npmArgs, packageScripts, runsOf, scriptKey, type PackageScript, type ScriptRun } from './every_script.ts';
-import { leftToHand, scriptRuns, startedByTests } from './every_script_profiles.ts';
+import { scriptRuns, startedByTests } from './every_script_profiles.ts';
 
 // CI, after `npm test`: starts once, as named, every package.json script that `npm test` and its tests do not,
 // benchmarks with one run of a small profile, servers until they print their address. Fails on any that fails.
 const root = new URL('..', import.meta.url).pathname;
 const scripts = packageScripts(root);
-const covered = new Set([...runsOf(scripts, 'test'), ...startedByTests, ...Object.keys(leftToHand)]);
+const covered = new Set([...runsOf(scripts, 'test'), ...startedByTests]);
 // EVERY_SCRIPT_ONLY=city:dev,wire:bench runs only those.
 const only = process.env.EVERY_SCRIPT_ONLY?.split(',');
 const pending = scripts.filter((script) => !(script.workspace === undefined && covered.has(script.name)) && (only === undefined || only.includes(scriptKey(script))));
