@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
 import { ChangeRegionIndicator } from '../../client/widget/change_region_indicator.tsx';
 import { RequestTimeoutIndicator } from '../../request/view/request_timeout_indicator.tsx';
@@ -40,21 +40,34 @@ function MapCover() {
   );
 }
 
-/** Keeps its identity across sheets and animates its height to the content's. */
-function AnimatedSize({ children, durationMs }: { readonly children: ReactNode; readonly durationMs: number }) {
-  const inner = useRef<HTMLDivElement>(null);
+/**
+ * The map tools and the sheet, laid out from their own top just below the layer and raised by the sheet's
+ * height with a transform that follows it over `durationMs`. A growing or shrinking sheet so moves what lies
+ * above the change by its transform alone, never by layout, and keeps its identity across sheets.
+ */
+function SheetColumn({ tools, decoration, durationMs, children }: { readonly tools: ReactNode; readonly decoration: CSSProperties | undefined; readonly durationMs: number; readonly children: ReactNode }) {
+  const sheet = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  // The height measured before the first paint is taken as it stands; the rise follows those the observer reports.
+  const [follows, setFollows] = useState(false);
   useLayoutEffect(() => {
-    const element = inner.current;
+    const element = sheet.current;
     if (element === null || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    const observer = new ResizeObserver(() => {
+      setHeight(element.offsetHeight);
+      setFollows(true);
+    });
     observer.observe(element);
     setHeight(element.offsetHeight);
     return () => observer.disconnect();
   }, []);
+  const rise = height === undefined ? 'translateY(-100%)' : `translateY(${String(-height)}px)`;
   return (
-    <div className={styles.sized} style={{ blockSize: height, transitionDuration: `${String(durationMs)}ms` }} data-testid="sheet-size">
-      <div ref={inner}>{children}</div>
+    <div key="align" className={styles.column} style={{ transform: rise, transitionDuration: `${String(durationMs)}ms`, transitionProperty: follows ? undefined : 'none' }} data-testid="sheet-size">
+      <div className={styles.tools}>{tools}</div>
+      <div key="animated container" ref={sheet} className={styles.sheet} style={decoration}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -66,14 +79,13 @@ function SheetLayer({ role, mapAnimator }: { readonly role: string; readonly map
   return (
     <div className={styles.sheetLayer} data-testid="sheet-layer">
       {content.underlays?.map((underlay, i) => <div key={`under-${String(i)}`} className={styles.layerFill}>{underlay}</div>)}
-      <div key="align" className={styles.column}>
-        {mapAnimator !== undefined && <MapUtils mapAnimator={mapAnimator} role={role} />}
-        <div key="animated container" className={styles.sheet} style={content.decoration}>
-          <AnimatedSize key="animatedSize" durationMs={content.resizeMs ?? sheetResizeMs}>
-            {content.content}
-          </AnimatedSize>
-        </div>
-      </div>
+      <SheetColumn
+        tools={mapAnimator !== undefined && <MapUtils mapAnimator={mapAnimator} role={role} />}
+        decoration={content.decoration}
+        durationMs={content.resizeMs ?? sheetResizeMs}
+      >
+        {content.content}
+      </SheetColumn>
       {content.overlays?.map((overlay, i) => <div key={`over-${String(i)}`} className={styles.layerFill}>{overlay}</div>)}
     </div>
   );
