@@ -1,16 +1,12 @@
 import type { ScriptRun } from './every_script.ts';
-
-function port(name: string, fallback: number): number {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+import { portSetting } from './start_settings.ts';
 
 /** Ports of their own for the scripts' servers and benchmarks, so that a run beside the tests' servers meets none. */
 export const smokePorts = {
-  app: port('EVERY_SCRIPT_APP_PORT', 9871),
-  backend: port('EVERY_SCRIPT_BACKEND_PORT', 9872),
-  bench: port('EVERY_SCRIPT_BENCH_PORT', 9873),
-  benchApp: port('EVERY_SCRIPT_BENCH_APP_PORT', 9874),
+  app: portSetting(process.env, 'EVERY_SCRIPT_APP_PORT', 9871),
+  backend: portSetting(process.env, 'EVERY_SCRIPT_BACKEND_PORT', 9872),
+  bench: portSetting(process.env, 'EVERY_SCRIPT_BENCH_PORT', 9873),
+  benchApp: portSetting(process.env, 'EVERY_SCRIPT_BENCH_APP_PORT', 9874),
 } as const;
 
 const minutes = (n: number): number => n * 60_000;

@@ -6,7 +6,8 @@ export interface StartSettings {
   readonly demo: boolean;
 }
 
-function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A port from a setting, or the fallback when it is unset; anything but a port number stops the start. */
+export function portSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name]?.trim();
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
