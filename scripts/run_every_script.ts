@@ -24,7 +24,8 @@ function run(script: PackageScript, profile: ScriptRun): Promise<{ ok: boolean; 
     }
   };
   const seen = (chunk: Buffer): void => {
-    output += chunk.toString();
+    // Servers colour their address when CI is set (a bold port inside the URL): match the plain text.
+    output += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '');
     if (profile.serves !== undefined && !served && profile.serves.test(output)) {
       served = true;
       stop();
