@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { chooseEnglish, dismissAnnouncement, freshResident, signInWithCode } from './support/session.ts';
+import { dismissAnnouncement, freshResident, openLogin, signInWithCode } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
 test('a Kurdish account signed in on an English screen turns the app to Central Kurdish, right to left', async ({ page, request }, testInfo) => {
   const shilan = await freshResident(request, { firstName: 'Shilan', lastName: 'Ahmed', language: 'Ckb' });
-  await chooseEnglish(page);
+  await openLogin(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await signInWithCode(page, shilan.nationalNumber);

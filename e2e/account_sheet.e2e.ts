@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { contrastRatio } from '../packages/zelmo_ui/src/constants/theme_colors.ts';
-import { everyLanguage, signInFresh } from './support/every_language.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { everyLanguage, signInFresh } from './support/session.ts';
 import { openSettings } from './support/settings_screens.ts';
 
 test.use({ viewport: phoneViewport, hasTouch: true });

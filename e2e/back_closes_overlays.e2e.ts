@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeArrivalAnnouncement, everyLanguage, signInFresh } from './support/every_language.ts';
 import { stillPhone } from './support/phone.ts';
 import { dragMap } from './support/picking.ts';
 import { captureScreen } from './support/screens.ts';
 import { openSettings } from './support/settings_screens.ts';
 import { setBalance } from './support/send_balance.ts';
-import { freshResident } from './support/session.ts';
+import { dismissAnnouncement, everyLanguage, freshResident, signInFresh } from './support/session.ts';
 import { deposit } from './support/wallet.ts';
 
 // The browser's Back with a menu, sheet or dialog open closes it and stays on the page under it.
@@ -36,7 +35,7 @@ for (const lang of everyLanguage) {
     await backCloses(page, menu, 'page-user-update');
 
     await page.goto('/wallet');
-    await closeArrivalAnnouncement(page);
+    await dismissAnnouncement(page);
     await page.getByRole('button', { name: t.wallet.view_all }).click();
     await page.getByRole('button', { name: t.wallet.filter }).first().click();
     const filter = page.getByRole('dialog', { name: t.wallet.filter });

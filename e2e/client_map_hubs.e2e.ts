@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, signInAs, type FreshResident } from './support/session.ts';
+import { freshResident, signInAs, signInFresh, type FreshResident } from './support/session.ts';
 import { phoneContext } from './support/phone.ts';
-import { signInFresh } from './support/every_language.ts';
 
 // The client's map and inbox against the local back end: the taxis around stay drawn however early they
 // are reported, and what the client, servant and central hubs would have told while their sockets were

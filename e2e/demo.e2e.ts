@@ -3,11 +3,10 @@ import { backendUrl } from './support/ports.ts';
 import { captureScreen } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { expectApproach, metresBetween, recordServantFixes } from './support/servant_fixes.ts';
-import { freshResident, signInAs } from './support/session.ts';
+import { everyLanguage, freshResident, signInAs, signInFresh } from './support/session.ts';
 import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
-import { everyLanguage, signInFresh } from './support/every_language.ts';
 
 // The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
 // comes fix by fix, he drives her and ends the trip, and her wallet pays the fare.

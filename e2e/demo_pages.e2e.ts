@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { everyLanguage, signInFresh } from './support/every_language.ts';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
+import { everyLanguage, signInFresh } from './support/session.ts';
 
 test.use({ viewport: phoneViewport, hasTouch: true });
 

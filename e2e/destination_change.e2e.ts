@@ -1,30 +1,23 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import type { AppLocaleName } from '../packages/zelmo_core/src/i18n/app_locale.ts';
-import type { Translations } from '../packages/zelmo_core/src/i18n/catalogue.ts';
-import { catalogueOf, closeArrivalAnnouncement, continueWithCode, everyLanguage, openLogin } from './support/every_language.ts';
 import { backendUrl } from './support/ports.ts';
 import { phoneContext } from './support/phone.ts';
 import { captureScreen } from './support/screens.ts';
 import { hold } from './support/servant.ts';
-import { freshResident } from './support/session.ts';
+import { catalogueOf, everyLanguage, freshResident, signInAs, wireLanguages } from './support/session.ts';
 
 // A refused change of destination between a client and her servant who read different languages: her sheet
 // goes back to offering the change, and his place line stays the one his own language names.
 const pickup = { latitude: 35.5571, longitude: 45.4352 };
-const wire = { en: 'En', ar: 'Ar', ckb: 'Ckb' } as const;
 
 async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
   expect((await request.post(`${backendUrl}/__control/${path}`, { data })).ok(), path).toBe(true);
 }
 
 /** A fresh phone signed in as the resident in his language, on the map of the role. */
-async function openMap(browser: Browser, nationalNumber: string, lang: AppLocaleName, t: Translations, role: 'client' | 'servant'): Promise<Page> {
+async function openMap(browser: Browser, nationalNumber: string, lang: AppLocaleName, role: 'client' | 'servant'): Promise<Page> {
   const page = await (await phoneContext(browser, pickup)).newPage();
-  await openLogin(page, lang);
-  await page.getByLabel(t.auth.enter_your_phone_number).fill(nationalNumber);
-  await continueWithCode(page, t);
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await closeArrivalAnnouncement(page);
+  await signInAs(page, nationalNumber, lang);
   await page.goto(`/transport?role=${role}`);
   await expect(page.getByTestId('map-cover')).toHaveAttribute('data-loaded', 'true', { timeout: 20_000 });
   return page;
@@ -35,16 +28,16 @@ for (const [i, lang] of everyLanguage.entries()) {
   test(`a refused change of destination takes the client back to her trip; his place line stays in his language (${lang}, client ${clientLang})`, async ({ browser, request }) => {
     test.setTimeout(90_000);
     const [t, tc] = await Promise.all([catalogueOf(lang), catalogueOf(clientLang)]);
-    const client = await freshResident(request, { regionId: 2, language: wire[clientLang] });
-    const servant = await freshResident(request, { regionId: 2, isServant: true, language: wire[lang] });
+    const client = await freshResident(request, { regionId: 2, language: wireLanguages[clientLang] });
+    const servant = await freshResident(request, { regionId: 2, isServant: true, language: wireLanguages[lang] });
     await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lng: pickup.longitude, lat: pickup.latitude });
     await control(request, 'transportation/trips', { client: client.phoneNumber, servant: servant.phoneNumber, status: 'Start', destination: { lng: 45.4165, lat: 35.5668 } });
 
-    const servantPage = await openMap(browser, servant.nationalNumber, lang, t, 'servant');
+    const servantPage = await openMap(browser, servant.nationalNumber, lang, 'servant');
     const place = servantPage.getByTestId('sheet-servantInTask').getByTestId('place-row');
     await expect(place).toBeVisible({ timeout: 15_000 });
     const named = await place.innerText();
-    const clientPage = await openMap(browser, client.nationalNumber, clientLang, tc, 'client');
+    const clientPage = await openMap(browser, client.nationalNumber, clientLang, 'client');
     const inTask = clientPage.getByTestId('sheet-userInTask');
     await expect(inTask).toBeVisible({ timeout: 15_000 });
     await hold(clientPage, tc.transportation.change_to_without_destination, 1_000);

@@ -1,17 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { catalogueOf, closeArrivalAnnouncement, continueWithCode, everyLanguage, openLogin } from './support/every_language.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident } from './support/session.ts';
+import { catalogueOf, continueWithCode, dismissAnnouncement, everyLanguage, freshResident, openLogin, wireLanguages } from './support/session.ts';
 
 // The sign-in's phone field and the send page's amount field, as a new user types and pastes into them.
 test.use({ viewport: phoneViewport, hasTouch: true });
 
-const wire = { en: 'En', ar: 'Ar', ckb: 'Ckb' } as const;
-
 for (const lang of everyLanguage) {
   test(`a number with its trunk zero keeps every digit, and an amount loses its leading zeros (${lang})`, async ({ page, request }, testInfo) => {
     const t = await catalogueOf(lang);
-    const user = await freshResident(request, { language: wire[lang], regionId: 2 });
+    const user = await freshResident(request, { language: wireLanguages[lang], regionId: 2 });
     await openLogin(page, lang);
     const phone = page.getByLabel(t.auth.enter_your_phone_number);
 
@@ -25,9 +22,9 @@ for (const lang of everyLanguage) {
     await captureScreen(page, 'login-trunk-zero', lang, testInfo);
 
     // The digits it held are the resident's: the sign-in reaches his home.
-    await continueWithCode(page, t);
+    await continueWithCode(page, lang);
     await expect(page.getByTestId('page-home')).toBeVisible();
-    await closeArrivalAnnouncement(page);
+    await dismissAnnouncement(page);
 
     await page.goto('/wallet/send-balance');
     const amount = page.getByLabel(t.wallet.enter_amount, { exact: true });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { catalogueOf, everyLanguage, openLogin } from './support/every_language.ts';
 import { phoneViewport } from './support/screens.ts';
+import { catalogueOf, everyLanguage, openLogin } from './support/session.ts';
 
 // What an installed app shows of itself: the label under its icon and the colour of the browser's bar.
 test.use({ viewport: phoneViewport });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { freshResident, signInAs, signInAsSeededResident } from './support/session.ts';
+import { freshResident, seededNationalNumbers, signInAs } from './support/session.ts';
 import { backendUrl } from './support/ports.ts';
 
 /*
@@ -33,7 +33,7 @@ test('a message from the back end shows as a toast and in the notifications page
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await signInAsSeededResident(page, 'aram');
+  await signInAs(page, seededNationalNumbers.aram);
 
   const title = `City news ${Date.now()}`;
   const inboxId = await sendPush(request, { title, description: 'Roads close at noon', notificationId: `e2e-${Date.now()}` });

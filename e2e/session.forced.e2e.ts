@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import type { Translations } from '../packages/zelmo_core/src/i18n/catalogue.ts';
-import { catalogueOf, everyLanguage, signInFresh } from './support/every_language.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, sendSignIn } from './support/session.ts';
+import { catalogueOf, everyLanguage, freshResident, sendSignIn, signInFresh } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 

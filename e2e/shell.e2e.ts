@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseEnglish, dismissAnnouncement, signInAsSeededResident } from './support/session.ts';
+import { dismissAnnouncement, openLogin, seededNationalNumbers, signInAs } from './support/session.ts';
 
 /** The page keys of the shown stack, bottom first, and the one that is visible. */
 async function stack(page: Page): Promise<{ readonly keys: string[]; readonly top: string | null }> {
@@ -39,13 +39,13 @@ test.describe('app shell', () => {
   });
 
   test('a signed-out user opening a deep path is led to the login page', async ({ page }) => {
-    await chooseEnglish(page);
+    await openLogin(page);
     await page.goto('/wallet/send-balance');
     await expect.poll(() => pathOf(page)).toBe('/login');
   });
 
   test('"/wallet/send-balance" stacks home, wallet and send balance; back lands on "/wallet", then "/"', async ({ page }) => {
-    await signInAsSeededResident(page, 'dara');
+    await signInAs(page, seededNationalNumbers.dara);
     await page.goto('/wallet/send-balance');
     await expect(page.getByRole('heading', { name: 'Send Balance' })).toBeVisible();
     expect(pathOf(page)).toBe('/wallet/send-balance');
@@ -65,7 +65,7 @@ test.describe('app shell', () => {
   });
 
   test("the browser's back button follows the same steps", async ({ page }) => {
-    await signInAsSeededResident(page, 'lana');
+    await signInAs(page, seededNationalNumbers.lana);
     await page.goto('/');
     await expect(page.getByTestId('page-home')).toBeVisible();
     expect(pathOf(page)).toBe('/');

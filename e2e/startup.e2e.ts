@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
-import { chooseEnglish, freshResident, holdVersionCheck, signInAs, signInWithCode } from './support/session.ts';
+import { freshResident, holdVersionCheck, openLogin, signInAs, signInWithCode } from './support/session.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
@@ -45,7 +45,7 @@ function recordStartupCalls(page: Page): StartupCall[] {
 const countCalls = (calls: readonly StartupCall[], ending: string) => calls.filter((call) => call.path.endsWith(ending)).length;
 
 test('a later start checks the version and the messages once', async ({ page }) => {
-  await chooseEnglish(page);
+  await openLogin(page);
   const calls = recordStartupCalls(page);
   await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -144,7 +144,7 @@ test("a start with a stored session at the map asks for the map page's code from
 test('a start signed out asks for no signed-in code until the sign-in, and each start notes what the next asks for first', async ({ page, request }) => {
   const asked = recordStartChunks(page);
   const notes = () => page.evaluate(() => [localStorage.getItem('city.signedInStart'), localStorage.getItem('city.signedOutStart')]);
-  await chooseEnglish(page);
+  await openLogin(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(asked).toEqual([]);
   await expect.poll(notes).toEqual([null, '1']);

@@ -1,4 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedCustomMessages } from '../../packages/local_backend/src/city/seed.ts';
+import { AppLocale, type AppLocaleName } from '../../packages/zelmo_core/src/i18n/app_locale.ts';
+import type { Translations } from '../../packages/zelmo_core/src/i18n/catalogue.ts';
+import { loadWholeCatalogue } from '../../packages/zelmo_core/src/i18n/strings.ts';
 import { backendUrl } from './ports.ts';
 
 /** The one-time code the end-to-end back end gives every sign-in. */
@@ -10,53 +14,67 @@ export const fixedCode = '123456';
  */
 export const seededNationalNumbers = { aram: '7701234567', dara: '7722223333', lana: '7733334444' } as const;
 
-/** First run: the language page comes first; English leads on to the login page. */
-export async function chooseEnglish(page: Page): Promise<void> {
+/** The app's languages, for tests that walk a behaviour in each; the sign-in steps take any of them. */
+export const everyLanguage: readonly AppLocaleName[] = AppLocale.values.map((locale) => locale.name);
+
+/** The languages of the tests that keep tables of English and Arabic texts of their own. */
+export type TestLanguage = Exclude<AppLocaleName, 'ckb'>;
+
+/** Each language as the back end's users carry it. */
+export const wireLanguages = { en: 'En', ar: 'Ar', ckb: 'Ckb' } as const satisfies Readonly<Record<AppLocaleName, string>>;
+
+/** The whole catalogue of a language, as the screens read it. */
+export async function catalogueOf(lang: AppLocaleName): Promise<Translations> {
+  await loadWholeCatalogue(AppLocale[lang]);
+  return AppLocale[lang].build();
+}
+
+/** A first run: the language page comes first; the language's own name there leads on to the login page. */
+export async function openLogin(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
+  const t = await catalogueOf(lang);
   await page.goto('/');
   await expect(page).toHaveURL(/\/language$/);
-  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: t.language }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
-/** Signs in on the login page with the fixed code. */
-export async function signInWithCode(page: Page, nationalNumber: string): Promise<void> {
-  await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
-  await page.getByRole('button', { name: 'Continue' }).click();
+/** Continue on the login page with the number its phone field holds, then the fixed code in the code dialog. */
+export async function continueWithCode(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
+  const t = await catalogueOf(lang);
+  await page.getByRole('button', { name: t.ccontinue }).click();
   await expect(page.getByTestId('otp-dialog')).toBeVisible();
-  await page.getByLabel('Code', { exact: true }).fill(fixedCode);
-  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByLabel(t.city.code_field, { exact: true }).fill(fixedCode);
+  await page.getByRole('button', { name: t.auth.verify }).click();
 }
+
+/** Signs in on the login page, shown in the language, with the number and the fixed code. */
+export async function signInWithCode(page: Page, nationalNumber: string, lang: AppLocaleName = 'en'): Promise<void> {
+  const t = await catalogueOf(lang);
+  await page.getByLabel(t.auth.enter_your_phone_number).fill(nationalNumber);
+  await continueWithCode(page, lang);
+}
+
+// The seeded announcements close with their Close button, titled in the reader's language.
+const closeTitles = seedCustomMessages.flatMap((message) =>
+  message.buttons.filter((button) => button.type === 'Close').flatMap((button) => Object.values(button.titles)),
+);
 
 /**
  * Closes the announcement the back end's seeded messages show on arrival at a page ("Welcome" on
  * the home page once per browser profile, the wallet's tip once a day), when one comes within the
  * wait; tests that are not about announcements call it before they go on.
  */
-export async function dismissAnnouncement(page: Page, waitMs = 2000): Promise<void> {
+export async function dismissAnnouncement(page: Page, waitMs = 2500): Promise<void> {
   const dialog = page.getByTestId('custom-message-dialog');
   try {
     await dialog.waitFor({ state: 'visible', timeout: waitMs });
   } catch {
     return;
   }
-  await dialog.getByRole('button', { name: /^(Close|OK|إغلاق|حسناً)$/ }).click();
+  const close = closeTitles.map((title) => dialog.getByRole('button', { name: title, exact: true })).reduce((one, other) => one.or(other));
+  await close.click();
   await expect(dialog).toHaveCount(0);
 }
-
-/** A fresh browser profile signed in as a seeded resident, on the home page. */
-export async function signInAsSeededResident(page: Page, resident: keyof typeof seededNationalNumbers): Promise<void> {
-  await chooseEnglish(page);
-  await signInWithCode(page, seededNationalNumbers[resident]);
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await dismissAnnouncement(page);
-}
-
-/** A language the tests sign in with, and the texts of the sign-in steps in it. */
-export type TestLanguage = 'en' | 'ar';
-const signInTexts = {
-  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify' },
-  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق' },
-} as const;
 
 export interface FreshResident {
   readonly userId: string;
@@ -67,7 +85,7 @@ export interface FreshResident {
 /** A new complete resident made by the back end's controls, shared with no other test. */
 export async function freshResident(
   request: APIRequestContext,
-  options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string; language?: 'En' | 'Ar' | 'Ckb' } = {},
+  options: { regionId?: number; isServant?: boolean; firstName?: string; lastName?: string; language?: (typeof wireLanguages)[AppLocaleName] } = {},
   backend = backendUrl,
 ): Promise<FreshResident> {
   const reply = await request.post(`${backend}/__control/users`, { data: options });
@@ -75,13 +93,11 @@ export async function freshResident(
   return (await reply.json()) as FreshResident;
 }
 
-const wireLanguages = { en: 'En', ar: 'Ar' } as const;
-
 /**
  * A fresh browser profile: chooses the language, signs in as the resident and waits for the home page.
  * The resident's account speaks the same language, since the app turns to the account's language on sign-in.
  */
-export async function signInAs(page: Page, nationalNumber: string, lang: TestLanguage = 'en', backend = backendUrl): Promise<void> {
+export async function signInAs(page: Page, nationalNumber: string, lang: AppLocaleName = 'en', backend = backendUrl): Promise<void> {
   await sendSignIn(page, nationalNumber, lang, backend);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await dismissAnnouncement(page);
@@ -91,22 +107,20 @@ export async function signInAs(page: Page, nationalNumber: string, lang: TestLan
  * The steps of `signInAs` up to the code's Verify, for a test that expects the sign-in to land somewhere
  * other than on the home page in view (a blocker stacked on top of it, for one).
  */
-export async function sendSignIn(page: Page, nationalNumber: string, lang: TestLanguage = 'en', backend = backendUrl): Promise<void> {
-  const texts = signInTexts[lang];
+export async function sendSignIn(page: Page, nationalNumber: string, lang: AppLocaleName = 'en', backend = backendUrl): Promise<void> {
   const spoken = await page.request.post(`${backend}/__control/users/language`, {
     data: { phoneNumber: `+964${nationalNumber}`, language: wireLanguages[lang] },
   });
   expect(spoken.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/language$/);
-  await page.getByRole('button', { name: texts.name }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByLabel(texts.phone).fill(nationalNumber);
-  await page.getByRole('button', { name: texts.next }).click();
-  const dialog = page.getByTestId('otp-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator('input').first().fill(fixedCode);
-  await page.getByRole('button', { name: texts.verify }).click();
+  await openLogin(page, lang);
+  await signInWithCode(page, nationalNumber, lang);
+}
+
+/** A fresh resident of the second region who speaks the language, signed in on a fresh browser profile and on the home page. */
+export async function signInFresh(page: Page, request: APIRequestContext, lang: AppLocaleName): Promise<{ readonly user: FreshResident; readonly t: Translations }> {
+  const user = await freshResident(request, { language: wireLanguages[lang], regionId: 2 });
+  await signInAs(page, user.nationalNumber, lang);
+  return { user, t: await catalogueOf(lang) };
 }
 
 /** Holds the start-up's version check until the returned release is called, so the start-up page stays in view. */
