@@ -1,14 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { sendPushWhenListening } from './support/push.ts';
 import { captureScreen, expectBackControls, phoneViewport } from './support/screens.ts';
-import { fixedCode, freshResident, holdVersionCheck, type TestLanguage } from './support/session.ts';
+import { seedCustomMessages } from '../packages/local_backend/src/city/seed.ts';
+import { catalogueOf, enterCode, freshResident, holdVersionCheck, wireLanguages, type TestLanguage } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
-const texts = {
-  en: { name: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', notifications: 'Notifications', wallet: 'Wallet', close: 'Close', ok: 'OK', news: 'Roads close at noon' },
-  ar: { name: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', notifications: 'الإشعارات', wallet: 'المحفظة', close: 'إغلاق', ok: 'حسناً', news: 'تغلق الطرق ظهراً' },
-} as const;
+// The announcement the test sends to the inbox, in the resident's language.
+const news = { en: 'Roads close at noon', ar: 'تغلق الطرق ظهراً' } as const;
+
+/** The title, in the language, of the Close button of the back end's seeded announcement at the page's path. */
+function closeOfAnnouncement(path: string, lang: TestLanguage): string {
+  const close = seedCustomMessages.find((message) => message.spot === path)?.buttons.find((button) => button.type === 'Close');
+  if (close === undefined) throw new Error(`no seeded announcement at ${path} closes`);
+  return close.titles[wireLanguages[lang]];
+}
 
 /** The screenshot and axe check of a screen, with its back controls measured. */
 async function check(page: Page, screen: string, lang: TestLanguage): Promise<void> {
@@ -21,15 +27,15 @@ const pathOf = (page: Page): string => new URL(page.url()).pathname;
 for (const lang of ['en', 'ar'] as const) {
   test(`every screen a resident meets reads well in ${lang}`, async ({ page, request }) => {
     test.setTimeout(60_000);
-    const t = texts[lang];
-    const resident = await freshResident(request, { language: lang === 'en' ? 'En' : 'Ar' });
+    const t = await catalogueOf(lang);
+    const resident = await freshResident(request, { language: wireLanguages[lang] });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
     await page.goto('/');
-    await expect(page.getByRole('button', { name: t.name })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.language })).toBeVisible();
     await check(page, 'language', lang);
-    await page.getByRole('button', { name: t.name }).click();
+    await page.getByRole('button', { name: t.language }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await check(page, 'login', lang);
 
@@ -41,16 +47,15 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.unroute('**/check-app-version**');
 
-    await page.getByLabel(t.phone).fill(resident.nationalNumber);
-    await page.getByRole('button', { name: t.next }).click();
+    await page.getByLabel(t.auth.enter_your_phone_number).fill(resident.nationalNumber);
+    await page.getByRole('button', { name: t.ccontinue }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAccessibleName(/.+/);
     // The login page behind the dialog takes no focus and no taps.
     expect(await page.getByTestId('login-page').evaluate((node) => node.closest('[inert]') !== null)).toBe(true);
     await check(page, 'code-dialog', lang);
-    await dialog.locator('input').first().fill(fixedCode);
-    await page.getByRole('button', { name: t.verify }).click();
+    await enterCode(page, lang);
 
     await expect(page.getByTestId('page-home')).toBeVisible();
     expect(pathOf(page)).toBe('/');
@@ -59,30 +64,30 @@ for (const lang of ['en', 'ar'] as const) {
     const announcement = page.getByTestId('custom-message-dialog');
     await expect(announcement).toBeVisible();
     await check(page, 'custom-message', lang);
-    await announcement.getByRole('button', { name: t.close }).click();
+    await announcement.getByRole('button', { name: closeOfAnnouncement('/', lang) }).click();
     await expect(announcement).toHaveCount(0);
     await check(page, 'home', lang);
 
-    await page.getByRole('button', { name: t.wallet, exact: true }).click();
+    await page.getByRole('button', { name: t.city.wallet, exact: true }).click();
     await expect(page.getByTestId('page-wallet')).toBeVisible();
     await expect(announcement).toBeVisible();
     await check(page, 'wallet-message', lang);
-    await announcement.getByRole('button', { name: t.ok }).click();
+    await announcement.getByRole('button', { name: closeOfAnnouncement('/wallet', lang) }).click();
     await page.goBack();
     await expect(page.getByTestId('page-home')).toBeVisible();
 
     // One announcement in the inbox, so the list and its detail are checked with content.
-    await sendPushWhenListening(request, { phoneNumber: resident.phoneNumber, inbox: true, data: { title: t.news, description: t.news, notificationId: `a11y-${lang}-${Date.now()}` } });
+    await sendPushWhenListening(request, { phoneNumber: resident.phoneNumber, inbox: true, data: { title: news[lang], description: news[lang], notificationId: `a11y-${lang}-${Date.now()}` } });
     // A tap puts the toast of the message away, so the pages' own headers are in the shots.
     await page.getByTestId('toast').click();
     await expect(page.getByTestId('toast')).toHaveCount(0);
-    await page.getByRole('button', { name: t.notifications }).click();
+    await page.getByRole('button', { name: t.city.notifications }).click();
     await expect(page.getByTestId('page-notifications')).toBeVisible();
     await expect(page.getByTestId('notification-list')).toBeVisible();
     await check(page, 'notifications', lang);
     await page.getByTestId('notification-tile').first().click();
     await expect(page.getByTestId('notification-detail')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveAccessibleName(t.news);
+    await expect(page.getByRole('dialog')).toHaveAccessibleName(news[lang]);
     await check(page, 'notification-detail', lang);
     await page.getByTestId('close-button').click();
 

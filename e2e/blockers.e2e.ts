@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { androidUserAgent } from './support/settings_screens.ts';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, sendSignIn, signInAs, type TestLanguage } from './support/session.ts';
+import { catalogueOf, chooseLanguage, freshResident, sendSignIn, signInAs } from './support/session.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -19,13 +19,6 @@ test.describe.configure({ mode: 'serial' });
 async function appSettings(request: APIRequestContext, settings: Record<string, unknown>): Promise<void> {
   const reply = await request.post(`${backend}/__control/city/app-settings`, { data: settings });
   expect(reply.ok(), await reply.text()).toBe(true);
-}
-
-const languageNames: Readonly<Record<TestLanguage, string>> = { en: 'English', ar: 'العربية' };
-
-async function chooseLanguage(page: Page, lang: TestLanguage): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: languageNames[lang] }).click();
 }
 
 test.use({ viewport: phoneViewport });
@@ -47,10 +40,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto(path);
       await expect(page).toHaveURL(/\/hard-update$/);
     }
-    if (lang === 'en') {
-      await expect(page.getByText('Important Update Available')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
-    }
+    const t = await catalogueOf(lang);
+    await expect(page.getByText(t.city.important_update_available)).toBeVisible();
+    await expect(page.getByRole('button', { name: t.city.update })).toBeVisible();
   });
 
   test(`a blocking message for the wallet shows the blocker instead of the wallet in ${lang}`, async ({ page, request }) => {

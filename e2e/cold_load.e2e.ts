@@ -3,7 +3,7 @@ import { readBuild } from '../scripts/size_budget/build_facts.ts';
 import { measureGroups } from '../scripts/size_budget/cold_load.ts';
 import { routeGroups } from '../scripts/size_budget/route_groups.ts';
 import { phoneViewport } from './support/screens.ts';
-import { dismissAnnouncement, freshResident, signInAs } from './support/session.ts';
+import { catalogueOf, dismissAnnouncement, freshResident, openLogin, signInAs } from './support/session.ts';
 
 // The size check counts, per route group, the files it reads from the build's manifest; these tests hold
 // that count to what a browser really fetches, so a file a route loads is never left out of its budget.
@@ -42,21 +42,19 @@ async function settledScripts(page: Page): Promise<string[]> {
 test.describe('what a cold load fetches is what the size check counts', () => {
   test('the first screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+    await expect(page.getByRole('button', { name: (await catalogueOf('en')).language })).toBeVisible();
     const fetched = await settledScripts(page);
     expect(fetched.length).toBeGreaterThan(0);
     expect(fetched.filter((file) => !filesOf('first screens').includes(file))).toEqual([]);
   });
 
   const chosen = [
-    { language: 'العربية', group: 'first screens in Arabic' },
-    { language: 'کوردی', group: 'first screens in Kurdish' },
+    { lang: 'ar', group: 'first screens in Arabic' },
+    { lang: 'ckb', group: 'first screens in Kurdish' },
   ] as const;
-  for (const { language, group } of chosen) {
-    test(`the login page after choosing ${language}`, async ({ page }) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: language }).click();
-      await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const { lang, group } of chosen) {
+    test(`the login page after choosing ${lang}`, async ({ page }) => {
+      await openLogin(page, lang);
       const fetched = await settledScripts(page);
       expect(fetched.filter((file) => !filesOf(group).includes(file))).toEqual([]);
     });

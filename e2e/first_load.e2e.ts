@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
+import { catalogueOf, freshResident, openLogin, signInAs, type TestLanguage } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -44,7 +44,7 @@ async function goOffline(context: BrowserContext): Promise<void> {
 test.describe('first load', () => {
   test('the first screen records a first contentful and a largest contentful paint', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+    await expect(page.getByRole('button', { name: (await catalogueOf('en')).language })).toBeVisible();
     const entries = await paintEntries(page);
     expect(entries).toContain('first-contentful-paint');
     expect(entries).toContain('largest-contentful-paint');
@@ -52,21 +52,20 @@ test.describe('first load', () => {
 
   // A first visit in English stops at the language page; one in Arabic chose its language and reached the login page.
   const visits = [
-    { lang: 'en', visit: async (page: Page) => expect(page.getByRole('button', { name: 'English' })).toBeVisible() },
     {
-      lang: 'ar',
+      lang: 'en',
       visit: async (page: Page) => {
-        await page.getByRole('button', { name: 'العربية' }).click();
-        await expect(page.getByTestId('login-page')).toBeVisible();
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: (await catalogueOf('en')).language })).toBeVisible();
       },
     },
+    { lang: 'ar', visit: async (page: Page) => openLogin(page, 'ar') },
   ] as const;
   for (const { lang, visit } of visits) {
     test(`a start without network after a first visit shows the app's own no-connection state (${lang})`, async ({
       page,
       context,
     }) => {
-      await page.goto('/');
       await visit(page);
       await shellStored(page);
 
@@ -92,7 +91,7 @@ test.describe('a newer build under an open page', () => {
 
       // A new deployment: the chunks this page's code names are gone from the server.
       await page.route('**/assets/*.js', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-      await page.getByRole('button', { name: lang === 'en' ? 'Notifications' : 'الإشعارات' }).click();
+      await page.getByRole('button', { name: (await catalogueOf(lang)).city.notifications }).click();
       const failed = page.getByTestId('page-load-failed');
       await expect(failed).toBeVisible();
       await captureScreen(page, 'page-load-failed', lang);

@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { AppLocale } from '../packages/zelmo_core/src/i18n/app_locale.ts';
-import { loadWholeCatalogue } from '../packages/zelmo_core/src/i18n/strings.ts';
 import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
 import { backendUrl } from './support/ports.ts';
 import { sendPushWhenListening } from './support/push.ts';
 import { expectPicturesShown } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { listedServiceSubtitles } from './support/services.ts';
-import { closeOverlay, fixedCode, freshResident, type FreshResident } from './support/session.ts';
+import { catalogueOf, closeOverlay, enterCode, freshResident, openLogin, openNewUserForm, wireLanguages, type FreshResident } from './support/session.ts';
 import { stillPhone } from './support/phone.ts';
 
 // A fresh client and a fresh servant walk every screen, sheet and dialog in Arabic and in Central Kurdish; on
@@ -17,8 +15,8 @@ const home = { lat: 35.5571, lng: 45.4352 };
 test.use(stillPhone({ latitude: home.lat, longitude: home.lng }));
 
 const walks = {
-  ar: { wire: 'Ar', name: 'العربية', first: 'شيلان', last: 'أحمد', driverFirst: 'آرام', driverLast: 'كريم', notice: { title: 'مرحبًا', description: 'أهلًا بك في تطبيق المدينة.' } },
-  ckb: { wire: 'Ckb', name: 'کوردی', first: 'شیلان', last: 'ئەحمەد', driverFirst: 'ئارام', driverLast: 'کەریم', notice: { title: 'بەخێربێیت', description: 'بەخێربێیت بۆ ئەپی شار.' } },
+  ar: { first: 'شيلان', last: 'أحمد', driverFirst: 'آرام', driverLast: 'كريم', notice: { title: 'مرحبًا', description: 'أهلًا بك في تطبيق المدينة.' } },
+  ckb: { first: 'شیلان', last: 'ئەحمەد', driverFirst: 'ئارام', driverLast: 'کەریم', notice: { title: 'بەخێربێیت', description: 'بەخێربێیت بۆ ئەپی شار.' } },
 } as const;
 
 async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
@@ -29,7 +27,7 @@ async function control(request: APIRequestContext, path: string, data: unknown):
 /** A fresh user of the walk's language, named in it. */
 function resident(request: APIRequestContext, lang: WalkLanguage, isServant = false): Promise<FreshResident> {
   const w = walks[lang];
-  return freshResident(request, { regionId: 2, isServant, language: w.wire, firstName: isServant ? w.driverFirst : w.first, lastName: isServant ? w.driverLast : w.last });
+  return freshResident(request, { regionId: 2, isServant, language: wireLanguages[lang], firstName: isServant ? w.driverFirst : w.first, lastName: isServant ? w.driverLast : w.last });
 }
 
 /** The words of a car line ("Toyota Corolla <colour> 22 B 41235") drawn inside the span of its plate: none when the plate stays whole. */
@@ -78,12 +76,8 @@ async function announcement(page: Page, lang: WalkLanguage, screen: string): Pro
 
 /** The first screens as a new user meets them: language, login, its error and country picker, the code dialog and a wrong code. */
 async function signIn(page: Page, lang: WalkLanguage, user: FreshResident): Promise<void> {
-  await loadWholeCatalogue(AppLocale[lang]);
-  const t = AppLocale[lang].build();
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/language$/);
-  await page.getByRole('button', { name: walks[lang].name }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  const t = await catalogueOf(lang);
+  await openLogin(page, lang);
   await checkScreen(page, 'login', lang);
 
   const phone = page.getByLabel(t.auth.enter_your_phone_number);
@@ -101,24 +95,19 @@ async function signIn(page: Page, lang: WalkLanguage, user: FreshResident): Prom
   const dialog = page.getByTestId('otp-dialog');
   await expect(dialog).toBeVisible();
   await checkScreen(page, 'code-dialog', lang);
-  const code = dialog.locator('input').first();
-  await code.fill('000000');
-  await page.getByRole('button', { name: t.auth.verify }).click();
+  await enterCode(page, lang, '000000');
   await expect(page.getByTestId('toast')).toBeVisible();
   await checkScreen(page, 'code-wrong', lang);
-  await code.fill(fixedCode);
-  await page.getByRole('button', { name: t.auth.verify }).click();
+  await enterCode(page, lang);
   await expect(page.getByTestId('page-home')).toBeVisible();
   await announcement(page, lang, 'announcement');
 }
 
 for (const lang of ['ar', 'ckb'] as const) {
   test.describe(`one language on every screen (${lang})`, () => {
-    test.beforeAll(() => loadWholeCatalogue(AppLocale[lang]));
-
     test('the first screens, home, notifications, gift, settings and wallet', async ({ page, request }) => {
       test.setTimeout(120_000);
-      const t = AppLocale[lang].build();
+      const t = await catalogueOf(lang);
       const client = await resident(request, lang);
       const other = await resident(request, lang);
       await control(request, 'wallet/balance', { phoneNumber: client.phoneNumber, balance: 50_000 });
@@ -210,15 +199,9 @@ for (const lang of ['ar', 'ckb'] as const) {
     });
 
     test('the profile form of a new phone number', async ({ page }) => {
-      const t = AppLocale[lang].build();
-      await page.goto('/');
-      await page.getByRole('button', { name: walks[lang].name }).click();
-      await page.getByLabel(t.auth.enter_your_phone_number).fill(`76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
-      await page.getByRole('button', { name: t.ccontinue }).click();
-      await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
-      await page.getByRole('button', { name: t.auth.verify }).click();
+      const t = await catalogueOf(lang);
+      await openNewUserForm(page, lang);
       const form = page.getByTestId('page-new-user');
-      await expect(form).toBeVisible();
       await checkScreen(page, 'profile-form', lang);
       await form.getByLabel(t.auth.full_name).fill(`${walks[lang].first} ${walks[lang].last}`);
       await form.getByRole('combobox').selectOption({ index: 1 });
@@ -227,7 +210,7 @@ for (const lang of ['ar', 'ckb'] as const) {
 
     test('the taxi: request, discount, payment, waiting, in trip, cancel reasons, trip end, rater, history and detail', async ({ page, request }) => {
       test.setTimeout(120_000);
-      const t = AppLocale[lang].build();
+      const t = await catalogueOf(lang);
       const tr = t.transportation;
       const client = await resident(request, lang);
       const servant = await resident(request, lang, true);
@@ -306,7 +289,7 @@ for (const lang of ['ar', 'ckb'] as const) {
 
     test("the servant's sheets: not primary, status, online, request card, in task, invoice, distance and heat map", async ({ page, request }) => {
       test.setTimeout(120_000);
-      const t = AppLocale[lang].build();
+      const t = await catalogueOf(lang);
       const tr = t.transportation;
       const servant = await resident(request, lang, true);
       const spot = { lat: home.lat - 0.6 + (test.info().workerIndex % 20) * 0.05, lng: home.lng - 0.7 };

@@ -1,30 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { crc32 } from 'node:zlib';
 import { gpsExifSegment, holdsLatitude } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
-import { fixedCode } from './support/session.ts';
+import { catalogueOf, firstRegionName, openNewUserForm } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
-
-const texts = {
-  en: { language: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', name: 'Full Name', region: 'Erbil' },
-  ar: { language: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', name: 'الاسم الكامل', region: 'أربيل' },
-} as const;
-
-/** Signs a new number in, which opens the profile form; gives the number with its country code. */
-async function openNewUserForm(page: Page, lang: keyof typeof texts): Promise<string> {
-  const t = texts[lang];
-  const national = `76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  await page.goto('/');
-  await page.getByRole('button', { name: t.language }).click();
-  await page.getByLabel(t.phone).fill(national);
-  await page.getByRole('button', { name: t.next }).click();
-  await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
-  await page.getByRole('button', { name: t.verify }).click();
-  await expect(page.getByTestId('page-new-user')).toBeVisible();
-  return `+964${national}`;
-}
 
 test('the photo menu stays on screen in right-to-left, from the picture and from its badge', async ({ page }) => {
   await openNewUserForm(page, 'ar');
@@ -41,15 +22,16 @@ test('the photo menu stays on screen in right-to-left, from the picture and from
 });
 
 test('after the service refuses a name of spaces, a valid Continue saves and moves on to home', async ({ page }) => {
+  const t = await catalogueOf('en');
   await openNewUserForm(page, 'en');
   const form = page.getByTestId('page-new-user');
-  await form.getByLabel('Full Name').fill('   ');
-  await form.getByRole('combobox').selectOption({ label: 'Erbil' });
-  await form.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Profile Update Failed')).toBeVisible();
+  await form.getByLabel(t.auth.full_name).fill('   ');
+  await form.getByRole('combobox').selectOption({ label: firstRegionName('en') });
+  await form.getByRole('button', { name: t.ccontinue }).click();
+  await expect(page.getByText(t.auth.profile_update_failed)).toBeVisible();
   await expect(form).toBeVisible();
-  await form.getByLabel('Full Name').fill('Rawa Aziz');
-  await form.getByRole('button', { name: 'Continue' }).click();
+  await form.getByLabel(t.auth.full_name).fill('Rawa Aziz');
+  await form.getByRole('button', { name: t.ccontinue }).click();
   await expect(page.getByTestId('page-home')).toBeVisible();
 });
 
@@ -70,6 +52,7 @@ function pngWithExif(png: Uint8Array): Uint8Array {
 }
 
 test('a PNG carrying a location in its eXIf chunk reaches the service drawn anew, without it', async ({ page, request }) => {
+  const t = await catalogueOf('en');
   const phoneNumber = await openNewUserForm(page, 'en');
   const drawn = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(300, 200);
@@ -81,10 +64,10 @@ test('a PNG carrying a location in its eXIf chunk reaches the service drawn anew
   expect(holdsLatitude(picked)).toBe(true);
   const form = page.getByTestId('page-new-user');
   await form.getByTestId('gallery-input').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: Buffer.from(picked) });
-  await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName('Remove photo');
-  await form.getByLabel('Full Name').fill('Rawa Aziz');
-  await form.getByRole('combobox').selectOption({ label: 'Erbil' });
-  await form.getByRole('button', { name: 'Continue' }).click();
+  await expect(form.getByTestId('avatar-badge')).toHaveAccessibleName(t.auth.remove_photo);
+  await form.getByLabel(t.auth.full_name).fill('Rawa Aziz');
+  await form.getByRole('combobox').selectOption({ label: firstRegionName('en') });
+  await form.getByRole('button', { name: t.ccontinue }).click();
   await expect(page.getByTestId('page-home')).toBeVisible();
   const photo = await request.get(`${backendUrl}/__control/auth/photo?phoneNumber=${encodeURIComponent(phoneNumber)}`);
   const bytes = new Uint8Array(await photo.body());

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { backendUrl } from './support/ports.ts';
 import type { Translations } from '../packages/zelmo_core/src/i18n/catalogue.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { catalogueOf, everyLanguage, freshResident, sendSignIn, signInFresh } from './support/session.ts';
+import { catalogueOf, everyLanguage, freshResident, sendSignIn, signInFresh, signOut } from './support/session.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -63,11 +63,7 @@ for (const lang of everyLanguage) {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     expect(renewals.count).toBeLessThanOrEqual(2);
 
-    await page.getByRole('button', { name: t.city.settings }).click();
-    await page.getByTestId('row-account').getByRole('button').click();
-    await page.getByRole('button', { name: t.city.sign_out }).click();
-    await page.getByTestId('sign-out-dialog').getByRole('button', { name: t.city.sign_out }).click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signOut(page, lang);
     // The end of the sign-in ends the notice too.
     await expect(page.getByTestId('no-connection')).toHaveCount(0);
     await askForCode(page, user.nationalNumber, t);

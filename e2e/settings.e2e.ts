@@ -2,35 +2,24 @@ import { expect, test } from '@playwright/test';
 import { holdsLatitude, jpegWithExif, withGpsExif } from '../packages/city/src/features/user_update/test_support/jpeg_fixture.ts';
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
-import { fixedCode, freshResident, signInAs } from './support/session.ts';
+import { catalogueOf, firstRegionName, freshResident, openNewUserForm, signInAs } from './support/session.ts';
 import { androidUserAgent, captureSettled, control, openSettings, report } from './support/settings_screens.ts';
 
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 
-const texts = {
-  en: { language: 'English', phone: 'Enter Your Phone Number', next: 'Continue', verify: 'Verify', name: 'Full Name', continue: 'Continue', region: 'Erbil' },
-  ar: { language: 'العربية', phone: 'أدخل رقم هاتفك', next: 'متابعة', verify: 'تحقق', name: 'الاسم الكامل', continue: 'متابعة', region: 'أربيل' },
-} as const;
-
 for (const lang of ['en', 'ar'] as const) {
   test(`a new phone number completes the profile form in ${lang} and lands on home`, async ({ page }) => {
-    const t = texts[lang];
-    await page.goto('/');
-    await page.getByRole('button', { name: t.language }).click();
-    await page.getByLabel(t.phone).fill(`76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`);
-    await page.getByRole('button', { name: t.next }).click();
-    await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
-    await page.getByRole('button', { name: t.verify }).click();
+    const t = await catalogueOf(lang);
+    await openNewUserForm(page, lang);
     const form = page.getByTestId('page-new-user');
-    await expect(form).toBeVisible();
     await expect(page).toHaveURL(/\/new-user$/);
-    await expect(form.getByRole('button', { name: t.continue })).toBeVisible();
+    await expect(form.getByRole('button', { name: t.ccontinue })).toBeVisible();
     await expect(form.getByTestId('avatar')).toBeVisible();
     await captureSettled(page, 'new-user', lang);
 
-    await form.getByLabel(t.name).fill(lang === 'en' ? 'Rawa Aziz' : 'رواء عزيز');
-    await form.getByRole('combobox').selectOption({ label: t.region });
-    await form.getByRole('button', { name: t.continue }).click();
+    await form.getByLabel(t.auth.full_name).fill(lang === 'en' ? 'Rawa Aziz' : 'رواء عزيز');
+    await form.getByRole('combobox').selectOption({ label: firstRegionName(lang) });
+    await form.getByRole('button', { name: t.ccontinue }).click();
     await expect(page.getByTestId('page-home')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
@@ -126,11 +115,12 @@ test('switching to Arabic from the settings turns the page right to left', async
   await captureSettled(page, 'settings', 'en');
   await page.getByTestId('row-language').getByRole('button').click();
   await expect(page.getByTestId('page-setting-language')).toBeVisible();
-  await page.getByRole('button', { name: 'العربية' }).click();
+  const arabic = (await catalogueOf('ar')).language;
+  await page.getByRole('button', { name: arabic }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.getByTestId('page-setting-language').getByRole('button').first().click();
   await expect(page.getByTestId('page-settings')).toBeVisible();
-  await expect(page.getByTestId('row-language')).toContainText('العربية');
+  await expect(page.getByTestId('row-language')).toContainText(arabic);
   await captureSettled(page, 'settings', 'ar');
 });
 

@@ -1,17 +1,5 @@
 import { expect, test, type Frame, type Page, type Request } from '@playwright/test';
-
-/** A national number no other test uses, so a new resident is made for it. */
-function freshNationalNumber(): string {
-  return `77${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function signIn(page: Page, nationalNumber: string): Promise<void> {
-  await page.getByLabel('Enter Your Phone Number').fill(nationalNumber);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByTestId('otp-dialog')).toBeVisible();
-  await page.getByLabel('Code', { exact: true }).fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
-}
+import { catalogueOf, everyLanguage, newNationalNumber, openLogin, signInWithCode } from './support/session.ts';
 
 /** The secure store keeps each value under [store name, key] in the "values" store. */
 async function deleteStoredRefreshToken(page: Page): Promise<void> {
@@ -39,14 +27,10 @@ test('a new resident chooses a language, signs in with a code, stays signed in a
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/language$/);
-  await page.getByRole('button', { name: 'English' }).click();
-
+  await openLogin(page);
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByTestId('login-page')).toBeVisible();
 
-  await signIn(page, freshNationalNumber());
+  await signInWithCode(page, newNationalNumber());
   const signedIn = page.getByTestId('page-new-user').or(page.getByTestId('page-home'));
   await expect(signedIn).toBeVisible();
   await expect(page).toHaveURL(/\/(new-user)?$/);
@@ -92,13 +76,13 @@ test('a restored start without a refresh token lands on the login each time, eve
   // Ten sign-ins and restarts.
   test.setTimeout(150_000);
   await page.addInitScript(holdAccessTokenReads);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  const t = await catalogueOf('en');
+  await openLogin(page);
   const profile = '**/auth/api/v1/user/profile';
 
   for (let round = 0; round < 10; round += 1) {
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await signIn(page, freshNationalNumber());
+    await signInWithCode(page, newNationalNumber());
     await expect(page.getByTestId('page-new-user')).toBeVisible();
 
     // The profile form asks for the user as it opens: that reply is held until the start-up check is over.
@@ -128,10 +112,10 @@ test('a restored start without a refresh token lands on the login each time, eve
       if (frame === page.mainFrame()) shown.push(new URL(frame.url()).pathname);
     };
     page.on('framenavigated', follow);
-    await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.ccontinue })).toHaveCount(0);
     answerProfile();
     // The login's button leaves its spinner once that late reply is handled.
-    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(page.getByRole('button', { name: t.ccontinue })).toBeVisible();
     page.off('framenavigated', follow);
     expect(shown.filter((path) => path !== '/login'), `round ${round}`).toEqual([]);
     await expect(page).toHaveURL(/\/login$/);
@@ -139,12 +123,13 @@ test('a restored start without a refresh token lands on the login each time, eve
   }
 });
 
-test('a national number with its leading zero is refused before any code is sent', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByLabel('Enter Your Phone Number').fill('0770123456');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Please delete the first zero from your phone number')).toBeVisible();
-  await expect(page.getByTestId('otp-dialog')).toHaveCount(0);
-});
+for (const lang of everyLanguage) {
+  test(`a national number with its leading zero is refused before any code is sent, in ${lang}`, async ({ page }) => {
+    const t = await catalogueOf(lang);
+    await openLogin(page, lang);
+    await page.getByLabel(t.auth.enter_your_phone_number).fill('0770123456');
+    await page.getByRole('button', { name: t.ccontinue }).click();
+    await expect(page.getByText(t.auth.please_delete_zero)).toBeVisible();
+    await expect(page.getByTestId('otp-dialog')).toHaveCount(0);
+  });
+}

@@ -1,19 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { probeUrl } from './support/ports.ts';
-import { freshResident, holdVersionCheck, openLogin, signInAs, signInWithCode } from './support/session.ts';
+import { catalogueOf, freshResident, holdVersionCheck, openLogin, signInAs, signInWithCode } from './support/session.ts';
 
 test('a first start boots without errors and asks for the language', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await expect(page.getByRole('button', { name: (await catalogueOf('en')).language })).toBeVisible();
   await expect(page).toHaveURL(/\/language$/);
   expect(errors).toEqual([]);
 });
 
 test('once a language is chosen, a start shows the start-up page before leading on', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
+  await openLogin(page);
   await expect(page).toHaveURL(/\/login$/);
   const release = await holdVersionCheck(page);
   await page.goto('/');

@@ -1,18 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { dismissAnnouncement, fixedCode, freshResident } from './support/session.ts';
+import { catalogueOf, dismissAnnouncement, freshResident, openLogin, signInWithCode, wireLanguages } from './support/session.ts';
 
 // Without the worker every script comes over the network, where the test can see and hold it.
 test.use({ viewport: phoneViewport, serviceWorkers: 'block' });
-
-// Texts only the signed-in part of a catalogue holds: its script is known by them, whatever its name.
-const restTexts = { ar: 'الإعدادات', en: 'Searching for a Driver Nearby...' } as const;
 
 /**
  * Counts the scripts holding each language's signed-in texts and the home page's script; `hold()` keeps the
  * Arabic texts back until released.
  */
 async function watchRestTexts(page: Page) {
+  // Texts that only the signed-in part of a catalogue holds, and no other script: a catalogue's script is
+  // known by them, whatever its name.
+  const restTexts = { ar: (await catalogueOf('ar')).city.settings, en: (await catalogueOf('en')).transportation.waiting_for_driver[0] };
   const fetched = { ar: 0, en: 0, home: 0 };
   let held: Promise<void> | undefined;
   let release = (): void => {};
@@ -35,18 +35,15 @@ async function watchRestTexts(page: Page) {
 
 test('an Arabic resident gets the signed-in texts only with the signed-in screens, and home waits for them', async ({ page, request }) => {
   const texts = await watchRestTexts(page);
-  const resident = await freshResident(request, { language: 'Ar' });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await expect(page.getByTestId('login-page')).toContainText('أدخل رقم هاتفك');
+  const t = await catalogueOf('ar');
+  const resident = await freshResident(request, { language: wireLanguages.ar });
+  await openLogin(page, 'ar');
+  await expect(page.getByTestId('login-page')).toContainText(t.auth.enter_your_phone_number);
   expect(texts.fetched).toEqual({ ar: 0, en: 0, home: 0 });
 
-  await page.getByLabel('أدخل رقم هاتفك').fill(resident.nationalNumber);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('otp-dialog').locator('input').first().fill(fixedCode);
-  await page.getByRole('button', { name: 'تحقق' }).click();
+  await signInWithCode(page, resident.nationalNumber, 'ar');
   await dismissAnnouncement(page);
-  await expect(page.getByTestId('page-home')).toContainText('المحفظة');
+  await expect(page.getByTestId('page-home')).toContainText(t.city.wallet);
   expect(texts.fetched).toEqual({ ar: 1, en: 0, home: 1 });
 
   // A cold start: the page waits for its texts, and the English ones are never fetched.
@@ -57,7 +54,7 @@ test('an Arabic resident gets the signed-in texts only with the signed-in screen
   await expect(page.getByTestId('page-skeleton')).toBeVisible();
   await expect(page.getByTestId('page-home')).toHaveCount(0);
   texts.release();
-  await expect(page.getByTestId('page-home')).toContainText('المحفظة');
+  await expect(page.getByTestId('page-home')).toContainText(t.city.wallet);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(texts.fetched.en).toBe(0);
   await captureScreen(page, 'home-cold-start', 'ar');

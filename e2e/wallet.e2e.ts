@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { captureScreen, phoneViewport } from './support/screens.ts';
-import { freshResident, signInAs, signInWithCode } from './support/session.ts';
+import { freshResident, signInAs, signInWithCode, signOut } from './support/session.ts';
 import { decodeShownQr, deposit, openHistory, openWallet, recordListQueries, rows, settled } from './support/wallet.ts';
 
 test.use({ viewport: phoneViewport, timezoneId: 'Asia/Baghdad', permissions: ['notifications'] });
@@ -98,11 +98,7 @@ test('after a sign-out and another sign-in in the same tab nothing of the first 
 
   await page.goBack();
   await page.goBack();
-  await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByTestId('row-account').getByRole('button').click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.getByTestId('sign-out-dialog').getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await signOut(page);
 
   await signInWithCode(page, second.nationalNumber);
   await expect(page.getByTestId('page-home')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { seedRegions } from '../../packages/local_backend/src/auth/seed.ts';
 import { seedCustomMessages } from '../../packages/local_backend/src/city/seed.ts';
 import { AppLocale, type AppLocaleName } from '../../packages/zelmo_core/src/i18n/app_locale.ts';
 import type { Translations } from '../../packages/zelmo_core/src/i18n/catalogue.ts';
@@ -29,13 +30,25 @@ export async function catalogueOf(lang: AppLocaleName): Promise<Translations> {
   return AppLocale[lang].build();
 }
 
-/** A first run: the language page comes first; the language's own name there leads on to the login page. */
-export async function openLogin(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
+/** A first run: the language page comes first; its button of the language, by the language's own name, is pressed. */
+export async function chooseLanguage(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
   const t = await catalogueOf(lang);
   await page.goto('/');
   await expect(page).toHaveURL(/\/language$/);
   await page.getByRole('button', { name: t.language }).click();
+}
+
+/** A first run up to the login page, shown in the language chosen on the language page. */
+export async function openLogin(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
+  await chooseLanguage(page, lang);
   await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** Types the code into the open code dialog's field and presses Verify. */
+export async function enterCode(page: Page, lang: AppLocaleName = 'en', code = fixedCode): Promise<void> {
+  const t = await catalogueOf(lang);
+  await page.getByTestId('otp-dialog').getByLabel(t.city.code_field, { exact: true }).fill(code);
+  await page.getByRole('button', { name: t.auth.verify }).click();
 }
 
 /** Continue on the login page with the number its phone field holds, then the fixed code in the code dialog. */
@@ -43,8 +56,7 @@ export async function continueWithCode(page: Page, lang: AppLocaleName = 'en'): 
   const t = await catalogueOf(lang);
   await page.getByRole('button', { name: t.ccontinue }).click();
   await expect(page.getByTestId('otp-dialog')).toBeVisible();
-  await page.getByLabel(t.city.code_field, { exact: true }).fill(fixedCode);
-  await page.getByRole('button', { name: t.auth.verify }).click();
+  await enterCode(page, lang);
 }
 
 /** Signs in on the login page, shown in the language, with the number and the fixed code. */
@@ -52,6 +64,27 @@ export async function signInWithCode(page: Page, nationalNumber: string, lang: A
   const t = await catalogueOf(lang);
   await page.getByLabel(t.auth.enter_your_phone_number).fill(nationalNumber);
   await continueWithCode(page, lang);
+}
+
+/** A national number no resident has (the back end's residents are made in other ranges): its sign-in makes a new user. */
+export function newNationalNumber(): string {
+  return `76${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** A first run that signs a new number in, in the language, up to the profile form; gives the number with its country code. */
+export async function openNewUserForm(page: Page, lang: AppLocaleName = 'en'): Promise<string> {
+  const nationalNumber = newNationalNumber();
+  await openLogin(page, lang);
+  await signInWithCode(page, nationalNumber, lang);
+  await expect(page.getByTestId('page-new-user')).toBeVisible();
+  return `+964${nationalNumber}`;
+}
+
+/** The name of the back end's first seeded region in the language, as the profile form's list of regions shows it. */
+export function firstRegionName(lang: AppLocaleName): string {
+  const [region] = seedRegions;
+  if (region === undefined) throw new Error('the back end seeds no region');
+  return region.titles[wireLanguages[lang]];
 }
 
 // The seeded announcements close with their Close button, titled in the reader's language.
@@ -121,6 +154,16 @@ export async function signInFresh(page: Page, request: APIRequestContext, lang: 
   const user = await freshResident(request, { language: wireLanguages[lang], regionId: 2 });
   await signInAs(page, user.nationalNumber, lang);
   return { user, t: await catalogueOf(lang) };
+}
+
+/** Signs out from the home page: the settings, the account sheet's Sign out and the question's; ends on the login page. */
+export async function signOut(page: Page, lang: AppLocaleName = 'en'): Promise<void> {
+  const t = await catalogueOf(lang);
+  await page.getByRole('button', { name: t.city.settings }).click();
+  await page.getByTestId('row-account').getByRole('button').click();
+  await page.getByRole('button', { name: t.city.sign_out }).click();
+  await page.getByTestId('sign-out-dialog').getByRole('button', { name: t.city.sign_out }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
 /** Holds the start-up's version check until the returned release is called, so the start-up page stays in view. */
