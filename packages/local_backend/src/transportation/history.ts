@@ -29,6 +29,8 @@ export function registerHistoryControl(app: FastifyInstance, ctx: BackendContext
     });
     const state = transportationState(ctx);
     state.trips.removeFinished(user.id, roleId === CLIENT_ROLE_ID ? 'client' : 'servant');
+    // His figures count the trips the book no longer keeps as well: they go with the history they were part of.
+    if (roleId === SERVANT_ROLE_ID) state.servants.get(user.id)?.figures.clear(['finishedTask', 'canceledTask', 'completedTask']);
     trips.forEach((trip, i) => {
       const from = historyPlaces[i % historyPlaces.length] ?? historyPlaces[0];
       const to = historyPlaces[(i + 1) % historyPlaces.length] ?? historyPlaces[0];

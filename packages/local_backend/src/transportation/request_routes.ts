@@ -62,7 +62,7 @@ export function registerRequestRoutes(app: FastifyInstance, ctx: BackendContext)
     const servant = requireServant(state, user.id);
     const requestId = pathInt(request.params, 'requestId');
     if (!state.trips.byRequest(requestId)) throw notFound('Request not found');
-    servant.counters.rejectedRequest.push(ctx.clock.now());
+    servant.figures.add('rejectedRequest', ctx.clock.now(), ctx.clock.now());
     return {};
   });
 

@@ -26,9 +26,9 @@ function seedOfferCounters(state: TransportationState, now: number): void {
     const taken = state.trips.tripsOf(servant.userId, 'servant').map((t) => Date.parse(t.createdAt));
     const rejected = hoursAgo([3, 30, 75]);
     const passed = hoursAgo([5, 50]);
-    servant.counters.requestAlert.push(...taken, ...rejected, ...passed);
-    servant.counters.rejectedRequest.push(...rejected);
-    servant.counters.outOfRangeRequest.push(...hoursAgo([8, 60]));
+    for (const at of [...taken, ...rejected, ...passed]) servant.figures.add('requestAlert', at, now);
+    for (const at of rejected) servant.figures.add('rejectedRequest', at, now);
+    for (const at of hoursAgo([8, 60])) servant.figures.add('outOfRangeRequest', at, now);
   }
 }
 

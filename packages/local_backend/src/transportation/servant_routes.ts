@@ -6,9 +6,9 @@ import { bodyOf, queryInt, queryText, requiredInt, requiredNumber, requiredStrin
 import { alertRangeOf } from './servants.ts';
 import { serviceOf } from './trips.ts';
 import { transportationState } from './state.ts';
-import type { ServantRecord, TransportationState } from './trip_records.ts';
+import { DAY_MS } from './tally.ts';
+import type { ServantFigure, ServantRecord, TransportationState } from './trip_records.ts';
 
-const DAY_MS = 24 * 3600 * 1000;
 
 export function requireServant(state: TransportationState, userId: string): ServantRecord {
   const servant = state.servants.get(userId);
@@ -58,18 +58,19 @@ export function registerServantRoutes(app: FastifyInstance, ctx: BackendContext)
     if (controlled !== undefined) return controlled;
     const now = ctx.clock.now();
     const since = oneDay === 'true' ? now - DAY_MS : Number.NEGATIVE_INFINITY;
-    const tasks = transportationState(ctx).trips.tripsOf(servant.userId, 'servant').filter((t) => Date.parse(t.createdAt) >= since);
-    const counted = (instants: readonly number[]): number => instants.filter((at) => at >= since).length;
-    const rejectedRequest = counted(servant.counters.rejectedRequest);
+    const counted = (kind: ServantFigure): number => servant.figures.count(kind, since);
+    const running = transportationState(ctx).trips.runningIn(servant.userId, 'servant').filter((t) => Date.parse(t.createdAt) >= since);
+    const acceptedRequest = counted('finishedTask') + running.length;
+    const rejectedRequest = counted('rejectedRequest');
     const scale = oneDay === 'true' ? 0.25 : 1;
     return {
       // A trip made by a control came without an offer: it counts as one all the same.
-      requestAlert: Math.max(counted(servant.counters.requestAlert), tasks.length + rejectedRequest),
+      requestAlert: Math.max(counted('requestAlert'), acceptedRequest + rejectedRequest),
       rejectedRequest,
-      outOfRangeRequest: counted(servant.counters.outOfRangeRequest),
-      acceptedRequest: tasks.length,
-      canceledTask: tasks.filter((t) => t.status.startsWith('Canceled')).length,
-      completedTask: tasks.filter((t) => t.status === 'End').length,
+      outOfRangeRequest: counted('outOfRangeRequest'),
+      acceptedRequest,
+      canceledTask: counted('canceledTask'),
+      completedTask: counted('completedTask'),
       onlineDuration: Math.round(onlineSeconds(servant, now) * scale),
     };
   });

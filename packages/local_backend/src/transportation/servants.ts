@@ -1,6 +1,7 @@
 import type { BackendContext } from '../context.ts';
 import type { SeedServant } from './seed.ts';
-import type { ServantRecord } from './trip_records.ts';
+import { Tally } from './tally.ts';
+import type { ServantFigure, ServantRecord, TripRecord } from './trip_records.ts';
 
 /** Without a ping for this long a servant is no longer present. */
 const PRESENCE_TIMEOUT_MS = 10_000;
@@ -32,7 +33,7 @@ export function newServantRecord(s: Pick<SeedServant, 'servantId' | 'userId' | '
     devices: [{ id: 1, ...(s.device ?? { deviceId: 'seed-device-1', deviceName: 'Aram\u2019s tablet' }), type: 'Primary' }],
     alertDistance: new Map(s.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
     presence: undefined,
-    counters: { requestAlert: [], rejectedRequest: [], outOfRangeRequest: [] },
+    figures: new Tally(),
   };
 }
 
@@ -51,6 +52,15 @@ export function servantLike(ctx: BackendContext, model: SeedServant, userId: str
     onlineSeconds: 0,
     devices: [],
     alertDistance: new Map(model.serviceIds.map((id) => [id, ALERT_DISTANCE.initial])),
-    counters: { requestAlert: [], rejectedRequest: [], outOfRangeRequest: [] },
+    figures: new Tally(),
   };
+}
+
+/** The figures of the trips a servant took, as one of them finishes (+1) or is taken out of his history (-1). */
+export function countFinishedTask(servant: ServantRecord, trip: TripRecord, now: number, change: 1 | -1): void {
+  const at = Date.parse(trip.createdAt);
+  const kinds: ServantFigure[] = ['finishedTask'];
+  if (trip.status.startsWith('Canceled')) kinds.push('canceledTask');
+  if (trip.status === 'End') kinds.push('completedTask');
+  for (const kind of kinds) servant.figures.add(kind, at, now, change);
 }

@@ -9,7 +9,7 @@ import {
   seedServices,
 } from './seed.ts';
 import { seedTrips } from './seeded_trips.ts';
-import { newServantRecord, servantLike } from './servants.ts';
+import { countFinishedTask, newServantRecord, servantLike } from './servants.ts';
 import { TripBook } from './trip_book.ts';
 import { isRunning, type ServantRecord, type TransportationState } from './trip_records.ts';
 
@@ -24,7 +24,10 @@ function createState(ctx: BackendContext): TransportationState {
   const state: TransportationState = {
     services: seedServices,
     servants,
-    trips: new TripBook(isRunning),
+    trips: new TripBook(isRunning, (trip, userId, role, change) => {
+      const servant = role === 'servant' ? servants.get(userId) : undefined;
+      if (servant) countFinishedTask(servant, trip, ctx.clock.now(), change);
+    }),
     favorites: seedFavorites(),
     reports: new Map(),
     cancelReasons: seedCancelReasons(),

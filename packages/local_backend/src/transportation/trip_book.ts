@@ -13,6 +13,12 @@ export interface BookedTrip {
 export const KEPT_FINISHED_TRIPS = 200;
 
 const partyOf = (trip: BookedTrip, role: TripRole): string | undefined => (role === 'client' ? trip.clientUserId : trip.servantUserId);
+
+/**
+ * Told of a trip as it joins a user's finished trips in a role (+1) and as a control takes it out of them
+ * (-1); a trip let go to keep the lists short is not taken out, so a running count counts every trip.
+ */
+export type FinishedListener<Trip> = (trip: Trip, userId: string, role: TripRole, change: 1 | -1) => void;
 const roles: readonly TripRole[] = ['client', 'servant'];
 
 /**
@@ -37,7 +43,10 @@ export class TripBook<Trip extends BookedTrip> {
   /** Finished trips given as history, which no count drops. */
   private readonly given = new Set<Trip>();
 
-  constructor(private readonly isRunning: (trip: Trip) => boolean) {}
+  constructor(
+    private readonly isRunning: (trip: Trip) => boolean,
+    private readonly onFinished: FinishedListener<Trip> = () => undefined,
+  ) {}
 
   /** Files a new trip, running or finished; a finished one `given` as history is kept whatever follows it. */
   add(trip: Trip, given = false): void {
@@ -108,9 +117,14 @@ export class TripBook<Trip extends BookedTrip> {
 
   /** The user's kept trips in a role, running ones included, oldest first. */
   tripsOf(userId: string, role: TripRole): Trip[] {
-    this.fileRunningOf(userId);
-    const running = (this.runningByUser.get(userId) ?? []).filter((trip) => partyOf(trip, role) === userId);
+    const running = this.runningIn(userId, role);
     return [...(this.finishedByUser[role].get(userId) ?? []), ...running];
+  }
+
+  /** The user's running trips in a role, oldest first. */
+  runningIn(userId: string, role: TripRole): Trip[] {
+    this.fileRunningOf(userId);
+    return (this.runningByUser.get(userId) ?? []).filter((trip) => partyOf(trip, role) === userId);
   }
 
   /** Forgets the user's finished trips in a role, for both parties (a control replacing his history). */
@@ -120,7 +134,9 @@ export class TripBook<Trip extends BookedTrip> {
       for (const party of roles) {
         const user = partyOf(trip, party);
         const list = user === undefined ? undefined : this.finishedByUser[party].get(user);
-        if (user !== undefined && list) this.finishedByUser[party].set(user, list.filter((t) => t !== trip));
+        if (user === undefined || !list?.includes(trip)) continue;
+        this.finishedByUser[party].set(user, list.filter((t) => t !== trip));
+        this.onFinished(trip, user, party, -1);
       }
       this.forgetUnlessKept(trip);
     }
@@ -148,6 +164,7 @@ export class TripBook<Trip extends BookedTrip> {
     const list = byUser.get(userId) ?? [];
     list.push(trip);
     byUser.set(userId, list);
+    this.onFinished(trip, userId, role, 1);
     if (list.length <= KEPT_FINISHED_TRIPS) return;
     const loose = list.filter((t) => !this.given.has(t));
     if (loose.length <= KEPT_FINISHED_TRIPS) return;

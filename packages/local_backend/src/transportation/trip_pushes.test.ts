@@ -84,7 +84,7 @@ describe('trip pushes and controls', () => {
     const servant = await freshUser(true);
     await post('/__control/transportation/servant-location', { phone: servant.phoneNumber, lng: 45.43, lat: 35.56 });
     const pushes = await pushesOf(servant.userId);
-    const alerts = transportationState(be.context).servants.get(servant.userId)?.counters.requestAlert.length ?? 0;
+    const alerts = transportationState(be.context).servants.get(servant.userId)?.figures.count('requestAlert') ?? 0;
     const offered = await post('/__control/transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, withDestination: false });
     await until(() => pushes.received.length > 0);
     const [push] = pushes.received;
@@ -92,7 +92,7 @@ describe('trip pushes and controls', () => {
     expect([push?.link, data.requestId, data.destinations.map((d) => d.type)]).toEqual(['transportation/request/new_request', offered.data.requestId, ['WithoutDestination']]);
     expect(Math.abs(data.routeToClient.distance - 800)).toBeLessThan(5);
     expect(typeof offered.data.notificationId).toBe('string');
-    expect(transportationState(be.context).servants.get(servant.userId)?.counters.requestAlert.length).toBe(alerts + 1);
+    expect(transportationState(be.context).servants.get(servant.userId)?.figures.count('requestAlert')).toBe(alerts + 1);
     pushes.close();
   });
 

@@ -74,7 +74,7 @@ function offeredTo(ctx: BackendContext, servant: ServantRecord, trip: TripRecord
 
 /** Offers the trip to one servant with his own route to the client; answers the push's notification id. */
 export function offerRequest(ctx: BackendContext, state: TransportationState, trip: TripRecord, servant: ServantRecord): string | undefined {
-  servant.counters.requestAlert.push(ctx.clock.now());
+  servant.figures.add('requestAlert', ctx.clock.now(), ctx.clock.now());
   const toClient = [servant.location, trip.origin];
   const metres = Math.round(pathMetres(toClient));
   const language = languageOf(ctx, servant.userId);

@@ -1,5 +1,6 @@
 /** The shapes of the transportation state: trips and their stages, servants, and the state that holds them. */
 import type { JsonRecord, SeedCancelReason, SeedPoint, SeedService, SeedServant } from './seed.ts';
+import type { Tally } from './tally.ts';
 import type { TripBook } from './trip_book.ts';
 
 /** Stages of a request and its task, as their wire strings. */
@@ -108,6 +109,9 @@ export interface DeviceRecord {
   type: 'Primary' | 'Secondary';
 }
 
+/** What a servant's figures count. */
+export type ServantFigure = 'requestAlert' | 'rejectedRequest' | 'outOfRangeRequest' | 'finishedTask' | 'canceledTask' | 'completedTask';
+
 export interface ServantRecord {
   readonly servantId: number;
   readonly userId: string;
@@ -125,10 +129,11 @@ export interface ServantRecord {
   /** Allowed alert distances per service id where a control set them; else `ALERT_DISTANCE`. */
   alertRanges?: Map<number, { readonly min: number; readonly max: number }>;
   /**
-   * When offers reached him, when he rejected one and when one was too far to show (instants, ms). What he
-   * accepted is the trips he took, so his figures cannot count more taken than offered.
+   * What his figures count: the offers that reached him, that he rejected and that were too far to show, and
+   * the trips he took that finished, were cancelled and were completed. What he accepted is the trips he took,
+   * so his figures cannot count more taken than offered.
    */
-  readonly counters: { readonly requestAlert: number[]; readonly rejectedRequest: number[]; readonly outOfRangeRequest: number[] };
+  readonly figures: Tally<ServantFigure>;
   /** What the statistics answer for today and for this month when a control has set them. */
   controlledStatistics?: { today?: Readonly<Record<string, number>>; month?: Readonly<Record<string, number>> };
   /** Set by a control: the first subscribed service answers `disabled`. */
