@@ -19,13 +19,15 @@ const partyOf = (trip: BookedTrip, role: TripRole): string | undefined => (role 
  * (-1); a trip let go to keep the lists short is not taken out, so a running count counts every trip.
  */
 export type FinishedListener<Trip> = (trip: Trip, userId: string, role: TripRole, change: 1 | -1) => void;
+
 const roles: readonly TripRole[] = ['client', 'servant'];
 
 /**
  * The trips of the state. A trip is found by its request or task id, a user's running trip among his own
  * running ones, and nothing scans every trip. A trip that finished is kept among its client's and its
  * servant's finished trips, the latest `KEPT_FINISHED_TRIPS` of each, and forgotten when neither keeps it.
- * The trips a seed or a control gives as history are kept whole: they are what a test then reads.
+ * The trips a seed or a control gives as history are kept whole: they are what a test then reads. Counts
+ * that must reach past what is kept (a servant's figures) are kept by the listener told of each finished trip.
  *
  * The routes change a trip's stage on the record itself; `update` files it anew at once, and every read
  * of a user's trips files his running ones first, so a finished trip never passes for a running one.
