@@ -176,9 +176,12 @@ async function sameMoment(aged: Ready, counts: { answered: number; failed: numbe
   const young = await backEnd();
   try {
     await drive(young.ready, counts, WINDOW_MS);
+    // The first back end waited meanwhile: a turn of its own, not counted, before the turns that are.
+    await drive(aged, counts, CHECK_SLICE_MS);
     const rates = { aged: [] as number[], young: [] as number[] };
     for (let turn = 0; turn < 2 * CHECK_TURNS; turn++) {
-      const old = turn % 2 === 0;
+      // In the order A B B A A B B A …, so that neither back end always comes first nor a drift of the load favours one.
+      const old = (turn + 1) % 4 < 2;
       (old ? rates.aged : rates.young).push(await drive(old ? aged : young.ready, counts, CHECK_SLICE_MS));
     }
     const mean = (values: readonly number[]): number => values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
