@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LatLng } from '../../../util/helper/lat_lng.ts';
 import type { FeatureCollection } from './map_controls.ts';
 import { CarsSourceWriter, carsStepMs } from './cars_source_writer.ts';
+import { stopAllSmoothPoints, updateSmoothPoint } from './smooth_point_animator.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  stopAllSmoothPoints();
   vi.useRealTimers();
 });
 
@@ -59,5 +61,24 @@ describe('CarsSourceWriter', () => {
     cars.clear();
     vi.advanceTimersByTime(carsStepMs);
     expect(writes).toHaveLength(2);
+  });
+
+  it('writes every step of cars gliding on the glide timer, one write a step', () => {
+    const { writes, cars } = writer();
+    const glide = (latitude: number): void => {
+      for (const id of [1, 2]) {
+        updateSmoothPoint(90, `writer-car-${String(id)}`, new LatLng(latitude + id / 1000, 45), ({ loc, dir }) => cars.show({ id, dir, point: loc }));
+      }
+    };
+    glide(35);
+    vi.advanceTimersByTime(carsStepMs);
+    writes.length = 0;
+    glide(35.001);
+    // Ten ticks, and the time their last write may wait.
+    vi.advanceTimersByTime(carsStepMs * 10 + carsStepMs / 2);
+    const latitudes = writes.map((collection) => collection.features[0]?.geometry.coordinates[1] ?? 0);
+    expect(latitudes).toHaveLength(10);
+    // Each write shows the next step: the car nears its target every time, by a tenth of what is left.
+    latitudes.forEach((latitude, i) => expect(latitude).toBeCloseTo(35.001 + 0.001 - 0.001 * 0.9 ** (i + 1), 9));
   });
 });
