@@ -13,6 +13,8 @@ interface RunResult {
   readonly seconds: number;
   readonly longTasks: number;
   readonly longTaskMs: number;
+  /** Writes of the cars' source during the run. */
+  readonly writes: number;
   /** Main-thread task time during the run, in ms a second (Chromium's own count). */
   readonly busyMsPerSecond: number;
   /** The main thread's processor time during the run, in ms a second: less swayed by a busy machine. */
@@ -62,8 +64,10 @@ try {
     const longMs = results.reduce((sum, r) => sum + r.longTaskMs, 0);
     const busy = results.map((r) => r.busyMsPerSecond).sort((a, b) => a - b);
     const cpu = results.map((r) => r.cpuMsPerSecond).sort((a, b) => a - b);
+    const writes = results.reduce((sum, r) => sum + r.writes, 0) / results.reduce((sum, r) => sum + r.seconds, 0);
     console.log(
       `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)` +
+        ` · cars written ${writes.toFixed(1)} times a second` +
         ` · main thread ${busy.map((b) => b.toFixed(0)).join(' / ')} ms a second, of it ${cpu.map((c) => c.toFixed(0)).join(' / ')} ms processor time (min / median / max)`,
     );
     return median(rates);

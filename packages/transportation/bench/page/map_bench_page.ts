@@ -34,13 +34,19 @@ interface RunResult {
   readonly seconds: number;
   readonly longTasks: number;
   readonly longTaskMs: number;
+  /** Writes of the cars' source during the run. */
+  readonly writes: number;
 }
 
 /** Turns the camera every frame for `ms`; with cars, 200 glide to a near target every 2 s. */
 async function run(ms: number, cars: number): Promise<RunResult> {
   await ready;
   // The cars' source is written once per glide step in which a car moved, as the app's map does.
-  const writer = new CarsSourceWriter((collection) => void view.setGeoJsonSource('cars', collection));
+  let writes = 0;
+  const writer = new CarsSourceWriter((collection) => {
+    writes += 1;
+    void view.setGeoJsonSource('cars', collection);
+  });
   const retarget = (): void => {
     for (let i = 0; i < cars; i++) {
       const id = `car-${String(i)}`;
@@ -78,7 +84,7 @@ async function run(ms: number, cars: number): Promise<RunResult> {
   writer.clear();
   await view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [] });
   observer.disconnect();
-  return { frames, seconds, longTasks, longTaskMs };
+  return { frames, seconds, longTasks, longTaskMs, writes };
 }
 
 Object.assign(window, { mapBench: { run, ready } });
