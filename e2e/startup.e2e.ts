@@ -58,6 +58,18 @@ test('a later start checks the version and the messages once', async ({ page }) 
   expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('fetch');
 });
 
+test('a later start with a stored session checks the version once, from the page head', async ({ page, request }) => {
+  const resident = await freshResident(request);
+  await signInAs(page, resident.nationalNumber);
+  const calls = recordStartupCalls(page);
+  await page.reload();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(countCalls(calls, '/check-app-version')).toBe(1);
+  // A public call, sent without the session: the client's own call took the head's answer.
+  expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('fetch');
+});
+
 test('a first start and sign-in check the version and the messages once, then register the device with its push token', async ({
   page,
   request,

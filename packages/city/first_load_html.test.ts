@@ -69,8 +69,9 @@ describe('the head start of a signed-in start', () => {
     ar: { modules: ['/assets/signed_in-1.js', '/assets/ar-1.js'], styles: ['/assets/signed_in-1.css'] },
   };
 
-  it("asks at once for the noted language's signed-in code, texts and style sheet", () => {
+  it("asks at once for the version check and the noted language's signed-in code, texts and style sheet", () => {
     expect(runStart(files, () => 'ar')).toEqual([
+      { rel: 'preload', href: versionCheck, as: 'fetch', crossOrigin: '' },
       { rel: 'modulepreload', href: '/assets/signed_in-1.js', as: undefined, crossOrigin: '' },
       { rel: 'modulepreload', href: '/assets/ar-1.js', as: undefined, crossOrigin: '' },
       { rel: 'preload', href: '/assets/signed_in-1.css', as: 'style', crossOrigin: '' },
@@ -101,6 +102,7 @@ describe("the head start of a signed-in start at a page's path", () => {
 
   it("asks for the page's code and style sheets after the signed-in files", () => {
     expect(hrefs(runStart(files, () => 'en', null, { pathname: '/transport', pages }))).toEqual([
+      `preload ${versionCheck}`,
       'modulepreload /assets/signed_in-1.js',
       'modulepreload /assets/en-1.js',
       'preload /assets/signed_in-1.css',
@@ -111,8 +113,8 @@ describe("the head start of a signed-in start at a page's path", () => {
   });
 
   it.each([
-    ['at another path', () => 'en', null, '/wallet', 3],
-    ['at a path naming an inherited property', () => 'en', null, '/__proto__', 3],
+    ['at another path', () => 'en', null, '/wallet', 4],
+    ['at a path naming an inherited property', () => 'en', null, '/__proto__', 4],
     ['signed out', () => null, '1', '/transport', 1],
   ])("asks for none of the page's files %s", (_case, note, signedOut, pathname, count) => {
     expect(runStart(files, note, signedOut, { pathname, pages })).toHaveLength(count);
@@ -124,8 +126,11 @@ describe('the head start of a signed-out start', () => {
 
   it.each([
     ['a signed-out run with a language chosen', () => null, '1', [{ rel: 'preload', href: versionCheck, as: 'fetch', crossOrigin: '' }]],
-    // Its check carries the session, so a public one started early would go unused.
-    ['both notes, the signed-in one first', () => 'en', '1', [{ rel: 'modulepreload', href: '/assets/signed_in-1.js', as: undefined, crossOrigin: '' }]],
+    // One check either way: a stale signed-out note beside a signed-in one asks for nothing more.
+    ['both notes, the signed-in one first', () => 'en', '1', [
+      { rel: 'preload', href: versionCheck, as: 'fetch', crossOrigin: '' },
+      { rel: 'modulepreload', href: '/assets/signed_in-1.js', as: undefined, crossOrigin: '' },
+    ]],
     ['no language chosen (a first start)', () => null, null, []],
   ])('after %s, starts what that start asks for first', (_case, note, signedOut, asked) => {
     expect(runStart(files, note, signedOut)).toEqual(asked);

@@ -22,10 +22,10 @@ export function withInlineStyles(html: string, sheets: ReadonlyMap<string, strin
 
 /**
  * The page with a script at the end of its head that starts, before the entry has run, what the last run's note
- * says this start will ask for first. After a signed-in run: that language's signed-in files, which the entry
- * would ask for only once it has run and read the session. After a signed-out run with a language chosen: the
- * version check (`versionCheck`, its whole address), which the browser then hands to the start-up's own call of
- * that address; a call that differs (one carrying a session) is sent as usual. A signed-in start also opens a
+ * says this start will ask for first. After a run with a language chosen, signed in or not: the version check
+ * (`versionCheck`, its whole address), which the browser then hands to the start-up's own call of that address
+ * (a public call, sent without the session); a call that differs is sent as usual. After a signed-in run also that
+ * language's signed-in files, which the entry would ask for only once it has run and read the session, and a
  * connection to `pictures`, the origin the signed-in pages' pictures come from.
  */
 export function withHeadStart(
@@ -57,6 +57,8 @@ export function withHeadStart(
     '    var files = all[language];',
     // Pictures load without CORS, on connections of their own: the home page's first card is one.
     ...(pictures === undefined ? [] : [`    ask('preconnect', ${JSON.stringify(pictures)}, undefined, true);`]),
+    // The start-up's first call, which otherwise waits for the entry to load and run.
+    `    ask('preload', ${JSON.stringify(versionCheck)}, 'fetch');`,
     "    files.modules.forEach(function (href) { ask('modulepreload', href); });",
     "    files.styles.forEach(function (href) { ask('preload', href, 'style'); });",
     '    if (Object.prototype.hasOwnProperty.call(pages, location.pathname)) {',
