@@ -49,6 +49,11 @@ for (const lang of ['en', 'ar'] as const) {
     const home = page.getByTestId('page-home');
     await expect(home.getByTestId('slider-card').first()).toBeVisible();
     await expect.poll(() => picturesLoaded(page, '[data-testid="card-slider"] img')).toBe(true);
+    // The first picture, the page's largest paint, is asked for ahead of the others; none waits to be scrolled to.
+    const priorities = await page.locator('[data-testid="card-slider"] img').evaluateAll((images) =>
+      images.map((image) => `${(image as HTMLImageElement).fetchPriority} ${(image as HTMLImageElement).loading}`),
+    );
+    expect(priorities).toEqual(priorities.map((_, index) => (index === 0 ? 'high auto' : 'auto auto')));
     // The bell, the logo and a fresh client's placeholder avatar.
     await expect.poll(() => picturesLoaded(page, '[data-testid="page-home"] header img', 3)).toBe(true);
     // The logo of the language's script, carried in the page's code rather than fetched.

@@ -91,7 +91,8 @@ export function CardSlider() {
       aria-label={card.title ?? `${String(index + 1)}`}
       data-testid="slider-card"
     >
-      <img className={styles.cardImage} src={appendStorageUrl(card.imgUrl ?? '')} alt="" />
+      {/* The first picture is the home page's largest paint, which the browser would otherwise fetch at low priority. */}
+      <img className={styles.cardImage} src={appendStorageUrl(card.imgUrl ?? '')} alt="" fetchPriority={index === 0 ? 'high' : undefined} />
     </button>
   );
   return (
