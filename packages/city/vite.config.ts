@@ -17,15 +17,15 @@ const source = (path: string): string => fileURLToPath(new URL(path, import.meta
 const signedInRoots = ['./src/features/app/signed_in_layer.tsx', './src/features/app/blocs_provider.tsx', './src/features/home/view/home_page.tsx'].map(source);
 
 // A signed-in start at the map page fetches, beside the signed-in code: the page's code; the transportation
-// client its first calls load, with its hubs' code and their library; and what every signed-in start loads
-// once it runs, which the home page paints without but the map page does not.
+// client its first calls load, with its hubs' code; and what every signed-in start loads once it runs, which
+// the home page paints without but the map page does not. The hubs' library is left to load when the hubs
+// start, a frame after the page's first sheet: fetched beside the page's code, it only slowed that sheet.
 const transportPath = '/transport';
 const transportPage = {
   name: 'transport',
   page: ['./src/features/app/transport_page.tsx'].map(source),
   calls: ['../zelmo_transportation/src/zelmo_transportation_dio.ts', '../zelmo_transportation/src/hub/transportation_hubs_dio.ts'].map(source),
 };
-const signalr = /\/node_modules\/@microsoft\/signalr\/dist\/esm\/index\.js$/;
 const signedInLater = ['./src/utils/notifications/create_notification_repository.ts', './src/features/app/device_compass.ts'].map(source);
 
 // The dev server, the build and the unit tests all render with Preact's React-compatible API: the code imports
@@ -43,7 +43,7 @@ export default defineConfig({
     precompressedAssets(),
     firstLoadHtml({
       signedInChunk: signedInChunkName,
-      pages: { [transportPath]: [...transportPage.page, ...transportPage.calls, signalr, ...signedInLater] },
+      pages: { [transportPath]: [...transportPage.page, ...transportPage.calls, ...signedInLater] },
       catalogue: (language) => new RegExp(`/zelmo_core/src/i18n/${language}/index\\.ts$`),
       languages: ['en', 'ar', 'ckb'] satisfies readonly AppLocaleName[],
       versionCheck: versionCheckAddress,

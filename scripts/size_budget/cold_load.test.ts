@@ -46,9 +46,16 @@ describe('measureGroups', () => {
     ['a budget passed by a byte', [{ name: 'first', loads: [], budgetKiB: 100 - 1 / kib }], {}, /over the budget/],
     ['Firebase reached by a static import', [{ name: 'first', loads: [], budgetKiB: 1000 }], { 'assets/vendor.js': ['@firebase/util'] }, /assets\/vendor\.js holds @firebase\/util/],
     ['a library counted where it is not set aside', [first, home, { ...map, libraries: [] }], {}, /over the budget of 50\.0 KiB/],
+    ['a package the group must go without, reached by a static import', [first, home, { ...map, without: ['dexie'] }], { 'assets/records.js': [], 'assets/map.js': ['dexie'] }, /assets\/map\.js holds dexie/],
   ] as const)('fails on %s', (_case, table, packages, problem) => {
     const sizes = measureGroups(manifest, facts(packages), 'index.html', table);
     expect(sizes.flatMap((size) => size.problems).join('\n')).toMatch(problem);
+  });
+
+  it('holds a package the group must go without only against the files it adds', () => {
+    // The records chunk holds it too, but the home load already brought it.
+    const sizes = measureGroups(manifest, facts({ 'assets/records.js': ['dexie'] }), 'index.html', [first, home, { ...map, without: ['dexie'] }]);
+    expect(sizes.flatMap((size) => size.problems)).toEqual([]);
   });
 
   it('reports a load pattern that matches no chunk, and refuses an unknown base group', () => {

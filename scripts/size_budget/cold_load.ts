@@ -27,6 +27,8 @@ export interface RouteGroup {
   readonly budgetKiB: number;
   /** npm packages whose bytes a group may add beyond its budget (the map library itself). */
   readonly libraries?: readonly string[];
+  /** npm packages the files this group adds must not hold: what loads only after the group's first paint. */
+  readonly without?: readonly string[];
 }
 
 export interface GroupSize {
@@ -95,8 +97,9 @@ export function measureGroups(
     const budgetBytes = group.budgetKiB * 1024;
     const problems: string[] = [];
     if (countedBytes > budgetBytes) problems.push(`${kib(countedBytes)} is over the budget of ${kib(budgetBytes)}`);
+    const later = new Set(group.without ?? []);
     for (const file of files) {
-      const banned = (facts.packages[file] ?? []).filter((name) => neverCold.test(name));
+      const banned = (facts.packages[file] ?? []).filter((name) => neverCold.test(name) || (later.has(name) && !baseFiles.has(file)));
       if (banned.length > 0) problems.push(`${file} holds ${banned.join(', ')}`);
     }
     const unmatched = group.loads.filter((_pattern, index) => matched[index]?.length === 0);

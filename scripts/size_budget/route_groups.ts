@@ -26,6 +26,15 @@ export const routeGroups: readonly RouteGroup[] = [
   { name: 'first screens in Kurdish', loads: [/zelmo_core\/src\/i18n\/ckb\/first_screens\.ts$/], budgetKiB: 150 },
   { name: 'home after sign-in', loads: signedIn, budgetKiB: 200 },
   {
+    // What the map page fetches before its first sheet paints: its own code. The map library, the on-device
+    // database and the hubs' library load after that paint.
+    name: "map page's first sheet",
+    base: 'home after sign-in',
+    loads: [/^_transport-[\w-]+\.js$/],
+    budgetKiB: 45,
+    without: ['maplibre-gl', 'dexie', '@microsoft/signalr'],
+  },
+  {
     name: 'map',
     base: 'home after sign-in',
     // The transport page and its map; the trip history's own small map is not part of this route.
@@ -36,6 +45,8 @@ export const routeGroups: readonly RouteGroup[] = [
       /^_transport-[\w-]+\.js$/,
       /transportation\/src\/features\/main\/map\//,
       /^src\/features\/app\/device_compass\.ts$/,
+      // The on-device database opens a frame after the page's first sheet.
+      /transportation\/src\/features\/main\/model\/transportation_database\.ts$/,
     ],
     budgetKiB: 100,
     libraries: ['maplibre-gl'],

@@ -1,6 +1,7 @@
 import { Dexie, liveQuery, type Collection, type DexieOptions, type Table } from 'dexie';
 import { from, type Observable } from 'rxjs';
 import { KeyValue } from './key_value.ts';
+import { openDatabaseInstance, setOpenDatabaseInstance } from './open_database_instance.ts';
 import { TaskLocation } from './task_location.ts';
 
 /** The database the window and the servant's worker share: one per origin. */
@@ -59,12 +60,7 @@ export class TransportationDatabase extends Dexie {
   }
 }
 
-let openInstance: TransportationDatabase | undefined;
-
-/** The database already open in this context, if any. */
-export function openDatabaseInstance(): TransportationDatabase | undefined {
-  return openInstance?.isOpen() === true ? openInstance : undefined;
-}
+export { openDatabaseInstance };
 
 /**
  * Opens the shared database once per context: a later call gets the open instance. A failed opening keeps
@@ -80,6 +76,6 @@ export async function openTransportationDatabase(options?: DexieOptions): Promis
     database.close();
     throw error;
   }
-  openInstance = database;
+  setOpenDatabaseInstance(database);
   return database;
 }

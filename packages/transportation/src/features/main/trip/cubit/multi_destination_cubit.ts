@@ -3,7 +3,8 @@ import { servantTaskPoints, type ChangeDestinationRequestDto, type ServantTaskPo
 import { errorMessage } from 'zelmo_core';
 import type { LocationRepository } from 'zelmo_location';
 import type { ZelmoTransportation } from 'zelmo_transportation';
-import { openDatabaseInstance, type TransportationDatabase } from '../../model/transportation_database.ts';
+import { openDatabaseInstance } from '../../model/open_database_instance.ts';
+import type { TransportationDatabase } from '../../model/transportation_database.ts';
 import { MultiDestinationState } from './multi_destination_state.ts';
 
 export type DestinationChangeRepository = Pick<ZelmoTransportation, 'requestChangeDestination' | 'changeDestinationResponse'>;
