@@ -10,6 +10,11 @@ import { GlyphIcon } from '../../main/widget/map_icons.tsx';
 import { easeOutBack, useContentSizeTransition } from '../../../util/helper/size_transition.ts';
 import styles from './client.module.css';
 
+/** Whether the chip shows: only once regions are listed, and while the region under the centre is not the user's. */
+export function regionChipShown(regions: readonly Region[] | null, region: Region | null, userRegionId: number | null): boolean {
+  return regions !== null && regions.length > 0 && (region?.id ?? null) !== userRegionId;
+}
+
 /**
  * The chip over the map while its centre lies outside the user's region: change to that region, or go to the nearest.
  * It shows before the map has loaded; going to the nearest region waits for the map's animator.
@@ -22,7 +27,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
   const { region, regions } = useHolderState(changeRegion, (s) => ({ region: s.region, regions: s.regions }));
   const userRegionId = useHolderState(app.auth, (s) => s.zelmoUser?.region?.id ?? null);
   const isLoading = useHolderState(app.auth, (s) => s.isLoading);
-  if (regions === null || regions.length === 0 || (region?.id ?? null) === userRegionId) return null;
+  if (!regionChipShown(regions, region, userRegionId)) return null;
 
   // The page, and with it the chip's holder, may have closed while the profile changed.
   const stillShown = (): boolean => !changeRegion.isClosed;

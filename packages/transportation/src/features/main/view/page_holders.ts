@@ -21,7 +21,7 @@ export class TransportationPageHolders {
   private readonly made = new Map<string, Closable>();
   private closed = false;
   private markPainted: () => void = () => undefined;
-  /** Settles once the page's first sheet is on screen: what only the hubs can fill waits for it. */
+  /** Settles once the page's first sheet (a client's with its region notice) is on screen: what only the hubs can fill waits for it. */
   readonly sheetPainted = new Promise<void>((resolve) => (this.markPainted = resolve));
 
   constructor(
@@ -38,7 +38,7 @@ export class TransportationPageHolders {
     return holder;
   }
 
-  /** The view calls this a frame after its first sheet was painted. */
+  /** The view calls this a frame after its first sheet, with the notice that belongs to it, was painted. */
   sheetShown(): void {
     this.markPainted();
   }

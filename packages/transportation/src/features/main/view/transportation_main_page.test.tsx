@@ -11,7 +11,7 @@ import { PaymentCubit } from '../../payment/cubit/payment_cubit.ts';
 import { RequestTimeoutCubit } from '../../request/cubit/request_timeout_cubit.ts';
 import { TransportationState } from '../trip/cubit/transportation_state.ts';
 import type { PagePushMessage, TransportationApp, TransportationUser } from './transportation_app.ts';
-import { mapWaitMs } from './map_after_sheet.ts';
+import { sheetWaitMs } from './sheet_painted.ts';
 import { TransportationMainPage } from './transportation_main_page.tsx';
 
 // The map needs WebGL; the page's own work is what is tested here, and when the map is asked for.
@@ -37,6 +37,7 @@ function fakeApp(
   user: TransportationUser | null,
   getRegions: () => Promise<RegionsAnswer> = async () => [[], undefined],
   getCurrentPosition: () => Promise<FirstFix> = async () => null,
+  auth = source({ zelmoUser: user, isLoading: false }),
 ) {
   const calls: string[] = [];
   const paints: string[] = [];
@@ -64,7 +65,7 @@ function fakeApp(
     payment: new PaymentCubit({ changePaymentType: async () => false }),
     backgroundLocation,
     settings: source({ carSpeedEnabled: false }),
-    auth: source({ zelmoUser: user }),
+    auth,
     network,
     notifications,
     zelmoTransportation: {},
@@ -84,18 +85,28 @@ function fakeApp(
     tripState = next;
     trip.next(next);
   };
-  return { app, calls, paints, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip };
+  return { app, calls, paints, transportation, notifications, network, wakeLock, requestTimeout, backgroundLocation, setTrip, auth };
 }
 
 const settle = () => act(async () => { await vi.advanceTimersByTimeAsync(10); });
+
+/** A frame at a time, as a browser renders: one long act() would hold back every render to its end. */
+async function frames(count: number): Promise<void> {
+  for (let frame = 0; frame < count; frame++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+    });
+  }
+}
 
 async function open(
   role: string,
   user: TransportationUser | null = { uid: 'u1', isServant: false, region: undefined },
   getRegions?: () => Promise<RegionsAnswer>,
   getCurrentPosition?: () => Promise<FirstFix>,
+  auth?: ReturnType<typeof source<{ zelmoUser: TransportationUser | null; isLoading: boolean }>>,
 ) {
-  const fake = fakeApp(user, getRegions, getCurrentPosition);
+  const fake = fakeApp(user, getRegions, getCurrentPosition, auth);
   const view = render(
     <TranslationProvider settings={new LocaleSettings()}>
       <KToaster>
@@ -123,7 +134,7 @@ afterEach(() => {
 describe('TransportationMainPage', () => {
   it("hands the opening a paint that settles once the sheet is on screen, for the hub's start to wait on", async () => {
     const page = await open('client');
-    await settle();
+    await frames(6);
     expect(page.paints).toEqual(['painted with the sheet on screen']);
     page.unmount();
   });
@@ -198,10 +209,10 @@ describe('TransportationMainPage', () => {
   it.each<[string, string, RegionsAnswer | undefined, { readonly atMs: number; readonly fix: FirstFix } | 'never', number]>([
     ['client', 'the regions come at 500 ms', [[], undefined], { atMs: 0, fix: null }, 500],
     ['client', 'the regions fail at 500 ms', [undefined, new Error('offline') as never], { atMs: 0, fix: null }, 500],
-    ['client', 'the regions never come', undefined, { atMs: 0, fix: null }, mapWaitMs],
+    ['client', 'the regions never come', undefined, { atMs: 0, fix: null }, sheetWaitMs],
     ['client', 'the regions come at 500 ms, the first fix at 900 ms', [[], undefined], { atMs: 900, fix }, 900],
     ['client', 'the regions come at 500 ms, no first fix at 900 ms', [[], undefined], { atMs: 900, fix: null }, 900],
-    ['client', 'the regions come at 500 ms, the first fix never', [[], undefined], 'never', mapWaitMs],
+    ['client', 'the regions come at 500 ms, the first fix never', [[], undefined], 'never', sheetWaitMs],
     ['servant', 'the regions never come', undefined, 'never', 0],
   ])('asks for the %s map only once its first sheet has been painted: %s', async (role, _, answer, firstFix, shownAtMs) => {
     const getRegions = (): Promise<RegionsAnswer> =>
@@ -219,13 +230,8 @@ describe('TransportationMainPage', () => {
       });
       expect(map.renders).toBe(0);
     }
-    // A frame at a time, as a browser renders: one long act() would hold back every render to its end, the
-    // one among them that works the region notice out again for the first fix's centre.
-    for (let frame = 0; frame < 6; frame++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(16);
-      });
-    }
+    // One long act() would hold back the render that works the region notice out again for the first fix's centre.
+    await frames(6);
     expect(map.renders).toBeGreaterThan(0);
   });
 
@@ -239,13 +245,35 @@ describe('TransportationMainPage', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300);
     });
-    for (let frame = 0; frame < 6; frame++) {
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(16);
-      });
-    }
+    await frames(6);
     expect(map.renders).toBeGreaterThan(0);
     expect(map.noticeAtFirst).toContain('Erbil');
+  });
+
+  // A notice about a region other than the user's shows a progress while the profile reloads, and its words
+  // after: the map's code, the database's and the hubs' held the main thread and the connection before those
+  // words were painted. A notice that does not show waits for nothing of the profile.
+  it.each<[string, number, number | 'never', number]>([
+    ['a notice waits for the reloaded profile', 7, 600, 600],
+    ['a profile that never reloads is waited for only as long as the longest wait', 7, 'never', sheetWaitMs],
+    ['no notice (the user is in his region) waits for no profile', 4, 600, 200],
+  ])("asks for the client map and starts the hub only once the first sheet's region notice is in words: %s", async (_case, userRegion, reloadedAtMs, paintedAtMs) => {
+    const erbil = new Region(4, 'Erbil', new Location(44.01, 36.19), [new Location(43.9, 36.3), new Location(44.1, 36.3), new Location(44.1, 36.1), new Location(43.9, 36.1)]);
+    const inErbil = { latitude: 36.19, longitude: 44.01, accuracy: 5, heading: 0, speed: 0 } as FirstFix;
+    const user = { uid: 'u1', isServant: false, region: { id: userRegion, location: undefined } };
+    const auth = source<{ zelmoUser: TransportationUser | null; isLoading: boolean }>({ zelmoUser: user, isLoading: true });
+    if (reloadedAtMs !== 'never') setTimeout(() => auth.next({ zelmoUser: user, isLoading: false }), reloadedAtMs);
+    const getCurrentPosition = (): Promise<FirstFix> => new Promise((resolve) => setTimeout(() => resolve(inErbil), 100));
+    const page = await open('client', user, async () => [[erbil], undefined], getCurrentPosition, auth);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(paintedAtMs - 50);
+    });
+    expect(map.renders).toBe(0);
+    expect(page.paints).toEqual([]);
+    await frames(6);
+    expect(map.renders).toBeGreaterThan(0);
+    expect(page.paints).toEqual(['painted with the sheet on screen']);
+    if (userRegion !== 4 && reloadedAtMs !== 'never') expect(map.noticeAtFirst).toContain('Erbil');
   });
 
   it.each([

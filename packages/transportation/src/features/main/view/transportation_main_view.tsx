@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderState } from 'state_holders';
-import { ChangeRegionIndicator } from '../../client/widget/change_region_indicator.tsx';
+import { ChangeRegionIndicator, regionChipShown } from '../../client/widget/change_region_indicator.tsx';
 import { RequestTimeoutIndicator } from '../../request/view/request_timeout_indicator.tsx';
 import { CarSpeed } from '../../servant/widget/car_speed.tsx';
 import { MapServantListeners } from '../../servant/widget/map_servant_listeners.tsx';
@@ -10,7 +10,7 @@ import type { MapManager } from '../map/map_manager.ts';
 import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
-import { afterFrame, useMapAfterSheet } from './map_after_sheet.ts';
+import { useSheetPainted, whenSettled } from './sheet_painted.ts';
 import { mapStateToContent } from './map_state_to_content.tsx';
 import { sheetResizeMs } from './state_content.ts';
 import { usePageHolders } from './page_holders.ts';
@@ -134,18 +134,6 @@ export function TransportationMainView({ role }: { readonly role: string }) {
       });
   }, [currentLocation, holders, firstFix, noticeChecked]);
 
-  // Effects run once the first render has been painted: a frame later the sheet is on screen, and the hubs,
-  // the database and the service list may start.
-  useEffect(() => {
-    let shown = true;
-    void afterFrame().then(() => {
-      if (shown) holders.sheetShown();
-    });
-    return () => {
-      shown = false;
-    };
-  }, [holders]);
-
   const onAnimator = (animator: MapAnimator): void => {
     animatorRef.current = animator;
     setMapAnimator(animator);
@@ -172,17 +160,28 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   }, [role, holders, initCameraPosition.target, noticeChecked]);
 
   // A client's first sheet carries the region notice, worked out from the list of regions for the first
-  // camera's centre, which the first fix moves: the map's code runs once the notice has been worked out for
-  // that centre (or there are no regions to work it out from), or after the longest wait.
-  const mapWanted = useMapAfterSheet(() => {
-    if (role !== 'client') return Promise.resolve();
+  // camera's centre, which the first fix moves. It counts as painted once the notice has been worked out for
+  // that centre (or there are no regions to work it out from) and, when it shows, shows its words rather than
+  // the progress it shows while the profile reloads; or after the longest wait. Then the map's code runs, and
+  // the role's hub, the database and the request sheet's first hub calls start.
+  const sheetPainted = useSheetPainted((gone) => {
+    if (role !== 'client') return undefined;
     const { changeRegion } = holders;
+    const { auth } = app;
     // Without regions there is no notice to wait for.
     void changeRegion.regionsFetched.then(() => {
       if (changeRegion.state.regions === null) noticeChecked.resolve();
     });
-    return Promise.all([firstFix.promise, noticeChecked.promise]);
+    const inWords = (): boolean => {
+      const { regions, region } = changeRegion.state;
+      return !auth.state.isLoading || !regionChipShown(regions, region, auth.state.zelmoUser?.region?.id ?? null);
+    };
+    return Promise.all([firstFix.promise, noticeChecked.promise]).then(() => whenSettled([changeRegion, auth], inWords, gone));
   });
+
+  useEffect(() => {
+    if (sheetPainted) holders.sheetShown();
+  }, [holders, sheetPainted]);
 
   const hasTask = useHolderState(app.transportation, (s) => s.task !== null);
   const timedOut = useHolderState(app.requestTimeout, (s) => s.timedOut);
@@ -191,7 +190,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   return (
     <div className={styles.view} data-testid="transportation-view" data-role={role}>
       <Suspense fallback={null}>
-        {mapWanted && <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} onManager={setMapManager} />}
+        {sheetPainted && <MapLibreMap role={role} initCameraPosition={initCameraPosition} onAnimator={onAnimator} onManager={setMapManager} />}
       </Suspense>
       <MapCover />
       <TransportationBackButton />

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterSheetPainted } from './map_after_sheet.ts';
+import { afterSheetPainted } from './sheet_painted.ts';
 
 describe('the map after the first sheet', () => {
   beforeEach(() => {
