@@ -15,10 +15,34 @@ export type JournalEntry =
   | { readonly kind: 'push'; readonly link: string };
 
 /** The oldest entries of a user are dropped past this many, so a phone left online for hours stays small. */
-const entriesPerUser = 20_000;
+export const ENTRIES_PER_USER = 20_000;
 
-function journalOf(ctx: JournalHome): Map<string, JournalEntry[]> {
-  return ctx.store.slice('journal', () => new Map<string, JournalEntry[]>());
+/**
+ * One user's latest entries: once full, each entry takes the place of the oldest, so that adding one costs
+ * the same however long the journal is.
+ */
+class UserJournal {
+  private readonly entries: JournalEntry[] = [];
+  /** Where the oldest entry is once the journal is full. */
+  private oldest = 0;
+
+  add(entry: JournalEntry): void {
+    if (this.entries.length < ENTRIES_PER_USER) {
+      this.entries.push(entry);
+      return;
+    }
+    this.entries[this.oldest] = entry;
+    this.oldest = (this.oldest + 1) % ENTRIES_PER_USER;
+  }
+
+  /** The entries, oldest first. */
+  list(): JournalEntry[] {
+    return [...this.entries.slice(this.oldest), ...this.entries.slice(0, this.oldest)];
+  }
+}
+
+function journalOf(ctx: JournalHome): Map<string, UserJournal> {
+  return ctx.store.slice('journal', () => new Map<string, UserJournal>());
 }
 
 /**
@@ -43,11 +67,10 @@ export function journal(ctx: JournalHome, userId: string, entry: JournalEntry): 
   const journals = journalOf(ctx);
   let entries = journals.get(userId);
   if (entries === undefined) {
-    entries = [];
+    entries = new UserJournal();
     journals.set(userId, entries);
   }
-  entries.push(shared(entry));
-  if (entries.length > entriesPerUser) entries.splice(0, entries.length - entriesPerUser);
+  entries.add(shared(entry));
 }
 
 const journalled = new WeakSet<FastifyRequest>();
@@ -64,6 +87,6 @@ export function registerJournalControl(app: FastifyInstance, ctx: JournalHome): 
   app.get('/__control/journal', async (request) => {
     const userId = (request.query as Record<string, unknown>)['userId'];
     if (typeof userId !== 'string' || userId === '') throw badRequest('userId is required');
-    return journalOf(ctx).get(userId) ?? [];
+    return journalOf(ctx).get(userId)?.list() ?? [];
   });
 }
