@@ -40,6 +40,15 @@ const get = (name: string): readonly unknown[] => ['get', name];
  */
 const carsSourceMaxZoom = 12;
 
+/**
+ * Each tile of the cars' source takes in a pixel's width of its neighbours, not the map's default quarter
+ * tile. A car's icon is drawn only by the tile its point lies in, so the copies a wider buffer adds are never
+ * drawn, but a moving car in one rebuilt every tile that held a copy: one gliding car near a tile's edge
+ * made two tiles a step instead of one. The one pixel keeps a point that rounds onto a tile's far edge,
+ * which that tile leaves to its neighbour, in the neighbour.
+ */
+const carsSourceBuffer = 1;
+
 /** Owns the map's drawing: images, the two symbol layers, markers and lines by id, and framing the trip. */
 export class MapManager {
   readonly markers = new Map<string, Annotation>();
@@ -59,7 +68,7 @@ export class MapManager {
   async onStyleLoaded(): Promise<void> {
     for (const [name, asset] of mapImages) await this.controller.addImage(name, `${this.assetBase}${asset}`);
     await this.controller.setSymbolIconAllowOverlap(true);
-    await this.controller.addGeoJsonSource('cars', emptyFeatureCollection, { maxzoom: carsSourceMaxZoom });
+    await this.controller.addGeoJsonSource('cars', emptyFeatureCollection, { maxzoom: carsSourceMaxZoom, buffer: carsSourceBuffer });
     await this.controller.addSymbolLayer('cars', 'cars', {
       layout: {
         'icon-image': 'taxi',

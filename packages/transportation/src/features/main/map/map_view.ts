@@ -37,6 +37,8 @@ export interface SymbolLayerOptions {
 export interface GeoJsonSourceOptions {
   /** The deepest zoom the source is cut at; deeper views enlarge those tiles. */
   readonly maxzoom?: number;
+  /** How far each tile takes in features of its neighbours, in pixels of a 512-pixel tile (the map's default 128). */
+  readonly buffer?: number;
 }
 
 export interface HeatmapLayerOptions {

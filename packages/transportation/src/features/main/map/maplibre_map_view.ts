@@ -135,7 +135,12 @@ export class MaplibreMapView implements MapViewController {
   }
 
   async addGeoJsonSource(id: string, data: FeatureCollection, options: GeoJsonSourceOptions = {}): Promise<void> {
-    this.map.addSource(id, { type: 'geojson', data: toSourceData(data), ...(options.maxzoom === undefined ? {} : { maxzoom: options.maxzoom }) });
+    this.map.addSource(id, {
+      type: 'geojson',
+      data: toSourceData(data),
+      ...(options.maxzoom === undefined ? {} : { maxzoom: options.maxzoom }),
+      ...(options.buffer === undefined ? {} : { buffer: options.buffer }),
+    });
     this.remember(id, indexFeatures(data));
     return Promise.resolve();
   }
