@@ -1,5 +1,6 @@
-// Frame rate and main-thread time of the map with the camera turning every frame, without cars and with
-// 200 gliding cars. Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
+// Frame rate and main-thread time of the map with the camera turning every frame, without cars, with one
+// gliding car (a trip's servant) and with 200 gliding cars. Headless Chromium with SwiftShader at 390×844,
+// three runs of each, alternating; prints the figures.
 import { loadavg } from 'node:os';
 import { openBenchPage } from './bench_page.ts';
 
@@ -15,6 +16,8 @@ interface RunResult {
   readonly longTaskMs: number;
   /** Writes of the cars' source during the run. */
   readonly writes: number;
+  /** Tiles of the cars' source that the map made again during the run. */
+  readonly tiles: number;
   /** Main-thread task time during the run, in ms a second (Chromium's own count). */
   readonly busyMsPerSecond: number;
   /** The main thread's processor time during the run, in ms a second: less swayed by a busy machine. */
@@ -47,9 +50,11 @@ try {
   await runOnce(0);
   await runOnce(cars);
   const without: RunResult[] = [];
+  const withOne: RunResult[] = [];
   const withCars: RunResult[] = [];
   for (let i = 0; i < runsEach; i++) {
     without.push(await runOnce(0));
+    withOne.push(await runOnce(1));
     withCars.push(await runOnce(cars));
   }
   const fps = (r: RunResult): number => r.frames / r.seconds;
@@ -64,21 +69,24 @@ try {
     const longMs = results.reduce((sum, r) => sum + r.longTaskMs, 0);
     const busy = results.map((r) => r.busyMsPerSecond).sort((a, b) => a - b);
     const cpu = results.map((r) => r.cpuMsPerSecond).sort((a, b) => a - b);
-    const writes = results.reduce((sum, r) => sum + r.writes, 0) / results.reduce((sum, r) => sum + r.seconds, 0);
+    const writes = results.reduce((sum, r) => sum + r.writes, 0);
+    const tiles = results.reduce((sum, r) => sum + r.tiles, 0);
+    const written = `cars written ${(writes / results.reduce((sum, r) => sum + r.seconds, 0)).toFixed(1)} times a second, ${writes > 0 ? (tiles / writes).toFixed(2) : '0'} tiles made per write`;
     console.log(
       `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)` +
-        ` · cars written ${writes.toFixed(1)} times a second` +
+        ` · ${written}` +
         ` · main thread ${busy.map((b) => b.toFixed(0)).join(' / ')} ms a second, of it ${cpu.map((c) => c.toFixed(0)).join(' / ')} ms processor time (min / median / max)`,
     );
     return median(rates);
   };
   console.log(`map frame rate, ${String(runMs / 1000)} s per run, camera turning every frame, 390×844, SwiftShader`);
   const base = line('no cars', without);
+  line('1 gliding car', withOne);
   const loaded = line(`${String(cars)} gliding cars`, withCars);
   console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
   const busy = (results: RunResult[]): number => median(results.map((r) => r.busyMsPerSecond));
   const cpu = (results: RunResult[]): number => median(results.map((r) => r.cpuMsPerSecond));
-  console.log(`main-thread time, ratio of medians (cars / no cars): ${(busy(withCars) / busy(without)).toFixed(2)} × (target ≤ 1.3 ×)`);
+  console.log(`main-thread time, ratio of medians (cars / no cars): ${(busy(withCars) / busy(without)).toFixed(2)} × (target ≤ 1.3 ×); one car: ${(busy(withOne) / busy(without)).toFixed(2)} ×`);
   console.log(`main-thread processor time, ratio of medians (cars / no cars): ${(cpu(withCars) / cpu(without)).toFixed(2)} ×`);
 } finally {
   await close();

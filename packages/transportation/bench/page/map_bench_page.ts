@@ -1,5 +1,6 @@
 // The benchmark's page: the app's map view with its manager's layers, a camera turning every frame and,
-// in the runs with cars, 200 cars gliding towards near targets in the "cars" source.
+// in the runs with cars, one car or 200 gliding towards near targets in the "cars" source.
+import type { MapSourceDataEvent } from 'maplibre-gl';
 import { EMPTY } from 'rxjs';
 import { MapAnimator } from '../../src/features/main/map/map_animator.ts';
 import { MapManager } from '../../src/features/main/map/map_manager.ts';
@@ -36,9 +37,11 @@ interface RunResult {
   readonly longTaskMs: number;
   /** Writes of the cars' source during the run. */
   readonly writes: number;
+  /** Tiles of the cars' source that the map made again during the run. */
+  readonly tiles: number;
 }
 
-/** Turns the camera every frame for `ms`; with cars, 200 glide to a near target every 2 s. */
+/** Turns the camera every frame for `ms`; with cars, they glide to a near target every 2 s. */
 async function run(ms: number, cars: number): Promise<RunResult> {
   await ready;
   // The cars' source is written once per glide step in which a car moved, as the app's map does.
@@ -56,6 +59,11 @@ async function run(ms: number, cars: number): Promise<RunResult> {
       updateSmoothPoint((i * 7) % 360, id, target, ({ loc, dir }) => writer.show({ id: i, dir, point: loc }));
     }
   };
+  let tiles = 0;
+  const countTile = (event: MapSourceDataEvent): void => {
+    if (event.sourceId === 'cars' && event.tile !== undefined) tiles += 1;
+  };
+  view.map.on('sourcedata', countTile);
   let longTasks = 0;
   let longTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
@@ -84,7 +92,8 @@ async function run(ms: number, cars: number): Promise<RunResult> {
   writer.clear();
   await view.setGeoJsonSource('cars', { type: 'FeatureCollection', features: [] });
   observer.disconnect();
-  return { frames, seconds, longTasks, longTaskMs, writes };
+  view.map.off('sourcedata', countTile);
+  return { frames, seconds, longTasks, longTaskMs, writes, tiles };
 }
 
 Object.assign(window, { mapBench: { run, ready } });
