@@ -9,6 +9,7 @@ import { bootstrap } from './bootstrap.tsx';
 import { buildSettings } from './build_settings.ts';
 import { App } from './features/app/app.tsx';
 import { AppDependencies } from './features/app/app_dependencies.ts';
+import { preloadTopPage } from './features/app/page_factories.tsx';
 import { preloadSignedIn } from './features/app/signed_in_preload.ts';
 import { AuthInterceptor } from './utils/auth_interceptor.ts';
 import { lazyClient } from './utils/lazy_client.ts';
@@ -37,9 +38,11 @@ export async function main(container: HTMLElement): Promise<void> {
   const interceptors = import.meta.env.DEV ? [authInterceptor, new PrettyDioLogger()] : [authInterceptor];
   const authClient = new ZelmoAuthenticationDio(secureStorage, interceptors, { baseUrl: buildSettings.authBaseUrl });
   // A stored session leads to the signed-in home: its code starts loading now, beside the start-up.
+  let signedIn = false;
   authClient.getToken().then(
     (token) => {
-      if (token !== undefined) preloadSignedIn();
+      signedIn = token !== undefined;
+      if (signedIn) preloadSignedIn();
     },
     () => undefined,
   );
@@ -73,22 +76,27 @@ export async function main(container: HTMLElement): Promise<void> {
     { streams: ['pushStream', 'notificationTapStream'], before: { launchNotification: undefined } },
   );
   await bootstrap(
-    () => (
-      <App
-        dependencies={
-          new AppDependencies({
-            authRepository,
-            info,
-            authClient,
-            cityClient,
-            transportationClient,
-            walletClient,
-            secureStorage,
-            notificationRepository,
-          })
-        }
-      />
-    ),
+    () => {
+      // The language is known now: the page the start shows on top loads with its texts, to render with the
+      // first page stack rather than after the home page under it.
+      if (signedIn) preloadTopPage(location.pathname);
+      return (
+        <App
+          dependencies={
+            new AppDependencies({
+              authRepository,
+              info,
+              authClient,
+              cityClient,
+              transportationClient,
+              walletClient,
+              secureStorage,
+              notificationRepository,
+            })
+          }
+        />
+      );
+    },
     { container },
   );
 }

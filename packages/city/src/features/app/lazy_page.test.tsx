@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { lazyPage, PageLoadFailed } from './lazy_page.tsx';
@@ -80,6 +80,42 @@ describe('lazyPage', () => {
     expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.queryByTestId('outer')).toBeNull();
+  });
+
+  it('renders a preloaded page in its first render, without the skeleton, loading it once', async () => {
+    const load = vi.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load, () => Promise.resolve());
+    await Page.preload();
+    show(<Page name="Ava" />);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Ava');
+    expect(screen.queryByTestId('page-skeleton')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page whose preload failed to load again when it shows', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(Greeting);
+    const Page = lazyPage(load, () => Promise.resolve());
+    await Page.preload();
+    show(<Page name="Ava" />);
+    expect(screen.getByTestId('page-skeleton')).toBeTruthy();
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello Ava');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a page shown through the skeleton mounted when it renders again after its load', async () => {
+    let mounts = 0;
+    function Counted({ name }: { readonly name: string }) {
+      useEffect(() => void (mounts += 1), []);
+      return <Greeting name={name} />;
+    }
+    const chunk = deferred<typeof Counted>();
+    const Page = lazyPage(() => chunk.promise, () => Promise.resolve());
+    const view = render(<TranslationProvider settings={new LocaleSettings()}><Page name="Ava" /></TranslationProvider>);
+    chunk.resolve(Counted);
+    await screen.findByTestId('greeting');
+    view.rerender(<TranslationProvider settings={new LocaleSettings()}><Page name="Ben" /></TranslationProvider>);
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Ben');
+    expect(mounts).toBe(1);
   });
 
   it('passes on an error the loaded page itself throws', async () => {

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { LocaleSettings, logger, useTranslations } from 'zelmo_core';
 import { KSecondaryButton } from 'zelmo_ui';
 import './lazy_page.css';
@@ -65,29 +65,53 @@ class PageLoadBoundary extends Component<{ readonly children: ReactNode }, Bound
 /** Loads every text of the current language: the pages after sign-in read any of them. */
 export const loadPageTexts = (): Promise<void> => LocaleSettings.instance.loadWholeCatalogue();
 
+/** A page whose code loads apart; `preload` starts that load before the page first shows. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Loads the page's code and texts; settles either way, and a failure leaves the page to try again. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
  * A page component whose code loads on first render, in a chunk of its own:
  * `const WalletPage = lazyPage(() => import('wallet').then((m) => m.WalletPage));`
- * The skeleton shows while the chunk and the texts load, the retry view when either fails.
+ * The skeleton shows while the chunk and the texts load, the retry view when either fails. A page whose load
+ * `preload` has finished renders in its first render, without passing through the skeleton.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   loadTexts: () => Promise<void> = loadPageTexts,
-): ComponentType<P> {
-  const Loaded = lazy(() =>
-    Promise.all([load(), loadTexts()]).then(
-      ([component]) => ({ default: component }),
-      (error: unknown) => Promise.reject(new PageLoadError(error)),
-    ),
-  );
+): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = (): Promise<ComponentType<P>> =>
+    (loading ??= Promise.all([load(), loadTexts()]).then(
+      ([component]) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        return Promise.reject(new PageLoadError(error));
+      },
+    ));
+  const Loaded = lazy(() => start().then((component) => ({ default: component })));
   function LazyPage(props: P) {
+    // Fixed for the life of this mount: a page shown through the skeleton stays under it.
+    const [Ready] = useState(() => loaded);
     return (
       <PageLoadBoundary>
-        <Suspense fallback={<PageSkeleton />}>
-          <Loaded {...props} />
-        </Suspense>
+        {Ready !== undefined ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<PageSkeleton />}>
+            <Loaded {...props} />
+          </Suspense>
+        )}
       </PageLoadBoundary>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

@@ -29,6 +29,14 @@ const UserUpdatePage = lazyPage(() => import('../user_update/view/user_update_pa
 const GiftRoute = lazyPage(() => import('../gift/gift_route.tsx').then((m) => m.GiftRoute));
 const PermissionsRoute = lazyPage(() => import('../permissions/permissions_route.tsx').then((m) => m.PermissionsRoute));
 
+/**
+ * Starts loading the page that a signed-in start at `path` shows on top, when its code loads apart, so that it
+ * renders with the first stack instead of after the pages under it.
+ */
+export function preloadTopPage(path: string): void {
+  if (path === '/transport') void TransportPage.preload();
+}
+
 function AppNotificationsPage() {
   return <NotificationsPage city={useRepository(zelmoCityToken)} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { UserTaskInvoice } from 'transportation_api_dio';
 import { logger, useTranslations } from 'zelmo_core';
 import { useToaster } from 'zelmo_ui';
@@ -28,7 +28,8 @@ export function TransportationMainPage({ role, app }: TransportationMainPageProp
   const [holders, setHolders] = useState<TransportationPageHolders | undefined>(undefined);
   const [ended, setEnded] = useState<Ended | undefined>(undefined);
 
-  useEffect(() => {
+  // A layout effect: the view and its first sheet then render before the page's first paint, not a frame after.
+  useLayoutEffect(() => {
     const { transportation, requestTimeout, wakeLock } = app;
     const uid = (): string | undefined => app.auth.state.zelmoUser?.uid;
     const holders = new TransportationPageHolders(role, app);
