@@ -1,8 +1,10 @@
 // Frame rate and main-thread time of the map with the camera turning every frame, without cars, with one
-// gliding car (a trip's servant) and with 200 gliding cars. Headless Chromium with SwiftShader at 390×844,
-// three runs of each, alternating; prints the figures.
+// gliding car (a trip's servant), with 200 gliding cars, with 200 nearby cars drawn as the client's map
+// draws them without a trip (the request holder's poll, each answer written once) and with the own position
+// gliding. Headless Chromium with SwiftShader at 390×844, three runs of each, alternating; prints the figures.
 import { loadavg } from 'node:os';
 import { openBenchPage } from './bench_page.ts';
+import type { RunKind } from './page/map_bench_page.ts';
 
 const runMs = 5000;
 // BENCH_RUNS=1 makes one run of each (a check that the benchmark runs; its figures then mean little).
@@ -36,11 +38,12 @@ try {
     const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
     return { task: metric('TaskDuration'), thread: metric('ThreadTime') };
   };
-  const runOnce = async (withCars: number): Promise<RunResult> => {
+  const runOnce = async (withCars: number, kind: RunKind = 'gliding'): Promise<RunResult> => {
     const before = await seconds();
     const result = await page.evaluate(
-      async ([ms, n]) => (window as unknown as { mapBench: { run(ms: number, cars: number): Promise<Omit<RunResult, 'busyMsPerSecond' | 'cpuMsPerSecond'>> } }).mapBench.run(ms, n),
-      [runMs, withCars] as const,
+      async ([ms, n, k]) =>
+        (window as unknown as { mapBench: { run(ms: number, cars: number, kind: RunKind): Promise<Omit<RunResult, 'busyMsPerSecond' | 'cpuMsPerSecond'>> } }).mapBench.run(ms, n, k),
+      [runMs, withCars, kind] as const,
     );
     const after = await seconds();
     return { ...result, busyMsPerSecond: ((after.task - before.task) * 1000) / result.seconds, cpuMsPerSecond: ((after.thread - before.thread) * 1000) / result.seconds };
@@ -49,13 +52,18 @@ try {
   // the measured runs.
   await runOnce(0);
   await runOnce(cars);
+  await runOnce(cars, 'nearby');
   const without: RunResult[] = [];
   const withOne: RunResult[] = [];
   const withCars: RunResult[] = [];
+  const withNearby: RunResult[] = [];
+  const withOwn: RunResult[] = [];
   for (let i = 0; i < runsEach; i++) {
     without.push(await runOnce(0));
     withOne.push(await runOnce(1));
     withCars.push(await runOnce(cars));
+    withNearby.push(await runOnce(cars, 'nearby'));
+    withOwn.push(await runOnce(1, 'own'));
   }
   const fps = (r: RunResult): number => r.frames / r.seconds;
   const median = (values: number[]): number => {
@@ -71,7 +79,7 @@ try {
     const cpu = results.map((r) => r.cpuMsPerSecond).sort((a, b) => a - b);
     const writes = results.reduce((sum, r) => sum + r.writes, 0);
     const tiles = results.reduce((sum, r) => sum + r.tiles, 0);
-    const written = `cars written ${(writes / results.reduce((sum, r) => sum + r.seconds, 0)).toFixed(1)} times a second, ${writes > 0 ? (tiles / writes).toFixed(2) : '0'} tiles made per write`;
+    const written = `source written ${(writes / results.reduce((sum, r) => sum + r.seconds, 0)).toFixed(1)} times a second, ${writes > 0 ? (tiles / writes).toFixed(2) : '0'} tiles made per write`;
     console.log(
       `${name.padEnd(22)} runs ${rates.map((r) => r.toFixed(1)).join(' / ')} fps · median ${median(rates).toFixed(1)} · average ${average(rates).toFixed(1)} · long tasks ${String(longTasks)} (${longMs.toFixed(0)} ms)` +
         ` · ${written}` +
@@ -83,11 +91,17 @@ try {
   const base = line('no cars', without);
   line('1 gliding car', withOne);
   const loaded = line(`${String(cars)} gliding cars`, withCars);
+  line(`${String(cars)} nearby cars (poll)`, withNearby);
+  line('own position gliding', withOwn);
   console.log(`ratio of medians (cars / no cars): ${(loaded / base).toFixed(3)} (target ≥ 0.90)`);
   const busy = (results: RunResult[]): number => median(results.map((r) => r.busyMsPerSecond));
   const cpu = (results: RunResult[]): number => median(results.map((r) => r.cpuMsPerSecond));
   console.log(`main-thread time, ratio of medians (cars / no cars): ${(busy(withCars) / busy(without)).toFixed(2)} × (target ≤ 1.3 ×); one car: ${(busy(withOne) / busy(without)).toFixed(2)} ×`);
   console.log(`main-thread processor time, ratio of medians (cars / no cars): ${(cpu(withCars) / cpu(without)).toFixed(2)} ×`);
+  console.log(
+    `as the client's map without a trip, ${String(cars)} nearby cars from the servant poll: main thread ${(busy(withNearby) / busy(without)).toFixed(2)} ×, processor time ${(cpu(withNearby) / cpu(without)).toFixed(2)} × no cars (ratio of medians)`,
+  );
+  console.log(`own position gliding: main thread ${(busy(withOwn) / busy(without)).toFixed(2)} ×, processor time ${(cpu(withOwn) / cpu(without)).toFixed(2)} × no cars (ratio of medians)`);
 } finally {
   await close();
 }
