@@ -41,13 +41,14 @@ const get = (name: string): readonly unknown[] => ['get', name];
 const carsSourceMaxZoom = 12;
 
 /**
- * Each tile of the cars' source takes in a pixel's width of its neighbours, not the map's default quarter
- * tile. A car's icon is drawn only by the tile its point lies in, so the copies a wider buffer adds are never
- * drawn, but a moving car in one rebuilt every tile that held a copy: one gliding car near a tile's edge
- * made two tiles a step instead of one. The one pixel keeps a point that rounds onto a tile's far edge,
- * which that tile leaves to its neighbour, in the neighbour.
+ * Each tile of a source of point icons (the cars, the own position) takes in a pixel's width of its
+ * neighbours, not the map's default quarter tile. A point's icon is drawn only by the tile the point lies
+ * in, however far the icon reaches, so the copies a wider buffer adds are never drawn, but a moving point in
+ * one rebuilt every tile that held a copy: one gliding car or own position near a tile's edge made two tiles
+ * a step instead of one. The one pixel keeps a point that rounds onto a tile's far edge, which that tile
+ * leaves to its neighbour, in the neighbour.
  */
-const carsSourceBuffer = 1;
+const pointSourceBuffer = 1;
 
 /** Owns the map's drawing: images, the two symbol layers, markers and lines by id, and framing the trip. */
 export class MapManager {
@@ -68,7 +69,7 @@ export class MapManager {
   async onStyleLoaded(): Promise<void> {
     for (const [name, asset] of mapImages) await this.controller.addImage(name, `${this.assetBase}${asset}`);
     await this.controller.setSymbolIconAllowOverlap(true);
-    await this.controller.addGeoJsonSource('cars', emptyFeatureCollection, { maxzoom: carsSourceMaxZoom, buffer: carsSourceBuffer });
+    await this.addPointSource('cars', { maxzoom: carsSourceMaxZoom });
     await this.controller.addSymbolLayer('cars', 'cars', {
       layout: {
         'icon-image': 'taxi',
@@ -80,7 +81,7 @@ export class MapManager {
       },
       minzoom: 11,
     });
-    await this.controller.addGeoJsonSource('currentLocation', emptyFeatureCollection);
+    await this.addPointSource('currentLocation');
     await this.controller.addSymbolLayer('currentLocation', 'currentLocation', {
       layout: {
         'icon-image': get('icon'),
@@ -92,6 +93,11 @@ export class MapManager {
       minzoom: 11,
     });
     this.holders.mapCubit.onMarkersLoaded();
+  }
+
+  /** An empty source of point icons, cut as such icons need. */
+  private async addPointSource(id: string, options: { readonly maxzoom?: number } = {}): Promise<void> {
+    await this.controller.addGeoJsonSource(id, emptyFeatureCollection, { ...options, buffer: pointSourceBuffer });
   }
 
   async updateMarker(id: string, icon: string, position: LatLng): Promise<void> {
