@@ -4,7 +4,7 @@ import { readReadmeDemo, typed, type DemoStep } from './support/readme_demo.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
 import { expectApproach, metresBetween, recordServantFixes, type Point } from './support/servant_fixes.ts';
-import { sendSignIn, type TestLanguage } from './support/session.ts';
+import { catalogueOf, sendSignIn, type TestLanguage } from './support/session.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
 
 // The README's "Demo" section, followed as it is written: the command it names, the residents, and each control
@@ -37,7 +37,6 @@ const arabic: Readonly<Record<string, string>> = {
   'Top up at any agent': 'اشحن لدى أي وكيل',
   OK: 'حسناً',
 };
-const languageButton = { en: 'English', ar: 'العربية' } as const;
 
 /** A control or text the README names in English, as the screen of the language names it. */
 function inLanguage(english: string, lang: TestLanguage): string {
@@ -79,7 +78,7 @@ async function signInAsNamed(page: Page, step: DemoStep | undefined, lang: TestL
   const name = step?.text.match(/\((\w+), (?:a|the) seeded/)?.[1];
   expect(name, `the resident ${number} named in the demo`).toBeDefined();
   expect(residents.get(number ?? '')).toMatch(new RegExp(`^${name}\\b`));
-  if (step !== driveYourself) expect(step?.bold[0]).toBe(languageButton[lang]);
+  if (step !== driveYourself) expect(step?.bold[0]).toBe((await catalogueOf(lang)).language);
   await sendSignIn(page, typed(number ?? ''), lang, scriptBackendUrl);
 }
 
