@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, type TestLanguage } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 test.use({ viewport: phoneViewport, timezoneId: 'Asia/Baghdad' });
 
@@ -27,8 +27,7 @@ function tripTimes(count: number, now = Date.now()): string[] {
 
 async function giveHistory(request: APIRequestContext, phoneNumber: string, roleId: number, count: number): Promise<void> {
   const trips = tripTimes(count).map((at, i) => ({ at, price: 3000 + i * 250, discount: i === 0 ? 1500 : 0, from: `Pickup ${i + 1}`, to: `Stop ${i + 1}` }));
-  const reply = await request.post(`${backendUrl}/__control/transportation/history`, { data: { phoneNumber, roleId, trips } });
-  expect(reply.ok()).toBe(true);
+  await control(request, 'transportation/history', { phoneNumber, roleId, trips });
 }
 
 /** Keeps the raster tiles the page loads; `streetPixels` counts their pixels in the white of a street. */

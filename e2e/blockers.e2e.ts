@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { androidUserAgent } from './support/settings_screens.ts';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { catalogueOf, chooseLanguage, freshResident, sendSignIn, signInAs } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 /*
  * These tests need the local back end's app-settings control:
@@ -12,19 +12,17 @@ import { catalogueOf, chooseLanguage, freshResident, sendSignIn, signInAs } from
  * The settings are global to the back end, so the tests of this file run one after another
  * and put the settings back after each test.
  */
-const backend = backendUrl;
 
 test.describe.configure({ mode: 'serial' });
 
 async function appSettings(request: APIRequestContext, settings: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${backend}/__control/city/app-settings`, { data: settings });
-  expect(reply.ok(), await reply.text()).toBe(true);
+  await control(request, 'city/app-settings', settings);
 }
 
 test.use({ viewport: phoneViewport });
 
 test.afterEach(async ({ request }) => {
-  await request.post(`${backend}/__control/reset`);
+  await control(request, 'reset');
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -76,15 +74,12 @@ test.describe('the home cards', () => {
   test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 
   test('cards without a picture are not shown, and a card whose link is not https does nothing', async ({ page, request }) => {
-    const reply = await request.post(`${backend}/__control/city/cards`, {
-      data: {
-        cards: [
-          { id: 1, title: 'Script', link: 'javascript:alert(1)', linkType: 'External', imgUrl: 'cards/ride.png', type: 'Banner' },
-          { id: 2, title: 'Plain web', link: 'http://example.com', linkType: 'WebView', imgUrl: null, type: 'Banner' },
-        ],
-      },
+    await control(request, 'city/cards', {
+      cards: [
+        { id: 1, title: 'Script', link: 'javascript:alert(1)', linkType: 'External', imgUrl: 'cards/ride.png', type: 'Banner' },
+        { id: 2, title: 'Plain web', link: 'http://example.com', linkType: 'WebView', imgUrl: null, type: 'Banner' },
+      ],
     });
-    expect(reply.ok()).toBe(true);
     const resident = await freshResident(request);
     await signInAs(page, resident.nationalNumber);
     const cards = page.getByTestId('slider-card');

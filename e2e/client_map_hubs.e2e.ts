@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs, signInFresh, type FreshResident } from './support/session.ts';
 import { phoneContext } from './support/phone.ts';
+import { control, journalLine, journalOf } from './support/backend_control.ts';
 
 // The client's map and inbox against the local back end: the taxis around stay drawn however early they
 // are reported, and what the client, servant and central hubs would have told while their sockets were
@@ -12,12 +12,6 @@ const pickup = { latitude: 35.5571, longitude: 45.4352 };
 interface CarFeature {
   readonly id?: string | number;
   readonly geometry: { readonly coordinates: readonly [number, number] };
-}
-
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<unknown> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), path).toBe(true);
-  return reply.json();
 }
 
 /** Cuts the user's sockets of the hub as a lost network would, once he has one. */
@@ -54,11 +48,6 @@ async function clientInReserve(browser: Browser, request: APIRequestContext): Pr
   return { client, servant, page };
 }
 
-async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
-  const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
-  return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : `${e.kind} ${e.hub ?? e.link ?? ''}`));
-}
-
 test('taxis around reported before the map is ready stay drawn while no point is picked', async ({ browser, request }) => {
   test.setTimeout(60_000);
   const servant = await freshResident(request, { regionId: 2, isServant: true });
@@ -91,7 +80,7 @@ test("the servant's moves while the client hub was down show when it is back, ea
   const carAt = async (): Promise<readonly number[] | undefined> => (await cars(page)).find((car) => car.id === 999)?.geometry.coordinates.map(round);
   await expect.poll(carAt, { timeout: 10_000 }).toEqual([pickup.longitude, round(pickup.latitude + 0.01)]);
 
-  const reads = async (): Promise<number> => (await journalOf(request, client.userId)).filter((entry) => entry === 'GET /transportation/api/v1/task/active-task').length;
+  const reads = async (): Promise<number> => (await journalOf(request, client.userId)).map(journalLine).filter((entry) => entry === 'GET /transportation/api/v1/task/active-task').length;
   for (let drop = 1; drop <= 5; drop++) {
     const before = await reads();
     await dropHub(request, 'clientHub', client);

@@ -1,5 +1,4 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen } from './support/screens.ts';
 import { makePrimaryAndGoOnline } from './support/servant.ts';
 import { expectApproach, metresBetween, recordServantFixes } from './support/servant_fixes.ts';
@@ -7,6 +6,8 @@ import { everyLanguage, freshResident, signInAs, signInFresh } from './support/s
 import { LEAVE_TO_REAL_SERVANTS_MS } from 'local_backend';
 import { openWallet, rows } from './support/wallet.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
+import { control, servantHubCalls } from './support/backend_control.ts';
+import { setBalance } from './support/send_balance.ts';
 
 // The demo's simulated servant serves a client whose app follows him: she sends a request, he takes it, his car
 // comes fix by fix, he drives her and ends the trip, and her wallet pays the fare.
@@ -19,7 +20,7 @@ test.describe.configure({ mode: 'serial' });
 test.use(stillPhone(pickup));
 
 async function demo(request: APIRequestContext, enabled: boolean, speed = 1): Promise<void> {
-  expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled, speed } })).ok()).toBe(true);
+  await control(request, 'demo', { enabled, speed });
 }
 
 test.afterEach(async ({ request }) => demo(request, false));
@@ -27,7 +28,7 @@ test.afterEach(async ({ request }) => demo(request, false));
 test('at speed 10 the simulated servant takes a request, comes fix by fix, drives, ends, and the wallet pays', async ({ page, request }) => {
   test.setTimeout(120_000);
   const client = await freshResident(request, { regionId: 2 });
-  expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
+  await setBalance(request, client.phoneNumber, balance);
   await demo(request, true, 10);
 
   const fixes = recordServantFixes(page);
@@ -75,10 +76,10 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   await demo(request, true, speed);
   const client = await freshResident(request, { regionId: 2 });
   const servant = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim' });
-  expect((await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber: client.phoneNumber, balance } })).ok()).toBe(true);
-  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: servant.phoneNumber, lat: pickup.latitude, lng: pickup.longitude } })).ok()).toBe(true);
+  await setBalance(request, client.phoneNumber, balance);
+  await control(request, 'transportation/servant-location', { phone: servant.phoneNumber, lat: pickup.latitude, lng: pickup.longitude });
   const devices = [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }];
-  expect((await request.post(`${backendUrl}/__control/transportation/devices`, { data: { phoneNumber: servant.phoneNumber, devices } })).ok()).toBe(true);
+  await control(request, 'transportation/devices', { phoneNumber: servant.phoneNumber, devices });
 
   const servantContext = await phoneContext(browser, pickup);
   const servantPage = await servantContext.newPage();
@@ -87,7 +88,7 @@ test('with the demo on and a servant online, he gets the request, accepts it, an
   await makePrimaryAndGoOnline(servantPage, 'en');
   // The offer reaches his phone only once its worker is present on the servant hub.
   await expect
-    .poll(async () => ((await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${servant.userId}`)).json()) as { target: string }[]).filter((c) => c.target === 'Ping').length, { timeout: 15_000 })
+    .poll(async () => (await servantHubCalls(request, servant.userId)).filter((c) => c.target === 'Ping').length, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(1);
 
   const fixes: string[] = [];
@@ -126,7 +127,7 @@ for (const lang of everyLanguage) {
   test(`the in-trip sheet's metres fall as the simulated servant comes to the pickup (${lang})`, async ({ page, request }) => {
     test.setTimeout(90_000);
     // He sets out from his parking place, free of the trip the test before left him driving.
-    expect((await request.post(`${backendUrl}/__control/reset`)).ok()).toBe(true);
+    await control(request, 'reset');
     await demo(request, true, 2);
     const { t } = await signInFresh(page, request, lang);
     await page.goto('/transport?role=client');

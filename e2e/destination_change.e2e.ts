@@ -1,18 +1,14 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import type { AppLocaleName } from '../packages/zelmo_core/src/i18n/app_locale.ts';
-import { backendUrl } from './support/ports.ts';
 import { phoneContext } from './support/phone.ts';
 import { captureScreen } from './support/screens.ts';
 import { hold } from './support/servant.ts';
 import { catalogueOf, everyLanguage, freshResident, signInAs, wireLanguages } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 // A refused change of destination between a client and her servant who read different languages: her sheet
 // goes back to offering the change, and his place line stays the one his own language names.
 const pickup = { latitude: 35.5571, longitude: 45.4352 };
-
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${backendUrl}/__control/${path}`, { data })).ok(), path).toBe(true);
-}
 
 /** A fresh phone signed in as the resident in his language, on the map of the role. */
 async function openMap(browser: Browser, nationalNumber: string, lang: AppLocaleName, role: 'client' | 'servant'): Promise<Page> {

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { phoneViewport } from './support/screens.ts';
 import { sendPushWhenListening } from './support/push.ts';
 import { dismissAnnouncement, freshResident, signInAs } from './support/session.ts';
-import { androidUserAgent, captureSettled, control } from './support/settings_screens.ts';
+import { control } from './support/backend_control.ts';
+import { androidUserAgent, captureSettled } from './support/settings_screens.ts';
 
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 

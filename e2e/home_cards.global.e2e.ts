@@ -2,13 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { freshResident, signInAs } from './support/session.ts';
-import { androidUserAgent, captureSettled, control } from './support/settings_screens.ts';
+import { control } from './support/backend_control.ts';
+import { androidUserAgent, captureSettled } from './support/settings_screens.ts';
 
 // The version check is global to the back end: these run alone, and reset it after each test.
 test.describe.configure({ mode: 'serial' });
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 test.afterEach(async ({ request }) => {
-  await request.post(`${backendUrl}/__control/reset`);
+  await control(request, 'reset');
 });
 
 const labels = { en: { update: 'Update', skip: 'Skip' }, ar: { update: 'تحديث', skip: 'تخطٍّ' } } as const;

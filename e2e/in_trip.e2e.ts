@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen, expectPicturesShown } from './support/screens.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { phoneContext } from './support/phone.ts';
+import { control } from './support/backend_control.ts';
 
 // The client's running trip with the servant moved by the controls: the in-trip sheet and its figures,
 // the cancellation by a held "Cancel", and the rating on the trip end page.
@@ -12,11 +12,6 @@ const texts = {
   en: { taxi: 'Taxi', cancel: 'Cancel', confirm: 'Confirm', reason: 'I changed my plans', km: 'km', min: 'min', support: 'Support', call: 'Call', rate: 'Rate the driver', submit: 'Submit', yes: 'Yes', rated: 'Trip is rated', ended: 'Trip Ended' },
   ar: { taxi: 'تاكسي', cancel: 'إلغاء', confirm: 'تأكيد', reason: 'غيّرت خططي', km: 'كم', min: 'دقيقة', support: 'الدعم', call: 'اتصال', rate: 'قيّم السائق', submit: 'إرسال', yes: 'نعم', rated: 'تم تقييم الرحلة', ended: 'انتهت الرحلة' },
 } as const;
-
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), path).toBe(true);
-}
 
 /** A client and the servant "Aram Karim" with a trip between them in reserve. */
 async function tripInReserve(request: APIRequestContext, lang: TestLanguage): Promise<{ client: FreshResident; servant: FreshResident }> {

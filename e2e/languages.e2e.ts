@@ -1,12 +1,12 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { checkScreen, type WalkLanguage } from './support/language_walk.ts';
-import { backendUrl } from './support/ports.ts';
 import { sendPushWhenListening } from './support/push.ts';
 import { expectPicturesShown } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { listedServiceSubtitles } from './support/services.ts';
 import { catalogueOf, closeOverlay, enterCode, freshResident, openLogin, openNewUserForm, wireLanguages, type FreshResident } from './support/session.ts';
 import { stillPhone } from './support/phone.ts';
+import { control } from './support/backend_control.ts';
 
 // A fresh client and a fresh servant walk every screen, sheet and dialog in Arabic and in Central Kurdish; on
 // each, every text and accessible name must be in the screen's language (see support/latin_allow_list.ts).
@@ -18,11 +18,6 @@ const walks = {
   ar: { first: 'شيلان', last: 'أحمد', driverFirst: 'آرام', driverLast: 'كريم', notice: { title: 'مرحبًا', description: 'أهلًا بك في تطبيق المدينة.' } },
   ckb: { first: 'شیلان', last: 'ئەحمەد', driverFirst: 'ئارام', driverLast: 'کەریم', notice: { title: 'بەخێربێیت', description: 'بەخێربێیت بۆ ئەپی شار.' } },
 } as const;
-
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), `${path}: ${await reply.text()}`).toBe(true);
-}
 
 /** A fresh user of the walk's language, named in it. */
 function resident(request: APIRequestContext, lang: WalkLanguage, isServant = false): Promise<FreshResident> {

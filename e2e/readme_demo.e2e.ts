@@ -6,6 +6,7 @@ import { runScript, type ScriptServer } from './support/script_server.ts';
 import { expectApproach, metresBetween, recordServantFixes, type Point } from './support/servant_fixes.ts';
 import { catalogueOf, sendSignIn, type TestLanguage } from './support/session.ts';
 import { phoneContext, stillPhone } from './support/phone.ts';
+import { control, servantHubCalls } from './support/backend_control.ts';
 
 // The README's "Demo" section, followed as it is written: the command it names, the residents, and each control
 // and text of its steps are read from it, so the test fails when the README stops matching the screens.
@@ -68,7 +69,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => server?.stop());
 
 async function simulatedDriver(request: APIRequestContext, speed: number): Promise<void> {
-  expect((await request.post(`${scriptBackendUrl}/__control/demo`, { data: { enabled: true, speed } })).ok()).toBe(true);
+  await control(request, 'demo', { enabled: true, speed }, scriptBackendUrl);
 }
 
 const secondsIn = (text: string | undefined, pattern: RegExp): number => Number(text?.match(pattern)?.[1] ?? Number.NaN);
@@ -95,7 +96,7 @@ async function bookedRide(page: Page, request: APIRequestContext, lang: TestLang
   const startedAt = Date.now();
   // Each ride starts from the seeds, so the simulated driver sets out from where the README parks him,
   // not from where the ride before left him.
-  expect((await request.post(`${scriptBackendUrl}/__control/reset`)).ok()).toBe(true);
+  await control(request, 'reset', undefined, scriptBackendUrl);
   await simulatedDriver(request, demoSpeed);
   const fixes = recordServantFixes(page);
 
@@ -184,7 +185,7 @@ test('the README demo in English: the ride, the rating and the fare, then drivin
   await expect(servantPage.getByRole('button', { name: online, exact: true })).toBeVisible({ timeout: 15_000 });
   // The offer reaches him once his worker is present on the servant hub, the only servant there.
   await expect
-    .poll(async () => ((await (await request.get(`${scriptBackendUrl}/__control/hubs/received?hub=servantHub`)).json()) as { target: string }[]).filter((call) => call.target === 'Ping').length, { timeout: 15_000 })
+    .poll(async () => (await servantHubCalls(request, undefined, scriptBackendUrl)).filter((call) => call.target === 'Ping').length, { timeout: 15_000 })
     .toBeGreaterThanOrEqual(1);
 
   // "As Dara, go back to home": the wallet page has no back control of its own, so the browser's back.

@@ -1,10 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen } from './support/screens.ts';
 import { pickTrip } from './support/picking.ts';
 import { listedServiceSubtitles } from './support/services.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { stillPhone } from './support/phone.ts';
+import { control } from './support/backend_control.ts';
 
 // Sending a ride request from the ready sheet: waiting, cancelling, refusal, the time-out prompt, payment type and discount.
 const home = { lat: 35.5571, lng: 45.4352 };
@@ -91,8 +91,7 @@ for (const lang of languages) {
       await sendButton(page, lang).click();
       await expect(page.getByTestId('sheet-requestSentWaiting').getByRole('button', { name: t.cancel })).toBeEnabled();
       await expect.poll(() => created.length).toBeGreaterThan(0);
-      const reply = await request.post(`${backendUrl}/__control/transportation/time-out`, { data: { requestId: created[0] } });
-      expect(reply.ok()).toBe(true);
+      await control(request, 'transportation/time-out', { requestId: created[0] });
       const prompt = page.getByTestId('request-timeout-indicator');
       await expect(prompt).toBeVisible();
       await expect(page.getByTestId('sheet-readyToSendRequest')).toBeVisible();

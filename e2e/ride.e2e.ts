@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { backendUrl } from './support/ports.ts';
 import { captureScreen } from './support/screens.ts';
 import { pickTrip } from './support/picking.ts';
@@ -7,6 +7,7 @@ import { freshResident, signInAs, type FreshResident, type TestLanguage } from '
 import { openWallet, rows } from './support/wallet.ts';
 import { amountIn } from './support/trip_ended.ts';
 import { movePhone, phoneContext } from './support/phone.ts';
+import { control, journalLine, journalOf, servantHubCalls } from './support/backend_control.ts';
 
 // A ride paid by balance in two browsers, driven through the screens: the servant makes his phone primary and
 // goes online, the client picks her trip and sends it, he accepts the offer, his positions and stages reach her,
@@ -58,21 +59,6 @@ async function openRider(browser: Browser, user: FreshResident, role: 'client' |
   return rider;
 }
 
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok()).toBe(true);
-}
-
-async function servantHubCalls(request: APIRequestContext, userId: string): Promise<string[]> {
-  const calls = (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${userId}`)).json()) as { target: string }[];
-  return calls.map((call) => call.target);
-}
-
-async function journalOf(request: APIRequestContext, userId: string): Promise<string[]> {
-  const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
-  return entries.map((e) => (e.kind === 'rest' ? `${e.method} ${e.path}` : e.kind === 'push' ? `push ${e.link}` : `${e.kind} ${e.hub} ${e.target}`));
-}
-
 /** The digits of a shown amount ("3,500 IQD" → 3500). */
 const digitsOf = (text: string | null): number => Number(((text ?? '').match(/[\d,٬]+/)?.[0] ?? '').replace(/[,٬]/g, ''));
 
@@ -82,7 +68,7 @@ for (const lang of ['en', 'ar'] as const) {
   test(`a ride paid by balance follows the servant, ends settled on both trip end pages and in both wallets (${lang})`, async ({ browser, request }) => {
     test.setTimeout(150_000);
     // No simulated servant may take the request first.
-    expect((await request.post(`${backendUrl}/__control/demo`, { data: { enabled: false } })).ok()).toBe(true);
+    await control(request, 'demo', { enabled: false });
     // Their profiles speak the screen's language, which is the language of the back end's pushes.
     const language = lang === 'en' ? 'En' : 'Ar';
     const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed', language });
@@ -96,7 +82,7 @@ for (const lang of ['en', 'ar'] as const) {
     const servant = await openRider(browser, servantUser, 'servant', lang);
     await makePrimaryAndGoOnline(servant.page, lang, () => captureScreen(servant.page, 'ride-not-primary', lang));
     // His phone stands still: its service is on the hub, and the back end keeps the place it was given.
-    for (const target of ['SetConnectionId', 'Ping']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).includes(target), { timeout: 15_000 }).toBe(true);
+    for (const target of ['SetConnectionId', 'Ping']) await expect.poll(async () => (await servantHubCalls(request, servantUser.userId)).some((call) => call.target === target), { timeout: 15_000 }).toBe(true);
     await captureScreen(servant.page, 'ride-online', lang);
 
     // The client picks her pickup and destination on the map and sends the trip, paid by balance.
@@ -171,7 +157,7 @@ for (const lang of ['en', 'ar'] as const) {
     const order = ['client-call clientHub ServantLocationUpdate', 'push transportation/task/update', 'push transportation/task/end', 'GET /wallet/api/v1/Wallet'];
     const collapsed = (entries: string[]): string[] => entries.filter((entry, i) => entry !== entries[i - 1]);
     for (const [rider, expected] of [[client, order], [servant, order.slice(1)]] as const) {
-      const journal = collapsed((await journalOf(request, rider.user.userId)).filter((entry) => order.includes(entry)));
+      const journal = collapsed((await journalOf(request, rider.user.userId)).map(journalLine).filter((entry) => order.includes(entry)));
       expect(journal.slice(journal.indexOf(expected[0] ?? ''))).toEqual(expected);
     }
 

@@ -7,6 +7,7 @@ import { hold } from './support/servant.ts';
 import { amountIn } from './support/trip_ended.ts';
 import { SendBalanceScreen } from './support/send_balance.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { control, journalLine, journalOf } from './support/backend_control.ts';
 
 // A whole ride and a wallet send as two phones meet the world: calls answered 5xx, every reply late, the hubs
 // dropped on a schedule and, in the long profile, the token renewal failing for a while. The driver's phone
@@ -46,15 +47,9 @@ async function openRider(browser: Browser, user: FreshResident, who: Rider['who'
   return rider;
 }
 
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), path).toBe(true);
-}
-
 /** What the back end did for a user, each REST call it answered by method and path. */
 async function answeredCalls(request: APIRequestContext, userId: string): Promise<string[]> {
-  const entries = (await (await request.get(`${backendUrl}/__control/journal?userId=${userId}`)).json()) as Record<string, string>[];
-  return entries.filter((entry) => entry.kind === 'rest').map((entry) => `${entry.method} ${entry.path}`);
+  return (await journalOf(request, userId)).filter((entry) => entry.kind === 'rest').map(journalLine);
 }
 
 /** The shown balance of the wallet page, in whole dinars. */

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { SendBalanceScreen, setBalance } from './support/send_balance.ts';
 import { freshResident, signInAs } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -20,10 +20,7 @@ test('two failed sends give two toasts and one request each', async ({ page, req
   page.on('request', (sent) => {
     if (sent.method() === 'POST' && sent.url().endsWith('/api/v1/Transaction/send')) sends.push(sent.url());
   });
-  const forced = await request.post(`${backendUrl}/__control/force-next`, {
-    data: { method: 'POST', path: '/wallet/api/v1/Transaction/send', status: 503, body: { message: 'Service unavailable' }, times: 2 },
-  });
-  expect(forced.ok()).toBe(true);
+  await control(request, 'force-next', { method: 'POST', path: '/wallet/api/v1/Transaction/send', status: 503, body: { message: 'Service unavailable' }, times: 2 });
   for (const count of [1, 2]) {
     await screen.sendButton.click();
     await screen.confirmDialog().getByRole('button', { name: screen.texts.confirm }).click();

@@ -1,18 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { fixedCode, freshResident } from './support/session.ts';
 import { backendUrl, probeUrl } from './support/ports.ts';
-
-interface Received {
-  readonly target: string;
-  readonly arguments: unknown[];
-}
+import { control, servantHubCalls, type HubCall } from './support/backend_control.ts';
 
 /** A fresh servant's user id, phone number and service tokens, from a code sign-in at the back end. */
 async function freshServant(request: APIRequestContext) {
   const { phoneNumber, userId } = await freshResident(request, { isServant: true });
   // Places him where the probe's positions are, 5 km south of where the other tests' clients ask for rides, so
   // that only this test's request is offered to him; this also gives him his servant record.
-  expect((await request.post(`${backendUrl}/__control/transportation/servant-location`, { data: { phone: phoneNumber, lng: 45.4329, lat: 35.5117 } })).ok()).toBe(true);
+  await control(request, 'transportation/servant-location', { phone: phoneNumber, lng: 45.4329, lat: 35.5117 });
   const headers = { 'phone-number': phoneNumber };
   expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
   const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?deviceId=e2e-servant`, { headers: { ...headers, otp: fixedCode } });
@@ -27,9 +23,7 @@ async function openProbe(page: Page, servant: { accessToken: string; refreshToke
   await expect(page.locator('body')).toHaveAttribute('data-pushes', 'ready');
 }
 
-const receivedOf = async (request: APIRequestContext, userId: string): Promise<Received[]> =>
-  (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${userId}`)).json()) as Received[];
-const count = (calls: readonly Received[], target: string): number => calls.filter((call) => call.target === target).length;
+const count = (calls: readonly HubCall[], target: string): number => calls.filter((call) => call.target === target).length;
 
 test('an online servant is present, reports his fixes, is offered requests, records the started trip and goes offline', async ({ page, request }) => {
   test.setTimeout(60_000);
@@ -37,8 +31,8 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   await openProbe(page, servant);
   expect(await page.evaluate(() => window.servantProbe?.online())).toEqual({ servantOnline: true, error: undefined });
 
-  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
-  const presence = await receivedOf(request, servant.userId);
+  await expect.poll(async () => count(await servantHubCalls(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  const presence = await servantHubCalls(request, servant.userId);
   // The worker reads the device's own id.
   const connections = presence.filter((call) => call.target === 'SetConnectionId').map((call) => call.arguments);
   expect(connections).toEqual([[expect.any(String)]]);
@@ -50,19 +44,16 @@ test('an online servant is present, reports his fixes, is offered requests, reco
   await expect(page.locator('body')).toHaveAttribute('data-sport', '1', { timeout: 8_000 });
   await page.evaluate(() => window.servantProbe?.fix(35.5127, 45.4329));
   await expect(page.locator('body')).toHaveAttribute('data-sport', '2', { timeout: 8_000 });
-  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'UpdateLocation')).toBe(2);
-  const [located] = (await receivedOf(request, servant.userId)).filter((call) => call.target === 'UpdateLocation');
+  await expect.poll(async () => count(await servantHubCalls(request, servant.userId), 'UpdateLocation')).toBe(2);
+  const [located] = (await servantHubCalls(request, servant.userId)).filter((call) => call.target === 'UpdateLocation');
   expect(located?.arguments).toEqual([{ lng: 45.4329, lat: 35.5117, direction: expect.any(Number) as unknown }, 0, deviceId]);
 
   // A client of its own: the seeded one's requests are those of other tests too.
   const client = await freshResident(request);
-  const offer = await request.post(`${backendUrl}/__control/transportation/offer-request`, {
-    data: { servantPhoneNumber: servant.phoneNumber, client: client.phoneNumber, withDestination: true },
-  });
-  const { requestId } = (await offer.json()) as { requestId: number };
+  const { requestId } = (await control(request, 'transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, client: client.phoneNumber, withDestination: true })) as { requestId: number };
   await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '1');
   await page.evaluate((id) => window.servantProbe?.accept(id), requestId);
-  await expect.poll(async () => (await receivedOf(request, servant.userId)).some((call) => call.target === 'AcceptRequest' && call.arguments[0] === requestId)).toBe(true);
+  await expect.poll(async () => (await servantHubCalls(request, servant.userId)).some((call) => call.target === 'AcceptRequest' && call.arguments[0] === requestId)).toBe(true);
   await expect(page.getByTestId('probe-ready')).toHaveAttribute('data-requests', '0');
 
   // Accepted: recording is paused until the task starts.
@@ -81,20 +72,20 @@ test('an online servant is present, reports his fixes, is offered requests, reco
 
   await page.evaluate(() => window.servantProbe?.offline());
   await page.waitForTimeout(500);
-  const pings = count(await receivedOf(request, servant.userId), 'Ping');
+  const pings = count(await servantHubCalls(request, servant.userId), 'Ping');
   await page.waitForTimeout(4_500);
-  expect(count(await receivedOf(request, servant.userId), 'Ping')).toBe(pings);
+  expect(count(await servantHubCalls(request, servant.userId), 'Ping')).toBe(pings);
 });
 
 test('deleting the refresh token sets the servant offline and removes the worker\'s access token', async ({ page, request }) => {
   const servant = await freshServant(request);
   await openProbe(page, servant);
   expect((await page.evaluate(() => window.servantProbe?.online()))?.servantOnline).toBe(true);
-  await expect.poll(async () => count(await receivedOf(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => count(await servantHubCalls(request, servant.userId), 'Ping'), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   await page.evaluate(() => window.servantProbe?.deleteRefreshToken());
   await expect.poll(() => page.evaluate(() => window.servantProbe?.accessToken()), { timeout: 5_000 }).toBeUndefined();
   await page.waitForTimeout(500);
-  const pings = count(await receivedOf(request, servant.userId), 'Ping');
+  const pings = count(await servantHubCalls(request, servant.userId), 'Ping');
   await page.waitForTimeout(4_500);
-  expect(count(await receivedOf(request, servant.userId), 'Ping')).toBe(pings);
+  expect(count(await servantHubCalls(request, servant.userId), 'Ping')).toBe(pings);
 });

@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { captureScreen } from './support/screens.ts';
 import { holdUntilSent } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
 import { stillPhone } from './support/phone.ts';
+import { control, servantHubCalls } from './support/backend_control.ts';
 
 // The servant's sheets on the map against the local back end: going online, request cards, the trip's
 // stages, the distance setting, the heat map and the speedometer.
@@ -17,12 +17,6 @@ const texts = {
 } as const;
 
 const languages: readonly TestLanguage[] = ['en', 'ar'];
-
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<unknown> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return reply.json();
-}
 
 /** A fresh servant placed where the browser is, signed in on a device that is not his primary one, on the map. */
 async function openServantMap(page: Page, request: APIRequestContext, lang: TestLanguage): Promise<{ servant: FreshResident; errors: string[] }> {
@@ -58,13 +52,6 @@ async function goOnline(page: Page, lang: TestLanguage): Promise<void> {
   await expect(page.getByRole('button', { name: t.online, exact: true })).toBeVisible({ timeout: 15_000 });
 }
 
-interface HubCall {
-  readonly target: string;
-  readonly arguments: unknown[];
-}
-
-const received = async (request: APIRequestContext, servant: FreshResident): Promise<HubCall[]> =>
-  (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${servant.userId}`)).json()) as HubCall[];
 
 for (const lang of languages) {
   test.describe(`servant sheets (${lang})`, () => {
@@ -79,14 +66,14 @@ for (const lang of languages) {
       await captureScreen(page, 'servant-sheet-online', lang);
 
       // The servant's worker listens for offers once it is present on the servant hub.
-      await expect.poll(async () => (await received(request, servant)).filter((call) => call.target === 'Ping').length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+      await expect.poll(async () => (await servantHubCalls(request, servant.userId)).filter((call) => call.target === 'Ping').length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
       const client = await freshResident(request, { regionId: 2 });
       await control(request, 'transportation/offer-request', { servantPhoneNumber: servant.phoneNumber, client: client.phoneNumber, withDestination: true });
       const card = page.getByTestId('request-card');
       await expect(card).toBeVisible({ timeout: 15_000 });
       await captureScreen(page, 'servant-request-card', lang);
       await card.getByRole('button', { name: t.accept }).click();
-      await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'AcceptRequest')).toBe(true);
+      await expect.poll(async () => (await servantHubCalls(request, servant.userId)).some((call) => call.target === 'AcceptRequest')).toBe(true);
       await expect(page.getByTestId('sheet-servantInTask')).toBeVisible({ timeout: 15_000 });
       await captureScreen(page, 'servant-in-task-reserve', lang);
 

@@ -1,25 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { makePrimaryAndGoOnline, onlineButton } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident } from './support/session.ts';
+import { control, servantHubCalls } from './support/backend_control.ts';
 
 // The servant's tracker in the browser against the local back end: what a real fix carries to the hub and
 // the speedometer, and a background worker that cannot start.
 test.use({ viewport: phoneViewport, permissions: ['geolocation', 'notifications'] });
 
-interface HubCall {
-  readonly target: string;
-  readonly arguments: unknown[];
-}
-
-const received = async (request: APIRequestContext, servant: FreshResident): Promise<HubCall[]> =>
-  (await (await request.get(`${backendUrl}/__control/hubs/received?hub=servantHub&userId=${servant.userId}`)).json()) as HubCall[];
-
-async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), await reply.text()).toBe(true);
-}
 
 /** A fresh servant placed at a spot of this test's own, signed in on a phone that is not yet his primary one, on the map. */
 async function openServantMap(page: Page, request: APIRequestContext, spot: { readonly lat: number; readonly lng: number }): Promise<FreshResident> {
@@ -51,8 +39,8 @@ test('a browser fix with heading and speed reaches the hub and the speedometer',
   // The first fix of the run only brings the service up: the phone moves on for the next one.
   await cdp.send('Emulation.setGeolocationOverride', { latitude: at.lat + 0.0001, longitude: at.lng, accuracy: 5, heading: 90, speed: 13.9 });
 
-  await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'UpdateLocation'), { timeout: 15_000 }).toBe(true);
-  const [located] = (await received(request, servant)).filter((call) => call.target === 'UpdateLocation');
+  await expect.poll(async () => (await servantHubCalls(request, servant.userId)).some((call) => call.target === 'UpdateLocation'), { timeout: 15_000 }).toBe(true);
+  const [located] = (await servantHubCalls(request, servant.userId)).filter((call) => call.target === 'UpdateLocation');
   const [point, speed] = located?.arguments ?? [];
   expect(speed).toBeCloseTo(13.9, 5);
   // The first reported fix's turn against a previous heading of 0 doubles the course.
@@ -83,7 +71,7 @@ test.describe('a worker that cannot load', () => {
       await expect(onlineButton(page, 'en')).toBeHidden();
       await expect(offline).toBeVisible();
     }
-    const calls = (await received(request, servant)).map((call) => call.target);
+    const calls = (await servantHubCalls(request, servant.userId)).map((call) => call.target);
     expect(calls.filter((target) => target === 'SetConnectionId' || target === 'Ping')).toEqual([]);
   });
 });
@@ -95,7 +83,7 @@ for (const staleness of ['left open', 'frozen'] as const) {
     await page.context().setGeolocation({ latitude: at.lat, longitude: at.lng });
     const servant = await openServantMap(page, request, at);
     await makePrimaryAndGoOnline(page, 'en');
-    await expect.poll(async () => (await received(request, servant)).some((call) => call.target === 'Ping'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await servantHubCalls(request, servant.userId)).some((call) => call.target === 'Ping'), { timeout: 15_000 }).toBe(true);
 
     // A second page of the same browser profile: its worker takes the service over, and the offer comes
     // while it does (the page shows the stored online state at once).

@@ -3,6 +3,7 @@ import { backendUrl } from './support/ports.ts';
 import type { Translations } from '../packages/zelmo_core/src/i18n/catalogue.ts';
 import { captureScreen, phoneViewport } from './support/screens.ts';
 import { catalogueOf, everyLanguage, freshResident, sendSignIn, signInFresh, signOut } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 test.use({ viewport: phoneViewport });
 
@@ -13,10 +14,7 @@ const tokenLifetimePassedMs = 20 * 60 * 1000;
 
 /** Every renewal answers 500 until `drainRenewalFailures` takes the rest. */
 async function failRenewals(request: APIRequestContext): Promise<void> {
-  const forced = await request.post(`${backendUrl}/__control/force-next`, {
-    data: { method: 'POST', path: renewPath, status: 500, body: { message: 'Internal server error' }, times: forcedRenewals },
-  });
-  expect(forced.ok()).toBe(true);
+  await control(request, 'force-next', { method: 'POST', path: renewPath, status: 500, body: { message: 'Internal server error' }, times: forcedRenewals });
 }
 
 /** Uses up the forced failures that are left, so that the tests after these renew as usual. */
@@ -73,10 +71,7 @@ for (const lang of everyLanguage) {
 test('the login asks for a code while an expired token is stored and the renewal fails', async ({ page, request }) => {
   const resident = await freshResident(request);
   // The user's load is refused once: the sign-in stops on the login page with its tokens stored.
-  const refused = await request.post(`${backendUrl}/__control/force-next`, {
-    data: { method: 'GET', path: '/auth/api/v1/user/profile', status: 403, body: { message: 'Forbidden' } },
-  });
-  expect(refused.ok()).toBe(true);
+  await control(request, 'force-next', { method: 'GET', path: '/auth/api/v1/user/profile', status: 403, body: { message: 'Forbidden' } });
   await sendSignIn(page, resident.nationalNumber);
   await expect(page.getByText('Forbidden')).toBeVisible();
   await failRenewals(request);

@@ -3,7 +3,8 @@ import { holdsLatitude, jpegWithExif, withGpsExif } from '../packages/city/src/f
 import { backendUrl } from './support/ports.ts';
 import { phoneViewport } from './support/screens.ts';
 import { catalogueOf, firstRegionName, freshResident, openNewUserForm, signInAs } from './support/session.ts';
-import { androidUserAgent, captureSettled, control, openSettings, report } from './support/settings_screens.ts';
+import { androidUserAgent, captureSettled, openSettings, report } from './support/settings_screens.ts';
+import { control } from './support/backend_control.ts';
 
 test.use({ viewport: phoneViewport, userAgent: androidUserAgent });
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { pickTrip } from './support/picking.ts';
 import { scriptAppUrl, scriptBackendUrl } from './support/ports.ts';
 import { phoneContext } from './support/phone.ts';
@@ -6,6 +6,7 @@ import { captureScreen } from './support/screens.ts';
 import { runScript, type ScriptServer } from './support/script_server.ts';
 import { hold, holdUntilSent, makePrimaryAndGoOnline } from './support/servant.ts';
 import { freshResident, signInAs, type FreshResident, type TestLanguage } from './support/session.ts';
+import { control } from './support/backend_control.ts';
 
 // A whole ride on `npm start`'s build, its servant's phone at rest: each browser is given its position once, when
 // it opens, and never again, as a phone standing still gets no new fix. The servant reads English, his client
@@ -28,10 +29,6 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => server?.stop());
 
-async function control(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${scriptBackendUrl}/__control/${path}`, { data })).ok()).toBe(true);
-}
-
 /** A fresh browser profile at the pickup, signed in as the resident, on the map of the role. */
 async function openMap(browser: Browser, user: FreshResident, lang: TestLanguage, button: string): Promise<Page> {
   const context = await phoneContext(browser, pickup, { baseURL: scriptAppUrl });
@@ -45,11 +42,11 @@ async function openMap(browser: Browser, user: FreshResident, lang: TestLanguage
 test('a servant standing still moves the whole ride on and answers a change to without destination, which his client sees', async ({ browser, request }) => {
   test.setTimeout(180_000);
   const [en, ar] = [texts.en, texts.ar];
-  await control(request, 'demo', { enabled: false });
+  await control(request, 'demo', { enabled: false }, scriptBackendUrl);
   const clientUser = await freshResident(request, { regionId: 2, firstName: 'Shilan', lastName: 'Ahmed', language: 'Ar' }, scriptBackendUrl);
   const servantUser = await freshResident(request, { regionId: 2, isServant: true, firstName: 'Aram', lastName: 'Karim', language: 'En' }, scriptBackendUrl);
-  await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lat: pickup.latitude, lng: pickup.longitude });
-  await control(request, 'transportation/devices', { phoneNumber: servantUser.phoneNumber, devices: [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }] });
+  await control(request, 'transportation/servant-location', { phone: servantUser.phoneNumber, lat: pickup.latitude, lng: pickup.longitude }, scriptBackendUrl);
+  await control(request, 'transportation/devices', { phoneNumber: servantUser.phoneNumber, devices: [{ deviceId: 'e2e-other-phone', deviceName: 'Other', type: 'Primary' }] }, scriptBackendUrl);
 
   const servant = await openMap(browser, servantUser, 'en', en.driver);
   await makePrimaryAndGoOnline(servant, 'en');

@@ -1,5 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { backendUrl } from './ports.ts';
+import { control } from './backend_control.ts';
 
 /** A rule of the back end's faults control: which calls, how often, and what they meet. */
 export type FaultRule = { readonly method?: string; readonly path?: string; readonly rate: number } & (
@@ -53,8 +54,7 @@ export const faultProfile: FaultProfile = process.env.E2E_FAULTS_PROFILE === 'lo
 
 /** Sets the back end's faults; an empty list with no hub drops clears them. */
 export async function setFaults(request: APIRequestContext, rules: readonly FaultRule[], seed: number, hubDropEverySeconds?: number): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/faults`, { data: { rules, seed, ...(hubDropEverySeconds === undefined ? {} : { hubDropEverySeconds }) } });
-  expect(reply.ok(), await reply.text()).toBe(true);
+  await control(request, 'faults', { rules, seed, ...(hubDropEverySeconds === undefined ? {} : { hubDropEverySeconds }) });
 }
 
 /** How many faults of each kind the back end has dealt since they were set. */

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl } from './ports.ts';
 import type { TestLanguage } from './session.ts';
+import { control } from './backend_control.ts';
 
 /** The send-balance screen's texts, as the catalogues give them. */
 export const sendBalanceTexts = {
@@ -44,8 +44,7 @@ export const sendBalanceTexts = {
 
 /** Sets a user's balance through the back end's test control. */
 export async function setBalance(request: APIRequestContext, phoneNumber: string, balance: number): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/wallet/balance`, { data: { phoneNumber, balance } });
-  expect(reply.ok()).toBe(true);
+  await control(request, 'wallet/balance', { phoneNumber, balance });
 }
 
 /** The send-balance screen of a signed-in page. */

@@ -1,5 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backendUrl } from './ports.ts';
+import { expect, type Page } from '@playwright/test';
 import { captureScreen } from './screens.ts';
 
 /** A phone's browser, so the app names its device as an Android phone does. */
@@ -10,12 +9,6 @@ export const androidUserAgent =
 export async function openSettings(page: Page): Promise<void> {
   await page.goto('/settings');
   await expect(page.getByTestId('page-settings')).toBeVisible();
-}
-
-/** Posts to a back-end control and expects it to succeed. */
-export async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
-  const reply = await request.post(`${backendUrl}/__control/${path}`, { data });
-  expect(reply.ok(), await reply.text()).toBe(true);
 }
 
 /** A report on trip `taskId`: closed ones carry three actions, the last one closing it. */
