@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixedCode, freshResident } from './support/session.ts';
+import { codeSignIn, freshResident, type ServiceTokens } from './support/session.ts';
 import { backendUrl, probeUrl } from './support/ports.ts';
 import { control, servantHubCalls, type HubCall } from './support/backend_control.ts';
 
@@ -9,14 +9,10 @@ async function freshServant(request: APIRequestContext) {
   // Places him where the probe's positions are, 5 km south of where the other tests' clients ask for rides, so
   // that only this test's request is offered to him; this also gives him his servant record.
   await control(request, 'transportation/servant-location', { phone: phoneNumber, lng: 45.4329, lat: 35.5117 });
-  const headers = { 'phone-number': phoneNumber };
-  expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
-  const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?deviceId=e2e-servant`, { headers: { ...headers, otp: fixedCode } });
-  expect(reply.ok()).toBe(true);
-  return { phoneNumber, userId, ...((await reply.json()) as { accessToken: string; refreshToken: string }) };
+  return { phoneNumber, userId, ...(await codeSignIn(request, phoneNumber, 'e2e-servant')) };
 }
 
-async function openProbe(page: Page, servant: { accessToken: string; refreshToken: string }): Promise<void> {
+async function openProbe(page: Page, servant: ServiceTokens): Promise<void> {
   await page.goto(`${probeUrl}/?probe=servant_service`);
   await expect(page.getByTestId('probe-ready')).toBeVisible();
   await page.evaluate(({ accessToken, refreshToken }) => window.servantProbe?.signIn(accessToken, refreshToken), servant);

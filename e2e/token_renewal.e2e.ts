@@ -1,16 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { fixedCode, freshResident } from './support/session.ts';
+import { codeSignIn, freshResident, type ServiceTokens } from './support/session.ts';
 import { backendUrl, probeUrl } from './support/ports.ts';
 import type { RenewalReport } from './probe/src/probes/token_renewal.tsx';
 
 /** A fresh resident's pair of service tokens, from a code sign-in at the back end. */
-async function signedInTokens(request: APIRequestContext): Promise<{ accessToken: string; refreshToken: string }> {
-  const { phoneNumber } = await freshResident(request);
-  const headers = { 'phone-number': phoneNumber };
-  expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
-  const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?deviceId=e2e-tabs`, { headers: { ...headers, otp: fixedCode } });
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as { accessToken: string; refreshToken: string };
+async function signedInTokens(request: APIRequestContext): Promise<ServiceTokens> {
+  return codeSignIn(request, (await freshResident(request)).phoneNumber, 'e2e-tabs');
 }
 
 async function openTab(page: Page, locks: 'platform' | 'lease'): Promise<void> {

@@ -126,6 +126,21 @@ export async function freshResident(
   return (await reply.json()) as FreshResident;
 }
 
+/** A pair of service tokens, as the back end's code check gives them. */
+export interface ServiceTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** Signs the number in straight at the back end, without a page: the code asked for, then checked for the device. */
+export async function codeSignIn(request: APIRequestContext, phoneNumber: string, deviceId: string): Promise<ServiceTokens> {
+  const headers = { 'phone-number': phoneNumber };
+  expect((await request.get(`${backendUrl}/auth/api/v1/otp/request-otp`, { headers })).ok()).toBe(true);
+  const reply = await request.get(`${backendUrl}/auth/api/v1/otp/validate-otp?${new URLSearchParams({ deviceId }).toString()}`, { headers: { ...headers, otp: fixedCode } });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as ServiceTokens;
+}
+
 /**
  * A fresh browser profile: chooses the language, signs in as the resident and waits for the home page.
  * The resident's account speaks the same language, since the app turns to the account's language on sign-in.
