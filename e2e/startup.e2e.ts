@@ -58,14 +58,20 @@ test('a later start checks the version and the messages once', async ({ page }) 
   expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('fetch');
 });
 
-test('a later start with a stored session checks the version once, from the page head', async ({ page, request }) => {
+test('a later start with a stored session checks the version once, from the page head, and asks for no visitors\' messages', async ({
+  page,
+  request,
+}) => {
   const resident = await freshResident(request);
   await signInAs(page, resident.nationalNumber);
   const calls = recordStartupCalls(page);
   await page.reload();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect.poll(() => countCalls(calls, '/initialize-app')).toBe(1);
   await page.waitForLoadState('networkidle');
   expect(countCalls(calls, '/check-app-version')).toBe(1);
+  // The signed-in user's messages come with the initialisation.
+  expect(countCalls(calls, '/public/custommessage')).toBe(0);
   // A public call, sent without the session: the client's own call took the head's answer.
   expect(calls.find((call) => call.path.endsWith('/check-app-version'))?.type).not.toBe('fetch');
 });

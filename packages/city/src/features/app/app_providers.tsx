@@ -29,12 +29,6 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
   return [
     <HolderProvider key="NetworkCubit" token={networkCubitToken} create={() => new NetworkCubit()} />,
     <HolderProvider key="TokenServiceCubit" token={tokenServiceCubitToken} create={(read) => new TokenServiceCubit(read(secureStorageToken))} />,
-    <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
-        new StartupBloc(read(authRepositoryToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
-          pushTokens: read(notificationRepositoryToken),
-        })
-      }
-    />,
     <HolderProvider key="AuthCubit" token={authCubitToken} create={(read) =>
         new AuthCubit(
           read(secureStorageToken),
@@ -43,6 +37,12 @@ function firstScreenHolders(): readonly ReactElement<{ children?: ReactNode }>[]
           read(zelmoCityToken),
           read(infoToken),
         )
+      }
+    />,
+    <HolderProvider key="StartupBloc" token={startupBlocToken} create={(read) =>
+        new StartupBloc(read(authRepositoryToken), read(authCubitToken), read(zelmoCityToken), read(infoToken), read(languageSelectCubitToken), {
+          pushTokens: read(notificationRepositoryToken),
+        })
       }
     />,
     <HolderProvider

@@ -30,7 +30,16 @@ const msg = (id: string | undefined, spot = '/') => new CustomMessage({ id, isBl
 const data = (fields: Partial<ConstructorParameters<typeof CustomMessageData>[0]> = {}) =>
   new CustomMessageData({ clearCustomMessages: false, ...fields });
 
-function setUp(options: { language?: AppLocale | null; signedIn?: boolean; pushToken?: () => Promise<string | undefined> } = {}) {
+interface SetUpOptions {
+  readonly language?: AppLocale | null;
+  /** The identity provider has a current user. */
+  readonly identityUser?: boolean;
+  /** The app's own sign-in holds a session (a user signed in by phone). */
+  readonly session?: boolean;
+  readonly pushToken?: () => Promise<string | undefined>;
+}
+
+function setUp(options: SetUpOptions = {}) {
   const city = {
     checkAppVersion: vi.fn(() => Promise.resolve(ok(new AppVersion({ isHardUpdate: false, isSoftUpdate: false })))),
     checkPublicMessage: vi.fn(() => Promise.resolve(ok(data()))),
@@ -40,10 +49,17 @@ function setUp(options: { language?: AppLocale | null; signedIn?: boolean; pushT
   const language = new BehaviorSubject<AppLocale | null>(options.language === undefined ? AppLocale.en : options.language);
   const languageHolder = { get state() { return language.value; }, stream: language.asObservable() };
   const make = () =>
-    new StartupBloc({ isLoggedIn: options.signedIn ?? false }, city as unknown as ZelmoCity, info, languageHolder, {
-      launcher,
-      pushTokens: { getToken: options.pushToken ?? (() => Promise.resolve('push-1')) },
-    });
+    new StartupBloc(
+      { isLoggedIn: options.identityUser ?? false },
+      { state: { isLoggedIn: options.session ?? false } },
+      city as unknown as ZelmoCity,
+      info,
+      languageHolder,
+      {
+        launcher,
+        pushTokens: { getToken: options.pushToken ?? (() => Promise.resolve('push-1')) },
+      },
+    );
   return { city, launcher, make };
 }
 
@@ -65,10 +81,11 @@ describe('StartupBloc', () => {
   });
 
   it.each([
-    [false, 1],
-    [true, 0],
-  ])('checks the version at creation; signed in %s makes %i public-message calls', async (signedIn, publicCalls) => {
-    const { city, make } = setUp({ signedIn, language: AppLocale.ar });
+    ['signed out', 1, { identityUser: false, session: false }],
+    ['signed in by phone, with no identity user', 0, { identityUser: false, session: true }],
+    ['with an identity user', 0, { identityUser: true, session: false }],
+  ])('checks the version at creation; %s it makes %i public-message calls', async (_name, publicCalls, signIn) => {
+    const { city, make } = setUp({ ...signIn, language: AppLocale.ar });
     city.checkAppVersion.mockResolvedValue(
       ok(new AppVersion({ isHardUpdate: true, isSoftUpdate: true, storeLink: 'https://store.example/z', currentAppVersion: '2.0.0' })),
     );
@@ -85,6 +102,18 @@ describe('StartupBloc', () => {
       latestVersion: '2.0.0',
       error: null,
     });
+  });
+
+  it('a signed-in start whose initialisation brings the visitors\' message too holds it once', async () => {
+    const { city, make } = setUp({ session: true });
+    city.checkPublicMessage.mockResolvedValue(ok(data({ customMessages: [msg('m')] })));
+    city.checkAppInitialize.mockResolvedValue(ok(new AppInitialize(undefined, data({ customMessages: [msg('m')] }))));
+    const bloc = make();
+    // Home asks for the initialisation while the launch check is still out.
+    bloc.add(CheckAppInitialize());
+    await settle();
+    expect(bloc.state.cachedIds).toEqual(['m']);
+    expect(bloc.state.customMessages?.map((message) => message.id)).toEqual(['m']);
   });
 
   it('runs the start-up page\'s check beside the launch check, and the first answer ends the loading', async () => {

@@ -31,6 +31,7 @@ export class StartupBloc extends HydratedBloc<StartupEvent, StartupState> {
 
   constructor(
     private readonly authRepository: { readonly isLoggedIn: boolean },
+    private readonly authCubit: { readonly state: { readonly isLoggedIn: boolean } },
     private readonly zelmoCity: ZelmoCity,
     private readonly info: Pick<Info, 'version' | 'deviceId' | 'deviceName'>,
     private readonly languageSelectCubit: StateSource<AppLocale | null>,
@@ -54,7 +55,10 @@ export class StartupBloc extends HydratedBloc<StartupEvent, StartupState> {
     emit(this.state.copyWith({ isLoading: true, clearError: true }));
     const language = this.languageSelectCubit.state;
     const [version, error] = await this.zelmoCity.checkAppVersion(this.info.version, 'android');
-    if (!this.authRepository.isLoggedIn) {
+    // Visitors' messages are for a signed-out user only, in the route guards' sense: no identity user and no
+    // session of the app's own (a user signed in by phone has no identity user on a later start). A signed-in
+    // user gets the messages with the initialisation, and asking both would cache the same message twice.
+    if (!this.authRepository.isLoggedIn && !this.authCubit.state.isLoggedIn) {
       const [data] = await this.zelmoCity.checkPublicMessage(this.state.cachedIds ?? undefined, language ?? undefined);
       this.cacheHandler(data);
     }
