@@ -10,6 +10,9 @@ import { GlyphIcon } from '../../main/widget/map_icons.tsx';
 import { easeOutBack, useContentSizeTransition } from '../../../util/helper/size_transition.ts';
 import styles from './client.module.css';
 
+/** The chip's words report when they reach the screen, which the page waits for before the map's code runs. */
+const noticeTiming = 'region-notice';
+
 /** Whether the chip shows: only once regions are listed, and while the region under the centre is not the user's. */
 export function regionChipShown(regions: readonly Region[] | null, region: Region | null, userRegionId: number | null): boolean {
   return regions !== null && regions.length > 0 && (region?.id ?? null) !== userRegionId;
@@ -56,7 +59,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
     content = (
       <>
         <GlyphIcon glyph={60541} size={26} />
-        <span>
+        <span elementtiming={noticeTiming}>
           {t.transportation.zelmo_not_available_here}
           <br />
           <span className={styles.regionStrong}>{t.transportation.go_to_nearest_region}</span>
@@ -67,7 +70,7 @@ export function ChangeRegionIndicator({ mapAnimator }: { readonly mapAnimator: M
     content = (
       <>
         <GlyphIcon glyph={60143} size={26} />
-        <span>
+        <span elementtiming={noticeTiming}>
           {`${t.transportation.to_be_able_to_send_request} `}
           <br />
           <span className={styles.regionStrong}>{`${t.transportation.change_your_region_to} `}</span>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterSheetPainted } from './sheet_painted.ts';
+import { afterSheetPainted, whenShown } from './sheet_painted.ts';
 
 describe('the map after the first sheet', () => {
   beforeEach(() => {
@@ -53,5 +53,65 @@ describe('the map after the first sheet', () => {
     answer();
     await vi.advanceTimersByTimeAsync(100);
     expect(log).toContain('map');
+  });
+});
+
+describe('waiting for an element to reach the screen', () => {
+  /** A browser's element timing: `report` hands the observers entries for the elements it names. */
+  function elementTiming(supported: boolean) {
+    const observers = new Set<{ readonly callback: (list: { getEntries(): unknown[] }) => void; disconnected: boolean }>();
+    class FakeObserver {
+      static readonly supportedEntryTypes = supported ? ['element', 'paint'] : ['paint'];
+      private readonly entry: { readonly callback: (list: { getEntries(): unknown[] }) => void; disconnected: boolean };
+      constructor(callback: (list: { getEntries(): unknown[] }) => void) {
+        this.entry = { callback, disconnected: false };
+      }
+      observe(): void {
+        observers.add(this.entry);
+      }
+      disconnect(): void {
+        this.entry.disconnected = true;
+        observers.delete(this.entry);
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    return {
+      observers,
+      report: (...ids: string[]) => {
+        for (const observer of [...observers]) observer.callback({ getEntries: () => ids.map((id) => ({ element: { id } })) });
+      },
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+  const isNotice = (element: Element): boolean => element.id === 'notice';
+
+  it('settles once the element it waits for is reported, not for other elements, and then stops observing', async () => {
+    const timing = elementTiming(true);
+    let shown = false;
+    void whenShown(isNotice, new AbortController().signal).then(() => (shown = true));
+    timing.report('sheet');
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    timing.report('sheet', 'notice');
+    await Promise.resolve();
+    expect(shown).toBe(true);
+    expect(timing.observers.size).toBe(0);
+  });
+
+  it('settles at once where the browser reports no element paints', async () => {
+    elementTiming(false);
+    let shown = false;
+    void whenShown(isNotice, new AbortController().signal).then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(true);
+  });
+
+  it('stops observing when the view goes', () => {
+    const timing = elementTiming(true);
+    const gone = new AbortController();
+    void whenShown(isNotice, gone.signal);
+    expect(timing.observers.size).toBe(1);
+    gone.abort();
+    expect(timing.observers.size).toBe(0);
   });
 });

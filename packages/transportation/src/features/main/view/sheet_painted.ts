@@ -86,3 +86,32 @@ export function whenSettled(sources: readonly Followed<unknown>[], settled: () =
     if (done) stop();
   });
 }
+
+/** An element timing entry as the page reads it. */
+type ShownEntry = PerformanceEntry & { readonly element?: Element | null };
+
+/**
+ * Settles once the browser reports that it has put on screen an element `shows` picks out (through the element
+ * timing API, which reports elements that carry an `elementtiming` attribute), or at once where it reports no such
+ * paints; never, once `gone` aborts, and then it observes no more. A busy phone can put a frame on screen some
+ * frames after it was drawn, and what waits for a paint would otherwise start before it.
+ */
+export function whenShown(shows: (element: Element) => boolean, gone: AbortSignal): Promise<void> {
+  const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
+  if (Observer?.supportedEntryTypes.includes('element') !== true) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const observer = new Observer((list) => {
+      const shown = list.getEntries().some((entry: ShownEntry) => entry.element != null && shows(entry.element));
+      if (!shown) return;
+      stop();
+      resolve();
+    });
+    const stop = (): void => {
+      observer.disconnect();
+      gone.removeEventListener('abort', stop);
+    };
+    if (gone.aborted) return;
+    gone.addEventListener('abort', stop);
+    observer.observe({ type: 'element', buffered: true });
+  });
+}

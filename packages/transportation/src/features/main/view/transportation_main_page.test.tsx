@@ -276,6 +276,40 @@ describe('TransportationMainPage', () => {
     if (userRegion !== 4 && reloadedAtMs !== 'never') expect(map.noticeAtFirst).toContain('Erbil');
   });
 
+  it("where the browser reports element paints, waits for the notice's words to reach the screen", async () => {
+    const observers = new Set<(list: { getEntries(): unknown[] }) => void>();
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static readonly supportedEntryTypes = ['element'];
+        constructor(private readonly callback: (list: { getEntries(): unknown[] }) => void) {}
+        observe(): void {
+          observers.add(this.callback);
+        }
+        disconnect(): void {
+          observers.delete(this.callback);
+        }
+      },
+    );
+    try {
+      const erbil = new Region(4, 'Erbil', new Location(44.01, 36.19), [new Location(43.9, 36.3), new Location(44.1, 36.3), new Location(44.1, 36.1), new Location(43.9, 36.1)]);
+      const inErbil = { latitude: 36.19, longitude: 44.01, accuracy: 5, heading: 0, speed: 0 } as FirstFix;
+      const user = { uid: 'u1', isServant: false, region: { id: 7, location: undefined } };
+      const page = await open('client', user, async () => [[erbil], undefined], async () => inErbil);
+      await frames(6);
+      expect(map.renders).toBe(0);
+      expect(page.paints).toEqual([]);
+      const words = document.querySelector('[data-testid="change-region-indicator"] [elementtiming]');
+      expect(words?.textContent).toContain('Erbil');
+      for (const observer of [...observers]) observer({ getEntries: () => [{ element: words }] });
+      await frames(6);
+      expect(map.renders).toBeGreaterThan(0);
+      expect(page.paints).toEqual(['painted with the sheet on screen']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['client', 1],
     ['servant', 0],

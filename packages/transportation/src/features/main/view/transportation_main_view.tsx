@@ -10,7 +10,7 @@ import type { MapManager } from '../map/map_manager.ts';
 import type { CameraPosition } from '../map/map_view.ts';
 import { GlyphIcon } from '../widget/map_icons.tsx';
 import { MapUtils, TransportationBackButton } from '../widget/map_overlays.tsx';
-import { useSheetPainted, whenSettled } from './sheet_painted.ts';
+import { useSheetPainted, whenSettled, whenShown } from './sheet_painted.ts';
 import { mapStateToContent } from './map_state_to_content.tsx';
 import { sheetResizeMs } from './state_content.ts';
 import { usePageHolders } from './page_holders.ts';
@@ -115,13 +115,18 @@ export function TransportationMainView({ role }: { readonly role: string }) {
   // Settles once the region notice has been worked out for the first camera as the first fix left it.
   const [noticeChecked] = useState(deferred);
   const fixSettled = useRef(false);
+  // The first camera's target as the first fix leaves it, ahead of the render that takes it into the state: a
+  // check made in between is made for the centre the map will open at.
+  const firstTarget = useRef(initCameraPosition.target);
 
   useEffect(() => {
     void currentLocation
       .init((position) => {
         const animator = animatorRef.current;
-        if (animator === undefined) setInitCameraPosition((camera) => ({ ...camera, target: position }));
-        else void animator.animTo(position);
+        if (animator === undefined) {
+          firstTarget.current = position;
+          setInitCameraPosition((camera) => ({ ...camera, target: position }));
+        } else void animator.animTo(position);
         // The notice is worked out again for the new centre once the page has rendered it.
         fixSettled.current = true;
         firstFix.resolve();
@@ -148,7 +153,7 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     const { changeRegion } = holders;
     const checkFirstCamera = (): boolean => {
       if (animatorRef.current !== undefined || changeRegion.state.regions === null) return false;
-      changeRegion.checkRegion(initCameraPosition.target);
+      changeRegion.checkRegion(firstTarget.current);
       if (fixSettled.current) noticeChecked.resolve();
       return true;
     };
@@ -161,8 +166,8 @@ export function TransportationMainView({ role }: { readonly role: string }) {
 
   // A client's first sheet carries the region notice, worked out from the list of regions for the first
   // camera's centre, which the first fix moves. It counts as painted once the notice has been worked out for
-  // that centre (or there are no regions to work it out from) and, when it shows, shows its words rather than
-  // the progress it shows while the profile reloads; or after the longest wait. Then the map's code runs, and
+  // that centre (or there are no regions to work it out from) and, when it shows, has put its words on screen
+  // rather than the progress it shows while the profile reloads; or after the longest wait. Then the map's code runs, and
   // the role's hub, the database and the request sheet's first hub calls start.
   const sheetPainted = useSheetPainted((gone) => {
     if (role !== 'client') return undefined;
@@ -172,11 +177,14 @@ export function TransportationMainView({ role }: { readonly role: string }) {
     void changeRegion.regionsFetched.then(() => {
       if (changeRegion.state.regions === null) noticeChecked.resolve();
     });
-    const inWords = (): boolean => {
+    const noticeShown = (): boolean => {
       const { regions, region } = changeRegion.state;
-      return !auth.state.isLoading || !regionChipShown(regions, region, auth.state.zelmoUser?.region?.id ?? null);
+      return regionChipShown(regions, region, auth.state.zelmoUser?.region?.id ?? null);
     };
-    return Promise.all([firstFix.promise, noticeChecked.promise]).then(() => whenSettled([changeRegion, auth], inWords, gone));
+    const inNotice = (element: Element): boolean => element.closest('[data-testid="change-region-indicator"]') !== null;
+    return Promise.all([firstFix.promise, noticeChecked.promise])
+      .then(() => whenSettled([changeRegion, auth], () => !auth.state.isLoading || !noticeShown(), gone))
+      .then(() => (noticeShown() ? whenShown(inNotice, gone) : undefined));
   });
 
   useEffect(() => {
