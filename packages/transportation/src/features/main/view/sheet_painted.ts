@@ -27,7 +27,7 @@ export function afterSheetPainted(ready: Promise<unknown>, waitMs: number): Prom
 }
 
 /** Settles in a task queued from the next frame's callbacks, which run before that frame's paint. */
-export function afterFrame(): Promise<void> {
+function afterFrame(): Promise<void> {
   return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
