@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, lazy, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleSettings, TranslationProvider } from 'zelmo_core';
 import { lazyPage, PageLoadFailed } from './lazy_page.tsx';
@@ -90,6 +90,19 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Ava');
     expect(screen.queryByTestId('page-skeleton')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the skeleton, not an error, while a preloaded page waits for a part of it that loads apart', async () => {
+    const part = deferred<{ default: typeof Greeting }>();
+    const Part = lazy(() => part.promise);
+    const Page = lazyPage(() => Promise.resolve(() => <Part name="Ava" />), () => Promise.resolve());
+    await Page.preload();
+    show(<Page />);
+    expect(screen.getByTestId('page-skeleton')).toBeTruthy();
+
+    part.resolve({ default: Greeting });
+    expect((await screen.findByTestId('greeting')).textContent).toBe('Hello Ava');
+    expect(screen.queryByTestId('outer')).toBeNull();
   });
 
   it('leaves a page whose preload failed to load again when it shows', async () => {

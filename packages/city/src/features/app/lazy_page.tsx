@@ -97,13 +97,7 @@ export function lazyPage<P extends object>(
     const [Ready] = useState(() => loaded);
     return (
       <PageLoadBoundary>
-        {Ready !== undefined ? (
-          <Ready {...props} />
-        ) : (
-          <Suspense fallback={<PageSkeleton />}>
-            <Loaded {...props} />
-          </Suspense>
-        )}
+        <Suspense fallback={<PageSkeleton />}>{Ready !== undefined ? <Ready {...props} /> : <Loaded {...props} />}</Suspense>
       </PageLoadBoundary>
     );
   }
